@@ -1,0 +1,92 @@
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { registerAccountRoutes } from "./routes/account";
+import { createDemoState, type DemoState } from "./state";
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  /** The JSON body, the multipart parts in wire order (files as "<file name>"), or the raw text. */
+  body: unknown;
+}
+
+export interface DemoApi {
+  app: Hono<DemoEnv>;
+  state: DemoState;
+  requests: RecordedRequest[];
+}
+
+export type DemoEnv = { Variables: { organizerId: number } };
+
+/** Paths that answer without a bearer token. */
+const PUBLIC_PATHS = new Set(["/api/organizer/login/submit", "/api/organizer/signup/submit"]);
+
+async function readBody(request: Request): Promise<unknown> {
+  const type = request.headers.get("content-type") ?? "";
+  if (request.method === "GET" || request.method === "OPTIONS") return undefined;
+  const copy = request.clone();
+  if (type.startsWith("multipart/form-data")) {
+    const form = await copy.formData();
+    const parts: Array<[string, string]> = [];
+    form.forEach((value, key) => {
+      parts.push([key, typeof value === "string" ? value : `<file ${value.name} ${value.type}>`]);
+    });
+    return parts;
+  }
+  const text = await copy.text();
+  try {
+    return text === "" ? undefined : JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A stand-in for the platform's web API with seeded, in-memory data. */
+export function createDemoApi(): DemoApi {
+  const state = createDemoState();
+  const requests: RecordedRequest[] = [];
+  const app = new Hono<DemoEnv>();
+
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => origin || "*",
+      allowHeaders: ["Content-Type", "Accept", "Accept-Language", "Authorization"],
+      allowMethods: ["GET", "POST", "OPTIONS"],
+      maxAge: 600,
+    }),
+  );
+
+  app.use("*", async (c, next) => {
+    if (c.req.method === "OPTIONS") return next();
+    const url = new URL(c.req.url);
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    requests.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: url.search.replace(/^\?/, ""),
+      headers,
+      body: await readBody(c.req.raw),
+    });
+    if (PUBLIC_PATHS.has(url.pathname)) return next();
+    const authorization = c.req.header("Authorization") ?? "";
+    const token = authorization.startsWith("Bearer ") ? authorization.slice(7) : "";
+    const organizerId = state.account.tokens.get(token);
+    if (organizerId === undefined) {
+      return c.json({ success: false, message: "Unauthenticated." }, 401);
+    }
+    c.set("organizerId", organizerId);
+    return next();
+  });
+
+  app.get("/__demo/requests", (c) => c.json(requests));
+  registerAccountRoutes(app, state);
+
+  app.notFound((c) => c.json({ success: false, message: "Not found" }, 404));
+  return { app, state, requests };
+}

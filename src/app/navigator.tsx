@@ -1,0 +1,205 @@
+import { Box } from "@mui/material";
+import {
+  createContext,
+  type ReactElement,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { type NavigatorState, navigatorKey, type PageSpec } from "./navigator_key";
+
+interface StackEntry {
+  key: number;
+  spec: PageSpec;
+  element: ReactElement;
+  resolve: (result: unknown) => void;
+}
+
+type BackHandler = () => boolean | Promise<boolean>;
+
+interface PageContextValue {
+  key: number;
+  spec: PageSpec;
+  isCurrent: boolean;
+  setBackHandler(handler: BackHandler | null): void;
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const PageContext = createContext<PageContextValue | null>(null);
+
+/** The root navigator, for screens. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("No navigator above this element");
+  return navigator;
+}
+
+/** The page this element belongs to: its route name and argument record, and whether it is on top. */
+export function usePage(): PageContextValue | null {
+  return useContext(PageContext);
+}
+
+/**
+ * Lets the page decide what a back press does while it is on top: the handler returns true when it
+ * dealt with the press itself (the page then stays).
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const page = useContext(PageContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!page) return;
+    page.setBackHandler(() => latest.current());
+    return () => page.setBackHandler(null);
+  }, [page]);
+}
+
+/**
+ * A ref that is true while the element is mounted; async work checks it after every await so that a
+ * screen that has gone does nothing more.
+ */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+interface AppNavigatorProps {
+  initialRoute: string;
+  onGenerateRoute: (name: string | undefined, args: unknown) => PageSpec;
+}
+
+function PageHost({
+  entry,
+  isCurrent,
+  backHandlers,
+}: {
+  entry: StackEntry;
+  isCurrent: boolean;
+  backHandlers: Map<number, BackHandler>;
+}) {
+  const value = useMemo<PageContextValue>(
+    () => ({
+      key: entry.key,
+      spec: entry.spec,
+      isCurrent,
+      setBackHandler: (handler) => {
+        if (handler) backHandlers.set(entry.key, handler);
+        else backHandlers.delete(entry.key);
+      },
+    }),
+    [entry, isCurrent, backHandlers],
+  );
+  return (
+    <PageContext.Provider value={value}>
+      <Box
+        className={entry.spec.fullscreenDialog ? "app-page app-page--dialog" : "app-page"}
+        data-route={entry.spec.name ?? ""}
+        aria-hidden={isCurrent ? undefined : true}
+        inert={!isCurrent}
+        sx={{
+          position: "fixed",
+          inset: 0,
+          display: isCurrent ? "flex" : "none",
+          flexDirection: "column",
+          bgcolor: "background.default",
+          overflow: "hidden",
+        }}
+      >
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </Box>
+    </PageContext.Provider>
+  );
+}
+
+/**
+ * The app's page stack. Every page of the stack stays mounted, hidden and inert below the top one,
+ * so a covered page keeps its state; pushing resolves with the result the page is closed with.
+ */
+export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProps) {
+  const nextKey = useRef(1);
+  const backHandlers = useRef(new Map<number, BackHandler>()).current;
+  const makeEntry = useCallback((spec: PageSpec, resolve: (result: unknown) => void): StackEntry => {
+    const key = nextKey.current++;
+    return { key, spec, element: spec.build(), resolve };
+  }, []);
+  const [stack, setStack] = useState<StackEntry[]>(() => [makeEntry(onGenerateRoute(initialRoute, undefined), () => {})]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+  const mountedRef = useRef(false);
+
+  const navigator = useMemo<NavigatorState>(() => {
+    const update = (next: StackEntry[]) => {
+      stackRef.current = next;
+      setStack(next);
+    };
+    const push = <T,>(spec: PageSpec) =>
+      new Promise<T | undefined>((resolve) => {
+        update([...stackRef.current, makeEntry(spec, resolve as (result: unknown) => void)]);
+      });
+    const state: NavigatorState = {
+      get mounted() {
+        return mountedRef.current;
+      },
+      push,
+      pushNamed: <T,>(name: string, args?: unknown) => push<T>(onGenerateRoute(name, args)),
+      pop(result?: unknown) {
+        const current = stackRef.current;
+        if (current.length === 0) return;
+        const top = current[current.length - 1];
+        backHandlers.delete(top.key);
+        update(current.slice(0, -1));
+        top.resolve(result);
+      },
+      canPop: () => stackRef.current.length > 1,
+      async maybePop() {
+        const current = stackRef.current;
+        const top = current[current.length - 1];
+        const handler = top ? backHandlers.get(top.key) : undefined;
+        if (handler && (await handler())) return true;
+        if (stackRef.current.length > 1) {
+          state.pop();
+          return true;
+        }
+        return false;
+      },
+      replaceAll(spec: PageSpec) {
+        const old = stackRef.current;
+        backHandlers.clear();
+        update([makeEntry(spec, () => {})]);
+        for (const entry of old) entry.resolve(undefined);
+      },
+      pushNamedAndRemoveAll(name: string, args?: unknown) {
+        state.replaceAll(onGenerateRoute(name, args));
+      },
+    };
+    return state;
+  }, [makeEntry, onGenerateRoute, backHandlers]);
+
+  useLayoutEffect(() => {
+    mountedRef.current = true;
+    navigatorKey.current = navigator;
+    return () => {
+      mountedRef.current = false;
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, index) => (
+        <PageHost key={entry.key} entry={entry} isCurrent={index === stack.length - 1} backHandlers={backHandlers} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,32 @@
+import type { ReactElement } from "react";
+
+/** A page on the navigation stack: a named route with its argument record, or a page pushed directly. */
+export interface PageSpec {
+  /** The route name; none for pages pushed directly. */
+  name?: string;
+  arguments?: unknown;
+  /** Builds the page's screen. */
+  build: () => ReactElement;
+  /** Full-screen dialogs slide up from the bottom instead of in from the side. */
+  fullscreenDialog?: boolean;
+}
+
+export interface NavigatorState {
+  readonly mounted: boolean;
+  /** Opens a route by name; resolves with the result the page is closed with. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Opens a page directly; resolves with the result the page is closed with. */
+  push<T = unknown>(page: PageSpec): Promise<T | undefined>;
+  /** Closes the top page with a result. */
+  pop(result?: unknown): void;
+  /** Closes the top page unless it is the only one or a page's back handler keeps it. */
+  maybePop(): Promise<boolean>;
+  canPop(): boolean;
+  /** Replaces the whole stack with one page. */
+  replaceAll(page: PageSpec): void;
+  /** Replaces the whole stack with a named route. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): void;
+}
+
+/** The root navigator's handle, for code that navigates without a screen of its own. */
+export const navigatorKey: { current: NavigatorState | null } = { current: null };

@@ -1,0 +1,101 @@
+import { Preferences } from "@capacitor/preferences";
+
+/**
+ * The device's preference store: typed values over a text store. On the web, Capacitor keeps each
+ * key in browser storage under its "CapacitorStorage." prefix; on Android in the app's preferences.
+ * Integers are stored as decimal text and booleans as "true"/"false"; a stored value of another
+ * form reads as absent.
+ */
+export interface TextStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class PreferenceStore {
+  constructor(private readonly storage: TextStorage) {}
+
+  getString(key: string): Promise<string | null> {
+    return this.storage.get(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.storage.set(key, value);
+  }
+
+  async getInt(key: string): Promise<number | null> {
+    const text = await this.storage.get(key);
+    return text !== null && /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.storage.set(key, String(Math.trunc(value)));
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const text = await this.storage.get(key);
+    return text === "true" ? true : text === "false" ? false : null;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.storage.set(key, value ? "true" : "false");
+  }
+
+  remove(key: string): Promise<void> {
+    return this.storage.remove(key);
+  }
+}
+
+export const capacitorTextStorage: TextStorage = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+/** An in-memory text store for tests; `failing` makes every call throw. */
+export class MemoryTextStorage implements TextStorage {
+  readonly values = new Map<string, string>();
+  failing = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  private check(): void {
+    if (this.failing) throw new Error("Preference store unavailable");
+  }
+
+  async get(key: string) {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string) {
+    this.check();
+    this.values.set(key, value);
+  }
+
+  async remove(key: string) {
+    this.check();
+    this.values.delete(key);
+  }
+}
+
+let store: PreferenceStore | null = null;
+
+/** Opens the app's preference store (one for the whole run). */
+export async function openPreferences(): Promise<PreferenceStore> {
+  store ??= new PreferenceStore(capacitorTextStorage);
+  return store;
+}
+
+/** Replaces the preference store, for tests. */
+export function usePreferenceStorage(storage: TextStorage): void {
+  store = new PreferenceStore(storage);
+}

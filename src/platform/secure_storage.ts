@@ -1,0 +1,69 @@
+/**
+ * The protected credential store that keeps the bearer token. On Android it is the Keystore-backed
+ * secure storage plugin; in a browser the value is sealed with AES-GCM under a non-extractable key
+ * kept in IndexedDB, so the token never sits in plain browser storage.
+ */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** An in-memory store for tests; `failing` makes every call throw. */
+export class MemorySecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  failing = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  private check(): void {
+    if (this.failing) throw new Error("Credential store unavailable");
+  }
+
+  async read(key: string) {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+
+  async write(key: string, value: string) {
+    this.check();
+    this.values.set(key, value);
+  }
+
+  async delete(key: string) {
+    this.check();
+    this.values.delete(key);
+  }
+}
+
+let current: SecureStorage | null = null;
+
+async function createDefault(): Promise<SecureStorage> {
+  const { Capacitor } = await import("@capacitor/core");
+  if (Capacitor.isNativePlatform()) {
+    const { nativeSecureStorage } = await import("./secure_storage_native");
+    return nativeSecureStorage;
+  }
+  const { BrowserSecureStorage } = await import("./secure_storage_browser");
+  return new BrowserSecureStorage();
+}
+
+let pending: Promise<SecureStorage> | null = null;
+
+/** The app's credential store. */
+export async function secureStorage(): Promise<SecureStorage> {
+  if (current) return current;
+  pending ??= createDefault().then((made) => {
+    current = made;
+    return made;
+  });
+  return pending;
+}
+
+/** Replaces the credential store, for tests. */
+export function useSecureStorage(storage: SecureStorage): void {
+  current = storage;
+  pending = null;
+}

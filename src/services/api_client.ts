@@ -1,0 +1,346 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from "axios";
+import { navigatorKey } from "../app/navigator_key";
+import { SnackBarType } from "../features/common/ui/widgets/snack_bar_type";
+import { showSnackBar } from "../features/common/ui/widgets/snack_bar_queue";
+import { openPreferences } from "../platform/preferences";
+import { secureStorage } from "../platform/secure_storage";
+import { AppLogger, logText } from "../utils/app_logger";
+import { containsMap, type JsonValue, writeJson } from "../utils/json_write";
+import { MultipartForm } from "../utils/multipart_form";
+
+/** A decoded answer: status code, status text and the body decoded from JSON (or the raw text). */
+export interface ApiResponse<T = unknown> {
+  statusCode: number;
+  statusMessage: string;
+  data: T;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParameters = Record<string, QueryValue>;
+
+export interface RequestOptions {
+  /** Extra headers for this request only, such as its own "Accept-Language". */
+  headers?: Record<string, string>;
+  /** The body's content type; multipart forms go as "multipart/form-data" with the client's boundary. */
+  contentType?: string;
+}
+
+export type RequestBody = JsonValue | Record<string, unknown> | MultipartForm | FormData | undefined;
+
+export type FailureKind = "badResponse" | "connectionTimeout" | "receiveTimeout" | "connectionError" | "unknown";
+
+/**
+ * A failed request: an answer outside 200 to 299 (with `response`), or no answer at all (time-out or
+ * no connection, without `response`).
+ */
+export class ApiFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+    readonly path: string,
+    readonly response?: ApiResponse,
+  ) {
+    super(message);
+    this.name = "ApiFailure";
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+export function isApiFailure(error: unknown): error is ApiFailure {
+  return error instanceof ApiFailure;
+}
+
+const CONNECT_TIMEOUT_MS = 30_000;
+const RECEIVE_TIMEOUT_MS = 30_000;
+
+/** The backend base URL (scheme, host and path prefix) of this build. */
+export function apiBaseUrl(): string {
+  return import.meta.env.VITE_API_BASE_URL || "http://127.0.0.1:8787";
+}
+
+/** Appends a request path to the base URL, keeping the base URL's own path prefix. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
+}
+
+function encodeQuery(params: QueryParameters): string {
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? "" : String(value))}`)
+    .join("&");
+}
+
+interface TimedConfig extends InternalAxiosRequestConfig {
+  sentToken?: string | null;
+  timing?: { stop(): void; kind(): FailureKind | null };
+}
+
+/**
+ * Times a request in two phases: up to 30 seconds while connecting and sending (restarted whenever
+ * part of the body goes out, so a slow upload is never cut), then up to 30 seconds for the answer,
+ * counted from when the body has been sent (restarted while the answer streams in).
+ */
+function startTiming(config: TimedConfig): void {
+  const controller = new AbortController();
+  let phase: "connect" | "receive" = "connect";
+  let expired: FailureKind | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      expired = phase === "connect" ? "connectionTimeout" : "receiveTimeout";
+      controller.abort();
+    }, ms);
+  };
+  const hasBody = config.data !== undefined && config.data !== null;
+  if (!hasBody) phase = "receive";
+  arm(hasBody ? CONNECT_TIMEOUT_MS : CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS);
+  config.signal = controller.signal;
+  config.onUploadProgress = (event) => {
+    if (event.total !== undefined && event.loaded >= event.total) {
+      phase = "receive";
+      arm(RECEIVE_TIMEOUT_MS);
+    } else {
+      arm(CONNECT_TIMEOUT_MS);
+    }
+  };
+  config.onDownloadProgress = () => {
+    phase = "receive";
+    arm(RECEIVE_TIMEOUT_MS);
+  };
+  config.timing = {
+    stop: () => clearTimeout(timer),
+    kind: () => expired,
+  };
+}
+
+function toApiResponse(response: AxiosResponse): ApiResponse {
+  return { statusCode: response.status, statusMessage: response.statusText ?? "", data: response.data };
+}
+
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  const trimmed = data.trim();
+  if (trimmed === "") return data;
+  try {
+    return JSON.parse(trimmed);
+  } catch {
+    return data;
+  }
+}
+
+/** The app's one client of the platform's web API. */
+export class ApiClient {
+  private static _instance: ApiClient | null = null;
+  private readonly http: AxiosInstance;
+  /** The token most recently set; kept after it is removed so that every answer of its session counts. */
+  private sessionToken: string | null = null;
+
+  /** Always the one instance for the whole run. */
+  constructor() {
+    if (ApiClient._instance) return ApiClient._instance;
+    this.http = this.createHttpClient();
+    ApiClient._instance = this;
+  }
+
+  /** Starts a new client, for tests. */
+  static resetForTests(): ApiClient {
+    ApiClient._instance = null;
+    return new ApiClient();
+  }
+
+  /** The configured HTTP client, with the same base URL, headers, time-outs and hooks. */
+  get sharedClient(): AxiosInstance {
+    return this.http;
+  }
+
+  /** The current default headers, in order. */
+  get defaultHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {};
+    const common = this.http.defaults.headers.common as Record<string, unknown>;
+    for (const [key, value] of Object.entries(common)) {
+      if (typeof value === "string") headers[key] = value;
+    }
+    return headers;
+  }
+
+  private createHttpClient(): AxiosInstance {
+    const http = axios.create({
+      baseURL: apiBaseUrl(),
+      timeout: 0,
+      transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+      paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    // Replace the library's per-method defaults with the client's own headers, in their order.
+    http.defaults.headers.common = {
+      "Content-Type": "application/json",
+      Accept: "application/json",
+      "Accept-Language": "en",
+    } as unknown as typeof http.defaults.headers.common;
+    for (const method of ["post", "put", "patch"] as const) {
+      http.defaults.headers[method] = {} as (typeof http.defaults.headers)[typeof method];
+    }
+
+    http.interceptors.request.use((config: TimedConfig) => {
+      const authorization = config.headers.get("Authorization");
+      config.sentToken =
+        typeof authorization === "string" && authorization.startsWith("Bearer ")
+          ? authorization.slice("Bearer ".length)
+          : null;
+      if (typeof FormData !== "undefined" && config.data instanceof FormData) {
+        // The browser (or the native layer) writes the multipart header with its own boundary.
+        config.headers.setContentType(false);
+      } else if (config.data !== undefined && containsMap(config.data)) {
+        config.data = writeJson(config.data as JsonValue);
+      }
+      startTiming(config);
+      AppLogger.info(`🌐 REQUEST[${(config.method ?? "get").toUpperCase()}] => PATH: ${config.url}`);
+      AppLogger.d(`🌐 HEADERS: ${logText(config.headers.toJSON())}`);
+      AppLogger.d(`🌐 DATA: ${logText(config.data)}`);
+      return config;
+    });
+
+    http.interceptors.response.use(
+      (response) => {
+        (response.config as TimedConfig).timing?.stop();
+        response.data = decodeBody(response.data);
+        AppLogger.info(`✅ RESPONSE[${response.status}] => PATH: ${response.config.url}`);
+        AppLogger.d(`✅ DATA: ${logText(response.data)}`);
+        return response;
+      },
+      async (error: unknown) => {
+        const failure = this.toFailure(error);
+        AppLogger.e(
+          `❌ ERROR[${failure.response ? failure.response.statusCode : "null"}] => PATH: ${failure.path}\n❌ ERROR: ${failure.message}`,
+        );
+        if (failure.response && failure.response.data !== undefined && failure.response.data !== "") {
+          AppLogger.e(`❌ RESPONSE DATA: ${logText(failure.response.data)}`);
+        }
+        if (failure.response?.statusCode === 401 && isAxiosError(error)) {
+          const sentToken = (error.config as TimedConfig | undefined)?.sentToken ?? null;
+          // Only an answer to a request signed with the latest session's token ends the session:
+          // a late answer from an earlier session leaves the current one alone.
+          if (sentToken !== null && sentToken === this.sessionToken) {
+            await this._handleTokenExpiration();
+          }
+        }
+        throw failure;
+      },
+    );
+    return http;
+  }
+
+  private toFailure(error: unknown): ApiFailure {
+    if (error instanceof ApiFailure) return error;
+    if (!isAxiosError(error)) {
+      const message = error instanceof Error ? error.message : String(error);
+      return new ApiFailure(message, "unknown", "");
+    }
+    const config = error.config as TimedConfig | undefined;
+    config?.timing?.stop();
+    const path = config?.url ?? "";
+    if (error.response) {
+      const response = toApiResponse(error.response);
+      response.data = decodeBody(response.data);
+      return new ApiFailure(
+        `The request failed with status ${response.statusCode}${response.statusMessage ? ` ${response.statusMessage}` : ""}`,
+        "badResponse",
+        path,
+        response,
+      );
+    }
+    const expired = config?.timing?.kind() ?? null;
+    if (expired === "connectionTimeout") {
+      return new ApiFailure("The connection timed out after 30 seconds", expired, path);
+    }
+    if (expired === "receiveTimeout") {
+      return new ApiFailure("No answer came within 30 seconds", expired, path);
+    }
+    return new ApiFailure("The connection to the server failed", "connectionError", path);
+  }
+
+
+  private config(options?: RequestOptions): AxiosRequestConfig {
+    const headers: Record<string, string> = { ...(options?.headers ?? {}) };
+    if (options?.contentType) headers["Content-Type"] = options.contentType;
+    return { headers };
+  }
+
+  /** Sends a GET of a path under the base URL, with query parameters in the map's order. */
+  async get<T = unknown>(path: string, query?: QueryParameters, options?: RequestOptions): Promise<ApiResponse<T>> {
+    const response = await this.http.get(path, { ...this.config(options), params: query });
+    return toApiResponse(response) as ApiResponse<T>;
+  }
+
+  /** Sends a POST with a JSON body or a multipart form. */
+  async post<T = unknown>(path: string, data?: RequestBody, options?: RequestOptions): Promise<ApiResponse<T>> {
+    let body: unknown = data;
+    const config = this.config(options);
+    if (data instanceof MultipartForm) {
+      body = await data.toFormData();
+    }
+    if (typeof FormData !== "undefined" && body instanceof FormData) {
+      config.headers = { ...config.headers, "Content-Type": "multipart/form-data" };
+    }
+    const response = await this.http.post(path, body, config);
+    return toApiResponse(response) as ApiResponse<T>;
+  }
+
+  /** Signs every later request with the bearer token. */
+  setToken(token: string): void {
+    this.http.defaults.headers.common.Authorization = `Bearer ${token}`;
+    this.sessionToken = token;
+  }
+
+  /** Stops signing requests. */
+  removeToken(): void {
+    delete this.http.defaults.headers.common.Authorization;
+  }
+
+  /** Restores a stored, non-empty token as the "Authorization" header; never fails. */
+  async initializeToken(): Promise<void> {
+    try {
+      const token = await (await secureStorage()).read("token");
+      if (token !== null && token !== "") this.setToken(token);
+    } catch (error) {
+      AppLogger.e(`❌ Error loading token: ${error}`);
+    }
+  }
+
+  /** Makes the code the "Accept-Language" of every later request. */
+  setLanguage(code: string): void {
+    this.http.defaults.headers.common["Accept-Language"] = code;
+    AppLogger.info(`🌍 Language changed to: ${code}`);
+  }
+
+  /** Ends the session after an answer with status 401 to a signed request. */
+  async _handleTokenExpiration(): Promise<void> {
+    AppLogger.w("⚠️ Token expired or invalid - ending the session");
+    try {
+      await (await secureStorage()).delete("token");
+      const prefs = await openPreferences();
+      for (const key of ["user_id", "username", "email", "is_logged_in"]) {
+        await prefs.remove(key);
+      }
+    } catch (error) {
+      AppLogger.e(`Error clearing auth data: ${error}`);
+    }
+    this.removeToken();
+    const navigator = navigatorKey.current;
+    if (navigator?.mounted) {
+      const { loginPage } = await import("../app/session_pages");
+      navigator.replaceAll(loginPage());
+      showSnackBar("Your session has expired. Please login again.", { type: SnackBarType.warning });
+    }
+  }
+}
