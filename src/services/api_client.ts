@@ -141,7 +141,7 @@ function decodeBody(data: unknown): unknown {
 /** The app's one client of the platform's web API. */
 export class ApiClient {
   private static _instance: ApiClient | null = null;
-  private readonly http: AxiosInstance;
+  private readonly http!: AxiosInstance;
   /** The token most recently set; kept after it is removed so that every answer of its session counts. */
   private sessionToken: string | null = null;
 

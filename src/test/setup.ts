@@ -9,6 +9,46 @@ import { ApiClient } from "../services/api_client";
 import { resetDemoApi, server } from "./demo_api_bridge";
 import { fakes } from "./fakes";
 
+// jsdom's Blob lacks the reading methods that the network layer uses to encode file parts.
+if (typeof Blob.prototype.arrayBuffer !== "function") {
+  Blob.prototype.arrayBuffer = function arrayBuffer(this: Blob) {
+    return new Promise<ArrayBuffer>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as ArrayBuffer);
+      reader.onerror = () => reject(reader.error);
+      reader.readAsArrayBuffer(this);
+    });
+  };
+  Blob.prototype.text = async function text(this: Blob) {
+    return new TextDecoder().decode(await this.arrayBuffer());
+  };
+  Blob.prototype.stream = function stream(this: Blob) {
+    const blob = this;
+    return new ReadableStream({
+      async start(controller) {
+        controller.enqueue(new Uint8Array(await blob.arrayBuffer()));
+        controller.close();
+      },
+    }) as ReturnType<Blob["stream"]>;
+  };
+}
+
+// The network layer under test is Node's: give the tests its FormData, File and Blob, so that
+// multipart bodies keep their file names exactly as a browser sends them.
+{
+  const nodeForm = await new Request("http://local.test", {
+    method: "POST",
+    body: "a=1",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+  }).formData();
+  const buffer = await import("node:buffer");
+  Object.assign(globalThis, {
+    FormData: nodeForm.constructor,
+    File: buffer.File,
+    Blob: buffer.Blob,
+  });
+}
+
 beforeAll(() => {
   server.listen({ onUnhandledRequest: "error" });
 });

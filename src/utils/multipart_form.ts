@@ -100,8 +100,8 @@ export class MultipartForm {
         const reason = error instanceof Error ? error.message : String(error);
         throw new MultipartFormError(`Could not read the file ${entry.fileName}: ${reason}`);
       }
-      const typed = new Blob([blob], { type: contentTypeFor(entry.fileName) });
-      data.append(entry.key, typed, entry.fileName);
+      const file = new File([blob], entry.fileName, { type: contentTypeFor(entry.fileName) });
+      data.append(entry.key, file, entry.fileName);
     }
     return data;
   }

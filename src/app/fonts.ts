@@ -1,0 +1,1 @@
+import "@fontsource/inter/400.css";

@@ -1,0 +1,4 @@
+/** The address of one of the app's pictures under "assets/images/". */
+export function imageAsset(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${name}`;
+}

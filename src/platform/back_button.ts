@@ -1,0 +1,5 @@
+export function onBackButton(_listener: () => void): () => void {
+  return () => {};
+}
+
+export function exitApp(): void {}

@@ -1,0 +1,3 @@
+export async function deviceModelName(): Promise<string> {
+  return "browser";
+}

@@ -1,0 +1,3 @@
+import { MemorySecureStorage } from "./secure_storage";
+
+export class BrowserSecureStorage extends MemorySecureStorage {}

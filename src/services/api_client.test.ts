@@ -1,0 +1,245 @@
+import { HttpResponse, http } from "msw";
+import { navigatorKey, type NavigatorState } from "../app/navigator_key";
+import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
+import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
+import { fakes } from "../test/fakes";
+import { redactForLog } from "../utils/app_logger";
+import { MultipartForm } from "../utils/multipart_form";
+import { ApiClient, ApiFailure, joinUrl } from "./api_client";
+
+function stubNavigator(): NavigatorState & { replaced: number } {
+  const stub = {
+    mounted: true,
+    replaced: 0,
+    pushNamed: async () => undefined,
+    push: async () => undefined,
+    pop: () => {},
+    maybePop: async () => false,
+    canPop: () => false,
+    replaceAll() {
+      stub.replaced += 1;
+    },
+    pushNamedAndRemoveAll() {},
+  };
+  return stub;
+}
+
+function seedSession() {
+  fakes.secure.values.set("token", "t1");
+  for (const [key, value] of Object.entries({
+    user_id: "1",
+    username: "demo",
+    email: "demo@orvana.test",
+    is_logged_in: "true",
+    photo: "p.png",
+    phone: "123",
+  })) {
+    fakes.preferences.values.set(key, value);
+  }
+}
+
+const expired = () => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 });
+
+describe("ApiClient requests", () => {
+  it("is one instance for the whole run", () => {
+    expect(new ApiClient()).toBe(new ApiClient());
+  });
+
+  it("appends paths to the base URL, keeping its path prefix", () => {
+    expect(joinUrl("https://host/prefix/", "/api/x")).toBe("https://host/prefix/api/x");
+    expect(joinUrl("https://host/prefix", "api/x")).toBe("https://host/prefix/api/x");
+  });
+
+  it("sends the default headers, the query in order, and a per-request language", async () => {
+    const client = new ApiClient();
+    await client.get("/api/get-currency", { z: 1, a: "b c", m: "ü&" }).catch(() => {});
+    await client.get("/api/get-currency", undefined, { headers: { "Accept-Language": "ar" } }).catch(() => {});
+    const [first, second] = recordedRequests();
+    expect(first.path).toBe("/api/get-currency");
+    expect(first.query).toBe("z=1&a=b%20c&m=%C3%BC%26");
+    expect(first.headers).toMatchObject({ accept: "application/json", "accept-language": "en" });
+    expect(first.headers.authorization).toBeUndefined();
+    expect(second.headers["accept-language"]).toBe("ar");
+  });
+
+  it("sends a JSON body as JSON", async () => {
+    await new ApiClient().post("/api/organizer/login/submit", { username: "demo" }).catch(() => {});
+    const [request] = recordedRequests();
+    expect(request.headers["content-type"]).toBe("application/json");
+    expect(request.body).toEqual({ username: "demo" });
+  });
+
+  it("signs requests after setToken and stops after removeToken", async () => {
+    const client = new ApiClient();
+    client.setToken("abc");
+    await client.get("/api/organizer/login/submit").catch(() => {});
+    client.removeToken();
+    await client.get("/api/organizer/login/submit").catch(() => {});
+    const [signed, unsigned] = recordedRequests();
+    expect(signed.headers.authorization).toBe("Bearer abc");
+    expect(unsigned.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ["a stored token", "t9", "Bearer t9"],
+    ["an empty stored token", "", undefined],
+  ])("initializeToken restores %s", async (_name, token, header) => {
+    fakes.secure.values.set("token", token);
+    const client = new ApiClient();
+    await client.initializeToken();
+    expect(client.defaultHeaders.Authorization).toBe(header);
+  });
+
+  it("initializeToken never fails when the credential store does", async () => {
+    fakes.secure.failing = true;
+    await expect(new ApiClient().initializeToken()).resolves.toBeUndefined();
+  });
+
+  it("sends a multipart form with every text part before every file part", async () => {
+    const form = new MultipartForm()
+      .addFile("photo", new Blob(["x"]), "me.png")
+      .addText("username", "demo")
+      .addList("ids", [1, 2]);
+    server.use(http.post(`${TEST_BASE_URL}/api/probe`, () => HttpResponse.json({ success: true })));
+    let contentType = "";
+    let parts: string[] = [];
+    server.use(
+      http.post(`${TEST_BASE_URL}/api/probe`, async ({ request }) => {
+        contentType = request.headers.get("content-type") ?? "";
+        const data = await request.formData();
+        parts = [...data.entries()].map(([key, value]) =>
+          typeof value === "string" ? `${key}=${value}` : `${key}:${value.name}:${value.type}`,
+        );
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await new ApiClient().post("/api/probe", form);
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(parts).toEqual(["username=demo", "ids[]=1", "ids[]=2", "photo:me.png:image/png"]);
+  });
+
+  it("writes an ordered body with id keys in insertion order", async () => {
+    let raw = "";
+    server.use(
+      http.post(`${TEST_BASE_URL}/api/probe`, async ({ request }) => {
+        raw = await request.text();
+        return HttpResponse.json({});
+      }),
+    );
+    const names = new Map([
+      ["12", "B"],
+      ["3", "A"],
+    ]);
+    await new ApiClient().post("/api/probe", new Map<string, unknown>([["keyName", names]]) as never);
+    expect(raw).toBe('{"keyName":{"12":"B","3":"A"}}');
+  });
+
+  it.each([
+    ["an error status", () => HttpResponse.json({ message: "nope" }, { status: 404 }), "badResponse", 404],
+    ["no connection", () => HttpResponse.error(), "connectionError", undefined],
+  ])("fails with %s", async (_name, handler, kind, status) => {
+    server.use(http.get(`${TEST_BASE_URL}/api/probe`, handler));
+    const failure = await new ApiClient().get("/api/probe").catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).kind).toBe(kind);
+    expect((failure as ApiFailure).response?.statusCode).toBe(status);
+  });
+});
+
+describe("expired session", () => {
+  beforeEach(() => {
+    server.use(http.get(`${TEST_BASE_URL}/api/probe`, expired));
+  });
+
+  it("ends the session on a 401 to a signed request", async () => {
+    seedSession();
+    const navigator = stubNavigator();
+    navigatorKey.current = navigator;
+    const client = new ApiClient();
+    client.setToken("t1");
+    await expect(client.get("/api/probe")).rejects.toBeInstanceOf(ApiFailure);
+    expect(fakes.secure.values.has("token")).toBe(false);
+    expect([...fakes.preferences.values.keys()].sort()).toEqual(["phone", "photo"]);
+    expect(client.defaultHeaders.Authorization).toBeUndefined();
+    expect(navigator.replaced).toBe(1);
+    expect(snackBarQueue.pending.map((bar) => [bar.message, bar.type])).toEqual([
+      ["Your session has expired. Please login again.", "warning"],
+    ]);
+  });
+
+  it("leaves an unsigned request's 401 to its caller", async () => {
+    seedSession();
+    navigatorKey.current = stubNavigator();
+    await expect(new ApiClient().get("/api/probe")).rejects.toBeInstanceOf(ApiFailure);
+    expect(fakes.secure.values.get("token")).toBe("t1");
+    expect(snackBarQueue.pending).toHaveLength(0);
+  });
+
+  it("ignores a late 401 from an earlier session", async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(`${TEST_BASE_URL}/api/probe`, async () => {
+        await gate;
+        return expired();
+      }),
+    );
+    const navigator = stubNavigator();
+    navigatorKey.current = navigator;
+    const client = new ApiClient();
+    client.setToken("old");
+    const late = client.get("/api/probe").catch(() => {});
+    client.setToken("new");
+    release();
+    await late;
+    expect(client.defaultHeaders.Authorization).toBe("Bearer new");
+    expect(navigator.replaced).toBe(0);
+  });
+
+  it("warns once per failed request when two fail together", async () => {
+    const navigator = stubNavigator();
+    navigatorKey.current = navigator;
+    const client = new ApiClient();
+    client.setToken("t1");
+    await Promise.all([client.get("/api/probe").catch(() => {}), client.get("/api/probe").catch(() => {})]);
+    expect(navigator.replaced).toBe(2);
+    expect(snackBarQueue.pending).toHaveLength(2);
+  });
+
+  it("clears the keys and shows nothing without a mounted navigator", async () => {
+    seedSession();
+    const client = new ApiClient();
+    client.setToken("t1");
+    await client.get("/api/probe").catch(() => {});
+    expect(fakes.secure.values.has("token")).toBe(false);
+    expect(snackBarQueue.pending).toHaveLength(0);
+  });
+
+  it("goes on to the sign-in screen when clearing the stores fails", async () => {
+    fakes.secure.failing = true;
+    const navigator = stubNavigator();
+    navigatorKey.current = navigator;
+    const client = new ApiClient();
+    client.setToken("t1");
+    await client.get("/api/probe").catch(() => {});
+    expect(client.defaultHeaders.Authorization).toBeUndefined();
+    expect(navigator.replaced).toBe(1);
+  });
+});
+
+describe("log redaction", () => {
+  it.each([
+    [{ username: "demo", password: "secret" }, { username: "demo", password: "***" }],
+    [
+      { organizer: { password: "x", name: "n" }, token: "t", list: [{ new_password_confirmation: "y" }] },
+      { organizer: { password: "***", name: "n" }, token: "***", list: [{ new_password_confirmation: "***" }] },
+    ],
+    [{ Authorization: "Bearer t", Accept: "application/json" }, { Authorization: "***", Accept: "application/json" }],
+    ['{"current_password":"a","deep":{"token":"b"}}', { current_password: "***", deep: { token: "***" } }],
+    ["plain text", "plain text"],
+  ])("%j is logged as %j", (value, expected) => {
+    expect(redactForLog(value)).toEqual(expected);
+  });
+});

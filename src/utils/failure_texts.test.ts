@@ -1,0 +1,81 @@
+import { HttpResponse, http } from "msw";
+import { server, TEST_BASE_URL } from "../test/demo_api_bridge";
+import { ApiClient } from "../services/api_client";
+import { patternA, patternB, patternC } from "./failure_texts";
+import { strictInt } from "./json_read";
+
+const PATH = "/api/organizer/probe";
+const url = `${TEST_BASE_URL}${PATH}`;
+
+function answer(status: number, body: unknown, statusText?: string) {
+  server.use(
+    http.post(url, () =>
+      typeof body === "string"
+        ? new HttpResponse(body, { status, statusText })
+        : HttpResponse.json(body as Record<string, unknown>, { status, statusText }),
+    ),
+  );
+}
+
+const send = () => new ApiClient().post(PATH, {});
+const readId = (body: Record<string, unknown>) => strictInt(body, "id");
+const optionsA = { statusText: "Login failed: ", fallback: "Login failed" };
+
+describe("pattern A", () => {
+  it.each([
+    ["an accepted answer is read", 200, { id: 7 }, undefined, null],
+    ["201 is accepted too", 201, { id: 8 }, undefined, null],
+    ["another 2xx code", 202, { id: 7 }, "Accepted", "Unexpected error: Exception: Login failed: Accepted"],
+    ["an error answer with a message", 422, { message: "Wrong password" }, undefined, "Wrong password"],
+    ["an error answer without a message", 500, { error: "x" }, undefined, "Login failed"],
+    ["an error answer with a text body", 500, "oops", undefined, "Login failed"],
+    ["an unreadable record", 200, { id: "7" }, undefined, 'Unexpected error: Exception: Expected "id" to be an integer but got text'],
+    ["a body that is not an object", 200, "[1,2]", undefined, "Unexpected error: Exception: The answer is not a JSON object"],
+  ])("%s", async (_name, status, body, statusText, expected) => {
+    answer(status, body, statusText);
+    const run = patternA(send, readId, optionsA);
+    if (expected === null) {
+      await expect(run).resolves.toBe((body as { id: number }).id);
+    } else {
+      await expect(run).rejects.toThrow(expected);
+      await run.catch((error) => expect(String(error)).toBe(`Exception: ${expected}`));
+    }
+  });
+
+  it("reports a lost connection as a network error", async () => {
+    server.use(http.post(url, () => HttpResponse.error()));
+    await expect(patternA(send, readId, optionsA)).rejects.toThrow(/^Network error: /);
+  });
+
+  it("only 200 counts when the operation accepts 200 alone", async () => {
+    answer(201, { id: 1 }, "Created");
+    await expect(patternA(send, readId, { ...optionsA, accepted: [200] })).rejects.toThrow(
+      "Unexpected error: Exception: Login failed: Created",
+    );
+  });
+});
+
+describe("pattern B", () => {
+  it.each([
+    ["success true", 200, { success: true, message: "whatever" }, null],
+    ["success false with a message", 200, { success: false, message: "Wrong current password" }, "Wrong current password"],
+    ["success false without a message", 200, { success: false }, "Failed to update password"],
+    ["success as text", 200, { success: "true", message: "Nope" }, "Nope"],
+    ["an error answer with a message", 422, { message: "Invalid" }, "Invalid"],
+    ["an error answer without a body", 500, "", "Failed to update password"],
+  ])("%s", async (_name, status, body, expected) => {
+    answer(status, body);
+    const run = patternB(send, "Failed to update password");
+    if (expected === null) await expect(run).resolves.toEqual(body);
+    else await expect(run).rejects.toThrow(expected);
+  });
+});
+
+describe("pattern C", () => {
+  it("puts the prefix before the failure's text", async () => {
+    answer(500, { message: "Server down" });
+    await expect(patternC("Failed to fetch events: ", send)).rejects.toThrow(
+      "Failed to fetch events: Exception: The request failed with status 500",
+    );
+  });
+});

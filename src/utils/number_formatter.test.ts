@@ -1,0 +1,103 @@
+import { CurrencyInfo } from "../features/withdraw/data/models/withdraws_model";
+import { NumberFormatter } from "./number_formatter";
+
+const dollar = new CurrencyInfo("$", "left", "USD");
+const dollarRight = new CurrencyInfo("$", "right", "USD");
+
+describe("CurrencyInfo.format", () => {
+  it.each([
+    [1234.5, "$1234.50"],
+    ["99", "$99.00"],
+    ["1,234.50", "$1234.50"],
+    ["-1,234,567.5", "$-1234567.50"],
+    [-3.456, "$-3.46"],
+    [0.125, "$0.13"],
+    [2.675, "$2.67"],
+    ["  7.1e2 ", "$710.00"],
+    [".5", "$0.50"],
+    ["5.", "$5.00"],
+    ["", "$0.00"],
+    ["12abc", "$0.00"],
+    ["1.2.3", "$0.00"],
+    ["1,23", "$0.00"],
+    [null, "$0.00"],
+    [1e21, "$1000000000000000000000.00"],
+  ])("%j gives %s", (amount, expected) => {
+    expect(dollar.format(amount)).toBe(expected);
+  });
+
+  it.each([
+    ["right", "1234.50$"],
+    ["Right", "$1234.50"],
+    ["RIGHT", "$1234.50"],
+    ["left", "$1234.50"],
+    ["", "$1234.50"],
+  ])("position %j places the symbol: %s", (position, expected) => {
+    expect(new CurrencyInfo("$", position, "USD").format(1234.5)).toBe(expected);
+  });
+
+  it("formats without a symbol when the symbol is empty", () => {
+    expect(new CurrencyInfo("", "left", "").format(5)).toBe("5.00");
+  });
+});
+
+describe("CurrencyInfo.fromJson", () => {
+  it.each([
+    [{}, ["", "left", ""]],
+    [{ base_currency_symbol: null, base_currency_symbol_position: null }, ["", "left", ""]],
+    [{ base_currency_symbol: 5, base_currency_symbol_position: "right", base_currency_text: "EGP" }, ["5", "right", "EGP"]],
+  ])("%j reads as %j", (json, [symbol, position, text]) => {
+    const info = CurrencyInfo.fromJson(json);
+    expect([info.baseCurrencySymbol, info.baseCurrencySymbolPosition, info.baseCurrencyText]).toEqual([
+      symbol,
+      position,
+      text,
+    ]);
+  });
+});
+
+describe("NumberFormatter.parseNum", () => {
+  it.each([
+    ["1,234.50", 1234.5],
+    ["$ 99", 99],
+    ["1.2.3", 0],
+    ["", 0],
+    ["-", 0],
+    [".", 0],
+    ["-12", -12],
+    [".5", 0.5],
+    ["5.", 5],
+    ["12-3", 0],
+    ["abc", 0],
+  ])("%j reads %d", (text, expected) => {
+    expect(NumberFormatter.parseNum(text)).toBe(expected);
+  });
+});
+
+describe("NumberFormatter.compact", () => {
+  it.each([
+    [999999, "999999"],
+    [999999.5, "1000000"],
+    [1000000, "1M"],
+    [1049999, "1M"],
+    [1050000, "1.1M"],
+    [1500000, "1.5M"],
+    [999950000, "1000M"],
+    [2500000000, "2.5B"],
+    [1000000000000, "1T"],
+    [1234.56, "1235"],
+    [2.5, "3"],
+    [-2500000, "-2500000"],
+    [0, "0"],
+  ])("%d gives %s", (n, expected) => {
+    expect(NumberFormatter.compact(n)).toBe(expected);
+  });
+
+  it.each([
+    ["1,500,000.00", "$1.5M", dollar],
+    ["abc", "$0", dollar],
+    ["2500000", "2.5M$", dollarRight],
+  ])("formatCompact(%j) gives %s", (text, expected, info) => {
+    expect(info.formatCompact(text)).toBe(expected);
+  });
+});

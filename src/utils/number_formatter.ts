@@ -1,0 +1,56 @@
+/** Number parsing and writing for amounts. */
+
+const FLOAT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const GROUPED = /^\s*([+-]?)(\d{1,3}(?:,\d{3})+)(\.\d*)?\s*$/;
+const PLAIN_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * An amount (a number, or a text holding one) as a number: an optional sign, digits with at most
+ * one point and an optional exponent, blanks around allowed; a text grouped by thousands separators
+ * ("1,234.50") reads as its number. Anything else is 0.
+ */
+export function parseAmount(amount: unknown): number {
+  if (typeof amount === "number") return Number.isFinite(amount) ? amount : 0;
+  const text = amount === null || amount === undefined ? "" : String(amount);
+  if (FLOAT.test(text)) return Number.parseFloat(text.trim());
+  const grouped = GROUPED.exec(text);
+  if (grouped) return Number.parseFloat(`${grouped[1]}${grouped[2].replaceAll(",", "")}${grouped[3] ?? ""}`);
+  return 0;
+}
+
+/**
+ * Writes a number with a fixed count of decimals, rounding its exact stored value to the nearest
+ * and halves away from zero (2.675 is stored just below the half and gives 2.67).
+ */
+function fixed(value: number, digits: number): string {
+  if (!Number.isFinite(value)) return (0).toFixed(digits);
+  if (Math.abs(value) >= 1e21) {
+    // Such values are whole numbers; toFixed would switch to exponent form.
+    const whole = BigInt(value).toString();
+    return digits > 0 ? `${whole}.${"0".repeat(digits)}` : whole;
+  }
+  return value.toFixed(digits);
+}
+
+function trim(quotient: number): string {
+  const text = fixed(quotient, 1);
+  return text.endsWith(".0") ? text.slice(0, -2) : text;
+}
+
+export const NumberFormatter = {
+  fixed,
+
+  /** Keeps digits, "." and "-", then reads a plain decimal number; 0 when none is left. */
+  parseNum(text: string): number {
+    const kept = text.replace(/[^0-9.-]/g, "");
+    return PLAIN_DECIMAL.test(kept) ? Number.parseFloat(kept) : 0;
+  },
+
+  /** 1.5M, 2.5B, 1T from a million up; smaller numbers whole, without grouping. */
+  compact(n: number): string {
+    if (n >= 1e12) return `${trim(n / 1e12)}T`;
+    if (n >= 1e9) return `${trim(n / 1e9)}B`;
+    if (n >= 1e6) return `${trim(n / 1e6)}M`;
+    return fixed(n, 0);
+  },
+};
