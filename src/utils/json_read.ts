@@ -153,3 +153,16 @@ export function readList<T>(json: JsonObject, key: string, read: (item: unknown)
   const value = json[key];
   return Array.isArray(value) ? value.map(read) : [];
 }
+
+/** Strict: the object, or none when missing or null; throws for any other kind. */
+export function objectOrNull(json: JsonObject, key: string): JsonObject | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return asObject(value, `"${key}"`);
+}
+
+/** Lenient: true exactly when the value's text form is the given text ("1" for 1 and "1"). */
+export function readTextIs(json: JsonObject, key: string, expected: string): boolean {
+  const value = json[key];
+  return value !== undefined && value !== null && textOf(value) === expected;
+}

@@ -1,0 +1,33 @@
+/** The route name of the page on top of the stack ("" for a page pushed without a name). */
+export function topRoute(): string | null {
+  const pages = document.querySelectorAll<HTMLElement>(".app-page");
+  const top = pages[pages.length - 1];
+  return top ? (top.dataset.route ?? "") : null;
+}
+
+/** How many pages the stack holds. */
+export function stackDepth(): number {
+  return document.querySelectorAll(".app-page").length;
+}
+
+/** The texts of the message bars not yet closed, the visible one first. */
+export { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
+
+/**
+ * Under fake timers: moves the clock on in small steps (letting promises settle in between) until
+ * the assertion passes, and fails with its last error after `maxMs`.
+ */
+export async function advanceUntil(assertion: () => void, maxMs = 5000, stepMs = 50): Promise<void> {
+  const { act } = await import("@testing-library/react");
+  let lastError: unknown;
+  for (let elapsed = 0; elapsed <= maxMs; elapsed += stepMs) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      lastError = error;
+    }
+    await act(() => vi.advanceTimersByTimeAsync(stepMs));
+  }
+  throw lastError;
+}
