@@ -13,7 +13,11 @@ async function main(): Promise<void> {
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(
     <StrictMode>
-      <OrvanaOrganizer themeProvider={themeProvider} localeProvider={localeProvider} onBackButton={onBackButton} />
+      <OrvanaOrganizer
+        themeProvider={themeProvider}
+        localeProvider={localeProvider}
+        onBackButton={onBackButton}
+      />
     </StrictMode>,
   );
 }

@@ -1,6 +1,12 @@
 import { render, screen } from "@testing-library/react";
 import { AppRoutes } from "./app_routes";
-import { AddTicketArgs, BookingDetailsArgs, EditTicketArgs, EventTicketsArgs, TicketSettingsArgs } from "./route_args";
+import {
+  AddTicketArgs,
+  BookingDetailsArgs,
+  EditTicketArgs,
+  EventTicketsArgs,
+  TicketSettingsArgs,
+} from "./route_args";
 import { RouteNotFound } from "./route_not_found";
 
 const isNotFound = (name: string | undefined, args?: unknown) =>

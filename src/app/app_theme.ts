@@ -1,5 +1,5 @@
-import { createTheme, type Theme } from "@mui/material/styles";
 import { grey } from "@mui/material/colors";
+import { createTheme, type Theme } from "@mui/material/styles";
 
 export const MAIN_COLOR = "#008585";
 export const GRADIENT_END = "#00B1B6";
@@ -22,7 +22,9 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
       error: { main: "#B71C1C" },
       warning: { main: "#E65100" },
       background: { default: dark ? "#121212" : "#FFFFFF", paper: dark ? "#1E1E1E" : "#FFFFFF" },
-      text: dark ? { primary: "#E0E0E0", secondary: grey[400] } : { primary: "#1C1B1F", secondary: grey[700] },
+      text: dark
+        ? { primary: "#E0E0E0", secondary: grey[400] }
+        : { primary: "#1C1B1F", secondary: grey[700] },
     },
     typography: {
       fontFamily: FONT,
@@ -76,9 +78,13 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
           },
         },
       },
-      MuiMenu: { styleOverrides: { paper: { backgroundColor: dark ? "#2A2A2A" : "#FFFFFF", borderRadius: 8 } } },
+      MuiMenu: {
+        styleOverrides: { paper: { backgroundColor: dark ? "#2A2A2A" : "#FFFFFF", borderRadius: 8 } },
+      },
       MuiPopover: { styleOverrides: { paper: { borderRadius: 8 } } },
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: dark ? "#1E1E1E" : "#FFFFFF", backgroundImage: "none" } } },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: dark ? "#1E1E1E" : "#FFFFFF", backgroundImage: "none" } },
+      },
       MuiCheckbox: {
         styleOverrides: { root: { "&.Mui-checked": { color: MAIN_COLOR } } },
       },

@@ -133,7 +133,9 @@ export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProp
     const key = nextKey.current++;
     return { key, spec, element: spec.build(), resolve };
   }, []);
-  const [stack, setStack] = useState<StackEntry[]>(() => [makeEntry(onGenerateRoute(initialRoute, undefined), () => {})]);
+  const [stack, setStack] = useState<StackEntry[]>(() => [
+    makeEntry(onGenerateRoute(initialRoute, undefined), () => {}),
+  ]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
   const mountedRef = useRef(false);
@@ -198,7 +200,12 @@ export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProp
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => (
-        <PageHost key={entry.key} entry={entry} isCurrent={index === stack.length - 1} backHandlers={backHandlers} />
+        <PageHost
+          key={entry.key}
+          entry={entry}
+          isCurrent={index === stack.length - 1}
+          backHandlers={backHandlers}
+        />
       ))}
     </NavigatorContext.Provider>
   );

@@ -34,12 +34,15 @@ describe("start-up", () => {
     ["es", "es", "ltr", "es"],
     ["ar_SA", "en", "ltr", "ar"],
     ["fr", "en", "ltr", "fr"],
-  ])('"app_locale" %j gives the UI language %s, %s pages and "Accept-Language" %s', async (stored, ui, dir, api) => {
-    const app = await renderApp({ prefs: { app_locale: stored } });
-    expect(app.localeProvider.locale.languageCode).toBe(ui);
-    await waitFor(() => expect(document.documentElement.dir).toBe(dir));
-    expect(new ApiClient().defaultHeaders["Accept-Language"]).toBe(api);
-  });
+  ])(
+    '"app_locale" %j gives the UI language %s, %s pages and "Accept-Language" %s',
+    async (stored, ui, dir, api) => {
+      const app = await renderApp({ prefs: { app_locale: stored } });
+      expect(app.localeProvider.locale.languageCode).toBe(ui);
+      await waitFor(() => expect(document.documentElement.dir).toBe(dir));
+      expect(new ApiClient().defaultHeaders["Accept-Language"]).toBe(api);
+    },
+  );
 
   it("restores a stored token as the bearer header", async () => {
     await renderApp({ secure: { token: "abc" } });

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { navigatorKey, type NavigatorState } from "../app/navigator_key";
+import { type NavigatorState, navigatorKey } from "../app/navigator_key";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
 import { fakes } from "../test/fakes";
@@ -53,7 +53,9 @@ describe("ApiClient requests", () => {
   it("sends the default headers, the query in order, and a per-request language", async () => {
     const client = new ApiClient();
     await client.get("/api/get-currency", { z: 1, a: "b c", m: "ü&" }).catch(() => {});
-    await client.get("/api/get-currency", undefined, { headers: { "Accept-Language": "ar" } }).catch(() => {});
+    await client
+      .get("/api/get-currency", undefined, { headers: { "Accept-Language": "ar" } })
+      .catch(() => {});
     const [first, second] = recordedRequests();
     expect(first.path).toBe("/api/get-currency");
     expect(first.query).toBe("z=1&a=b%20c&m=%C3%BC%26");
@@ -231,12 +233,22 @@ describe("expired session", () => {
 
 describe("log redaction", () => {
   it.each([
-    [{ username: "demo", password: "secret" }, { username: "demo", password: "***" }],
+    [
+      { username: "demo", password: "secret" },
+      { username: "demo", password: "***" },
+    ],
     [
       { organizer: { password: "x", name: "n" }, token: "t", list: [{ new_password_confirmation: "y" }] },
-      { organizer: { password: "***", name: "n" }, token: "***", list: [{ new_password_confirmation: "***" }] },
+      {
+        organizer: { password: "***", name: "n" },
+        token: "***",
+        list: [{ new_password_confirmation: "***" }],
+      },
     ],
-    [{ Authorization: "Bearer t", Accept: "application/json" }, { Authorization: "***", Accept: "application/json" }],
+    [
+      { Authorization: "Bearer t", Accept: "application/json" },
+      { Authorization: "***", Accept: "application/json" },
+    ],
     ['{"current_password":"a","deep":{"token":"b"}}', { current_password: "***", deep: { token: "***" } }],
     ["plain text", "plain text"],
   ])("%j is logged as %j", (value, expected) => {

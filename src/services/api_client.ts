@@ -6,8 +6,8 @@ import axios, {
   isAxiosError,
 } from "axios";
 import { navigatorKey } from "../app/navigator_key";
-import { SnackBarType } from "../features/common/ui/widgets/snack_bar_type";
 import { showSnackBar } from "../features/common/ui/widgets/snack_bar_queue";
+import { SnackBarType } from "../features/common/ui/widgets/snack_bar_type";
 import { openPreferences } from "../platform/preferences";
 import { secureStorage } from "../platform/secure_storage";
 import { AppLogger, logText } from "../utils/app_logger";
@@ -33,7 +33,8 @@ export interface RequestOptions {
 
 export type RequestBody = JsonValue | Record<string, unknown> | MultipartForm | FormData | undefined;
 
-export type FailureKind = "badResponse" | "connectionTimeout" | "receiveTimeout" | "connectionError" | "unknown";
+export type FailureKind =
+  "badResponse" | "connectionTimeout" | "receiveTimeout" | "connectionError" | "unknown";
 
 /**
  * A failed request: an answer outside 200 to 299 (with `response`), or no answer at all (time-out or
@@ -75,7 +76,10 @@ export function joinUrl(base: string, path: string): string {
 function encodeQuery(params: QueryParameters): string {
   return Object.entries(params)
     .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? "" : String(value))}`)
+    .map(
+      ([key, value]) =>
+        `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? "" : String(value))}`,
+    )
     .join("&");
 }
 
@@ -147,6 +151,7 @@ export class ApiClient {
 
   /** Always the one instance for the whole run. */
   constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: `new ApiClient()` always gives the one client
     if (ApiClient._instance) return ApiClient._instance;
     this.http = this.createHttpClient();
     ApiClient._instance = this;
@@ -269,7 +274,6 @@ export class ApiClient {
     return new ApiFailure("The connection to the server failed", "connectionError", path);
   }
 
-
   private config(options?: RequestOptions): AxiosRequestConfig {
     const headers: Record<string, string> = { ...(options?.headers ?? {}) };
     if (options?.contentType) headers["Content-Type"] = options.contentType;
@@ -277,13 +281,21 @@ export class ApiClient {
   }
 
   /** Sends a GET of a path under the base URL, with query parameters in the map's order. */
-  async get<T = unknown>(path: string, query?: QueryParameters, options?: RequestOptions): Promise<ApiResponse<T>> {
+  async get<T = unknown>(
+    path: string,
+    query?: QueryParameters,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<T>> {
     const response = await this.http.get(path, { ...this.config(options), params: query });
     return toApiResponse(response) as ApiResponse<T>;
   }
 
   /** Sends a POST with a JSON body or a multipart form. */
-  async post<T = unknown>(path: string, data?: RequestBody, options?: RequestOptions): Promise<ApiResponse<T>> {
+  async post<T = unknown>(
+    path: string,
+    data?: RequestBody,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<T>> {
     let body: unknown = data;
     const config = this.config(options);
     if (data instanceof MultipartForm) {

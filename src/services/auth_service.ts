@@ -1,6 +1,6 @@
 import {
-  LoginResponse,
   type LoginRequest,
+  LoginResponse,
   type SignupRequest,
   SignupResponse,
 } from "../features/auth/data/models/auth_models";
@@ -12,10 +12,14 @@ export class AuthService {
   constructor(protected readonly apiClient: ApiClient = new ApiClient()) {}
 
   login(request: LoginRequest): Promise<LoginResponse> {
-    return patternA(() => this.apiClient.post("/api/organizer/login/submit", request.toJson()), LoginResponse.fromJson, {
-      statusText: "Login failed: ",
-      fallback: "Login failed",
-    });
+    return patternA(
+      () => this.apiClient.post("/api/organizer/login/submit", request.toJson()),
+      LoginResponse.fromJson,
+      {
+        statusText: "Login failed: ",
+        fallback: "Login failed",
+      },
+    );
   }
 
   /** An answer whose "success" is false is still returned; the caller decides. */
@@ -28,7 +32,11 @@ export class AuthService {
   }
 
   /** Sends the three passwords exactly as given. */
-  async changePassword(currentPassword: string, newPassword: string, newPasswordConfirmation: string): Promise<void> {
+  async changePassword(
+    currentPassword: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<void> {
     await patternB(
       () =>
         this.apiClient.post("/api/organizer/updated-password", {

@@ -1,6 +1,6 @@
-import { render, type RenderResult } from "@testing-library/react";
+import { type RenderResult, render } from "@testing-library/react";
 import { LocaleProvider } from "../app/locale_provider";
-import { navigatorKey, type NavigatorState } from "../app/navigator_key";
+import { type NavigatorState, navigatorKey } from "../app/navigator_key";
 import { OrvanaOrganizer } from "../app/orvana_organizer";
 import type { ProviderRegistry } from "../app/provider_registry";
 import { createAppRegistry } from "../app/providers";

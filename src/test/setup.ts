@@ -36,16 +36,17 @@ if (typeof Blob.prototype.arrayBuffer !== "function") {
 // The network layer under test is Node's: give the tests its FormData, File and Blob, so that
 // multipart bodies keep their file names exactly as a browser sends them.
 {
+  const boundary = "b0undary";
   const nodeForm = await new Request("http://local.test", {
     method: "POST",
-    body: "a=1",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: `--${boundary}\r\nContent-Disposition: form-data; name="f"; filename="f.txt"\r\nContent-Type: text/plain\r\n\r\nx\r\n--${boundary}--\r\n`,
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
   }).formData();
-  const buffer = await import("node:buffer");
+  const nodeFile = nodeForm.get("f") as File;
   Object.assign(globalThis, {
     FormData: nodeForm.constructor,
-    File: buffer.File,
-    Blob: buffer.Blob,
+    File: nodeFile.constructor,
+    Blob: Object.getPrototypeOf(nodeFile.constructor.prototype).constructor,
   });
 }
 

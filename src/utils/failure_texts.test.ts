@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
-import { server, TEST_BASE_URL } from "../test/demo_api_bridge";
 import { ApiClient } from "../services/api_client";
+import { server, TEST_BASE_URL } from "../test/demo_api_bridge";
 import { patternA, patternB, patternC } from "./failure_texts";
 import { strictInt } from "./json_read";
 
@@ -29,8 +29,20 @@ describe("pattern A", () => {
     ["an error answer with a message", 422, { message: "Wrong password" }, undefined, "Wrong password"],
     ["an error answer without a message", 500, { error: "x" }, undefined, "Login failed"],
     ["an error answer with a text body", 500, "oops", undefined, "Login failed"],
-    ["an unreadable record", 200, { id: "7" }, undefined, 'Unexpected error: Exception: Expected "id" to be an integer but got text'],
-    ["a body that is not an object", 200, "[1,2]", undefined, "Unexpected error: Exception: The answer is not a JSON object"],
+    [
+      "an unreadable record",
+      200,
+      { id: "7" },
+      undefined,
+      'Unexpected error: Exception: Expected "id" to be an integer but got text',
+    ],
+    [
+      "a body that is not an object",
+      200,
+      "[1,2]",
+      undefined,
+      "Unexpected error: Exception: The answer is not a JSON object",
+    ],
   ])("%s", async (_name, status, body, statusText, expected) => {
     answer(status, body, statusText);
     const run = patternA(send, readId, optionsA);
@@ -58,7 +70,12 @@ describe("pattern A", () => {
 describe("pattern B", () => {
   it.each([
     ["success true", 200, { success: true, message: "whatever" }, null],
-    ["success false with a message", 200, { success: false, message: "Wrong current password" }, "Wrong current password"],
+    [
+      "success false with a message",
+      200,
+      { success: false, message: "Wrong current password" },
+      "Wrong current password",
+    ],
     ["success false without a message", 200, { success: false }, "Failed to update password"],
     ["success as text", 200, { success: "true", message: "Nope" }, "Nope"],
     ["an error answer with a message", 422, { message: "Invalid" }, "Invalid"],

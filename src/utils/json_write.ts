@@ -2,7 +2,8 @@
  * JSON text for request bodies whose key order matters. Plain objects put integer-like keys first,
  * so a body keyed by ids is built from `Map`s, which this writer emits in insertion order.
  */
-export type JsonValue = string | number | boolean | null | JsonValue[] | JsonMap | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | JsonMap | { [key: string]: JsonValue };
 export type JsonMap = Map<string, JsonValue>;
 
 export function writeJson(value: JsonValue): string {

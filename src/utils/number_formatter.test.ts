@@ -45,7 +45,10 @@ describe("CurrencyInfo.fromJson", () => {
   it.each([
     [{}, ["", "left", ""]],
     [{ base_currency_symbol: null, base_currency_symbol_position: null }, ["", "left", ""]],
-    [{ base_currency_symbol: 5, base_currency_symbol_position: "right", base_currency_text: "EGP" }, ["5", "right", "EGP"]],
+    [
+      { base_currency_symbol: 5, base_currency_symbol_position: "right", base_currency_text: "EGP" },
+      ["5", "right", "EGP"],
+    ],
   ])("%j reads as %j", (json, [symbol, position, text]) => {
     const info = CurrencyInfo.fromJson(json);
     expect([info.baseCurrencySymbol, info.baseCurrencySymbolPosition, info.baseCurrencyText]).toEqual([

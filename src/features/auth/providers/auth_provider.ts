@@ -4,9 +4,15 @@ import { openPreferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
 import { ApiClient } from "../../../services/api_client";
 import type { AuthService } from "../../../services/auth_service";
-import { AppLogger } from "../../../utils/app_logger";
 import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
-import { LoginRequest, type LoginResponse, Organizer, SignupRequest, type SignupResponse } from "../data/models/auth_models";
+import { AppLogger } from "../../../utils/app_logger";
+import {
+  LoginRequest,
+  type LoginResponse,
+  Organizer,
+  SignupRequest,
+  type SignupResponse,
+} from "../data/models/auth_models";
 
 /** The organizer's session: sign-in, sign-up, the stored session and the signed-in organizer. */
 export class AuthProvider extends ChangeNotifier {
@@ -99,7 +105,23 @@ export class AuthProvider extends ChangeNotifier {
     }
     new ApiClient().setToken(token);
     AppLogger.info(`🔑 Session restored - Token loaded for user: ${username}`);
-    this.organizer = new Organizer(userId, photo, email, phone, username, "", "1", "0.00", null, "", "", "", "", "", "");
+    this.organizer = new Organizer(
+      userId,
+      photo,
+      email,
+      phone,
+      username,
+      "",
+      "1",
+      "0.00",
+      null,
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
+    );
     this.notifyListeners();
     return true;
   }

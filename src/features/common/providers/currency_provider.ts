@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import { ApiClient } from "../../../services/api_client";
-import { AppLogger } from "../../../utils/app_logger";
 import { AppException, failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
+import { AppLogger } from "../../../utils/app_logger";
 import { isJsonObject, jsonKind, objectOr } from "../../../utils/json_read";
 import { NumberFormatter, parseAmount } from "../../../utils/number_formatter";
 import { CurrencyInfo } from "../../withdraw/data/models/withdraws_model";

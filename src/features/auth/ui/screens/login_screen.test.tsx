@@ -44,7 +44,11 @@ describe("sign-in screen", () => {
     await signIn("  demo  ", " demo1234 ");
     await waitFor(() => expect(topRoute()).toBe("/home"));
     const [request] = recordedRequests();
-    expect(request.body).toEqual({ username: "demo", password: " demo1234 ", device_name: expect.any(String) });
+    expect(request.body).toEqual({
+      username: "demo",
+      password: " demo1234 ",
+      device_name: expect.any(String),
+    });
     const token = fakes.secure.values.get("token");
     expect(token).toMatch(/^demo-1-/);
     expect(Object.fromEntries(fakes.preferences.values)).toMatchObject({
@@ -59,12 +63,28 @@ describe("sign-in screen", () => {
   });
 
   it.each([
-    ["the backend's message", () => HttpResponse.json({ message: "Invalid username or password." }, { status: 422 }), "Invalid username or password."],
+    [
+      "the backend's message",
+      () => HttpResponse.json({ message: "Invalid username or password." }, { status: 422 }),
+      "Invalid username or password.",
+    ],
     ["a refusal without a message", () => HttpResponse.json({}, { status: 401 }), "Login failed"],
     ["no connection", () => HttpResponse.error(), "Network error: The connection to the server failed"],
-    ["another 2xx status", () => HttpResponse.json({}, { status: 202, statusText: "Accepted" }), "Unexpected error: Login failed: Accepted"],
-    ["an unreadable organizer", () => HttpResponse.json({ organizer: { id: "1" }, token: "t" }), 'Unexpected error: Expected "id" to be an integer but got text'],
-    ["an accepted answer without a token", () => HttpResponse.json({ status: "error", message: "Account is inactive" }), "Account is inactive"],
+    [
+      "another 2xx status",
+      () => HttpResponse.json({}, { status: 202, statusText: "Accepted" }),
+      "Unexpected error: Login failed: Accepted",
+    ],
+    [
+      "an unreadable organizer",
+      () => HttpResponse.json({ organizer: { id: "1" }, token: "t" }),
+      'Unexpected error: Expected "id" to be an integer but got text',
+    ],
+    [
+      "an accepted answer without a token",
+      () => HttpResponse.json({ status: "error", message: "Account is inactive" }),
+      "Account is inactive",
+    ],
     ["an accepted answer with an empty token", () => HttpResponse.json({ token: "" }), "Login failed"],
   ])("a failure by %s shows its text and stores nothing", async (_name, handler, text) => {
     server.use(http.post(LOGIN, handler));
@@ -94,7 +114,14 @@ describe("session restore and expiry", () => {
   });
 
   const storedSession = {
-    prefs: { is_logged_in: "true", user_id: "1", username: "demo", email: "demo@orvana.test", photo: "", phone: "" },
+    prefs: {
+      is_logged_in: "true",
+      user_id: "1",
+      username: "demo",
+      email: "demo@orvana.test",
+      photo: "",
+      phone: "",
+    },
   };
 
   it.each([
@@ -110,7 +137,13 @@ describe("session restore and expiry", () => {
     await advanceUntil(() => expect(topRoute()).toBe(route));
     const organizer = app.registry.read(AuthProvider).organizer;
     if (route === "/home" && "email" in prefs) {
-      expect(organizer).toMatchObject({ id: 1, username: "demo", status: "1", amount: "0.00", themeVersion: "" });
+      expect(organizer).toMatchObject({
+        id: 1,
+        username: "demo",
+        status: "1",
+        amount: "0.00",
+        themeVersion: "",
+      });
     } else {
       expect(organizer).toBeNull();
     }
@@ -125,7 +158,10 @@ describe("session restore and expiry", () => {
 
   it("a 401 to a signed request ends the session and leaves a new sign-in screen with the warning", async () => {
     server.use(http.get(`${TEST_BASE_URL}/api/get-currency`, () => HttpResponse.json({}, { status: 401 })));
-    const app = await renderApp({ prefs: { ...storedSession.prefs, photo: "me.png", phone: "1" }, secure: { token: "tok" } });
+    const app = await renderApp({
+      prefs: { ...storedSession.prefs, photo: "me.png", phone: "1" },
+      secure: { token: "tok" },
+    });
     await advanceUntil(() => expect(topRoute()).toBe("/home"));
     await act(async () => {
       await new ApiClient().get("/api/get-currency").catch(() => {});

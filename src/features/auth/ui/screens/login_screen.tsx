@@ -48,7 +48,10 @@ function LoginField({
         type={password ? "password" : "text"}
         autoComplete={password ? "current-password" : "username"}
         fullWidth
-        inputProps={{ "aria-invalid": error ? true : undefined, "aria-describedby": error ? `${id}-error` : undefined }}
+        inputProps={{
+          "aria-invalid": error ? true : undefined,
+          "aria-describedby": error ? `${id}-error` : undefined,
+        }}
         sx={{
           mt: 1,
           borderRadius: 2,
@@ -59,7 +62,10 @@ function LoginField({
         }}
       />
       {error && (
-        <Typography id={`${id}-error`} sx={{ mt: 0.5, ml: 1.5, fontSize: 12, color: dark ? "#EF9A9A" : "#B71C1C" }}>
+        <Typography
+          id={`${id}-error`}
+          sx={{ mt: 0.5, ml: 1.5, fontSize: 12, color: dark ? "#EF9A9A" : "#B71C1C" }}
+        >
           {error}
         </Typography>
       )}
@@ -93,8 +99,19 @@ function LoginScreenWidget({
   };
   return (
     <AuthCard>
-      <Box component="form" noValidate onSubmit={submit} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-        <LoginField id="login-username" label="Username*" value={username} onChange={onUsername} error={errors.username} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        <LoginField
+          id="login-username"
+          label="Username*"
+          value={username}
+          onChange={onUsername}
+          error={errors.username}
+        />
         <LoginField
           id="login-password"
           label="Password*"
@@ -155,7 +172,18 @@ export default function LoginScreen() {
 
   return (
     <Box sx={{ flex: 1, overflowY: "auto" }}>
-      <Box sx={{ maxWidth: 440, mx: "auto", px: 2.5, pt: 6, pb: 4, display: "flex", flexDirection: "column", gap: 2.5 }}>
+      <Box
+        sx={{
+          maxWidth: 440,
+          mx: "auto",
+          px: 2.5,
+          pt: 6,
+          pb: 4,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2.5,
+        }}
+      >
         <BrandHeader tagline="Organizer Panel" />
         <AuthCard>
           <CardTitle title="Organizer Login" subtitle="Sign in to manage events, bookings, and payouts." />

@@ -95,7 +95,15 @@ export function CustomAppBar({
         px: 2,
       }}
     >
-      <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         {showTitle && (
           <Typography
             component="h1"
@@ -105,7 +113,9 @@ export function CustomAppBar({
             {title}
           </Typography>
         )}
-        {showLogo && <img src={imageAsset("logo.png")} alt="Orvana" width={140} style={{ display: "block" }} />}
+        {showLogo && (
+          <img src={imageAsset("logo.png")} alt="Orvana" width={140} style={{ display: "block" }} />
+        )}
       </Box>
       <Box sx={{ position: "relative", display: "flex" }}>
         <CustomIconButtonWidget icon={backIcon} onTap={handleBack} label={backLabel} mirrored={rtl} />
@@ -215,7 +225,14 @@ export function CustomCheckbox({
             transition: "opacity 120ms ease, transform 180ms ease",
           }}
         >
-          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#FFFFFF" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth="3"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </Box>
       {label !== undefined && (
@@ -302,7 +319,12 @@ export function CustomTextField({
           bgcolor: dark ? "#2C2C2C" : "#FFFFFF",
           "&.Mui-focused": { borderColor: MAIN_COLOR },
           "& input": { p: 2, fontSize: 16 },
-          "& input::placeholder": { fontSize: 16, fontWeight: 500, color: dark ? "#BDBDBD" : "#424242", opacity: 1 },
+          "& input::placeholder": {
+            fontSize: 16,
+            fontWeight: 500,
+            color: dark ? "#BDBDBD" : "#424242",
+            opacity: 1,
+          },
         }}
       />
     </Box>

@@ -3,7 +3,14 @@ import ErrorRounded from "@mui/icons-material/ErrorRounded";
 import InfoRounded from "@mui/icons-material/InfoRounded";
 import WarningRounded from "@mui/icons-material/WarningRounded";
 import { Box, Paper, Typography } from "@mui/material";
-import { type PointerEvent, type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type PointerEvent,
+  type ReactElement,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { MAIN_COLOR } from "../../../../app/app_theme";
 import { type SnackBarRequest, showSnackBar, snackBarQueue } from "./snack_bar_queue";
 import { SnackBarType } from "./snack_bar_type";
@@ -46,7 +53,9 @@ function BarContent({ request }: { request: SnackBarRequest }) {
         {look.icon}
       </Box>
       <Box sx={{ ml: 1.5, minWidth: 0, flex: 1 }}>
-        <Typography sx={{ color: "#FFFFFF", fontSize: 14, fontWeight: 700, lineHeight: 1.3 }}>{look.title}</Typography>
+        <Typography sx={{ color: "#FFFFFF", fontSize: 14, fontWeight: 700, lineHeight: 1.3 }}>
+          {look.title}
+        </Typography>
         <Typography
           data-testid="snack-message"
           sx={{

@@ -60,7 +60,10 @@ class SnackBarQueue {
 export const snackBarQueue = new SnackBarQueue();
 
 /** Shows a typed message bar: info and 3 seconds unless given. */
-export function showSnackBar(message: string, options: { type?: SnackBarType; duration?: number } = {}): void {
+export function showSnackBar(
+  message: string,
+  options: { type?: SnackBarType; duration?: number } = {},
+): void {
   snackBarQueue.enqueue({
     message,
     type: options.type ?? SnackBarType.info,
@@ -69,6 +72,9 @@ export function showSnackBar(message: string, options: { type?: SnackBarType; du
 }
 
 /** Shows the toolkit's plain bar: the message alone, for 4 seconds, optionally on a colour. */
-export function showPlainSnackBar(message: string, options: { color?: string; duration?: number } = {}): void {
+export function showPlainSnackBar(
+  message: string,
+  options: { color?: string; duration?: number } = {},
+): void {
   snackBarQueue.enqueue({ message, type: null, durationMs: options.duration ?? 4000, color: options.color });
 }
