@@ -18,8 +18,40 @@ export interface DemoOrganizer {
   updated_at: string;
 }
 
+/** An organizer's public details in one content language. */
+export interface DemoOrganizerInfo {
+  id: number;
+  language_id: number;
+  organizer_id: number;
+  name: string;
+  designation: string;
+  country: string;
+  city: string;
+  state: string;
+  zip_code: string;
+  address: string;
+  details: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface DemoLanguage {
+  id: number;
+  name: string;
+  code: string;
+  direction: number;
+  is_default: number;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface AccountState {
   organizers: DemoOrganizer[];
+  /** The platform's content languages. */
+  languages: DemoLanguage[];
+  /** Every organizer's details, one entry per organizer and language. */
+  organizerInfos: DemoOrganizerInfo[];
+  nextInfoId: number;
   /** Issued bearer tokens and the organizer each belongs to. */
   tokens: Map<string, number>;
   nextId: number;
@@ -27,6 +59,75 @@ export interface AccountState {
 
 export const DEMO_USERNAME = "demo";
 export const DEMO_PASSWORD = "demo1234";
+
+const SEEDED_AT = "2026-01-05T10:00:00.000000Z";
+
+/** The largest photo the profile save takes, in bytes. */
+export const MAX_PHOTO_BYTES = 512 * 1024;
+
+function seededLanguages(): DemoLanguage[] {
+  const language = (id: number, name: string, code: string, direction: number, isDefault: number) => ({
+    id,
+    name,
+    code,
+    direction,
+    is_default: isDefault,
+    created_at: SEEDED_AT,
+    updated_at: SEEDED_AT,
+  });
+  return [
+    language(8, "English", "en", 0, 1),
+    language(22, "Arabic", "ar", 1, 0),
+    language(23, "Spanish", "es", 0, 0),
+  ];
+}
+
+function seededInfos(): DemoOrganizerInfo[] {
+  const info = (
+    id: number,
+    languageId: number,
+    details: Omit<DemoOrganizerInfo, "id" | "language_id" | "organizer_id" | "created_at" | "updated_at">,
+  ) => ({
+    id,
+    language_id: languageId,
+    organizer_id: 1,
+    ...details,
+    created_at: SEEDED_AT,
+    updated_at: SEEDED_AT,
+  });
+  return [
+    info(1, 8, {
+      name: "Demo Events Co.",
+      designation: "Event Organizer",
+      country: "United States",
+      city: "Austin",
+      state: "Texas",
+      zip_code: "73301",
+      address: "500 Congress Avenue",
+      details: "We organize concerts, conferences and community festivals.",
+    }),
+    info(2, 22, {
+      name: "شركة ديمو للفعاليات",
+      designation: "منظم فعاليات",
+      country: "الولايات المتحدة",
+      city: "أوستن",
+      state: "تكساس",
+      zip_code: "73301",
+      address: "500 شارع الكونغرس",
+      details: "ننظم الحفلات الموسيقية والمؤتمرات والمهرجانات المجتمعية.",
+    }),
+    info(3, 23, {
+      name: "Eventos Demo",
+      designation: "Organizador",
+      country: "Estados Unidos",
+      city: "Austin",
+      state: "Texas",
+      zip_code: "73301",
+      address: "500 Avenida Congress",
+      details: null,
+    }),
+  ];
+}
 
 export function createAccountState(): AccountState {
   return {
@@ -47,9 +148,20 @@ export function createAccountState(): AccountState {
         updated_at: "2026-11-30T16:20:00.000000Z",
       },
     ],
+    languages: seededLanguages(),
+    organizerInfos: seededInfos(),
+    nextInfoId: 4,
     tokens: new Map(),
     nextId: 2,
   };
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return btoa(binary);
 }
 
 function publicOrganizer(organizer: DemoOrganizer) {
@@ -89,8 +201,24 @@ export function registerAccountRoutes(app: Hono<DemoEnv>, state: DemoState): voi
       return c.json({ success: false, message: "The username has already been taken." }, 422);
     }
     const now = new Date().toISOString();
+    const id = account.nextId++;
+    account.organizerInfos.push({
+      id: account.nextInfoId++,
+      language_id: 8,
+      organizer_id: id,
+      name: body.name,
+      designation: "",
+      country: "",
+      city: "",
+      state: "",
+      zip_code: "",
+      address: "",
+      details: null,
+      created_at: now,
+      updated_at: now,
+    });
     account.organizers.push({
-      id: account.nextId++,
+      id,
       username: body.username,
       password: body.password,
       email: body.email,
@@ -121,4 +249,104 @@ export function registerAccountRoutes(app: Hono<DemoEnv>, state: DemoState): voi
       },
     }),
   );
+
+  app.post("/api/organizer/updated-password", async (c) => {
+    const organizer = account.organizers.find((candidate) => candidate.id === c.get("organizerId"));
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const current = typeof body.current_password === "string" ? body.current_password : "";
+    const next = typeof body.new_password === "string" ? body.new_password : "";
+    const confirmation =
+      typeof body.new_password_confirmation === "string" ? body.new_password_confirmation : "";
+    if (!organizer) return c.json({ success: false, message: "Organizer not found." }, 404);
+    if (current !== organizer.password) {
+      return c.json({ success: false, message: "The current password is incorrect." }, 422);
+    }
+    if (next.length < 6) {
+      return c.json({ success: false, message: "The new password must be at least 6 characters." }, 422);
+    }
+    if (next !== confirmation) {
+      return c.json({ success: false, message: "The new password confirmation does not match." }, 422);
+    }
+    organizer.password = next;
+    organizer.updated_at = new Date().toISOString();
+    return c.json({ success: true, message: "Password updated successfully." }, 200);
+  });
+
+  app.get("/api/organizer/edit-profile", (c) => {
+    const organizer = account.organizers.find((candidate) => candidate.id === c.get("organizerId"));
+    if (!organizer) return c.json({ success: false, message: "Organizer not found." }, 404);
+    return c.json({
+      success: true,
+      message: "Profile loaded.",
+      data: {
+        languages: account.languages,
+        organizer: publicOrganizer(organizer),
+        organizer_infos: account.organizerInfos.filter((info) => info.organizer_id === organizer.id),
+      },
+    });
+  });
+
+  app.post("/api/organizer/updated-profile", async (c) => {
+    const organizer = account.organizers.find((candidate) => candidate.id === c.get("organizerId"));
+    if (!organizer) return c.json({ success: false, message: "Organizer not found." }, 404);
+    const form = await c.req.formData().catch(() => null);
+    if (!form) return c.json({ success: false, message: "The profile must be sent as a form." }, 422);
+    const text = (key: string) => {
+      const value = form.get(key);
+      return typeof value === "string" ? value : "";
+    };
+    for (const key of ["email", "username"]) {
+      if (text(key) === "") return c.json({ success: false, message: `The ${key} field is required.` }, 422);
+    }
+    const taken = account.organizers.some(
+      (candidate) => candidate.id !== organizer.id && candidate.username === text("username"),
+    );
+    if (taken) return c.json({ success: false, message: "The username has already been taken." }, 422);
+    const photo = form.get("photo");
+    let photoUrl: string | null = null;
+    if (photo !== null && typeof photo !== "string") {
+      if (photo.size > MAX_PHOTO_BYTES) {
+        return c.json({ success: false, message: "The photo may not be greater than 512 kilobytes." }, 422);
+      }
+      photoUrl = `data:${photo.type || "image/jpeg"};base64,${base64(new Uint8Array(await photo.arrayBuffer()))}`;
+    }
+
+    const now = new Date().toISOString();
+    organizer.email = text("email");
+    organizer.phone = text("phone");
+    organizer.username = text("username");
+    organizer.facebook = text("facebook");
+    organizer.twitter = text("twitter");
+    organizer.linkedin = text("linkedin");
+    if (photoUrl !== null) organizer.photo = photoUrl;
+    organizer.updated_at = now;
+    for (const language of account.languages.filter((candidate) => ["en", "ar"].includes(candidate.code))) {
+      const prefix = language.code;
+      const fields = {
+        name: text(`${prefix}_name`),
+        designation: text(`${prefix}_designation`),
+        country: text(`${prefix}_country`),
+        city: text(`${prefix}_city`),
+        state: text(`${prefix}_state`),
+        zip_code: text(`${prefix}_zip_code`),
+        address: text(`${prefix}_address`),
+        details: text(`${prefix}_details`),
+      };
+      const existing = account.organizerInfos.find(
+        (info) => info.organizer_id === organizer.id && info.language_id === language.id,
+      );
+      if (existing) Object.assign(existing, fields, { updated_at: now });
+      else {
+        account.organizerInfos.push({
+          id: account.nextInfoId++,
+          language_id: language.id,
+          organizer_id: organizer.id,
+          ...fields,
+          created_at: now,
+          updated_at: now,
+        });
+      }
+    }
+    return c.json({ success: true, message: "Profile updated successfully." }, 200);
+  });
 }

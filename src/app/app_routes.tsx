@@ -5,6 +5,10 @@ import { RouteNotFound } from "./route_not_found";
 // Every routed screen is its own chunk, loaded when its route first opens.
 const SplashScreen = lazy(() => import("../features/auth/ui/screens/splash_screen"));
 const LoginScreen = lazy(() => import("../features/auth/ui/screens/login_screen"));
+const ChooseType = lazy(() => import("../features/event_management/ui/screens/choose_type"));
+const AllEvents = lazy(() => import("../features/event_management/ui/screens/all_events"));
+const VenueEvents = lazy(() => import("../features/event_management/ui/screens/venue_events"));
+const OnlineEvents = lazy(() => import("../features/event_management/ui/screens/online_events"));
 
 type RouteBuilder = (args: unknown) => PageSpec["build"] | null;
 
@@ -13,6 +17,9 @@ const plain =
   () =>
     build;
 
+/** A route whose screen is not part of the app yet: it gives the route-not-found page. */
+const notYet: RouteBuilder = () => null;
+
 /**
  * The route table, matched in this order by exact, case-sensitive equality of the whole name.
  * A builder that gives none means the route cannot open without its argument record.
@@ -20,6 +27,36 @@ const plain =
 const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/", plain(() => <SplashScreen />)],
   ["/login", plain(() => <LoginScreen />)],
+  ["/signup", notYet],
+  ["/home", notYet],
+  ["/dashboard", notYet],
+  ["/monthly-income", notYet],
+  ["/transactions", notYet],
+  ["/event-management/choose-type", plain(() => <ChooseType />)],
+  ["/event-management/add-venue-event", notYet],
+  ["/event-management/add-online-event", notYet],
+  ["/event-management/all-events", plain(() => <AllEvents />)],
+  ["/event-management/venue-events", plain(() => <VenueEvents />)],
+  ["/event-management/online-events", plain(() => <OnlineEvents />)],
+  ["/event-management/manage", notYet],
+  ["/event-management/tickets", notYet],
+  ["/event-management/ticket-settings", notYet],
+  ["/event-management/edit-venue-event", notYet],
+  ["/event-management/edit-online-event", notYet],
+  ["/event-management/add-ticket-screen", notYet],
+  ["/event-management/edit-ticket", notYet],
+  ["/event-bookings/all", notYet],
+  ["/event-bookings/details", notYet],
+  ["/event-bookings/completed", notYet],
+  ["/event-bookings/pending", notYet],
+  ["/event-bookings/rejected", notYet],
+  ["/event-bookings/report", notYet],
+  ["/withdraw", notYet],
+  ["/withdraw-request", notYet],
+  ["/support_tickets", notYet],
+  ["/support_tickets/add", notYet],
+  ["/profile/edit", notYet],
+  ["/profile/change-password", notYet],
 ];
 
 export const AppRoutes = {

@@ -1,5 +1,107 @@
-export function onBackButton(_listener: () => void): () => void {
-  return () => {};
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+
+/** The Android hardware back button, and leaving the app. */
+export interface BackButton {
+  /** Calls `listener` on every back press until the returned function is called. */
+  subscribe(listener: () => void): () => void;
+  /** Closes the app. */
+  exitApp(): void;
 }
 
-export function exitApp(): void {}
+/** The part of Capacitor's App plugin used here. */
+export interface AppPluginLike {
+  addListener(eventName: "backButton", listener: () => void): Promise<PluginListenerHandle>;
+  exitApp(): Promise<void>;
+}
+
+/**
+ * The back button through Capacitor's App plugin. While any listener is subscribed, the plugin no
+ * longer closes the app on a back press: the app decides. A listener removed before the plugin has
+ * handed back its handle is removed as soon as the handle arrives.
+ */
+export function capacitorBackButton(loadApp: () => Promise<AppPluginLike>): BackButton {
+  return {
+    subscribe(listener) {
+      let removed = false;
+      const handle = loadApp()
+        .then((app) => app.addListener("backButton", () => listener()))
+        .then(async (made) => {
+          if (removed) await made.remove();
+          return made;
+        });
+      return () => {
+        if (removed) return;
+        removed = true;
+        void handle.then((made) => made.remove()).catch(() => undefined);
+      };
+    },
+    exitApp() {
+      void loadApp().then((app) => app.exitApp());
+    },
+  };
+}
+
+/** A browser has no hardware back button; leaving closes the window where the browser allows it. */
+export const browserBackButton: BackButton = {
+  subscribe() {
+    return () => {};
+  },
+  exitApp() {
+    try {
+      globalThis.close?.();
+    } catch {
+      // A window the script did not open cannot always be closed; staying is harmless.
+    }
+  },
+};
+
+/** A back button that tests press by hand. */
+export class FakeBackButton implements BackButton {
+  private readonly listeners = new Set<() => void>();
+  exitCount = 0;
+
+  subscribe(listener: () => void) {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  exitApp() {
+    this.exitCount += 1;
+  }
+
+  /** Presses the back button once: every subscribed listener hears it. */
+  press(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+let current: BackButton | null = null;
+
+function backButton(): BackButton {
+  current ??= Capacitor.isNativePlatform()
+    ? capacitorBackButton(async () => (await import("@capacitor/app")).App)
+    : browserBackButton;
+  return current;
+}
+
+/** Listens to the Android back button; returns the function that stops listening. */
+export function onBackButton(listener: () => void): () => void {
+  return backButton().subscribe(listener);
+}
+
+/** Leaves the app (on Android, closes it; in a browser, closes the window where allowed). */
+export function exitApp(): void {
+  backButton().exitApp();
+}
+
+/** Replaces the back button, for tests; `null` goes back to the platform's own. */
+export function useBackButton(fake: BackButton | null): void {
+  current = fake;
+}

@@ -4,6 +4,12 @@ import {
   type SignupRequest,
   SignupResponse,
 } from "../features/auth/data/models/auth_models";
+import {
+  EditProfileResponse,
+  type ProfileUpdate,
+  profileUpdateForm,
+} from "../features/auth/data/models/profile_models";
+import type { PickedFile } from "../platform/picked_file";
 import { patternA, patternB } from "../utils/failure_texts";
 import { ApiClient } from "./api_client";
 
@@ -45,6 +51,26 @@ export class AuthService {
           new_password_confirmation: newPasswordConfirmation,
         }),
       "Failed to update password",
+    );
+  }
+
+  /** Loads everything the profile editor shows; "success" is not looked at here. */
+  getEditProfile(): Promise<EditProfileResponse> {
+    return patternA(() => this.apiClient.get("/api/organizer/edit-profile"), EditProfileResponse.fromJson, {
+      accepted: [200],
+      statusText: "Failed to fetch profile: ",
+      fallback: "Failed to fetch profile",
+    });
+  }
+
+  /** Saves the profile as a multipart form; succeeds only when the answer's "success" is true. */
+  async updateProfile(update: ProfileUpdate, photo: PickedFile | null): Promise<void> {
+    await patternB(
+      () =>
+        this.apiClient.post("/api/organizer/updated-profile", profileUpdateForm(update, photo), {
+          contentType: "multipart/form-data",
+        }),
+      "Failed to update profile",
     );
   }
 }

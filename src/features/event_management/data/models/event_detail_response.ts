@@ -4,7 +4,6 @@ import {
   objectOr,
   objectOrNull,
   readText,
-  readTextIs,
   readTextOrNull,
   strictInt,
   strictList,

@@ -39,9 +39,10 @@ export class EventTicketContent {
 
 /** A language entry of the ticket list answer; the app keeps nothing of it. */
 export class TicketLanguage {
+  constructor(readonly id: number) {}
+
   static fromJson(json: unknown): TicketLanguage {
-    strictInt(asObject(json, "language"), "id");
-    return new TicketLanguage();
+    return new TicketLanguage(strictInt(asObject(json, "language"), "id"));
   }
 }
 

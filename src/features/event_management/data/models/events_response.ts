@@ -64,7 +64,11 @@ export class LangItem {
   static fromJson(json: unknown): LangItem {
     const item = asObject(json, "language");
     strictInt(item, "id");
-    return new LangItem(readText(item, "name"), readText(item, "code", "en"), readTextIs(item, "is_default", "1"));
+    return new LangItem(
+      readText(item, "name"),
+      readText(item, "code", "en"),
+      readTextIs(item, "is_default", "1"),
+    );
   }
 
   /** Two languages are the same language when their codes are equal. */

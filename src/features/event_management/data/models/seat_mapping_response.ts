@@ -80,17 +80,19 @@ export class SlotItem {
 
 /** The event texts that come with a seat map; the app keeps nothing of them. */
 export class EventContentData {
+  constructor(readonly id: number) {}
+
   static fromJson(json: unknown): EventContentData {
-    strictInt(asObject(json, "event_contents"), "id");
-    return new EventContentData();
+    return new EventContentData(strictInt(asObject(json, "event_contents"), "id"));
   }
 }
 
 /** The ticket texts that come with a seat map; the app keeps nothing of them. */
 export class TicketContentData {
+  constructor(readonly id: number) {}
+
   static fromJson(json: unknown): TicketContentData {
-    strictInt(asObject(json, "ticket_contents"), "id");
-    return new TicketContentData();
+    return new TicketContentData(strictInt(asObject(json, "ticket_contents"), "id"));
   }
 }
 

@@ -1,0 +1,120 @@
+import { ChangeNotifier } from "../../../app/change_notifier";
+import type { PickedFile } from "../../../platform/picked_file";
+import type { AuthService } from "../../../services/auth_service";
+import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
+import { AppLogger } from "../../../utils/app_logger";
+import type { EditProfileData, ProfileUpdate } from "../data/models/profile_models";
+
+/** Picks one picture from the device's gallery; none when the organizer cancels. */
+export interface GalleryImagePicker {
+  pickFromGallery(): Promise<PickedFile | null>;
+}
+
+/** The profile editor's state: the loaded profile, the picked photo, and the load and save flags. */
+export class EditProfileProvider extends ChangeNotifier {
+  isLoading = false;
+  error: string | null = null;
+  profileData: EditProfileData | null = null;
+  isSaving = false;
+  saveError: string | null = null;
+  pickedImage: PickedFile | null = null;
+  hasPhoto = false;
+  photoUrl: string | null = null;
+
+  /** Moves on with every reset, so that a load started before it cannot fill a later opening. */
+  private generation = 0;
+
+  constructor(
+    private readonly authService: AuthService,
+    private readonly imagePicker: GalleryImagePicker,
+  ) {
+    super();
+  }
+
+  /**
+   * Whether the profile of the current opening has loaded and the platform accepted the load:
+   * only then may a save go out, so stored details are never overwritten with blanks.
+   */
+  get canSave(): boolean {
+    return this.profileData !== null && !this.isLoading && !this.isSaving;
+  }
+
+  /** Loads the profile; never fails to its caller. */
+  async fetchProfile(): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const response = await this.authService.getEditProfile();
+      if (generation !== this.generation) return;
+      if (!response.success) {
+        this.error = response.message !== "" ? response.message : "Failed to fetch profile";
+      } else {
+        this.profileData = response.data;
+        this.photoUrl = response.data.organizer.photo;
+        this.hasPhoto = this.pickedImage !== null || this.photoUrl !== "";
+      }
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.error = removeFirstExceptionMarker(failureAsText(error));
+      AppLogger.e(`Profile load failed: ${this.error}`);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Sends the texts with the picked photo; true when the platform saved them. */
+  async saveProfile(update: ProfileUpdate): Promise<boolean> {
+    this.isSaving = true;
+    this.saveError = null;
+    this.notifyListeners();
+    try {
+      await this.authService.updateProfile(update, this.pickedImage);
+      this.isSaving = false;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.saveError = removeFirstExceptionMarker(failureAsText(error));
+      this.isSaving = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /** Every field back to its initial value. */
+  reset(): void {
+    this.generation += 1;
+    this.isLoading = false;
+    this.error = null;
+    this.profileData = null;
+    this.isSaving = false;
+    this.saveError = null;
+    this.pickedImage = null;
+    this.hasPhoto = false;
+    this.photoUrl = null;
+    this.notifyListeners();
+  }
+
+  /** Lets the organizer pick one picture from the gallery; a cancel or a failing picker changes nothing. */
+  async pickPhoto(): Promise<void> {
+    let picked: PickedFile | null = null;
+    try {
+      picked = await this.imagePicker.pickFromGallery();
+    } catch (error) {
+      AppLogger.w(`Image pick failed: ${error}`);
+      return;
+    }
+    if (!picked) return;
+    this.pickedImage = picked;
+    this.hasPhoto = true;
+    this.notifyListeners();
+  }
+
+  /** Drops the picked picture; a stored photo stays on the platform and is shown again. */
+  removePhoto(): void {
+    this.pickedImage = null;
+    this.hasPhoto = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,212 @@
+import { Box, CircularProgress, Typography } from "@mui/material";
+import { grey } from "@mui/material/colors";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useRef, useState } from "react";
+
+/** Lists longer than this render only the rows near the viewport. */
+const VIRTUALIZE_FROM = 40;
+const PULL_TRIGGER_PX = 72;
+const PULL_MAX_PX = 110;
+
+/** When a list asks for its next page, from the scroll offset and the largest offset. */
+export type NextPageRule = (offset: number, maxOffset: number) => boolean;
+
+/** Within 200 pixels of the end. */
+export const near200: NextPageRule = (offset, maxOffset) => offset >= maxOffset - 200;
+
+/** Within 200 pixels of the end, or past 80 per cent of a scroll range of 200 pixels or less. */
+export const near200or80Percent: NextPageRule = (offset, maxOffset) =>
+  offset >= (maxOffset > 200 ? maxOffset - 200 : 0.8 * maxOffset);
+
+export interface PagedListViewProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A further page is loading: the closing row is a progress indicator. */
+  isLoadingMore: boolean;
+  /** No further page exists: the closing row is `endText`. */
+  hasMore: boolean;
+  endText: string;
+  /** Called on every change of the scroll position. */
+  onScroll?: (offset: number, maxOffset: number) => void;
+  /** Pull to refresh; the indicator stays until the promise settles. */
+  onRefresh: () => Promise<unknown> | undefined;
+  /** Space between rows, in pixels. */
+  gap?: number;
+  /** Rough height of one row, for the rows not yet measured. */
+  estimatedRowHeight?: number;
+  padding?: number;
+  ariaLabel?: string;
+}
+
+function ClosingRow({ isLoadingMore, hasMore, endText }: { isLoadingMore: boolean; hasMore: boolean; endText: string }) {
+  if (isLoadingMore) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 2 }} data-testid="list-loading-more">
+        <CircularProgress size={28} aria-label="Loading more" />
+      </Box>
+    );
+  }
+  if (!hasMore) {
+    return (
+      <Typography sx={{ textAlign: "center", color: grey[500], py: 2, fontSize: 14 }} data-testid="list-end">
+        {endText}
+      </Typography>
+    );
+  }
+  return null;
+}
+
+/**
+ * The scrolling list of the paged screens: its rows, one closing row (a progress indicator while a
+ * further page loads, the end text when none is left), pull to refresh by touch or mouse even when
+ * the list is shorter than the screen, and a scroll listener for the next page. Long lists render
+ * only the rows near the viewport, so the cost of a frame does not grow with the pages loaded.
+ */
+export function PagedListView<T>({
+  items,
+  itemKey,
+  renderItem,
+  isLoadingMore,
+  hasMore,
+  endText,
+  onScroll,
+  onRefresh,
+  gap = 12,
+  estimatedRowHeight = 240,
+  padding = 16,
+  ariaLabel,
+}: PagedListViewProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullStart = useRef<number | null>(null);
+  const pullDistance = useRef(0);
+
+  const hasClosingRow = isLoadingMore || (!hasMore && items.length > 0);
+  const rowCount = items.length + (hasClosingRow ? 1 : 0);
+  const virtual = items.length > VIRTUALIZE_FROM;
+
+  const virtualizer = useVirtualizer({
+    count: virtual ? rowCount : 0,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight + gap,
+    overscan: 4,
+    paddingStart: padding,
+    paddingEnd: padding,
+  });
+
+  const handleScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element || !onScroll) return;
+    onScroll(element.scrollTop, Math.max(0, element.scrollHeight - element.clientHeight));
+  }, [onScroll]);
+
+  const beginPull = (y: number) => {
+    if ((scroller.current?.scrollTop ?? 0) <= 0 && !refreshing) pullStart.current = y;
+  };
+  const movePull = (y: number) => {
+    if (pullStart.current === null) return;
+    const distance = Math.max(0, Math.min(PULL_MAX_PX, (y - pullStart.current) * 0.6));
+    pullDistance.current = distance;
+    setPull(distance);
+  };
+  const endPull = () => {
+    if (pullStart.current === null) return;
+    pullStart.current = null;
+    const triggered = pullDistance.current >= PULL_TRIGGER_PX;
+    pullDistance.current = 0;
+    setPull(0);
+    if (!triggered) return;
+    setRefreshing(true);
+    Promise.resolve(onRefresh()).finally(() => setRefreshing(false));
+  };
+
+  const row = (index: number) =>
+    index < items.length ? (
+      renderItem(items[index], index)
+    ) : (
+      <ClosingRow isLoadingMore={isLoadingMore} hasMore={hasMore} endText={endText} />
+    );
+
+  const indicatorHeight = refreshing ? 56 : pull;
+  return (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Box
+        aria-hidden={indicatorHeight === 0}
+        sx={{
+          height: indicatorHeight,
+          overflow: "hidden",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+          transition: pullStart.current === null ? "height 160ms ease" : "none",
+        }}
+      >
+        {indicatorHeight > 0 && (
+          <CircularProgress
+            size={26}
+            variant={refreshing ? "indeterminate" : "determinate"}
+            value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
+            aria-label="Refreshing"
+          />
+        )}
+      </Box>
+      <Box
+        ref={scroller}
+        role="list"
+        aria-label={ariaLabel}
+        data-testid="paged-list"
+        onScroll={handleScroll}
+        onTouchStart={(event) => beginPull(event.touches[0].clientY)}
+        onTouchMove={(event) => movePull(event.touches[0].clientY)}
+        onTouchEnd={endPull}
+        onTouchCancel={endPull}
+        onMouseDown={(event) => beginPull(event.clientY)}
+        onMouseMove={(event) => {
+          if (event.buttons === 1) movePull(event.clientY);
+        }}
+        onMouseUp={endPull}
+        onMouseLeave={endPull}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain", WebkitOverflowScrolling: "touch" }}
+      >
+        {virtual ? (
+          <Box sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => (
+              <Box
+                key={item.index < items.length ? itemKey(items[item.index], item.index) : "closing-row"}
+                role="listitem"
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                sx={{
+                  position: "absolute",
+                  top: 0,
+                  left: 0,
+                  width: "100%",
+                  px: `${padding}px`,
+                  pb: `${gap}px`,
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                {row(item.index)}
+              </Box>
+            ))}
+          </Box>
+        ) : (
+          <Box sx={{ p: `${padding}px`, display: "flex", flexDirection: "column", gap: `${gap}px` }}>
+            {Array.from({ length: rowCount }, (_, index) => (
+              <Box
+                key={index < items.length ? itemKey(items[index], index) : "closing-row"}
+                role="listitem"
+                data-index={index}
+              >
+                {row(index)}
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

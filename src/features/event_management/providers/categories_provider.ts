@@ -1,0 +1,35 @@
+import { ChangeNotifier } from "../../../app/change_notifier";
+import type { EventManagementService } from "../../../services/event_management_service";
+import type { CategoryItem } from "../data/models/categories_response";
+
+/** The event categories of one content language. */
+export class CategoriesProvider extends ChangeNotifier {
+  isLoading = false;
+  categories: CategoryItem[] = [];
+  lastLanguageId: number | null = null;
+
+  private generation = 0;
+
+  constructor(private readonly service: EventManagementService) {
+    super();
+  }
+
+  /** Loads the categories of a language unless they are held; only the latest request applies. */
+  async fetchCategories(languageId: number): Promise<void> {
+    if (this.lastLanguageId === languageId && this.categories.length > 0) return;
+    const generation = ++this.generation;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const response = await this.service.getAllCategories(languageId);
+      if (generation !== this.generation) return;
+      this.categories = response.categories;
+      this.lastLanguageId = languageId;
+    } catch {
+      if (generation !== this.generation) return;
+      // The categories of the earlier language stay; the form shows an empty choice otherwise.
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,90 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import { type AppPluginLike, capacitorBackButton, FakeBackButton } from "./back_button";
+
+/** A stand-in for the App plugin whose listener handles arrive only when the test says so. */
+function fakeAppPlugin() {
+  const listeners = new Set<() => void>();
+  const pendingHandles: Array<() => void> = [];
+  let exits = 0;
+  const plugin: AppPluginLike = {
+    addListener(_eventName, listener) {
+      return new Promise<PluginListenerHandle>((resolve) => {
+        pendingHandles.push(() => {
+          listeners.add(listener);
+          resolve({ remove: async () => void listeners.delete(listener) });
+        });
+      });
+    },
+    async exitApp() {
+      exits += 1;
+    },
+  };
+  return {
+    plugin,
+    press: () => {
+      for (const listener of [...listeners]) listener();
+    },
+    /** Hands out every handle asked for so far, then lets the promise chains run. */
+    async deliverHandles() {
+      for (const deliver of pendingHandles.splice(0)) deliver();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    get listenerCount() {
+      return listeners.size;
+    },
+    get exits() {
+      return exits;
+    },
+  };
+}
+
+describe("capacitorBackButton", () => {
+  it("passes every press to the listener until it unsubscribes", async () => {
+    const app = fakeAppPlugin();
+    const button = capacitorBackButton(async () => app.plugin);
+    const presses: string[] = [];
+    const stop = button.subscribe(() => presses.push("press"));
+    await app.deliverHandles();
+    app.press();
+    app.press();
+    stop();
+    await app.deliverHandles();
+    app.press();
+    expect(presses).toEqual(["press", "press"]);
+    expect(app.listenerCount).toBe(0);
+  });
+
+  it("removes a listener that unsubscribed before the plugin handed back its handle", async () => {
+    const app = fakeAppPlugin();
+    const button = capacitorBackButton(async () => app.plugin);
+    const presses: string[] = [];
+    const stop = button.subscribe(() => presses.push("press"));
+    stop();
+    stop();
+    await app.deliverHandles();
+    app.press();
+    expect(presses).toEqual([]);
+    expect(app.listenerCount).toBe(0);
+  });
+
+  it("closes the app through the plugin", async () => {
+    const app = fakeAppPlugin();
+    capacitorBackButton(async () => app.plugin).exitApp();
+    await app.deliverHandles();
+    expect(app.exits).toBe(1);
+  });
+});
+
+describe("FakeBackButton", () => {
+  it("reaches each subscribed listener once per press, also one subscribed twice", () => {
+    const button = new FakeBackButton();
+    const heard: string[] = [];
+    const listener = () => heard.push("x");
+    const stopFirst = button.subscribe(listener);
+    button.subscribe(listener);
+    button.press();
+    stopFirst();
+    button.press();
+    expect(heard).toEqual(["x", "x", "x"]);
+  });
+});
