@@ -1,6 +1,8 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { registerAccountRoutes } from "./routes/account";
+import { registerEventManagementRoutes } from "./routes/event_management";
+import { registerSeatMappingRoutes } from "./routes/seat_mapping";
 import { createDemoState, type DemoState } from "./state";
 
 export interface RecordedRequest {
@@ -84,8 +86,9 @@ export function createDemoApi(): DemoApi {
     return next();
   });
 
-  app.get("/__demo/requests", (c) => c.json(requests));
   registerAccountRoutes(app, state);
+  registerEventManagementRoutes(app, state);
+  registerSeatMappingRoutes(app, state);
 
   app.notFound((c) => c.json({ success: false, message: "Not found" }, 404));
   return { app, state, requests };

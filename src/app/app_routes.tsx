@@ -5,6 +5,10 @@ import { RouteNotFound } from "./route_not_found";
 // Every routed screen is its own chunk, loaded when its route first opens.
 const SplashScreen = lazy(() => import("../features/auth/ui/screens/splash_screen"));
 const LoginScreen = lazy(() => import("../features/auth/ui/screens/login_screen"));
+const VendorSignupScreen = lazy(() => import("../features/auth/ui/screens/vendor_signup_screen"));
+const AppHome = lazy(() => import("../features/nav_appbar/ui/screens/app_home"));
+const EditProfile = lazy(() => import("../features/auth/ui/screens/edit_profile"));
+const ChangePassword = lazy(() => import("../features/auth/ui/screens/change_password"));
 const ChooseType = lazy(() => import("../features/event_management/ui/screens/choose_type"));
 const AllEvents = lazy(() => import("../features/event_management/ui/screens/all_events"));
 const VenueEvents = lazy(() => import("../features/event_management/ui/screens/venue_events"));
@@ -27,8 +31,8 @@ const notYet: RouteBuilder = () => null;
 const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/", plain(() => <SplashScreen />)],
   ["/login", plain(() => <LoginScreen />)],
-  ["/signup", notYet],
-  ["/home", notYet],
+  ["/signup", plain(() => <VendorSignupScreen />)],
+  ["/home", plain(() => <AppHome initialIndex={0} />)],
   ["/dashboard", notYet],
   ["/monthly-income", notYet],
   ["/transactions", notYet],
@@ -55,8 +59,8 @@ const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/withdraw-request", notYet],
   ["/support_tickets", notYet],
   ["/support_tickets/add", notYet],
-  ["/profile/edit", notYet],
-  ["/profile/change-password", notYet],
+  ["/profile/edit", plain(() => <EditProfile />)],
+  ["/profile/change-password", plain(() => <ChangePassword />)],
 ];
 
 export const AppRoutes = {

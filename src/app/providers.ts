@@ -1,6 +1,17 @@
 import { AuthProvider } from "../features/auth/providers/auth_provider";
+import { EditProfileProvider } from "../features/auth/providers/edit_profile_provider";
 import { CurrencyProvider } from "../features/common/providers/currency_provider";
+import { AddEventProvider } from "../features/event_management/providers/add_event_provider";
+import { CategoriesProvider } from "../features/event_management/providers/categories_provider";
+import { EditTicketProvider } from "../features/event_management/providers/edit_ticket_provider";
+import { EventManagementProvider } from "../features/event_management/providers/event_management_provider";
+import { EventTicketsProvider } from "../features/event_management/providers/event_tickets_provider";
+import { SeatMappingProvider } from "../features/event_management/providers/seat_mapping_provider";
+import { TicketSettingsProvider } from "../features/event_management/providers/ticket_settings_provider";
+import { pickImage } from "../platform/image_picker";
 import { AuthService } from "../services/auth_service";
+import { EventManagementService } from "../services/event_management_service";
+import { SeatMappingService } from "../services/seat_mapping_service";
 import type { LocaleProvider } from "./locale_provider";
 import { LocaleProvider as LocaleProviderClass } from "./locale_provider";
 import { created, given, type ProviderEntry, ProviderRegistry } from "./provider_registry";
@@ -18,6 +29,14 @@ export function appProviderEntries(
     given(ThemeProvider, themeProvider),
     given(LocaleProviderClass, localeProvider),
     created(AuthProvider, () => new AuthProvider(new AuthService())),
+    created(EditProfileProvider, () => new EditProfileProvider(new AuthService(), { pickImage })),
+    created(EventManagementProvider, () => new EventManagementProvider(new EventManagementService())),
+    created(EventTicketsProvider, () => new EventTicketsProvider(new EventManagementService())),
+    created(TicketSettingsProvider, () => new TicketSettingsProvider(new EventManagementService())),
+    created(CategoriesProvider, () => new CategoriesProvider(new EventManagementService())),
+    created(AddEventProvider, () => new AddEventProvider(new EventManagementService())),
+    created(EditTicketProvider, () => new EditTicketProvider(new EventManagementService())),
+    created(SeatMappingProvider, () => new SeatMappingProvider(new SeatMappingService())),
     created(CurrencyProvider, () => new CurrencyProvider()),
   ];
 }

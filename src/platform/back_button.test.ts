@@ -1,6 +1,8 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { type AppPluginLike, capacitorBackButton, FakeBackButton } from "./back_button";
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** A stand-in for the App plugin whose listener handles arrive only when the test says so. */
 function fakeAppPlugin() {
   const listeners = new Set<() => void>();
@@ -24,10 +26,11 @@ function fakeAppPlugin() {
     press: () => {
       for (const listener of [...listeners]) listener();
     },
-    /** Hands out every handle asked for so far, then lets the promise chains run. */
+    /** Lets pending calls reach the plugin, hands out every handle asked for, then lets the chains run. */
     async deliverHandles() {
+      await settle();
       for (const deliver of pendingHandles.splice(0)) deliver();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     },
     get listenerCount() {
       return listeners.size;

@@ -23,12 +23,9 @@ export function capacitorBackButton(loadApp: () => Promise<AppPluginLike>): Back
   return {
     subscribe(listener) {
       let removed = false;
-      const handle = loadApp()
-        .then((app) => app.addListener("backButton", () => listener()))
-        .then(async (made) => {
-          if (removed) await made.remove();
-          return made;
-        });
+      const handle = loadApp().then((app) => app.addListener("backButton", () => listener()));
+      // Without the plugin there is no back button to hear; that is no failure of the app.
+      handle.catch(() => undefined);
       return () => {
         if (removed) return;
         removed = true;

@@ -77,7 +77,10 @@ export function capacitorImagePicker(loadCamera: () => Promise<CameraPluginLike>
  * clicked before anything is awaited, so a call made from a click handler keeps the user's gesture.
  * A closed chooser settles through the input's "cancel" event.
  */
-function chooseFiles(documentRef: Document, options: { multiple: boolean; capture: boolean }): Promise<File[]> {
+function chooseFiles(
+  documentRef: Document,
+  options: { multiple: boolean; capture: boolean },
+): Promise<File[]> {
   const input = documentRef.createElement("input");
   input.type = "file";
   input.accept = "image/*";
@@ -157,9 +160,7 @@ async function loadCameraPlugin(): Promise<CameraPluginLike> {
 let current: ImagePicker | null = null;
 
 function imagePicker(): ImagePicker {
-  current ??= Capacitor.isNativePlatform()
-    ? capacitorImagePicker(loadCameraPlugin)
-    : browserImagePicker();
+  current ??= Capacitor.isNativePlatform() ? capacitorImagePicker(loadCameraPlugin) : browserImagePicker();
   return current;
 }
 

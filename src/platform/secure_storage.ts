@@ -1,3 +1,5 @@
+import { Capacitor } from "@capacitor/core";
+
 /**
  * The protected credential store that keeps the bearer token. On Android it is the Keystore-backed
  * secure storage plugin; in a browser the value is sealed with AES-GCM under a non-extractable key
@@ -41,7 +43,6 @@ export class MemorySecureStorage implements SecureStorage {
 let current: SecureStorage | null = null;
 
 async function createDefault(): Promise<SecureStorage> {
-  const { Capacitor } = await import("@capacitor/core");
   if (Capacitor.isNativePlatform()) {
     const { nativeSecureStorage } = await import("./secure_storage_native");
     return nativeSecureStorage;

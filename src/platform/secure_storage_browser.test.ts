@@ -117,7 +117,10 @@ describe("BrowserSecureStorage", () => {
       [
         "a value sealed under a key that is gone",
         async () => {
-          const replacement = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+          const replacement = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+            "encrypt",
+            "decrypt",
+          ]);
           return raw("keys", (keys) => keys.put(replacement, "master"));
         },
       ],

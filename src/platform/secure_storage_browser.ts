@@ -31,7 +31,8 @@ function finished(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error("Credential store transaction aborted"));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error("Credential store transaction aborted"));
   });
 }
 
@@ -138,9 +139,14 @@ export class BrowserSecureStorage implements SecureStorage {
   private masterKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const db = await this.open();
-      const existing = await promised(db.transaction(KEY_STORE, "readonly").objectStore(KEY_STORE).get(MASTER_KEY));
+      const existing = await promised(
+        db.transaction(KEY_STORE, "readonly").objectStore(KEY_STORE).get(MASTER_KEY),
+      );
       if (isCryptoKey(existing)) return existing;
-      const fresh = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+      const fresh = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+        "encrypt",
+        "decrypt",
+      ]);
       const transaction = db.transaction(KEY_STORE, "readwrite");
       const keys = transaction.objectStore(KEY_STORE);
       let chosen: CryptoKey = fresh;

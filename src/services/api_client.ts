@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import axios, {
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -93,6 +94,18 @@ interface TimedConfig extends InternalAxiosRequestConfig {
  * part of the body goes out, so a slow upload is never cut), then up to 30 seconds for the answer,
  * counted from when the body has been sent (restarted while the answer streams in).
  */
+function bodySize(data: unknown): number {
+  if (typeof data === "string") return data.length;
+  if (typeof FormData !== "undefined" && data instanceof FormData) {
+    let size = 0;
+    data.forEach((value) => {
+      size += typeof value === "string" ? value.length : value.size;
+    });
+    return size;
+  }
+  return 0;
+}
+
 function startTiming(config: TimedConfig): void {
   const controller = new AbortController();
   let phase: "connect" | "receive" = "connect";
@@ -107,7 +120,14 @@ function startTiming(config: TimedConfig): void {
   };
   const hasBody = config.data !== undefined && config.data !== null;
   if (!hasBody) phase = "receive";
-  arm(hasBody ? CONNECT_TIMEOUT_MS : CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS);
+  if (hasBody && Capacitor.isNativePlatform()) {
+    // The native HTTP layer reports no upload progress: allow the connect and answer time plus one
+    // second for every 50 kB of body, so a slow upload of a large picture is not cut short.
+    phase = "receive";
+    arm(CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS + Math.ceil(bodySize(config.data) / 50_000) * 1000);
+  } else {
+    arm(hasBody ? CONNECT_TIMEOUT_MS : CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS);
+  }
   config.signal = controller.signal;
   config.onUploadProgress = (event) => {
     if (event.total !== undefined && event.loaded >= event.total) {

@@ -19,7 +19,13 @@ import { AppLogger, logText } from "../utils/app_logger";
 import { patternC } from "../utils/failure_texts";
 import { asObject, isJsonObject, type JsonObject, textOf } from "../utils/json_read";
 import { MultipartForm } from "../utils/multipart_form";
-import { ApiClient, type ApiResponse, ApiFailure, type QueryParameters, type RequestBody } from "./api_client";
+import {
+  ApiClient,
+  ApiFailure,
+  type ApiResponse,
+  type QueryParameters,
+  type RequestBody,
+} from "./api_client";
 
 const BASE = "/api/organizer/event-management";
 const MULTIPART = { contentType: "multipart/form-data" };
@@ -63,7 +69,12 @@ async function multipartWrite(prefix: string, run: () => Promise<void>): Promise
 export class EventManagementService {
   constructor(private readonly apiClient: ApiClient = new ApiClient()) {}
 
-  private read<T>(prefix: string, path: string, reader: (body: JsonObject) => T, query?: QueryParameters): Promise<T> {
+  private read<T>(
+    prefix: string,
+    path: string,
+    reader: (body: JsonObject) => T,
+    query?: QueryParameters,
+  ): Promise<T> {
     return patternC(prefix, async () => reader(answerObject(await this.apiClient.get(path, query))));
   }
 
@@ -93,10 +104,16 @@ export class EventManagementService {
     const { eventType, languageCode, page = 1, title } = options;
     const query: QueryParameters = { page: String(page) };
     if (title !== undefined && title !== null && title !== "") query.title = title;
-    if (eventType !== undefined && eventType !== null && eventType !== "" && eventType.toLowerCase() !== "all") {
+    if (
+      eventType !== undefined &&
+      eventType !== null &&
+      eventType !== "" &&
+      eventType.toLowerCase() !== "all"
+    ) {
       query.event_type = eventType.toLowerCase();
     }
-    const headers = languageCode !== undefined && languageCode !== null ? { "Accept-Language": languageCode } : undefined;
+    const headers =
+      languageCode !== undefined && languageCode !== null ? { "Accept-Language": languageCode } : undefined;
     return patternC("Failed to fetch events: ", async () =>
       EventsResponse.fromJson(answerObject(await this.apiClient.get(`${BASE}/events`, query, { headers }))),
     );
@@ -140,30 +157,49 @@ export class EventManagementService {
   }
 
   getAllCategories(languageId: number): Promise<CategoriesResponse> {
-    return this.read("Failed to fetch categories: ", `${BASE}/all-categories/${languageId}`, CategoriesResponse.fromJson);
+    return this.read(
+      "Failed to fetch categories: ",
+      `${BASE}/all-categories/${languageId}`,
+      CategoriesResponse.fromJson,
+    );
   }
 
   getEventDetail(eventId: number): Promise<EventDetailResponse> {
-    return this.read("Failed to fetch event details: ", `${BASE}/event-edit/${eventId}`, EventDetailResponse.fromJson);
+    return this.read(
+      "Failed to fetch event details: ",
+      `${BASE}/event-edit/${eventId}`,
+      EventDetailResponse.fromJson,
+    );
   }
 
   storeEvent(request: StoreEventRequest): Promise<void> {
     return multipartWrite("Failed to create event: ", async () => {
       const form = await request.toFormData();
-      requireSuccess(await this.apiClient.post(`${BASE}/event-store`, form, MULTIPART), "Failed to create event");
+      requireSuccess(
+        await this.apiClient.post(`${BASE}/event-store`, form, MULTIPART),
+        "Failed to create event",
+      );
     });
   }
 
   updateEvent(request: UpdateEventRequest): Promise<void> {
     return multipartWrite("Failed to update event: ", async () => {
       const form = await request.toFormData();
-      requireSuccess(await this.apiClient.post(`${BASE}/event-update`, form, MULTIPART), "Failed to update event");
+      requireSuccess(
+        await this.apiClient.post(`${BASE}/event-update`, form, MULTIPART),
+        "Failed to update event",
+      );
     });
   }
 
   /** Done only when the backend confirms with "success" true, like the other event writes. */
   deleteEvent(eventId: number): Promise<void> {
-    return this.write("Failed to delete event: ", `${BASE}/event-delete/${eventId}`, undefined, "Failed to delete event");
+    return this.write(
+      "Failed to delete event: ",
+      `${BASE}/event-delete/${eventId}`,
+      undefined,
+      "Failed to delete event",
+    );
   }
 
   updateEventFeatured(eventId: number, featured: boolean): Promise<void> {
@@ -206,10 +242,15 @@ export class EventManagementService {
   // Tickets
 
   getEventTickets(eventId: number, eventType: string): Promise<EventTicketsResponse> {
-    return this.read("Failed to fetch event tickets: ", `${BASE}/event/tickets`, EventTicketsResponse.fromJson, {
-      event_id: String(eventId),
-      event_type: eventType,
-    });
+    return this.read(
+      "Failed to fetch event tickets: ",
+      `${BASE}/event/tickets`,
+      EventTicketsResponse.fromJson,
+      {
+        event_id: String(eventId),
+        event_type: eventType,
+      },
+    );
   }
 
   getEditTicket(eventId: number, eventType: string, ticketId: number): Promise<EditTicketResponse> {
@@ -232,7 +273,10 @@ export class EventManagementService {
   storeTicket(request: StoreTicketRequest): Promise<void> {
     return multipartWrite("Failed to save ticket: ", async () => {
       const form = logFields(request.toFormData());
-      requireSuccess(await this.apiClient.post(`${BASE}/event/store-ticket`, form, MULTIPART), "Failed to save ticket");
+      requireSuccess(
+        await this.apiClient.post(`${BASE}/event/store-ticket`, form, MULTIPART),
+        "Failed to save ticket",
+      );
     });
   }
 
@@ -247,7 +291,12 @@ export class EventManagementService {
   }
 
   deleteEventTicket(ticketId: number): Promise<void> {
-    return this.write("Failed to delete ticket: ", `${BASE}/event/delete-ticket`, { id: ticketId }, "Failed to delete ticket");
+    return this.write(
+      "Failed to delete ticket: ",
+      `${BASE}/event/delete-ticket`,
+      { id: ticketId },
+      "Failed to delete ticket",
+    );
   }
 
   /** Saves the instructions and, when picked, a new ticket image and logo. */
@@ -258,7 +307,9 @@ export class EventManagementService {
     ticketLogo: PickedFile | null,
   ): Promise<void> {
     return multipartWrite("Failed to update ticket settings: ", async () => {
-      const form = new MultipartForm().addText("event_id", String(eventId)).addText("instructions", instructions);
+      const form = new MultipartForm()
+        .addText("event_id", String(eventId))
+        .addText("instructions", instructions);
       if (ticketImage) form.addFile("ticket_image", ticketImage);
       if (ticketLogo) form.addFile("ticket_logo", ticketLogo);
       const data = await form.toFormData();

@@ -1,4 +1,7 @@
-import { SeatItem, SeatMappingResponse } from "../features/event_management/data/models/seat_mapping_response";
+import {
+  SeatItem,
+  SeatMappingResponse,
+} from "../features/event_management/data/models/seat_mapping_response";
 import type { PickedFile } from "../platform/picked_file";
 import { AppException } from "../utils/app_exception";
 import { AppLogger, logText } from "../utils/app_logger";
@@ -92,7 +95,12 @@ export class SeatMappingService {
     });
   }
 
-  getSlotSeats(args: { eventId: number; slotId: number; slotUniqueId: string; ticketId: number }): Promise<SeatItem[]> {
+  getSlotSeats(args: {
+    eventId: number;
+    slotId: number;
+    slotUniqueId: string;
+    ticketId: number;
+  }): Promise<SeatItem[]> {
     return patternC("Failed to fetch slot seats: ", async () => {
       const response = await this.apiClient.get(`${BASE}/seats`, {
         event_id: String(args.eventId),
@@ -143,10 +151,16 @@ export class SeatMappingService {
 
   dragDropSlot(posX: string, posY: string, slotId: number): Promise<void> {
     return patternC("Failed to drag-drop slot: ", async () => {
-      const form = new MultipartForm().addText("slot_id", String(slotId)).addText("pos_x", posX).addText("pos_y", posY);
+      const form = new MultipartForm()
+        .addText("slot_id", String(slotId))
+        .addText("pos_x", posX)
+        .addText("pos_y", posY);
       AppLogger.d(`dragDropSlot REQUEST: slot_id=${slotId} pos_x=${posX} pos_y=${posY}`);
       try {
-        refuseOnFalseSuccess(await this.apiClient.post(`${BASE}/drag-drop`, form), "Failed to drag-drop slot");
+        refuseOnFalseSuccess(
+          await this.apiClient.post(`${BASE}/drag-drop`, form),
+          "Failed to drag-drop slot",
+        );
       } catch (error) {
         AppLogger.e(`dragDropSlot FAILED: ${error}`);
         throw error;
@@ -175,7 +189,10 @@ export class SeatMappingService {
       body.set("slot_deactive_input", new Map(update.slotDeactiveInput));
       AppLogger.d(`updateSeats REQUEST: ${logText(body)}`);
       try {
-        refuseOnFalseSuccess(await this.apiClient.post(`${BASE}/seats/update`, body), "Failed to update seats");
+        refuseOnFalseSuccess(
+          await this.apiClient.post(`${BASE}/seats/update`, body),
+          "Failed to update seats",
+        );
       } catch (error) {
         AppLogger.e(`updateSeats FAILED: ${error}`);
         throw error;
@@ -205,7 +222,9 @@ export class SeatMappingService {
         .addFile("map_image", args.file);
       const data = await form.toFormData();
       refuseOnFalseSuccess(
-        await this.apiClient.post(`${BASE}/update-background-image`, data, { contentType: "multipart/form-data" }),
+        await this.apiClient.post(`${BASE}/update-background-image`, data, {
+          contentType: "multipart/form-data",
+        }),
         "Failed to update background image",
       );
     });

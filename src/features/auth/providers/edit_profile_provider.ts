@@ -1,14 +1,10 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
+import type { ImagePicker } from "../../../platform/image_picker";
 import type { PickedFile } from "../../../platform/picked_file";
 import type { AuthService } from "../../../services/auth_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import { AppLogger } from "../../../utils/app_logger";
 import type { EditProfileData, ProfileUpdate } from "../data/models/profile_models";
-
-/** Picks one picture from the device's gallery; none when the organizer cancels. */
-export interface GalleryImagePicker {
-  pickFromGallery(): Promise<PickedFile | null>;
-}
 
 /** The profile editor's state: the loaded profile, the picked photo, and the load and save flags. */
 export class EditProfileProvider extends ChangeNotifier {
@@ -26,7 +22,7 @@ export class EditProfileProvider extends ChangeNotifier {
 
   constructor(
     private readonly authService: AuthService,
-    private readonly imagePicker: GalleryImagePicker,
+    private readonly imagePicker: Pick<ImagePicker, "pickImage">,
   ) {
     super();
   }
@@ -100,7 +96,7 @@ export class EditProfileProvider extends ChangeNotifier {
   async pickPhoto(): Promise<void> {
     let picked: PickedFile | null = null;
     try {
-      picked = await this.imagePicker.pickFromGallery();
+      picked = await this.imagePicker.pickImage("gallery");
     } catch (error) {
       AppLogger.w(`Image pick failed: ${error}`);
       return;

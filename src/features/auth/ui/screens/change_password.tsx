@@ -82,10 +82,7 @@ function InfoCard() {
 function Card({ title, children }: { title: string; children: ReactNode }) {
   const dark = useTheme().palette.mode === "dark";
   return (
-    <Paper
-      elevation={0}
-      sx={{ p: 2, borderRadius: 3, border: `1px solid ${dark ? "#2C2C2C" : grey[200]}` }}
-    >
+    <Paper elevation={0} sx={{ p: 2, borderRadius: 3, border: `1px solid ${dark ? "#2C2C2C" : grey[200]}` }}>
       <CustomHeaderTextWidget text={title} />
       <Box sx={{ mt: 2, display: "flex", flexDirection: "column", gap: 2 }}>{children}</Box>
     </Paper>
@@ -185,7 +182,12 @@ export default function ChangePassword() {
   const toggle = (key: keyof typeof shown) => () => setShown((value) => ({ ...value, [key]: !value[key] }));
 
   return (
-    <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={onSubmit}
+      sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+    >
       <CustomAppBar title="Change Password" />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
         <InfoCard />

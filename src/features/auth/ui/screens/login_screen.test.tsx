@@ -109,8 +109,10 @@ describe("sign-in screen", () => {
 });
 
 describe("session restore and expiry", () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { demoApi } = await import("../../../../test/demo_api_bridge");
+    demoApi().state.account.tokens.set("tok", 1);
   });
 
   const storedSession = {
@@ -157,12 +159,12 @@ describe("session restore and expiry", () => {
   });
 
   it("a 401 to a signed request ends the session and leaves a new sign-in screen with the warning", async () => {
-    server.use(http.get(`${TEST_BASE_URL}/api/get-currency`, () => HttpResponse.json({}, { status: 401 })));
     const app = await renderApp({
       prefs: { ...storedSession.prefs, photo: "me.png", phone: "1" },
       secure: { token: "tok" },
     });
     await advanceUntil(() => expect(topRoute()).toBe("/home"));
+    server.use(http.get(`${TEST_BASE_URL}/api/get-currency`, () => HttpResponse.json({}, { status: 401 })));
     await act(async () => {
       await new ApiClient().get("/api/get-currency").catch(() => {});
     });

@@ -60,7 +60,7 @@ export default function VendorSignupScreen() {
       username.trim(),
     );
     if (!mounted.current) return;
-    if (!response || !response.success) {
+    if (!response?.success) {
       CustomSnackBar.show(auth.errorMessage ?? "Signup failed", { type: SnackBarType.error });
       return;
     }
@@ -95,7 +95,10 @@ export default function VendorSignupScreen() {
             onSubmit={submit}
             sx={{ display: "flex", flexDirection: "column", gap: 2 }}
           >
-            <CardTitle title="Create your vendor account" subtitle="Fill in the details below to get started." />
+            <CardTitle
+              title="Create your vendor account"
+              subtitle="Fill in the details below to get started."
+            />
             <CustomTextField
               id="signup-name"
               label="Name*"

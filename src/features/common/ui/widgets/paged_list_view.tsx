@@ -39,7 +39,15 @@ export interface PagedListViewProps<T> {
   ariaLabel?: string;
 }
 
-function ClosingRow({ isLoadingMore, hasMore, endText }: { isLoadingMore: boolean; hasMore: boolean; endText: string }) {
+function ClosingRow({
+  isLoadingMore,
+  hasMore,
+  endText,
+}: {
+  isLoadingMore: boolean;
+  hasMore: boolean;
+  endText: string;
+}) {
   if (isLoadingMore) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", py: 2 }} data-testid="list-loading-more">
@@ -169,7 +177,13 @@ export function PagedListView<T>({
         }}
         onMouseUp={endPull}
         onMouseLeave={endPull}
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain", WebkitOverflowScrolling: "touch" }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehaviorY: "contain",
+          WebkitOverflowScrolling: "touch",
+        }}
       >
         {virtual ? (
           <Box sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>

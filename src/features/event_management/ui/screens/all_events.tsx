@@ -11,7 +11,9 @@ const config: EventListConfig = {
   nextPage: near200or80Percent,
   showTickets: (event) => event.eventType !== "online",
   editRoute: (event) =>
-    event.eventType === "venue" ? "/event-management/edit-venue-event" : "/event-management/edit-online-event",
+    event.eventType === "venue"
+      ? "/event-management/edit-venue-event"
+      : "/event-management/edit-online-event",
   ticketsType: (event) => event.eventType,
 };
 

@@ -10,7 +10,18 @@ import SettingsRounded from "@mui/icons-material/SettingsRounded";
 import StarBorderRounded from "@mui/icons-material/StarBorderRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import VideocamRounded from "@mui/icons-material/VideocamRounded";
-import { alpha, Box, Button, ButtonBase, IconButton, Paper, Switch, Tooltip, Typography, useTheme } from "@mui/material";
+import {
+  alpha,
+  Box,
+  Button,
+  ButtonBase,
+  IconButton,
+  Paper,
+  Switch,
+  Tooltip,
+  Typography,
+  useTheme,
+} from "@mui/material";
 import { amber, blue, grey, purple, red } from "@mui/material/colors";
 import type { MouseEvent, ReactElement, ReactNode } from "react";
 
@@ -60,7 +71,14 @@ function ChipPill({
       {icon}
       <Typography
         component="span"
-        sx={{ ml: "6px", fontSize: 10, fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+        sx={{
+          ml: "6px",
+          fontSize: 10,
+          fontWeight: 800,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
       >
         {label}
       </Typography>
@@ -352,12 +370,22 @@ export function EventCard({
           <>
             {onTickets && (
               <StopCardTap flex={2}>
-                <ActionButton icon={<ConfirmationNumberRounded />} label="Tickets" onPressed={onTickets} dark={dark} />
+                <ActionButton
+                  icon={<ConfirmationNumberRounded />}
+                  label="Tickets"
+                  onPressed={onTickets}
+                  dark={dark}
+                />
               </StopCardTap>
             )}
             {onTicketView && (
               <StopCardTap flex={3}>
-                <ActionButton icon={<SettingsRounded />} label="Ticket View" onPressed={onTicketView} dark={dark} />
+                <ActionButton
+                  icon={<SettingsRounded />}
+                  label="Ticket View"
+                  onPressed={onTicketView}
+                  dark={dark}
+                />
               </StopCardTap>
             )}
             <StopCardTap>

@@ -115,7 +115,11 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
   const chooseLanguage = (code: string) => {
     const language = events.langs.find((item) => item.code === code) ?? null;
     setChosenLanguage(language);
-    void events.fetchEvents({ eventType: config.screenType, languageCode: language?.code, updateLanguage: true });
+    void events.fetchEvents({
+      eventType: config.screenType,
+      languageCode: language?.code,
+      updateLanguage: true,
+    });
   };
 
   const chooseType = (choice: TypeChoice) => {
@@ -126,15 +130,20 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
   const toggleStatus = async (id: number, value: boolean) => {
     const ok = await events.updateEventStatus(id, value);
     if (!mounted.current) return;
-    if (ok) CustomSnackBar.show(value ? "Event activated" : "Event deactivated", { type: SnackBarType.success });
+    if (ok)
+      CustomSnackBar.show(value ? "Event activated" : "Event deactivated", { type: SnackBarType.success });
     else CustomSnackBar.show(events.statusError ?? "Failed to update status", { type: SnackBarType.error });
   };
 
   const toggleFeatured = async (id: number, value: boolean) => {
     const ok = await events.updateEventFeatured(id, value);
     if (!mounted.current) return;
-    if (ok) CustomSnackBar.show(value ? "Event marked as featured" : "Event unfeatured", { type: SnackBarType.success });
-    else CustomSnackBar.show(events.featuredError ?? "Failed to update featured", { type: SnackBarType.error });
+    if (ok)
+      CustomSnackBar.show(value ? "Event marked as featured" : "Event unfeatured", {
+        type: SnackBarType.success,
+      });
+    else
+      CustomSnackBar.show(events.featuredError ?? "Failed to update featured", { type: SnackBarType.error });
   };
 
   const askDelete = (event: EventItem) =>
@@ -187,7 +196,11 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
         value={shownLanguage?.code ?? ""}
         onChange={(event) => chooseLanguage(event.target.value)}
         slotProps={{ htmlInput: { "aria-label": "Language" } }}
-        sx={{ minWidth: 120, flex: config.withTypeChoice ? 1 : undefined, "& .MuiSelect-select": { py: 1.5 } }}
+        sx={{
+          minWidth: 120,
+          flex: config.withTypeChoice ? 1 : undefined,
+          "& .MuiSelect-select": { py: 1.5 },
+        }}
       >
         {provider.langs.map((language) => (
           <MenuItem key={language.code} value={language.code}>
@@ -248,7 +261,10 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
         onTicketView={
           tickets
             ? withId((eventId) => {
-                void navigator.pushNamed("/event-management/ticket-settings", new TicketSettingsArgs(eventId));
+                void navigator.pushNamed(
+                  "/event-management/ticket-settings",
+                  new TicketSettingsArgs(eventId),
+                );
               })
             : undefined
         }
@@ -287,7 +303,17 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
     );
   } else {
     content = (
-      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", p: 3, gap: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          p: 3,
+          gap: 2,
+        }}
+      >
         <Typography sx={{ color: "#D32F2F", textAlign: "center" }}>{provider.error}</Typography>
         <Button variant="contained" onClick={() => void reload()} sx={{ py: 1, px: 4, width: "auto" }}>
           Retry

@@ -1,0 +1,149 @@
+import { mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { test as base, expect, type Page } from "@playwright/test";
+import type { RecordedRequest } from "../demo-api/app";
+import { APP_API_ORIGIN, E2E_API_BASE_PORT, E2E_API_INSTANCES } from "./ports";
+
+export type { RecordedRequest };
+export { expect };
+
+const SCREENSHOT_DIR = join(dirname(fileURLToPath(import.meta.url)), "screenshots");
+
+/** The preference store's keys as the app names them ("theme_mode", "app_locale", ...). */
+export type Preferences = Record<string, string>;
+
+/** This worker's own demo API instance. */
+export class DemoApiInstance {
+  readonly origin: string;
+
+  constructor(readonly port: number) {
+    this.origin = `http://127.0.0.1:${port}`;
+  }
+
+  /** Starts over from the seeded data, with an empty request log. */
+  async reset(): Promise<void> {
+    const answer = await fetch(`${this.origin}/__demo/reset`, { method: "POST" });
+    if (!answer.ok) throw new Error(`Resetting the demo API failed: ${answer.status}`);
+  }
+
+  /** Every request the app sent since the last reset (preflights left out), oldest first. */
+  async requests(): Promise<RecordedRequest[]> {
+    const answer = await fetch(`${this.origin}/__demo/requests`);
+    if (!answer.ok) throw new Error(`Reading the demo API's requests failed: ${answer.status}`);
+    return (await answer.json()) as RecordedRequest[];
+  }
+
+  /** The recorded requests to one path (exact match), optionally of one method. */
+  async requestsTo(path: string, method?: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter(
+      (request) => request.path === path && (method === undefined || request.method === method),
+    );
+  }
+
+  /** Waits until the app has sent a request to `path`, and gives the latest one. */
+  async waitForRequest(path: string, method?: string): Promise<RecordedRequest> {
+    let found: RecordedRequest | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.requestsTo(path, method)).at(-1);
+          return found !== undefined;
+        },
+        { message: `a ${method ?? "request"} to ${path}` },
+      )
+      .toBe(true);
+    return found!;
+  }
+}
+
+/**
+ * Puts values into the preference store before any of the app's scripts run, the way Capacitor keeps
+ * them in a browser ("CapacitorStorage." + key). They are written once per page: a reload keeps what the
+ * app changed since.
+ */
+export async function seedPreferences(page: Page, preferences: Preferences): Promise<void> {
+  if (Object.keys(preferences).length === 0) return;
+  await page.addInitScript((values: Preferences) => {
+    const marker = "e2e:preferences-seeded";
+    if (window.sessionStorage.getItem(marker) !== null) return;
+    for (const [key, value] of Object.entries(values)) {
+      window.localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+    window.sessionStorage.setItem(marker, "1");
+  }, preferences);
+}
+
+/** Keeps a screenshot of what the page shows now, as e2e/screenshots/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const file = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, "_")}.png`);
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: file });
+}
+
+interface TestFixtures {
+  /** Preference values in place before the app starts; set with `test.use({ preferences: {...} })`. */
+  preferences: Preferences;
+  /** Uncaught errors in the page fail the test unless this is set. */
+  allowPageErrors: boolean;
+  /** This worker's demo API, reset before each test. */
+  demoApi: DemoApiInstance;
+  /** Messages the page wrote with console.error (failed loads included), for flows to check. */
+  consoleErrors: string[];
+}
+
+interface WorkerFixtures {
+  workerDemoApi: DemoApiInstance;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  preferences: [{}, { option: true }],
+  allowPageErrors: [false, { option: true }],
+
+  workerDemoApi: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
+    async ({}, use, workerInfo) => {
+      if (workerInfo.parallelIndex >= E2E_API_INSTANCES) {
+        throw new Error(`At most ${E2E_API_INSTANCES} workers have a demo API of their own`);
+      }
+      await use(new DemoApiInstance(E2E_API_BASE_PORT + 1 + workerInfo.parallelIndex));
+    },
+    { scope: "worker" },
+  ],
+
+  demoApi: async ({ workerDemoApi }, use) => {
+    await workerDemoApi.reset();
+    await use(workerDemoApi);
+  },
+
+  // Every page of the test talks to this worker's demo API in place of the address the app was built
+  // with; the browser still sees its own origin and the built-in address, CORS included.
+  context: async ({ context, demoApi }, use) => {
+    await context.route(
+      (url) => url.origin === APP_API_ORIGIN,
+      (route) => {
+        const url = new URL(route.request().url());
+        url.port = String(demoApi.port);
+        return route.continue({ url: url.toString() });
+      },
+    );
+    await use(context);
+  },
+
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await use(errors);
+  },
+
+  page: async ({ page, preferences, allowPageErrors }, use) => {
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message));
+    await seedPreferences(page, preferences);
+    await use(page);
+    if (!allowPageErrors) expect(pageErrors, "uncaught errors in the page").toEqual([]);
+  },
+});

@@ -1,0 +1,14 @@
+/** The API address the app is built with (its default); the flows reroute it to their own instance. */
+export const APP_API_ORIGIN = "http://127.0.0.1:8787";
+
+/**
+ * The end-to-end demo API: the instance on this port only answers the readiness check; worker N talks to
+ * its own instance on port + 1 + N. Apart from `npm run demo`'s ports, so both can run at once.
+ */
+export const E2E_API_BASE_PORT = 18_787;
+
+/** How many workers can each have an instance of their own (`--workers` may not go above it). */
+export const E2E_API_INSTANCES = 16;
+
+/** The built app, served by `vite preview`. */
+export const E2E_APP_PORT = 4_174;

@@ -1,0 +1,67 @@
+import { ChangeNotifier } from "../../../app/change_notifier";
+import type { EventManagementService } from "../../../services/event_management_service";
+import type { EditTicketLanguage, EditTicketResponse } from "../data/models/edit_ticket_response";
+import type { UpdateTicketRequest } from "../data/models/update_ticket_request";
+import { cleanFailure } from "./event_management_provider";
+
+/** The edit data of one ticket and its update. */
+export class EditTicketProvider extends ChangeNotifier {
+  isLoading = false;
+  error: string | null = null;
+  response: EditTicketResponse | null = null;
+  isUpdating = false;
+  updateError: string | null = null;
+
+  private loadGeneration = 0;
+
+  constructor(private readonly service: EventManagementService) {
+    super();
+  }
+
+  get languages(): EditTicketLanguage[] {
+    return this.response?.languages ?? [];
+  }
+
+  /** Forgets the held edit data and both failure texts; the busy flags stay. */
+  clear(): void {
+    this.response = null;
+    this.error = null;
+    this.updateError = null;
+    this.notifyListeners();
+  }
+
+  /** Loads the edit data of a ticket; only the latest of overlapping loads applies. */
+  async fetchEditTicket(eventId: number, eventType: string, ticketId: number): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.isLoading = true;
+    this.error = null;
+    this.response = null;
+    this.notifyListeners();
+    try {
+      const response = await this.service.getEditTicket(eventId, eventType, ticketId);
+      if (generation !== this.loadGeneration) return;
+      this.response = response;
+    } catch (error) {
+      if (generation !== this.loadGeneration) return;
+      this.error = cleanFailure(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async updateTicket(request: UpdateTicketRequest): Promise<boolean> {
+    this.isUpdating = true;
+    this.updateError = null;
+    this.notifyListeners();
+    try {
+      await this.service.updateTicket(request);
+      return true;
+    } catch (error) {
+      this.updateError = cleanFailure(error);
+      return false;
+    } finally {
+      this.isUpdating = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import { ChangeNotifier } from "../../../app/change_notifier";
+import type { PickedFile } from "../../../platform/picked_file";
+import type { EventManagementService } from "../../../services/event_management_service";
+import type { TicketSettingsModel } from "../data/models/ticket_settings_model";
+import { cleanFailure } from "./event_management_provider";
+
+/** The ticket image, ticket logo and instructions of one event, and their save. */
+export class TicketSettingsProvider extends ChangeNotifier {
+  isLoading = false;
+  isSaving = false;
+  error: string | null = null;
+  saveError: string | null = null;
+  saveSuccess = false;
+  settings: TicketSettingsModel | null = null;
+
+  private loadGeneration = 0;
+
+  constructor(private readonly service: EventManagementService) {
+    super();
+  }
+
+  /** Loads the settings of an event; only the latest of overlapping loads applies. */
+  async fetchSettings(eventId: number): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.isLoading = true;
+    this.error = null;
+    this.settings = null;
+    this.notifyListeners();
+    try {
+      const settings = await this.service.getTicketSettings(eventId);
+      if (generation !== this.loadGeneration) return;
+      this.settings = settings;
+    } catch (error) {
+      if (generation !== this.loadGeneration) return;
+      this.error = cleanFailure(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Saves the settings; the outcome is in `saveSuccess` and `saveError`. */
+  async saveSettings(
+    eventId: number,
+    instructions: string,
+    ticketImage: PickedFile | null,
+    ticketLogo: PickedFile | null,
+  ): Promise<void> {
+    this.isSaving = true;
+    this.saveError = null;
+    this.saveSuccess = false;
+    this.notifyListeners();
+    try {
+      await this.service.updateTicketSettings(eventId, instructions, ticketImage, ticketLogo);
+      this.saveSuccess = true;
+    } catch (error) {
+      this.saveError = cleanFailure(error);
+    }
+    this.isSaving = false;
+    this.notifyListeners();
+  }
+
+  resetSaveState(): void {
+    this.saveSuccess = false;
+    this.saveError = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,234 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { FakeBackButton, useBackButton } from "../../../../platform/back_button";
+import { ApiClient } from "../../../../services/api_client";
+import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
+import { fakes } from "../../../../test/fakes";
+import { fakeBackButton, renderApp } from "../../../../test/render_app";
+import { snackBarQueue, stackDepth, topRoute } from "../../../../test/screen";
+import { Organizer } from "../../../auth/data/models/auth_models";
+import { AuthProvider } from "../../../auth/providers/auth_provider";
+import { PLACEHOLDER_EMAIL } from "../widgets/organizer_drawer_widget";
+
+const SESSION = {
+  prefs: {
+    is_logged_in: "true",
+    user_id: "1",
+    username: "demo",
+    email: "demo@orvana.test",
+    photo: "",
+    phone: "+1 555 0100",
+  },
+  secure: { token: "tok-1" },
+};
+
+function organizer(fields: Partial<Pick<Organizer, "username" | "email" | "photo">>): Organizer {
+  const { username = "demo", email = "demo@orvana.test", photo = "" } = fields;
+  return new Organizer(1, photo, email, "", username, "", "1", "0.00", null, "", "", "", "", "", "");
+}
+
+/** The home shell of a signed-in organizer; the demo API knows the stored token. */
+async function openHome(options: { organizer?: Organizer | null } = {}) {
+  demoApi().state.account.tokens.set("tok-1", 1);
+  const back = fakeBackButton();
+  const app = await renderApp({ route: "/home", ...SESSION, onBackButton: back.subscribe });
+  if (options.organizer !== null) {
+    app.registry.read(AuthProvider).organizer = options.organizer ?? organizer({});
+  }
+  await screen.findByRole("button", { name: "Open menu" });
+  return { app, back, user: userEvent.setup() };
+}
+
+async function openDrawer(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole("button", { name: "Open menu" }));
+  return screen.findByRole("navigation", { name: "Main menu" });
+}
+
+const drawerGone = () =>
+  waitFor(() => expect(screen.queryByRole("navigation", { name: "Main menu" })).not.toBeInTheDocument());
+
+describe("home shell", () => {
+  it("loads the base currency once after it opens, however often it opens", async () => {
+    const { app } = await openHome();
+    await waitFor(() =>
+      expect(recordedRequests().map((request) => request.path)).toContain("/api/get-currency"),
+    );
+    act(() => void app.navigator().pushNamed("/home"));
+    await waitFor(() => expect(stackDepth()).toBe(2));
+    const currencyCalls = recordedRequests().filter((request) => request.path === "/api/get-currency");
+    expect(currencyCalls).toHaveLength(1);
+    expect(screen.getAllByTestId("dashboard-page").length).toBeGreaterThan(0);
+  });
+
+  it("switches the theme with the app bar's button and back again", async () => {
+    const { app, user } = await openHome();
+    const button = () => screen.getByRole("button", { name: /Switch to (dark|light) theme/ });
+    expect(button().querySelector("img")).toHaveAttribute("src", expect.stringMatching(/day\.svg$/));
+    await user.click(button());
+    expect(app.themeProvider.isDark).toBe(true);
+    expect(button().querySelector("img")).toHaveAttribute("src", expect.stringMatching(/dark\.svg$/));
+    await waitFor(() => expect(fakes.preferences.values.get("theme_mode")).toBe("dark"));
+    await user.click(button());
+    expect(app.themeProvider.isDark).toBe(false);
+  });
+});
+
+describe("drawer header", () => {
+  it.each([
+    ["nobody signed in", null, "Organizer Name", PLACEHOLDER_EMAIL],
+    ["a lower-case user name", organizer({ username: "demo" }), "Demo", "demo@orvana.test"],
+    ["a user name starting with a digit", organizer({ username: "9lives" }), "9lives", "demo@orvana.test"],
+    ["an empty user name and e-mail", organizer({ username: "", email: "" }), "Organizer Name", ""],
+  ])("with %s shows %j and %j", async (_case, signedIn, name, email) => {
+    const { user } = await openHome({ organizer: signedIn });
+    await openDrawer(user);
+    expect(screen.getByTestId("drawer-name")).toHaveTextContent(name);
+    expect(screen.getByTestId("drawer-email").textContent).toBe(email);
+    expect(screen.getByAltText("Organizer photo")).toHaveAttribute(
+      "src",
+      expect.stringMatching(/staf1\.png$/),
+    );
+  });
+
+  it("shows the organizer's photo, and the placeholder once it fails to load", async () => {
+    const { user } = await openHome({ organizer: organizer({ photo: "https://img.test/me.jpg" }) });
+    await openDrawer(user);
+    const photo = screen.getByAltText("Organizer photo");
+    expect(photo).toHaveAttribute("src", "https://img.test/me.jpg");
+    fireEvent.error(photo);
+    expect(photo).toHaveAttribute("src", expect.stringMatching(/staf1\.png$/));
+  });
+});
+
+describe("drawer entries", () => {
+  it.each([
+    [null, "Edit Profile", "/profile/edit"],
+    [null, "Change Password", "/profile/change-password"],
+    [null, "Withdraw", "/withdraw"],
+    [null, "Transactions", "/transactions"],
+    ["Event Management", "Add Event", "/event-management/choose-type"],
+    ["Event Management", "All Events", "/event-management/all-events"],
+    ["Event Management", "Venue Events", "/event-management/venue-events"],
+    ["Event Management", "Online Events", "/event-management/online-events"],
+    ["Event Bookings", "All Bookings", "/event-bookings/all"],
+    ["Event Bookings", "Completed Bookings", "/event-bookings/completed"],
+    ["Event Bookings", "Pending Bookings", "/event-bookings/pending"],
+    ["Event Bookings", "Rejected Bookings", "/event-bookings/rejected"],
+    ["Event Bookings", "Report", "/event-bookings/report"],
+    ["Support Tickets", "All Tickets", "/support_tickets"],
+    ["Support Tickets", "Add a Ticket", "/support_tickets/add"],
+  ])("%s › %s closes the drawer and opens %s over the shell", async (group, label, route) => {
+    const { app, user } = await openHome();
+    const drawer = await openDrawer(user);
+    if (group) {
+      expect(within(drawer).queryByRole("button", { name: label })).not.toBeInTheDocument();
+      await user.click(within(drawer).getByRole("button", { name: group }));
+    }
+    await user.click(within(drawer).getByRole("button", { name: label }));
+    await waitFor(() => expect(topRoute()).toBe(route));
+    expect(stackDepth()).toBe(2);
+    act(() => app.navigator().pop());
+    await drawerGone();
+    expect(topRoute()).toBe("/home");
+  });
+
+  it("shows the sections in their order, each group opening on its own", async () => {
+    const { user } = await openHome();
+    const drawer = await openDrawer(user);
+    expect(
+      within(drawer)
+        .getAllByRole("heading")
+        .map((heading) => heading.textContent),
+    ).toEqual(["Main", "Event", "Bookings", "Wallet", "Support", "Account"]);
+    await user.click(within(drawer).getByRole("button", { name: "Event Bookings" }));
+    expect(within(drawer).getByRole("button", { name: "Event Bookings" })).toHaveAttribute(
+      "aria-expanded",
+      "true",
+    );
+    expect(within(drawer).getByRole("button", { name: "Event Management" })).toHaveAttribute(
+      "aria-expanded",
+      "false",
+    );
+    expect(within(drawer).getByText("Version 1.0.0")).toBeInTheDocument();
+  });
+
+  it("Dashboard closes the drawer and keeps the shell's page", async () => {
+    const { user } = await openHome();
+    const drawer = await openDrawer(user);
+    await user.click(within(drawer).getByRole("button", { name: "Dashboard" }));
+    await drawerGone();
+    expect(topRoute()).toBe("/home");
+    expect(stackDepth()).toBe(1);
+  });
+});
+
+describe("sign-out", () => {
+  it("Cancel keeps the drawer open and the session stored", async () => {
+    const { user } = await openHome();
+    await openDrawer(user);
+    await user.click(screen.getByRole("button", { name: "Logout" }));
+    const dialog = await screen.findByRole("dialog", { name: "Logout?" });
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Logout?" })).not.toBeInTheDocument());
+    expect(screen.getByRole("navigation", { name: "Main menu" })).toBeInTheDocument();
+    expect(fakes.secure.values.get("token")).toBe("tok-1");
+  });
+
+  it("Logout ends the stored session, leaves only the sign-in screen and shows no message", async () => {
+    const { app, back, user } = await openHome();
+    await openDrawer(user);
+    await user.click(screen.getByRole("button", { name: "Logout" }));
+    const dialog = await screen.findByRole("dialog", { name: "Logout?" });
+    expect(
+      within(dialog).getByText("Are you sure you want to logout from your account?"),
+    ).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Logout" }));
+    await waitFor(() => expect(topRoute()).toBe("/login"));
+    expect(stackDepth()).toBe(1);
+    expect(fakes.secure.values.has("token")).toBe(false);
+    expect([...fakes.preferences.values.keys()].sort()).toEqual(["phone", "photo"]);
+    expect(new ApiClient().defaultHeaders.Authorization).toBeUndefined();
+    expect(snackBarQueue.pending).toHaveLength(0);
+    expect(app.registry.read(AuthProvider).organizer).not.toBeNull();
+    await act(async () => back.press());
+    expect(topRoute()).toBe("/login");
+  });
+});
+
+describe("exit dialog", () => {
+  let exits: FakeBackButton;
+  beforeEach(() => {
+    exits = new FakeBackButton();
+    useBackButton(exits);
+  });
+  afterEach(() => useBackButton(null));
+
+  it("a back press asks first; Cancel and a tap outside keep the shell", async () => {
+    const { back, user } = await openHome();
+    await act(async () => back.press());
+    const dialog = await screen.findByRole("dialog", { name: "Exit App?" });
+    expect(within(dialog).getByText("Are you sure you want to close the application?")).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+
+    await act(async () => back.press());
+    await screen.findByRole("dialog", { name: "Exit App?" });
+    fireEvent.click(document.querySelector(".MuiBackdrop-root") as Element);
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(topRoute()).toBe("/home");
+    expect(exits.exitCount).toBe(0);
+  });
+
+  it("a back press closes the open drawer instead, and Exit closes the app", async () => {
+    const { back, user } = await openHome();
+    await openDrawer(user);
+    await act(async () => back.press());
+    await drawerGone();
+    expect(screen.queryByRole("dialog", { name: "Exit App?" })).not.toBeInTheDocument();
+    await act(async () => back.press());
+    const dialog = await screen.findByRole("dialog", { name: "Exit App?" });
+    await user.click(within(dialog).getByRole("button", { name: "Exit" }));
+    expect(exits.exitCount).toBe(1);
+    expect(topRoute()).toBe("/home");
+  });
+});
