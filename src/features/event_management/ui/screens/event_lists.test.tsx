@@ -1,0 +1,228 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderApp } from "../../../../test/render_app";
+import { snackBarQueue, topRoute } from "../../../../test/screen";
+import { EventManagementProvider } from "../../providers/event_management_provider";
+
+const BASE = "/api/organizer/event-management";
+const EVENTS = `${TEST_BASE_URL}${BASE}/events`;
+
+let queries: string[] = [];
+
+/** Sees every list request before the other handlers, then lets the next one answer it. */
+function recordListQueries() {
+  queries = [];
+  server.use(
+    http.get(EVENTS, ({ request }) => {
+      queries.push(new URL(request.url).search.replace(/^\?/, ""));
+      return undefined;
+    }),
+  );
+}
+
+function eventsQueries(): string[] {
+  return queries;
+}
+
+function page(events: Array<Record<string, unknown>>, current = 1, last = 1) {
+  return { success: true, data: { events: { current_page: current, last_page: last, data: events } } };
+}
+
+const event = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
+  eventId: String(id),
+  title,
+  event_type: "venue",
+  category: "Music",
+  status: "1",
+  is_featured: "no",
+  ...extra,
+});
+
+async function openList(route: string, prepare?: (provider: EventManagementProvider) => void) {
+  demoApi().state.account.tokens.set("tok", 1);
+  recordListQueries();
+  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  const provider = app.registry.read(EventManagementProvider);
+  prepare?.(provider);
+  act(() => {
+    void app.navigator().pushNamed(route);
+  });
+  return { app, provider };
+}
+
+const cards = () => screen.queryAllByTestId("event-card");
+const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+
+describe("event lists", () => {
+  it.each([
+    ["/event-management/all-events", "All Events", "page=1"],
+    ["/event-management/venue-events", "Venue Events", "page=1&event_type=venue"],
+    ["/event-management/online-events", "Online Events", "page=1&event_type=online"],
+  ])("%s starts afresh: no title filter, its own type, the UI language", async (route, title, query) => {
+    await openList(route, (provider) => {
+      provider.titleFilter = "Gala";
+      provider.eventType = "online";
+      provider.languageCode = "ar";
+    });
+    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(eventsQueries()).toEqual([query]);
+    const request = recordedRequests().find((item) => item.path === `${BASE}/events`);
+    expect(request?.headers["accept-language"]).toBe("en");
+    expect(screen.getByRole("textbox")).toHaveValue("");
+  });
+
+  it("searches on submit only, and not again for the same text", async () => {
+    await openList("/event-management/venue-events");
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const user = userEvent.setup();
+    const search = screen.getByRole("textbox", { name: "Search venue events" });
+    await user.type(search, "Jazz");
+    expect(eventsQueries()).toHaveLength(1);
+    await user.type(search, "{Enter}");
+    await waitFor(() =>
+      expect(eventsQueries()).toEqual(["page=1&event_type=venue", "page=1&title=Jazz&event_type=venue"]),
+    );
+    await user.type(search, "{Enter}");
+    await user.clear(search);
+    await user.type(search, "{Enter}");
+    await waitFor(() => expect(eventsQueries()).toHaveLength(3));
+    expect(eventsQueries()[2]).toBe("page=1&event_type=venue");
+  });
+
+  it("asks for one further page however many scroll events come, and ends with the closing row", async () => {
+    server.use(
+      http.get(EVENTS, ({ request }) => {
+        const number = Number(new URL(request.url).searchParams.get("page"));
+        return HttpResponse.json(
+          page(
+            Array.from({ length: 10 }, (_, index) => event(number * 100 + index, `Event ${number}-${index}`)),
+            number,
+            2,
+          ),
+        );
+      }),
+    );
+    await openList("/event-management/all-events");
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const list = screen.getByTestId("paged-list");
+    Object.defineProperty(list, "scrollHeight", { value: 2400 });
+    Object.defineProperty(list, "clientHeight", { value: 800 });
+    list.scrollTop = 1500;
+    for (let index = 0; index < 5; index += 1) fireEvent.scroll(list);
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(eventsQueries()).toEqual(["page=1", "page=2"]);
+    expect(screen.getByText("No more events")).toBeInTheDocument();
+    fireEvent.scroll(list);
+    expect(eventsQueries()).toHaveLength(2);
+  });
+
+  it("shows a failed load with Retry, which loads again", async () => {
+    server.use(
+      http.get(EVENTS, () => HttpResponse.json({ message: "Server down" }, { status: 500 }), { once: true }),
+    );
+    await openList("/event-management/online-events");
+    expect(
+      await screen.findByText(
+        "Failed to fetch events: The request failed with status 500 Internal Server Error",
+      ),
+    ).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(eventsQueries()).toEqual(["page=1&event_type=online", "page=1&event_type=online"]);
+  });
+
+  it("shows the empty text when there are no events", async () => {
+    server.use(http.get(EVENTS, () => HttpResponse.json(page([]))));
+    await openList("/event-management/venue-events");
+    expect(await screen.findByText("No venue events found")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Status", `${BASE}/event-update-status`, "Event deactivated", "Failed to update status"],
+    ["Featured", `${BASE}/event-update-featured`, "Event marked as featured", "Failed to update featured"],
+  ])(
+    "the %s switch changes at once, and goes back with the failure text when refused",
+    async (name, path, done, fallback) => {
+      server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala"), event(8, "Expo")]))));
+      await openList("/event-management/venue-events");
+      await waitFor(() => expect(cards()).toHaveLength(2));
+      const user = userEvent.setup();
+      const toggle = () => within(cards()[0]).getByRole("switch", { name });
+      const before = (toggle() as HTMLInputElement).checked;
+      await user.click(toggle());
+      await waitFor(() => expect(bars()).toEqual([["success", done]]));
+      expect((toggle() as HTMLInputElement).checked).toBe(!before);
+
+      server.use(http.post(`${TEST_BASE_URL}${path}`, () => HttpResponse.json({ success: false })));
+      await user.click(toggle());
+      await waitFor(() => expect(bars()).toHaveLength(2));
+      expect(bars()[1][0]).toBe("error");
+      expect(bars()[1][1]).toContain(fallback);
+      expect((toggle() as HTMLInputElement).checked).toBe(!before);
+      expect(topRoute()).toBe("/event-management/venue-events");
+    },
+  );
+
+  const deletes = () =>
+    recordedRequests().filter((request) => request.path.startsWith(`${BASE}/event-delete/`));
+
+  it("deletes nothing when the dialog is cancelled or dismissed", async () => {
+    server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala"), event(8, "Expo")]))));
+    await openList("/event-management/venue-events");
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const user = userEvent.setup();
+
+    await user.click(screen.getAllByRole("button", { name: "Delete" })[0]);
+    const dialog = await screen.findByRole("dialog");
+    expect(
+      within(dialog).getByText('Are you sure you want to delete "Gala"? This action cannot be undone.'),
+    ).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    await user.click(screen.getAllByRole("button", { name: "Delete" })[0]);
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(deletes()).toHaveLength(0);
+    expect(cards()).toHaveLength(2);
+  });
+
+  it("keeps a refused event with the failure text, and removes a deleted one", async () => {
+    server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala"), event(8, "Expo")]))));
+    await openList("/event-management/venue-events");
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const user = userEvent.setup();
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/event-delete/:id`, () =>
+        HttpResponse.json({ success: false, message: "Event has bookings" }),
+      ),
+    );
+    await user.click(screen.getAllByRole("button", { name: "Delete" })[0]);
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(bars()).toEqual([["error", "Failed to delete event: Event has bookings"]]));
+    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/event-delete/:id`, () => HttpResponse.json({ success: true })),
+    );
+    await user.click(screen.getAllByRole("button", { name: "Delete" })[0]);
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(bars()[1]).toEqual(["success", "Event deleted successfully"]);
+  });
+
+  it("a card tap opens the edit form and a switch tile tap does not", async () => {
+    server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala")]))));
+    await openList("/event-management/venue-events");
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const user = userEvent.setup();
+    await user.click(within(cards()[0]).getByText("Active"));
+    expect(topRoute()).toBe("/event-management/venue-events");
+    await user.click(within(cards()[0]).getByText("Gala"));
+    expect(topRoute()).toBe("/event-management/edit-venue-event");
+  });
+});
