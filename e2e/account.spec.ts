@@ -4,13 +4,16 @@ import { expect, shot, test } from "./helpers";
 /** Signs in from the start of the app and waits for the home shell. */
 async function signIn(page: Page, username = "demo", password = "demo1234") {
   await page.goto("/");
-  await page.getByLabel("Username*").fill(username);
-  await page.getByLabel("Password*").fill(password);
+  await field(page, "Username*").fill(username);
+  await field(page, "Password*").fill(password);
   await page.getByRole("button", { name: "Login" }).click();
   await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
 }
 
 const topPage = (page: Page) => page.locator(".app-page").last();
+
+/** A field of the page on top by its exact label; covered pages stay mounted below it. */
+const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
 
 async function openDrawerEntry(page: Page, label: string, group?: string) {
   await page.getByRole("button", { name: "Open menu" }).click();
@@ -30,19 +33,19 @@ test.describe("account", () => {
     await page.getByRole("button", { name: "Sign Up" }).click();
     await expect(page.getByText("Create your vendor account")).toBeVisible();
     await shot(page, "signup");
-    await page.getByLabel("Name*").fill(" Nora Events ");
-    await page.getByLabel("Username*").fill("nora");
-    await page.getByLabel("Email*").fill("nora@events.test");
-    await page.getByLabel("Password*").fill("secret12");
-    await page.getByLabel("Confirm Password*").fill("secret12");
+    await field(page, "Name*").fill(" Nora Events ");
+    await field(page, "Username*").fill("nora");
+    await field(page, "Email*").fill("nora@events.test");
+    await field(page, "Password*").fill("secret12");
+    await field(page, "Confirm Password*").fill("secret12");
     await page.getByRole("button", { name: "Sign Up" }).click();
     await expect(page.getByText("Your account has been created. Please sign in.")).toBeVisible();
     await expect(page.getByRole("heading", { name: "Organizer Login" })).toBeVisible();
     const signup = await demoApi.waitForRequest("/api/organizer/signup/submit", "POST");
     expect(signup.body).toMatchObject({ name: "Nora Events", username: "nora", password: "secret12" });
 
-    await page.getByLabel("Username*").fill("nora");
-    await page.getByLabel("Password*").fill("secret12");
+    await field(page, "Username*").fill("nora");
+    await field(page, "Password*").fill("secret12");
     await page.getByRole("button", { name: "Login" }).click();
     await page.getByRole("button", { name: "Open menu" }).click();
     await expect(page.getByTestId("drawer-name")).toHaveText("Nora");
@@ -95,9 +98,9 @@ test.describe("account", () => {
     await page.getByRole("button", { name: "Update Password" }).click();
     await expect(page.getByText("Current password required")).toBeVisible();
     await shot(page, "change-password-validation");
-    await page.getByLabel("Current Password").fill("demo1234");
-    await page.getByLabel("New Password").fill("fresh-pass");
-    await page.getByLabel("Confirm Password").fill("fresh-pass");
+    await field(page, "Current Password").fill("demo1234");
+    await field(page, "New Password").fill("fresh-pass");
+    await field(page, "Confirm Password").fill("fresh-pass");
     await page.getByRole("button", { name: "Update Password" }).click();
     await expect(page.getByText("Password updated successfully!")).toBeVisible();
     await expect(topPage(page)).toHaveAttribute("data-route", "/home");
@@ -117,14 +120,14 @@ test.describe("account", () => {
   }) => {
     await signIn(page);
     await openDrawerEntry(page, "Edit Profile");
-    await expect(page.getByLabel("Name*")).toHaveValue("Demo Events Co.");
+    await expect(field(page, "Name*")).toHaveValue("Demo Events Co.");
     await shot(page, "edit-profile");
-    await page.getByLabel("Name*").fill("  Orvana Live  ");
-    await page.getByLabel("Twitter").fill("https://x.test/orvana");
+    await field(page, "Name*").fill("  Orvana Live  ");
+    await field(page, "Twitter").fill("https://x.test/orvana");
     await page.getByRole("combobox").click();
     await page.getByRole("option", { name: "العربية" }).click();
     await expect(page.getByTestId("details-block")).toHaveAttribute("dir", "rtl");
-    await page.getByLabel("المدينة").fill("دبي");
+    await field(page, "المدينة").fill("دبي");
     await shot(page, "edit-profile-arabic");
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "تغيير" }).click();
@@ -161,8 +164,8 @@ test.describe("account", () => {
 
     await page.getByRole("button", { name: "Back" }).click();
     await openDrawerEntry(page, "Edit Profile");
-    await expect(page.getByLabel("Name*")).toHaveValue("Orvana Live");
-    await expect(page.getByLabel("Twitter")).toHaveValue("https://x.test/orvana");
+    await expect(field(page, "Name*")).toHaveValue("Orvana Live");
+    await expect(field(page, "Twitter")).toHaveValue("https://x.test/orvana");
     await expect(page.getByAltText("Stored photo")).toBeVisible();
     // The drawer header keeps the signed-in organizer until the next sign-in.
     await page.getByRole("button", { name: "Back" }).click();
@@ -209,7 +212,7 @@ test.describe("account in Arabic", () => {
     expect(box && box.x > 0).toBe(true);
     await shot(page, "drawer-rtl");
     await menu.getByRole("button", { name: "Edit Profile" }).click();
-    await expect(page.getByLabel("Name*")).toHaveValue("Demo Events Co.");
+    await expect(field(page, "Name*")).toHaveValue("Demo Events Co.");
     await shot(page, "edit-profile-rtl");
   });
 });

@@ -242,6 +242,7 @@ export function EventCard({
   return (
     <Paper
       elevation={0}
+      data-testid="event-card"
       sx={{
         borderRadius: 3,
         border: `1px solid ${dark ? grey[800] : grey[200]}`,
@@ -253,7 +254,6 @@ export function EventCard({
         component="div"
         onClick={onEdit}
         sx={{ display: "block", width: "100%", textAlign: "start", p: 1.5 }}
-        data-testid="event-card"
       >
         <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
           <Box
