@@ -39,6 +39,11 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
+/** The root navigator, or none outside of one. */
+export function useOptionalNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
 /** The page this element belongs to: its route name and argument record, and whether it is on top. */
 export function usePage(): PageContextValue | null {
   return useContext(PageContext);
