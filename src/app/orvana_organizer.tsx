@@ -5,6 +5,7 @@ import { useEffect, useMemo, useSyncExternalStore } from "react";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import { SnackBarHost } from "../features/common/ui/widgets/custom_snack_bar";
+import { exitApp } from "../platform/back_button";
 import { AppRoutes } from "./app_routes";
 import { AppThemeData } from "./app_theme";
 import type { LocaleProvider } from "./locale_provider";
@@ -58,7 +59,10 @@ function AppFrame({
   useEffect(() => {
     if (!onBackButton) return;
     return onBackButton(() => {
-      void navigatorKey.current?.maybePop();
+      // A back press on the only page left closes the app, as the platform does.
+      void navigatorKey.current?.maybePop().then((handled) => {
+        if (!handled) exitApp();
+      });
     });
   }, [onBackButton]);
 

@@ -1,0 +1,65 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { FakeBackButton, useBackButton } from "../platform/back_button";
+import { fakeBackButton, renderApp } from "../test/render_app";
+import { stackDepth, topRoute } from "../test/screen";
+import { useBackHandler, useNavigator } from "./navigator";
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Guarded() {
+  const navigator = useNavigator();
+  const [asked, setAsked] = useState(false);
+  useBackHandler(() => {
+    setAsked(true);
+    return true;
+  });
+  return (
+    <div>
+      {asked ? "asked" : "quiet"}
+      <button type="button" onClick={() => navigator.pop("done")}>
+        close
+      </button>
+    </div>
+  );
+}
+
+describe("the page stack", () => {
+  const exits = new FakeBackButton();
+  beforeEach(() => useBackButton(exits));
+  afterEach(() => useBackButton(null));
+
+  it("keeps a covered page's state, hands back the popped result, and lets a page keep the back press", async () => {
+    const back = fakeBackButton();
+    const app = await renderApp({ route: "/nowhere", onBackButton: back.subscribe });
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void app.navigator().push({ name: "/first", build: () => <Counter label="first" /> });
+    });
+    act(() => screen.getByRole("button", { name: "first 0" }).click());
+    act(() => {
+      result = app.navigator().push({ name: "/guarded", build: () => <Guarded /> });
+    });
+    expect(stackDepth()).toBe(3);
+    act(() => back.press());
+    await waitFor(() => expect(screen.getByText("asked")).toBeInTheDocument());
+    expect(topRoute()).toBe("/guarded");
+    act(() => screen.getByRole("button", { name: "close" }).click());
+    await expect(result).resolves.toBe("done");
+    expect(screen.getByRole("button", { name: "first 1" })).toBeVisible();
+
+    act(() => back.press());
+    await waitFor(() => expect(topRoute()).toBe("/nowhere"));
+    expect(exits.exitCount).toBe(0);
+    act(() => back.press());
+    await waitFor(() => expect(exits.exitCount).toBe(1));
+    expect(stackDepth()).toBe(1);
+  });
+});
