@@ -216,15 +216,18 @@ function seedTickets(state: EventManagementState, event: DemoEvent): void {
   );
 }
 
-/** The single ticket of an online event. */
-function seedOnlineTicket(state: EventManagementState, event: DemoEvent, price: string | null): void {
-  state.tickets.push({
+/**
+ * A new ticket of an event: free, unlimited, without early-bird discount, texts or variations, with
+ * the next ticket id and two fresh slot unique ids.
+ */
+function blankTicket(state: EventManagementState, eventId: number): DemoTicket {
+  return {
     id: state.nextId.ticket++,
-    event_id: event.id,
-    pricing_type: price === null ? "free" : "normal",
-    price,
-    ticket_available_type: "limited",
-    ticket_available: "500",
+    event_id: eventId,
+    pricing_type: "free",
+    price: null,
+    ticket_available_type: "unlimited",
+    ticket_available: null,
     max_ticket_buy_type: "unlimited",
     max_buy_ticket: null,
     early_bird_discount: "disable",
@@ -238,6 +241,17 @@ function seedOnlineTicket(state: EventManagementState, event: DemoEvent, price: 
     normal_ticket_slot_unique_id: String(state.nextId.slotUniqueId++),
     free_tickete_slot_enable: 0,
     free_tickete_slot_unique_id: String(state.nextId.slotUniqueId++),
+  };
+}
+
+/** The single ticket of an online event. */
+function seedOnlineTicket(state: EventManagementState, event: DemoEvent, price: string | null): void {
+  state.tickets.push({
+    ...blankTicket(state, event.id),
+    pricing_type: price === null ? "free" : "normal",
+    price,
+    ticket_available_type: "limited",
+    ticket_available: "500",
   });
 }
 
@@ -1089,27 +1103,7 @@ export function registerEventManagementRoutes(app: Hono<DemoEnv>, state: DemoSta
     if (problem) return fail(c, problem);
     const event = ownEvent(c, Number(text(form, "event_id")));
     if (!event) return fail(c, "Event not found", 404);
-    const ticket: DemoTicket = {
-      id: area.nextId.ticket++,
-      event_id: event.id,
-      pricing_type: "free",
-      price: null,
-      ticket_available_type: "unlimited",
-      ticket_available: null,
-      max_ticket_buy_type: "unlimited",
-      max_buy_ticket: null,
-      early_bird_discount: "disable",
-      early_bird_discount_type: null,
-      early_bird_discount_amount: null,
-      early_bird_discount_date: null,
-      early_bird_discount_time: null,
-      texts: {},
-      variations: [],
-      normal_ticket_slot_enable: 0,
-      normal_ticket_slot_unique_id: String(area.nextId.slotUniqueId++),
-      free_tickete_slot_enable: 0,
-      free_tickete_slot_unique_id: String(area.nextId.slotUniqueId++),
-    };
+    const ticket = blankTicket(area, event.id);
     applyTicketForm(area, ticket, form);
     area.tickets.push(ticket);
     return c.json({ success: true, message: "Ticket created successfully", data: { ticket_id: ticket.id } });

@@ -3,6 +3,7 @@ import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { navigatorKey } from "../app/navigator_key";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
+import { FakeBackButton, useBackButton } from "../platform/back_button";
 import { MemoryTextStorage, usePreferenceStorage } from "../platform/preferences";
 import { MemorySecureStorage, useSecureStorage } from "../platform/secure_storage";
 import { ApiClient } from "../services/api_client";
@@ -62,6 +63,8 @@ beforeEach(() => {
   useSecureStorage(fakes.secure);
   ApiClient.resetForTests();
   snackBarQueue.clear();
+  // Closing the app must never close the test's window.
+  useBackButton(new FakeBackButton());
   // An unexpected console.error fails the test.
   vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
     throw new Error(`console.error: ${args.map(String).join(" ")}`);

@@ -6,7 +6,7 @@ import type { AddEventInitModel, LanguageItem } from "../data/models/add_event_i
 import type { LocationItem } from "../data/models/location_list_response";
 import type { StoreEventRequest } from "../data/models/store_event_request";
 import type { UpdateEventRequest } from "../data/models/update_event_request";
-import { cleanFailure } from "./event_management_provider";
+import { cleanFailure } from "./provider_support";
 
 /** The content language the countries are asked in while no set-up data is held. */
 const FALLBACK_LANGUAGE_ID = 8;

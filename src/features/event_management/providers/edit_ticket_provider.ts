@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../../app/change_notifier";
 import type { EventManagementService } from "../../../services/event_management_service";
 import type { EditTicketLanguage, EditTicketResponse } from "../data/models/edit_ticket_response";
 import type { UpdateTicketRequest } from "../data/models/update_ticket_request";
-import { cleanFailure } from "./event_management_provider";
+import { cleanFailure, LatestLoad } from "./provider_support";
 
 /** The edit data of one ticket and its update. */
 export class EditTicketProvider extends ChangeNotifier {
@@ -12,7 +12,7 @@ export class EditTicketProvider extends ChangeNotifier {
   isUpdating = false;
   updateError: string | null = null;
 
-  private loadGeneration = 0;
+  private readonly editDataLoad = new LatestLoad(() => this.notifyListeners());
 
   constructor(private readonly service: EventManagementService) {
     super();
@@ -31,22 +31,15 @@ export class EditTicketProvider extends ChangeNotifier {
   }
 
   /** Loads the edit data of a ticket; only the latest of overlapping loads applies. */
-  async fetchEditTicket(eventId: number, eventType: string, ticketId: number): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this.isLoading = true;
-    this.error = null;
-    this.response = null;
-    this.notifyListeners();
-    try {
-      const response = await this.service.getEditTicket(eventId, eventType, ticketId);
-      if (generation !== this.loadGeneration) return;
-      this.response = response;
-    } catch (error) {
-      if (generation !== this.loadGeneration) return;
-      this.error = cleanFailure(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  fetchEditTicket(eventId: number, eventType: string, ticketId: number): Promise<void> {
+    return this.editDataLoad.run(
+      () => this.service.getEditTicket(eventId, eventType, ticketId),
+      (isLoading, error, response) => {
+        this.isLoading = isLoading;
+        this.error = error;
+        this.response = response;
+      },
+    );
   }
 
   async updateTicket(request: UpdateTicketRequest): Promise<boolean> {

@@ -1,14 +1,11 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import type { EventManagementService } from "../../../services/event_management_service";
-import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
 import { intFromText } from "../../../utils/json_read";
 import type { EventDetailResponse } from "../data/models/event_detail_response";
 import type { EventItem, LangItem } from "../data/models/events_response";
+import { cleanFailure, LatestLoad } from "./provider_support";
 
-/** The cleaned text of a failure: its text form with every "Exception: " removed. */
-export function cleanFailure(error: unknown): string {
-  return removeAllExceptionMarkers(failureAsText(error));
-}
+export { cleanFailure } from "./provider_support";
 
 /**
  * The organizer's paged event list with its title, type and language filters, the list actions
@@ -37,7 +34,7 @@ export class EventManagementProvider extends ChangeNotifier {
 
   /** Moves on with every page-1 load, so answers for earlier filters are dropped. */
   private listGeneration = 0;
-  private detailGeneration = 0;
+  private readonly detailLoad = new LatestLoad(() => this.notifyListeners());
 
   constructor(private readonly service: EventManagementService) {
     super();
@@ -117,22 +114,15 @@ export class EventManagementProvider extends ChangeNotifier {
   }
 
   /** Loads the edit data of an event; only the latest of overlapping loads applies. */
-  async fetchEventDetail(eventId: number): Promise<void> {
-    const generation = ++this.detailGeneration;
-    this.isDetailLoading = true;
-    this.detailError = null;
-    this.eventDetail = null;
-    this.notifyListeners();
-    try {
-      const detail = await this.service.getEventDetail(eventId);
-      if (generation !== this.detailGeneration) return;
-      this.eventDetail = detail;
-    } catch (error) {
-      if (generation !== this.detailGeneration) return;
-      this.detailError = cleanFailure(error);
-    }
-    this.isDetailLoading = false;
-    this.notifyListeners();
+  fetchEventDetail(eventId: number): Promise<void> {
+    return this.detailLoad.run(
+      () => this.service.getEventDetail(eventId),
+      (isLoading, error, detail) => {
+        this.isDetailLoading = isLoading;
+        this.detailError = error;
+        this.eventDetail = detail;
+      },
+    );
   }
 
   /** Deletes an event; true when the backend deleted it. */

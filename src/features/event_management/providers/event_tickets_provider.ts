@@ -3,7 +3,7 @@ import type { EventManagementService } from "../../../services/event_management_
 import { EditTicketLanguage } from "../data/models/edit_ticket_response";
 import type { EventTicketItem, EventTicketsResponse } from "../data/models/event_tickets_response";
 import type { StoreTicketRequest } from "../data/models/store_ticket_request";
-import { cleanFailure } from "./event_management_provider";
+import { cleanFailure, LatestLoad } from "./provider_support";
 
 /** The languages the ticket forms offer when the backend cannot name them. */
 const FALLBACK_TICKET_LANGUAGES: readonly EditTicketLanguage[] = [
@@ -22,7 +22,7 @@ export class EventTicketsProvider extends ChangeNotifier {
   isSaving = false;
   saveError: string | null = null;
 
-  private loadGeneration = 0;
+  private readonly ticketsLoad = new LatestLoad(() => this.notifyListeners());
   /** True once the backend named the languages; the stand-in languages are asked for again. */
   private languagesLoaded = false;
 
@@ -59,22 +59,15 @@ export class EventTicketsProvider extends ChangeNotifier {
   }
 
   /** Loads the ticket list of an event; only the latest of overlapping loads applies. */
-  async fetchTickets(eventId: number, eventType: string): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this.isLoading = true;
-    this.error = null;
-    this.response = null;
-    this.notifyListeners();
-    try {
-      const response = await this.service.getEventTickets(eventId, eventType);
-      if (generation !== this.loadGeneration) return;
-      this.response = response;
-    } catch (error) {
-      if (generation !== this.loadGeneration) return;
-      this.error = cleanFailure(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  fetchTickets(eventId: number, eventType: string): Promise<void> {
+    return this.ticketsLoad.run(
+      () => this.service.getEventTickets(eventId, eventType),
+      (isLoading, error, response) => {
+        this.isLoading = isLoading;
+        this.error = error;
+        this.response = response;
+      },
+    );
   }
 
   /** Creates a ticket; false at once while another create runs. */

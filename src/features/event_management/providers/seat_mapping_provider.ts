@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import type { SeatMappingService } from "../../../services/seat_mapping_service";
 import type { SeatMappingData, SlotItem } from "../data/models/seat_mapping_response";
-import { cleanFailure } from "./event_management_provider";
+import { cleanFailure } from "./provider_support";
 
 /** The slot list of the seat map that is open. */
 export class SeatMappingProvider extends ChangeNotifier {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../../app/change_notifier";
 import type { PickedFile } from "../../../platform/picked_file";
 import type { EventManagementService } from "../../../services/event_management_service";
 import type { TicketSettingsModel } from "../data/models/ticket_settings_model";
-import { cleanFailure } from "./event_management_provider";
+import { cleanFailure, LatestLoad } from "./provider_support";
 
 /** The ticket image, ticket logo and instructions of one event, and their save. */
 export class TicketSettingsProvider extends ChangeNotifier {
@@ -13,29 +13,22 @@ export class TicketSettingsProvider extends ChangeNotifier {
   saveSuccess = false;
   settings: TicketSettingsModel | null = null;
 
-  private loadGeneration = 0;
+  private readonly settingsLoad = new LatestLoad(() => this.notifyListeners());
 
   constructor(private readonly service: EventManagementService) {
     super();
   }
 
   /** Loads the settings of an event; only the latest of overlapping loads applies. */
-  async fetchSettings(eventId: number): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this.isLoading = true;
-    this.error = null;
-    this.settings = null;
-    this.notifyListeners();
-    try {
-      const settings = await this.service.getTicketSettings(eventId);
-      if (generation !== this.loadGeneration) return;
-      this.settings = settings;
-    } catch (error) {
-      if (generation !== this.loadGeneration) return;
-      this.error = cleanFailure(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  fetchSettings(eventId: number): Promise<void> {
+    return this.settingsLoad.run(
+      () => this.service.getTicketSettings(eventId),
+      (isLoading, error, settings) => {
+        this.isLoading = isLoading;
+        this.error = error;
+        this.settings = settings;
+      },
+    );
   }
 
   /** Saves the settings; the outcome is in `saveSuccess` and `saveError`. */

@@ -23,11 +23,23 @@ import { CustomAppBar, CustomHeaderTextWidget } from "../../../common/ui/widgets
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 
-interface PasswordErrors {
-  current?: string;
-  next?: string;
-  confirmation?: string;
+type PasswordKey = "current" | "next" | "confirmation";
+
+type PasswordErrors = Partial<Record<PasswordKey, string>>;
+
+interface PasswordFieldRow {
+  key: PasswordKey;
+  id: string;
+  label: string;
+  autoComplete: string;
 }
+
+/** The three fields of the form, in their order on screen. */
+const PASSWORD_FIELDS: readonly PasswordFieldRow[] = [
+  { key: "current", id: "current-password", label: "Current Password", autoComplete: "current-password" },
+  { key: "next", id: "new-password", label: "New Password", autoComplete: "new-password" },
+  { key: "confirmation", id: "confirm-password", label: "Confirm Password", autoComplete: "new-password" },
+];
 
 /**
  * The checks of the three fields. "Required" and the minimum length look at the text without its
@@ -146,15 +158,18 @@ export default function ChangePassword() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const authService = useMemo(() => new AuthService(), []);
-  const [current, setCurrent] = useState("");
-  const [next, setNext] = useState("");
-  const [confirmation, setConfirmation] = useState("");
+  const [values, setValues] = useState<Record<PasswordKey, string>>({
+    current: "",
+    next: "",
+    confirmation: "",
+  });
   const [shown, setShown] = useState({ current: false, next: false, confirmation: false });
   const [errors, setErrors] = useState<PasswordErrors>({});
   const [isSaving, setIsSaving] = useState(false);
 
   const submit = async () => {
     if (isSaving) return;
+    const { current, next, confirmation } = values;
     const found = validate(current, next, confirmation);
     setErrors(found);
     if (found.current || found.next || found.confirmation) return;
@@ -179,7 +194,8 @@ export default function ChangePassword() {
     void submit();
   };
 
-  const toggle = (key: keyof typeof shown) => () => setShown((value) => ({ ...value, [key]: !value[key] }));
+  const setValue = (key: PasswordKey) => (value: string) => setValues((all) => ({ ...all, [key]: value }));
+  const toggle = (key: PasswordKey) => () => setShown((value) => ({ ...value, [key]: !value[key] }));
 
   return (
     <Box
@@ -192,36 +208,19 @@ export default function ChangePassword() {
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
         <InfoCard />
         <Card title="Security">
-          <PasswordField
-            id="current-password"
-            label="Current Password"
-            value={current}
-            onChange={setCurrent}
-            shown={shown.current}
-            onToggle={toggle("current")}
-            error={errors.current}
-            autoComplete="current-password"
-          />
-          <PasswordField
-            id="new-password"
-            label="New Password"
-            value={next}
-            onChange={setNext}
-            shown={shown.next}
-            onToggle={toggle("next")}
-            error={errors.next}
-            autoComplete="new-password"
-          />
-          <PasswordField
-            id="confirm-password"
-            label="Confirm Password"
-            value={confirmation}
-            onChange={setConfirmation}
-            shown={shown.confirmation}
-            onToggle={toggle("confirmation")}
-            error={errors.confirmation}
-            autoComplete="new-password"
-          />
+          {PASSWORD_FIELDS.map(({ key, id, label, autoComplete }) => (
+            <PasswordField
+              key={key}
+              id={id}
+              label={label}
+              value={values[key]}
+              onChange={setValue(key)}
+              shown={shown[key]}
+              onToggle={toggle(key)}
+              error={errors[key]}
+              autoComplete={autoComplete}
+            />
+          ))}
         </Card>
       </Box>
       <Box sx={{ p: 2, pb: "calc(16px + env(safe-area-inset-bottom))", flexShrink: 0 }}>

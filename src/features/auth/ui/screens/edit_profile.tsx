@@ -89,6 +89,9 @@ const EMPTY_FORM: ProfileUpdate = {
   ar: EMPTY_DETAILS,
 };
 
+/** The account values and social links of the form. */
+type AccountKey = "email" | "phone" | "username" | "facebook" | "twitter" | "linkedin";
+
 interface ProfileErrors {
   email?: string;
   username?: string;
@@ -362,9 +365,8 @@ export default function EditProfile() {
 
   const loading = !opened || provider.isLoading;
 
-  const setField =
-    (key: "email" | "phone" | "username" | "facebook" | "twitter" | "linkedin") => (value: string) =>
-      setForm((current) => ({ ...current, [key]: value }));
+  const setField = (key: AccountKey) => (value: string) =>
+    setForm((current) => ({ ...current, [key]: value }));
   const setDetail = (key: keyof ProfileDetails) => (value: string) =>
     setForm((current) => ({ ...current, [langCode]: { ...current[langCode], [key]: value } }));
 
@@ -397,6 +399,20 @@ export default function EditProfile() {
   };
 
   const details = form[langCode];
+  /** The id, label, value and setter of an account or social field. */
+  const accountField = (key: AccountKey, label: string) => ({
+    id: `profile-${key}`,
+    label,
+    value: form[key],
+    onChange: setField(key),
+  });
+  /** The id, label, value and setter of a field of the shown language's details; `name` names its id and label. */
+  const detailField = (key: keyof ProfileDetails, name: string = key) => ({
+    id: `profile-${langCode}-${name}`,
+    label: t(name),
+    value: details[key],
+    onChange: setDetail(key),
+  });
   const rtl = langCode === "ar";
   const other = langCode === "en" ? "Arabic" : "English";
   const loadFailed = provider.error !== null && provider.profileData === null;
@@ -430,51 +446,14 @@ export default function EditProfile() {
             )}
             <PhotoHeader t={t} />
             <SectionCard title="Account">
-              <ProfileField
-                id="profile-email"
-                label="Email*"
-                value={form.email}
-                onChange={setField("email")}
-                error={errors.email}
-                inputMode="email"
-              />
-              <ProfileField
-                id="profile-phone"
-                label="Phone"
-                value={form.phone}
-                onChange={setField("phone")}
-                inputMode="tel"
-              />
-              <ProfileField
-                id="profile-username"
-                label="Username*"
-                value={form.username}
-                onChange={setField("username")}
-                error={errors.username}
-              />
+              <ProfileField {...accountField("email", "Email*")} error={errors.email} inputMode="email" />
+              <ProfileField {...accountField("phone", "Phone")} inputMode="tel" />
+              <ProfileField {...accountField("username", "Username*")} error={errors.username} />
             </SectionCard>
             <SectionCard title="Social Links">
-              <ProfileField
-                id="profile-facebook"
-                label="Facebook"
-                value={form.facebook}
-                onChange={setField("facebook")}
-                inputMode="url"
-              />
-              <ProfileField
-                id="profile-twitter"
-                label="Twitter"
-                value={form.twitter}
-                onChange={setField("twitter")}
-                inputMode="url"
-              />
-              <ProfileField
-                id="profile-linkedin"
-                label="Linkedin"
-                value={form.linkedin}
-                onChange={setField("linkedin")}
-                inputMode="url"
-              />
+              <ProfileField {...accountField("facebook", "Facebook")} inputMode="url" />
+              <ProfileField {...accountField("twitter", "Twitter")} inputMode="url" />
+              <ProfileField {...accountField("linkedin", "Linkedin")} inputMode="url" />
             </SectionCard>
             <SectionCard
               title="Language"
@@ -505,62 +484,18 @@ export default function EditProfile() {
                   textAlign: rtl ? "right" : undefined,
                 }}
               >
-                <ProfileField
-                  id={`profile-${langCode}-name`}
-                  label={t("name")}
-                  value={details.name}
-                  onChange={setDetail("name")}
-                  error={errors.name}
-                />
-                <ProfileField
-                  id={`profile-${langCode}-designation`}
-                  label={t("designation")}
-                  value={details.designation}
-                  onChange={setDetail("designation")}
-                />
+                <ProfileField {...detailField("name")} error={errors.name} />
+                <ProfileField {...detailField("designation")} />
                 <Box sx={{ display: "flex", gap: 1.5 }}>
-                  <ProfileField
-                    id={`profile-${langCode}-country`}
-                    label={t("country")}
-                    value={details.country}
-                    onChange={setDetail("country")}
-                  />
-                  <ProfileField
-                    id={`profile-${langCode}-city`}
-                    label={t("city")}
-                    value={details.city}
-                    onChange={setDetail("city")}
-                  />
+                  <ProfileField {...detailField("country")} />
+                  <ProfileField {...detailField("city")} />
                 </Box>
                 <Box sx={{ display: "flex", gap: 1.5 }}>
-                  <ProfileField
-                    id={`profile-${langCode}-state`}
-                    label={t("state")}
-                    value={details.state}
-                    onChange={setDetail("state")}
-                  />
-                  <ProfileField
-                    id={`profile-${langCode}-zip`}
-                    label={t("zip")}
-                    value={details.zipCode}
-                    onChange={setDetail("zipCode")}
-                    inputMode="numeric"
-                  />
+                  <ProfileField {...detailField("state")} />
+                  <ProfileField {...detailField("zipCode", "zip")} inputMode="numeric" />
                 </Box>
-                <ProfileField
-                  id={`profile-${langCode}-address`}
-                  label={t("address")}
-                  value={details.address}
-                  onChange={setDetail("address")}
-                  rows={2}
-                />
-                <ProfileField
-                  id={`profile-${langCode}-details`}
-                  label={t("details")}
-                  value={details.details}
-                  onChange={setDetail("details")}
-                  rows={5}
-                />
+                <ProfileField {...detailField("address")} rows={2} />
+                <ProfileField {...detailField("details")} rows={5} />
               </Box>
             </SectionCard>
             {/* Each language keeps and sends its own details; the box copies nothing. */}

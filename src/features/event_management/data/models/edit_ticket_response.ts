@@ -11,6 +11,7 @@ import {
   strictList,
 } from "../../../../utils/json_read";
 import { readVariations } from "./event_tickets_response";
+import { readTicketTerms } from "./ticket_terms";
 
 /** A content language of the ticket forms. */
 export class EditTicketLanguage {
@@ -114,20 +115,21 @@ export class EditTicketItem {
   static fromJson(json: unknown): EditTicketItem {
     const item = asObject(json, "ticket");
     strictInt(item, "id");
+    const terms = readTicketTerms(item);
     return new EditTicketItem(
       readTextOrNull(item, "title"),
-      readText(item, "ticket_available_type", "unlimited"),
-      readTextOrNull(item, "ticket_available"),
-      readText(item, "max_ticket_buy_type", "unlimited"),
-      readTextOrNull(item, "max_buy_ticket"),
-      readText(item, "pricing_type", "free"),
-      readText(item, "price", "0"),
+      terms.ticketAvailableType,
+      terms.ticketAvailable,
+      terms.maxTicketBuyType,
+      terms.maxBuyTicket,
+      terms.pricingType,
+      terms.price,
       readTextOrNull(item, "f_price"),
-      readText(item, "early_bird_discount", "disable"),
-      readTextOrNull(item, "early_bird_discount_amount"),
+      terms.earlyBirdDiscount,
+      terms.earlyBirdDiscountAmount,
       readText(item, "early_bird_discount_type", "fixed"),
-      readTextOrNull(item, "early_bird_discount_date"),
-      readTextOrNull(item, "early_bird_discount_time"),
+      terms.earlyBirdDiscountDate,
+      terms.earlyBirdDiscountTime,
       readVariations(item.variations, EditTicketVariation.fromJson),
       readTextIs(item, "normal_ticket_slot_enable", "1"),
       readTextIs(item, "free_tickete_slot_enable", "1"),

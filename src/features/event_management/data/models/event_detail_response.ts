@@ -9,6 +9,7 @@ import {
   strictList,
 } from "../../../../utils/json_read";
 import { AddEventCurrencyInfo } from "./add_event_init_model";
+import { readTicketTerms } from "./ticket_terms";
 
 /** The ticket stored with an event (the single ticket of an online event). */
 export class EventTicket {
@@ -29,18 +30,19 @@ export class EventTicket {
   static fromJson(json: unknown): EventTicket {
     const item = asObject(json, "ticket");
     strictInt(item, "id");
+    const terms = readTicketTerms(item);
     return new EventTicket(
-      readText(item, "ticket_available_type", "unlimited"),
-      readTextOrNull(item, "ticket_available"),
-      readText(item, "max_ticket_buy_type", "unlimited"),
-      readTextOrNull(item, "max_buy_ticket"),
-      readText(item, "pricing_type", "free"),
-      readText(item, "price", "0"),
-      readText(item, "early_bird_discount", "disable"),
-      readTextOrNull(item, "early_bird_discount_amount"),
+      terms.ticketAvailableType,
+      terms.ticketAvailable,
+      terms.maxTicketBuyType,
+      terms.maxBuyTicket,
+      terms.pricingType,
+      terms.price,
+      terms.earlyBirdDiscount,
+      terms.earlyBirdDiscountAmount,
       readTextOrNull(item, "early_bird_discount_type"),
-      readTextOrNull(item, "early_bird_discount_date"),
-      readTextOrNull(item, "early_bird_discount_time"),
+      terms.earlyBirdDiscountDate,
+      terms.earlyBirdDiscountTime,
     );
   }
 

@@ -8,6 +8,7 @@ import {
   strictInt,
   strictList,
 } from "../../../../utils/json_read";
+import { readTicketTerms } from "./ticket_terms";
 
 /**
  * The "variations" of a ticket, which the backend sends either as a JSON text holding a list or as
@@ -87,16 +88,18 @@ export class EventTicketItem {
 
   static fromJson(json: unknown): EventTicketItem {
     const item = asObject(json, "ticket");
+    const id = strictInt(item, "id");
+    const terms = readTicketTerms(item);
     return new EventTicketItem(
-      strictInt(item, "id"),
+      id,
       readText(item, "event_id"),
       readText(item, "event_type"),
       readTextOrNull(item, "title"),
-      readText(item, "ticket_available_type", "unlimited"),
-      readTextOrNull(item, "ticket_available"),
-      readText(item, "pricing_type", "free"),
-      readText(item, "price", "0"),
-      readText(item, "early_bird_discount", "disable"),
+      terms.ticketAvailableType,
+      terms.ticketAvailable,
+      terms.pricingType,
+      terms.price,
+      terms.earlyBirdDiscount,
       readVariations(item.variations, TicketVariation.fromJson),
     );
   }
