@@ -1,8 +1,13 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { registerAccountRoutes } from "./routes/account";
+import { registerDashboardRoutes } from "./routes/dashboard";
+import { registerEventBookingsRoutes } from "./routes/event_bookings";
 import { registerEventManagementRoutes } from "./routes/event_management";
 import { registerSeatMappingRoutes } from "./routes/seat_mapping";
+import { registerSupportTicketsRoutes } from "./routes/support_tickets";
+import { registerTransactionsRoutes } from "./routes/transactions";
+import { registerWithdrawRoutes } from "./routes/withdraw";
 import { createDemoState, type DemoState } from "./state";
 
 export interface RecordedRequest {
@@ -89,6 +94,11 @@ export function createDemoApi(): DemoApi {
   registerAccountRoutes(app, state);
   registerEventManagementRoutes(app, state);
   registerSeatMappingRoutes(app, state);
+  registerTransactionsRoutes(app, state);
+  registerWithdrawRoutes(app, state);
+  registerSupportTicketsRoutes(app, state);
+  registerEventBookingsRoutes(app, state);
+  registerDashboardRoutes(app, state);
 
   app.notFound((c) => c.json({ success: false, message: "Not found" }, 404));
   return { app, state, requests };

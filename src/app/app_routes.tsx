@@ -1,5 +1,13 @@
 import { lazy } from "react";
 import type { PageSpec } from "./navigator_key";
+import {
+  AddTicketArgs,
+  BookingDetailsArgs,
+  EditEventArgs,
+  EditTicketArgs,
+  EventTicketsArgs,
+  TicketSettingsArgs,
+} from "./route_args";
 import { RouteNotFound } from "./route_not_found";
 
 // Every routed screen is its own chunk, loaded when its route first opens.
@@ -7,12 +15,44 @@ const SplashScreen = lazy(() => import("../features/auth/ui/screens/splash_scree
 const LoginScreen = lazy(() => import("../features/auth/ui/screens/login_screen"));
 const VendorSignupScreen = lazy(() => import("../features/auth/ui/screens/vendor_signup_screen"));
 const AppHome = lazy(() => import("../features/nav_appbar/ui/screens/app_home"));
+const DashboardScreen = lazy(() => import("../features/dashboard/ui/screens/dashboard_screen"));
+const MonthlyIncome = lazy(() => import("../features/income/ui/screens/monthly_income"));
+const AllBookings = lazy(() => import("../features/event_bookings/ui/screens/all_bookings"));
+const PendingBookings = lazy(() => import("../features/event_bookings/ui/screens/pending_bookings"));
+const CompletedBookings = lazy(() => import("../features/event_bookings/ui/screens/completed_bookings"));
+const RejectedBookings = lazy(() => import("../features/event_bookings/ui/screens/rejected_bookings"));
+const BookingDetails = lazy(() => import("../features/event_bookings/ui/screens/booking_details"));
+const Report = lazy(() => import("../features/event_bookings/ui/screens/report"));
 const EditProfile = lazy(() => import("../features/auth/ui/screens/edit_profile"));
 const ChangePassword = lazy(() => import("../features/auth/ui/screens/change_password"));
 const ChooseType = lazy(() => import("../features/event_management/ui/screens/choose_type"));
 const AllEvents = lazy(() => import("../features/event_management/ui/screens/all_events"));
 const VenueEvents = lazy(() => import("../features/event_management/ui/screens/venue_events"));
 const OnlineEvents = lazy(() => import("../features/event_management/ui/screens/online_events"));
+const AddVenueEvent = lazy(() => import("../features/event_management/ui/screens/add_venue_event"));
+const AddOnlineEvent = lazy(() => import("../features/event_management/ui/screens/add_online_event"));
+const EditVenueEvent = lazy(() => import("../features/event_management/ui/screens/edit_venue_event"));
+const EditOnlineEvent = lazy(() => import("../features/event_management/ui/screens/edit_online_event"));
+const TicketsScreen = lazy(() => import("../features/event_management/ui/screens/tickets_screen"));
+const TicketsSettingsScreen = lazy(
+  () => import("../features/event_management/ui/screens/tickets_settings_screen"),
+);
+const AddTicketsScreen = lazy(() => import("../features/event_management/ui/screens/add_tickets_screen"));
+const EditTicketScreen = lazy(() => import("../features/event_management/ui/screens/edit_ticket_screen"));
+
+/** The ticket list with the event of its argument record, or without an event. */
+function TicketsRoute({ args }: { args: unknown }) {
+  return args instanceof EventTicketsArgs ? (
+    <TicketsScreen eventId={args.eventId} eventType={args.eventType} />
+  ) : (
+    <TicketsScreen eventId={null} eventType={null} />
+  );
+}
+const Transactions = lazy(() => import("../features/transactions/ui/screens/transactions"));
+const WithdrawScreen = lazy(() => import("../features/withdraw/ui/screens/withdraw_screen"));
+const WithdrawalRequest = lazy(() => import("../features/withdraw/ui/screens/withdrawal_request"));
+const AllTickets = lazy(() => import("../features/support_tickets/ui/screen/all_tickets"));
+const AddTicket = lazy(() => import("../features/support_tickets/ui/screen/add_ticket"));
 
 type RouteBuilder = (args: unknown) => PageSpec["build"] | null;
 
@@ -20,9 +60,6 @@ const plain =
   (build: PageSpec["build"]): RouteBuilder =>
   () =>
     build;
-
-/** A route whose screen is not part of the app yet: it gives the route-not-found page. */
-const notYet: RouteBuilder = () => null;
 
 /**
  * The route table, matched in this order by exact, case-sensitive equality of the whole name.
@@ -33,32 +70,58 @@ const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/login", plain(() => <LoginScreen />)],
   ["/signup", plain(() => <VendorSignupScreen />)],
   ["/home", plain(() => <AppHome initialIndex={0} />)],
-  ["/dashboard", notYet],
-  ["/monthly-income", notYet],
-  ["/transactions", notYet],
+  ["/dashboard", plain(() => <DashboardScreen />)],
+  ["/monthly-income", plain(() => <MonthlyIncome />)],
+  ["/transactions", plain(() => <Transactions />)],
   ["/event-management/choose-type", plain(() => <ChooseType />)],
-  ["/event-management/add-venue-event", notYet],
-  ["/event-management/add-online-event", notYet],
+  ["/event-management/add-venue-event", plain(() => <AddVenueEvent />)],
+  ["/event-management/add-online-event", plain(() => <AddOnlineEvent />)],
   ["/event-management/all-events", plain(() => <AllEvents />)],
   ["/event-management/venue-events", plain(() => <VenueEvents />)],
   ["/event-management/online-events", plain(() => <OnlineEvents />)],
-  ["/event-management/manage", notYet],
-  ["/event-management/tickets", notYet],
-  ["/event-management/ticket-settings", notYet],
-  ["/event-management/edit-venue-event", notYet],
-  ["/event-management/edit-online-event", notYet],
-  ["/event-management/add-ticket-screen", notYet],
-  ["/event-management/edit-ticket", notYet],
-  ["/event-bookings/all", notYet],
-  ["/event-bookings/details", notYet],
-  ["/event-bookings/completed", notYet],
-  ["/event-bookings/pending", notYet],
-  ["/event-bookings/rejected", notYet],
-  ["/event-bookings/report", notYet],
-  ["/withdraw", notYet],
-  ["/withdraw-request", notYet],
-  ["/support_tickets", notYet],
-  ["/support_tickets/add", notYet],
+  ["/event-management/manage", (args) => () => <TicketsRoute args={args} />],
+  ["/event-management/tickets", (args) => () => <TicketsRoute args={args} />],
+  [
+    "/event-management/ticket-settings",
+    (args) => () => (
+      <TicketsSettingsScreen eventId={args instanceof TicketSettingsArgs ? args.eventId : null} />
+    ),
+  ],
+  [
+    "/event-management/edit-venue-event",
+    (args) => () => <EditVenueEvent eventId={args instanceof EditEventArgs ? args.eventId : null} />,
+  ],
+  [
+    "/event-management/edit-online-event",
+    (args) => () => <EditOnlineEvent eventId={args instanceof EditEventArgs ? args.eventId : null} />,
+  ],
+  [
+    "/event-management/add-ticket-screen",
+    (args) => (args instanceof AddTicketArgs ? () => <AddTicketsScreen eventId={args.eventId} /> : null),
+  ],
+  [
+    "/event-management/edit-ticket",
+    (args) =>
+      args instanceof EditTicketArgs
+        ? () => (
+            <EditTicketScreen eventId={args.eventId} eventType={args.eventType} ticketId={args.ticketId} />
+          )
+        : null,
+  ],
+  ["/event-bookings/all", plain(() => <AllBookings />)],
+  [
+    "/event-bookings/details",
+    (args) =>
+      args instanceof BookingDetailsArgs ? () => <BookingDetails bookingId={args.bookingId} /> : null,
+  ],
+  ["/event-bookings/completed", plain(() => <CompletedBookings />)],
+  ["/event-bookings/pending", plain(() => <PendingBookings />)],
+  ["/event-bookings/rejected", plain(() => <RejectedBookings />)],
+  ["/event-bookings/report", plain(() => <Report />)],
+  ["/withdraw", plain(() => <WithdrawScreen />)],
+  ["/withdraw-request", plain(() => <WithdrawalRequest />)],
+  ["/support_tickets", plain(() => <AllTickets />)],
+  ["/support_tickets/add", plain(() => <AddTicket />)],
   ["/profile/edit", plain(() => <EditProfile />)],
   ["/profile/change-password", plain(() => <ChangePassword />)],
 ];

@@ -166,3 +166,88 @@ export function readTextIs(json: JsonObject, key: string, expected: string): boo
   const value = json[key];
   return value !== undefined && value !== null && textOf(value) === expected;
 }
+
+/**
+ * A date-time as an ISO 8601 text gives it: a date, optionally a time of day and a zone. A text with
+ * a zone is an instant (its parts are read in UTC); one without states the wall-clock time itself.
+ */
+export class JsonDateTime {
+  constructor(
+    /** The moment; for a text without a zone, built from its parts in the device's time zone. */
+    readonly instant: Date,
+    /** Whether the text named a zone, so the parts are those of UTC. */
+    readonly isUtc: boolean,
+  ) {}
+
+  get hour(): number {
+    return this.isUtc ? this.instant.getUTCHours() : this.instant.getHours();
+  }
+
+  get minute(): number {
+    return this.isUtc ? this.instant.getUTCMinutes() : this.instant.getMinutes();
+  }
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+/** Reads an ISO 8601 date-time text; none when it does not parse. */
+export function parseIsoDateTime(text: string): JsonDateTime | null {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [, year, month, day, hour, minute, second, fraction, zone] = match;
+  const parts = [
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour ?? 0),
+    Number(minute ?? 0),
+    Number(second ?? 0),
+    Math.floor(Number(`0.${fraction ?? "0"}`) * 1000),
+  ] as const;
+  if (zone === undefined) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(parts[0], parts[1], parts[2]);
+    local.setHours(parts[3], parts[4], parts[5], parts[6]);
+    return new JsonDateTime(local, false);
+  }
+  let offsetMinutes = 0;
+  if (zone !== "Z" && zone !== "z") {
+    const sign = zone.startsWith("-") ? -1 : 1;
+    const digits = zone.slice(1).replace(":", "");
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(parts[0], parts[1], parts[2]);
+  utc.setUTCHours(parts[3], parts[4] - offsetMinutes, parts[5], parts[6]);
+  return new JsonDateTime(utc, true);
+}
+
+/** Strict: a required ISO 8601 date-time text; throws when missing, not a text or not a date-time. */
+export function requiredDateTime(json: JsonObject, key: string): JsonDateTime {
+  const value = json[key];
+  if (typeof value !== "string") {
+    throw new JsonReadError(`Expected "${key}" to be a date-time text but got ${jsonKind(value)}`);
+  }
+  const parsed = parseIsoDateTime(value);
+  if (parsed === null) throw new JsonReadError(`Invalid date format for "${key}": ${value}`);
+  return parsed;
+}
+
+/** Strict: a required JSON text; throws when missing, null or of another kind. */
+export function requiredText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== "string") {
+    throw new JsonReadError(`Expected "${key}" to be text but got ${jsonKind(value)}`);
+  }
+  return value;
+}
+
+/** Strict: a required JSON integer; throws when missing, null or of another kind. */
+export function requiredInt(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw new JsonReadError(`Expected "${key}" to be an integer but got ${jsonKind(value)}`);
+  }
+  return value;
+}

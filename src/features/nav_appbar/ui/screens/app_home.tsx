@@ -1,7 +1,7 @@
 import LightbulbOutlined from "@mui/icons-material/LightbulbOutlined";
 import Logout from "@mui/icons-material/Logout";
 import { Box, Drawer, useTheme } from "@mui/material";
-import { type ReactElement, useEffect, useState } from "react";
+import { lazy, type ReactElement, Suspense, useEffect, useState } from "react";
 import { useBackHandler, useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead } from "../../../../app/provider_registry";
 import { exitApp } from "../../../../platform/back_button";
@@ -12,9 +12,16 @@ import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { ConfirmDialog, OrganizerDrawerWidget } from "../widgets/organizer_drawer_widget";
 
-/** The shell's first page until the dashboard feature supplies its own. */
+/** The dashboard, in its own chunk with its charts. */
+const DashboardScreen = lazy(() => import("../../../dashboard/ui/screens/dashboard_screen"));
+
+/** The shell's first page. */
 function DashboardPage() {
-  return <Box data-testid="dashboard-page" sx={{ flex: 1 }} />;
+  return (
+    <Suspense fallback={<Box data-testid="dashboard-page" sx={{ flex: 1 }} />}>
+      <DashboardScreen />
+    </Suspense>
+  );
 }
 
 /** The organizer's home: the app bar, the drawer and the page chosen in it. */

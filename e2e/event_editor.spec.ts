@@ -1,0 +1,134 @@
+import type { Page } from "@playwright/test";
+import { expect, shot, test } from "./helpers";
+
+const topPage = (page: Page) => page.locator(".app-page").last();
+const BASE = "/api/organizer/event-management";
+
+async function signIn(page: Page) {
+  await page.goto("/");
+  await topPage(page).getByLabel("Username*", { exact: true }).fill("demo");
+  await topPage(page).getByLabel("Password*", { exact: true }).fill("demo1234");
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
+}
+
+async function openEventList(page: Page, label: string) {
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const menu = page.getByRole("navigation", { name: "Main menu" });
+  await menu.getByRole("button", { name: "Event Management" }).click();
+  await menu.getByRole("button", { name: label, exact: true }).click();
+  await expect(topPage(page).getByRole("heading", { name: label })).toBeVisible();
+}
+
+async function choose(page: Page, heading: string, entry: string) {
+  await topPage(page).getByRole("combobox", { name: heading }).click();
+  await page.getByRole("option", { name: entry, exact: true }).click();
+}
+
+async function pickDay(page: Page, field: string, day: number) {
+  await topPage(page).getByRole("textbox", { name: field }).click();
+  const dialog = page.getByRole("dialog", { name: "Select date" });
+  await dialog.getByRole("gridcell", { name: String(day), exact: true }).click();
+  await dialog.getByRole("button", { name: "OK" }).click();
+}
+
+async function pickTime(page: Page, field: string, hour: number, minute: number) {
+  await topPage(page).getByRole("textbox", { name: field }).click();
+  const dialog = page.getByRole("dialog", { name: "Select time" });
+  await dialog.getByRole("option", { name: `${hour} hours`, exact: true }).click();
+  await dialog.getByRole("option", { name: `${minute} minutes`, exact: true }).click();
+  await dialog.getByRole("button", { name: "OK" }).click();
+}
+
+const png = { name: "pic.png", mimeType: "image/png", buffer: Buffer.from("89504e470d0a1a0a", "hex") };
+
+test.describe("event editor", () => {
+  test("creates a venue event with a picked location", async ({ page, demoApi }) => {
+    await page.route("https://tile.openstreetmap.org/**", (route) => route.fulfill({ status: 404, body: "" }));
+    await page.route("https://photon.komoot.io/reverse**", (route) =>
+      route.fulfill({ json: { features: [{ properties: { name: "Gulshan Lake", city: "Dhaka" } }] } }),
+    );
+    await signIn(page);
+    await openEventList(page, "Venue Events");
+    await topPage(page).getByRole("button", { name: "Add Event" }).click();
+    const form = topPage(page);
+    await expect(form.getByRole("heading", { name: "Add Event(Venue)" })).toBeVisible();
+    await expect(form.getByRole("textbox", { name: "Event Title*" })).toBeVisible();
+    await shot(page, "add-venue-event");
+
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Please enter event title")).toBeVisible();
+
+    const gallery = page.waitForEvent("filechooser");
+    await form.getByRole("button", { name: "Tap to upload images" }).click();
+    await (await gallery).setFiles([png]);
+    const thumbnail = page.waitForEvent("filechooser");
+    await form.getByRole("button", { name: "Tap to upload thumbnail" }).click();
+    await (await thumbnail).setFiles([png]);
+    await pickDay(page, "Start Date*", 10);
+    await pickTime(page, "Start Time*", 9, 5);
+    await pickDay(page, "End Date*", 11);
+    await pickTime(page, "End Time*", 18, 30);
+    await choose(page, "Status*", "Active");
+    await form.getByRole("textbox", { name: "Event Title*" }).fill("Harbour Nights");
+    await choose(page, "Category*", "Music");
+
+    await form.getByRole("button", { name: "Pick location" }).click();
+    const picker = topPage(page);
+    await expect(picker.getByRole("button", { name: "Confirm Location" })).toBeVisible();
+    await page.mouse.click(195, 300);
+    await expect(picker.getByTestId("picked-address")).toHaveText("Gulshan Lake, Dhaka");
+    await shot(page, "location-picker");
+    await picker.getByRole("button", { name: "Confirm Location" }).click();
+    await expect(form.getByRole("textbox", { name: "Address*" })).toHaveValue("Gulshan Lake, Dhaka");
+    await expect(form.getByRole("textbox", { name: "Latitude" })).toHaveValue(/^-?\d+\.\d{6}$/);
+
+    await form.getByRole("button", { name: "Save" }).click();
+    const request = await demoApi.waitForRequest(`${BASE}/event-store`, "POST");
+    const parts = request.body as Array<[string, string]>;
+    expect(parts.slice(0, 5)).toEqual([
+      ["event_type", "venue"],
+      ["date_type", "single"],
+      ["countdown_status", "1"],
+      ["status", "1"],
+      ["is_featured", "no"],
+    ]);
+    expect(parts).toContainEqual(["start_time", "09:05"]);
+    expect(parts).toContainEqual(["en_address", "Gulshan Lake, Dhaka"]);
+    await expect(page.getByText("Event created successfully!")).toBeVisible();
+    await expect(topPage(page).getByRole("heading", { name: "Venue Events" })).toBeVisible();
+  });
+
+  test("edits an online event's ticket and saves it", async ({ page, demoApi }) => {
+    await signIn(page);
+    await openEventList(page, "Online Events");
+    await topPage(page).getByTestId("event-card").first().click();
+    const form = topPage(page);
+    await expect(form.getByRole("heading", { name: "Edit Event(Online)" })).toBeVisible();
+    await expect(form.getByRole("textbox", { name: "Meeting Url *" })).not.toHaveValue("");
+    await shot(page, "edit-online-event");
+    await form.getByRole("radio", { name: "Unlimited" }).first().click();
+    await form.getByRole("textbox", { name: "Event Title*" }).fill("Renamed stream");
+    await form.getByRole("button", { name: "Save" }).click();
+    const request = await demoApi.waitForRequest(`${BASE}/event-update`, "POST");
+    const parts = request.body as Array<[string, string]>;
+    expect(parts).toContainEqual(["ticket_available_type", "unlimited"]);
+    expect(parts.some(([key]) => key === "ticket_available")).toBe(false);
+    expect(parts).toContainEqual(["en_title", "Renamed stream"]);
+    await expect(page.getByText("Event updated successfully!")).toBeVisible();
+    await expect(topPage(page).getByRole("heading", { name: "Online Events" })).toBeVisible();
+  });
+
+  test("edits a venue event in Arabic, right to left", async ({ page }) => {
+    await signIn(page);
+    await openEventList(page, "Venue Events");
+    await topPage(page).getByTestId("event-card").first().click();
+    const form = topPage(page);
+    await expect(form.getByRole("heading", { name: "Edit Event(Venue)" })).toBeVisible();
+    await expect(form.getByRole("textbox", { name: "Event Title*" })).not.toHaveValue("");
+    await choose(page, "Select Language", "Arabic");
+    await expect(form.getByTestId("language-fields")).toHaveAttribute("dir", "rtl");
+    await expect(form.getByRole("checkbox", { name: "Clone for English Language" })).toBeVisible();
+    await shot(page, "edit-venue-event-arabic");
+  });
+});

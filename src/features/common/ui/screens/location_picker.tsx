@@ -1,0 +1,18 @@
+import { lazy } from "react";
+import type { NavigatorState } from "../../../../app/navigator_key";
+import { type LatLngPoint, LocationPickResult } from "./location_picker_result";
+
+// The map and its library load with the picker only.
+const LocationPickerScreen = lazy(() => import("./location_picker_screen"));
+
+/** Opens the location picker as a full-screen dialog; none when it closes without a confirmed place. */
+export async function openLocationPicker(
+  navigator: NavigatorState,
+  initialLocation?: LatLngPoint | null,
+): Promise<LocationPickResult | null> {
+  const result = await navigator.push<LocationPickResult>({
+    build: () => <LocationPickerScreen initialLocation={initialLocation ?? null} />,
+    fullscreenDialog: true,
+  });
+  return result instanceof LocationPickResult ? result : null;
+}

@@ -1,0 +1,15 @@
+/** A point on the map: latitude and longitude in degrees. */
+export interface LatLngPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The place the organizer confirmed in the location picker. */
+export class LocationPickResult {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+    /** Empty when no address is known. */
+    readonly address: string,
+  ) {}
+}

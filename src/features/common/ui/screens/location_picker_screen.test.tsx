@@ -1,0 +1,178 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { forwardRef, useImperativeHandle } from "react";
+import { FakeGeolocation, useGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
+import { demoApi, server } from "../../../../test/demo_api_bridge";
+import { renderApp } from "../../../../test/render_app";
+import { advanceUntil, snackBarQueue } from "../../../../test/screen";
+import { openLocationPicker } from "./location_picker";
+import type { PickerMapProps } from "./location_picker_map";
+import type { LatLngPoint, LocationPickResult } from "./location_picker_result";
+
+const map = vi.hoisted(() => ({
+  props: null as PickerMapProps | null,
+  moves: [] as Array<[LatLngPoint, number]>,
+}));
+
+vi.mock("./location_picker_map", () => ({
+  PickerMap: forwardRef(function FakeMap(props: PickerMapProps, ref) {
+    map.props = props;
+    useImperativeHandle(ref, () => ({
+      moveTo: (point: LatLngPoint, zoom: number) => map.moves.push([point, zoom]),
+    }));
+    return <div data-testid="map" />;
+  }),
+}));
+
+const PHOTON = "https://photon.komoot.io";
+let searches: string[] = [];
+let reverseAnswer: () => Response = () => HttpResponse.json({ features: [] });
+
+function feature(lon: number, lat: number, properties: Record<string, unknown>) {
+  return { geometry: { coordinates: [lon, lat] }, properties };
+}
+
+async function openPicker(initial?: LatLngPoint) {
+  demoApi().state.account.tokens.set("tok", 1);
+  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  let result: Promise<LocationPickResult | null> = Promise.resolve(null);
+  act(() => {
+    result = openLocationPicker(app.navigator(), initial);
+  });
+  await advanceUntil(() =>
+    expect(screen.getByRole("button", { name: "Confirm Location" })).toBeInTheDocument(),
+  );
+  return () => result;
+}
+
+const addressLine = () => screen.getByTestId("picked-address").textContent;
+const lastBar = () => snackBarQueue.pending.at(-1)?.message;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  map.props = null;
+  map.moves = [];
+  searches = [];
+  server.use(
+    http.get(`${PHOTON}/api/`, ({ request }) => {
+      searches.push(new URL(request.url).search);
+      return HttpResponse.json({
+        features: [
+          feature(90.1, 23.1, { name: "Gulshan", city: "Dhaka", town: "Nope", country: "Bangladesh" }),
+          feature(90.2, 23.2, { name: "Hall", town: "Savar" }),
+          feature(90.3, 23.3, { display_name: "Somewhere far" }),
+          feature(90.4, 23.4, {}),
+        ],
+      });
+    }),
+    http.get(`${PHOTON}/reverse`, () => reverseAnswer()),
+  );
+});
+
+afterEach(() => replaceGeolocation(null));
+
+describe("location picker", () => {
+  it("searches 500 ms after the last change from three characters, and a pick moves the map", async () => {
+    await openPicker();
+    const field = screen.getByRole("textbox", { name: "Search address" });
+    fireEvent.change(field, { target: { value: "Gu" } });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(searches).toEqual([]);
+    fireEvent.change(field, { target: { value: "Gul  " } });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    fireEvent.change(field, { target: { value: "Guls " } });
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(searches).toEqual([]);
+    await advanceUntil(() =>
+      expect(screen.getAllByRole("button", { name: /Gulshan|Hall|Somewhere|Unknown/ })).toHaveLength(4),
+    );
+    expect(searches).toEqual(["?q=Guls&limit=5&lang=en"]);
+    expect(screen.getByRole("button", { name: "Gulshan, Dhaka, Bangladesh" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Hall, Savar" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Somewhere far" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Unknown" })).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: "Gu" } });
+    expect(screen.queryByRole("button", { name: "Unknown" })).not.toBeInTheDocument();
+    fireEvent.change(field, { target: { value: "Gulshan" } });
+    await advanceUntil(() => expect(screen.getByRole("button", { name: "Hall, Savar" })).toBeInTheDocument());
+    fireEvent.click(screen.getByRole("button", { name: "Hall, Savar" }));
+    expect(field).toHaveValue("Hall, Savar");
+    expect(addressLine()).toBe("Hall, Savar");
+    expect(map.moves).toEqual([[{ latitude: 23.2, longitude: 90.2 }, 15]]);
+    expect(screen.queryByRole("button", { name: "Unknown" })).not.toBeInTheDocument();
+  });
+
+  it("looks the address up 700 ms after the map rests and returns it on confirm", async () => {
+    reverseAnswer = () =>
+      HttpResponse.json({
+        features: [
+          { properties: { name: "Road 5", street: "Road 5", city: "Dhaka", country: "Bangladesh" } },
+        ],
+      });
+    const result = await openPicker();
+    act(() => map.props?.onMove({ latitude: 23.9, longitude: 90.5 }, true));
+    expect(addressLine()).toBe("Move map to select location…");
+    act(() => map.props?.onMove({ latitude: 23.95, longitude: 90.55 }, true));
+    await act(() => vi.advanceTimersByTimeAsync(699));
+    expect(addressLine()).toBe("Move map to select location…");
+    await advanceUntil(() => expect(addressLine()).toBe("Road 5, Dhaka, Bangladesh"));
+    expect(screen.getByTestId("picked-coordinates")).toHaveTextContent("23.950000, 90.550000");
+    fireEvent.click(screen.getByRole("button", { name: "Confirm Location" }));
+    await expect(result()).resolves.toEqual({
+      latitude: 23.95,
+      longitude: 90.55,
+      address: "Road 5, Dhaka, Bangladesh",
+    });
+  });
+
+  it.each([
+    ["no place", () => HttpResponse.json({ features: [] })],
+    ["a failure", () => HttpResponse.json({}, { status: 500 })],
+  ])("a tapped point with %s shows five decimals and returns no address", async (_, answer) => {
+    reverseAnswer = answer;
+    const result = await openPicker({ latitude: 10, longitude: 20 });
+    await advanceUntil(() => expect(addressLine()).toBe("10.00000, 20.00000"));
+    act(() => map.props?.onTap({ latitude: 1.123456789, longitude: 2.5 }));
+    await advanceUntil(() => expect(addressLine()).toBe("1.12346, 2.50000"));
+    fireEvent.click(screen.getByRole("button", { name: "Confirm Location" }));
+    await expect(result()).resolves.toEqual({ latitude: 1.123456789, longitude: 2.5, address: "" });
+  });
+
+  it("confirms the default point with an empty address when nothing was chosen", async () => {
+    const result = await openPicker();
+    expect(addressLine()).toBe("Move the map or tap to select location");
+    fireEvent.click(screen.getByRole("button", { name: "Confirm Location" }));
+    await expect(result()).resolves.toEqual({ latitude: 23.8103, longitude: 90.4125, address: "" });
+  });
+
+  it.each([
+    ["services off", { enabled: false }, "Location services are disabled."],
+    [
+      "denied for ever",
+      { permission: "deniedForever" },
+      "Permission permanently denied. Enable in Settings.",
+    ],
+    ["denied again", { permission: "denied", afterRequest: "denied" }, "Location permission denied."],
+    ["a failure", { position: new Error("timeout") }, "Could not get location: timeout"],
+  ] as const)("My Location with %s says so and leaves the map", async (_, setup, message) => {
+    replaceGeolocation(Object.assign(new FakeGeolocation(), setup));
+    await openPicker();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "My Location" }));
+    });
+    await advanceUntil(() => expect(lastBar()).toBe(message));
+    expect(map.moves).toEqual([]);
+  });
+
+  it("My Location asks once for permission, then goes to the position at zoom 16", async () => {
+    const location = Object.assign(new FakeGeolocation(), { permission: "denied" as const });
+    replaceGeolocation(location);
+    await openPicker();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "My Location" }));
+    });
+    await advanceUntil(() => expect(map.moves).toEqual([[{ latitude: 51.5074, longitude: -0.1278 }, 16]]));
+    expect(location.requests).toBe(1);
+    await advanceUntil(() => expect(addressLine()).toBe("51.50740, -0.12780"));
+  });
+});

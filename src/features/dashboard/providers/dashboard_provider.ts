@@ -1,0 +1,35 @@
+import { ChangeNotifier } from "../../../app/change_notifier";
+import { DashboardService } from "../../../services/dashboard_service";
+import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
+import { AppLogger } from "../../../utils/app_logger";
+import type { DashboardData } from "../data/models/dashboard_model";
+
+/** The dashboard's figures of the last successful load. */
+export class DashboardProvider extends ChangeNotifier {
+  isLoading = false;
+  error: string | null = null;
+  data: DashboardData | null = null;
+
+  constructor(private readonly service: DashboardService = new DashboardService()) {
+    super();
+  }
+
+  async fetchDashboardData(): Promise<void> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const response = await this.service.getDashboardData();
+      this.data = response.data;
+    } catch (error) {
+      AppLogger.e(`Error in fetchDashboardData: ${error instanceof Error ? error.stack : error}`);
+      this.error = removeAllExceptionMarkers(failureAsText(error));
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  refreshDashboard(): Promise<void> {
+    return this.fetchDashboardData();
+  }
+}

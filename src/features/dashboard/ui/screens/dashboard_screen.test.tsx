@@ -1,0 +1,95 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { demoApi, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderApp } from "../../../../test/render_app";
+import { topRoute } from "../../../../test/screen";
+import { chartScale, chartValue, monthAt, roundedText } from "../widgets/income_chart_widget";
+
+const PATH = `${TEST_BASE_URL}/api/organizer/dashboard`;
+
+async function openDashboard() {
+  demoApi().state.account.tokens.set("tok", 1);
+  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  act(() => {
+    void app.navigator().pushNamed("/dashboard");
+  });
+  return { app, user: userEvent.setup() };
+}
+
+const answerData = (data: unknown) =>
+  server.use(
+    http.get(PATH, () => HttpResponse.json({ success: true, ...(data === undefined ? {} : { data }) })),
+  );
+
+describe("dashboard chart settings", () => {
+  it.each([
+    [[], 100, [0, 20, 40, 60, 80]],
+    [[0, 0], 100, [0, 20, 40, 60, 80]],
+    [[10, 50, 30], 60, [0, 10, 20, 30, 40, 50]],
+  ])("scale %j from 0 to %s with grid lines at %j", (values, max, ticks) => {
+    const scale = chartScale(values);
+    expect(scale.max).toBeCloseTo(max);
+    expect(scale.ticks.map((tick) => Math.round(tick * 1e6) / 1e6)).toEqual(ticks);
+  });
+
+  it("reads values, months and tooltip numbers", () => {
+    expect([chartValue("12.5"), chartValue(""), chartValue(null), chartValue(7)]).toEqual([12.5, 0, 0, 7]);
+    expect([monthAt(["Jan", "Feb"], 1.7), monthAt(["Jan"], 1), monthAt(["Jan"], -1)]).toEqual([
+      "Feb",
+      null,
+      null,
+    ]);
+    expect([roundedText(1234.5), roundedText(-2.5), roundedText(0.4)]).toEqual(["1235", "-3", "0"]);
+  });
+});
+
+describe("dashboard screen", () => {
+  it("shows the four figures and opens each tile's screen", async () => {
+    const { app, user } = await openDashboard();
+    expect(await screen.findByText("My Balance")).toBeInTheDocument();
+    expect(screen.getByText("$2.5M")).toBeInTheDocument();
+    expect(screen.getByText("$2504830.75")).toBeInTheDocument();
+    const year = new Date().getFullYear();
+    expect(
+      screen.getByRole("heading", { name: `Event Booking Monthly Income (${year})` }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: `Monthly Event Bookings (${year})` })).toBeInTheDocument();
+    expect(screen.getAllByTestId("income-chart")).toHaveLength(2);
+    for (const [label, route] of [
+      ["My Balance", "/monthly-income"],
+      ["Total Event(s)", "/event-management/all-events"],
+      ["Total Event Booking(s)", "/event-bookings/all"],
+      ["Total Transaction(s)", "/transactions"],
+    ]) {
+      await user.click(screen.getByText(label));
+      await waitFor(() => expect(topRoute()).toBe(route));
+      act(() => app.navigator().pop());
+      await waitFor(() => expect(topRoute()).toBe("/dashboard"));
+    }
+  });
+
+  it.each([
+    [
+      { total_events: 999999, total_event_bookings: 1500000, transcation_count: 2000000, balance: "2500000" },
+      ["999999", "1.5M", "1500000", "2M", "2000000", "2.5M", "2500000"],
+    ],
+    [undefined, ["0"]],
+  ])("writes the figures of %j", async (data, texts) => {
+    answerData(data);
+    await openDashboard();
+    await screen.findByText("My Balance");
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+
+  it("shows a failure with Retry, then the figures", async () => {
+    server.use(http.get(PATH, () => HttpResponse.json([1])));
+    const { user } = await openDashboard();
+    expect(
+      await screen.findByText("Unexpected error: Unexpected response format. Expected JSON but got: list"),
+    ).toBeInTheDocument();
+    server.resetHandlers();
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("My Balance")).toBeInTheDocument();
+  });
+});

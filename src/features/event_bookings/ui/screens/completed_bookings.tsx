@@ -1,0 +1,8 @@
+import { type BookingListConfig, BookingListScreen } from "../widgets/booking_list_screen";
+
+const config: BookingListConfig = { title: "Completed Bookings", status: "completed" };
+
+/** The organizer's bookings of one payment status. */
+export default function CompletedBookings() {
+  return <BookingListScreen config={config} />;
+}

@@ -1,0 +1,225 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { format } from "date-fns";
+import { HttpResponse, http } from "msw";
+import { FakeFileSaver, useFileSaver } from "../../../../platform/save_file";
+import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderApp } from "../../../../test/render_app";
+import { snackBarQueue } from "../../../../test/screen";
+import { BookingReportItem } from "../../data/models/booking_report_model";
+import { BookingReportProvider } from "../../providers/booking_report_provider";
+import { reportPaymentColor } from "../widgets/report_card";
+import { buildCsv, csvDate, csvField, csvFileName, numberText } from "./report_csv";
+
+const PATH = "/api/organizer/event-booking/report";
+const reportQueries = () =>
+  recordedRequests()
+    .filter((r) => r.path === PATH)
+    .map((r) => r.query);
+const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+let saver: FakeFileSaver;
+
+beforeEach(() => {
+  saver = new FakeFileSaver();
+  useFileSaver(saver);
+});
+afterEach(() => useFileSaver(null));
+
+async function openReport() {
+  demoApi().state.account.tokens.set("tok", 1);
+  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  act(() => {
+    void app.navigator().pushNamed("/event-bookings/report");
+  });
+  await screen.findAllByTestId("report-card");
+  return { app, user: userEvent.setup(), provider: app.registry.read(BookingReportProvider) };
+}
+
+async function pickToday(user: ReturnType<typeof userEvent.setup>, field: string) {
+  await user.click(screen.getByRole("textbox", { name: field }));
+  await user.click(
+    within(await screen.findByRole("dialog", { name: "Select date" })).getByRole("button", { name: "OK" }),
+  );
+}
+
+async function choose(user: ReturnType<typeof userEvent.setup>, label: string, item: string) {
+  await user.click(screen.getByRole("combobox", { name: label }));
+  await user.click(await screen.findByRole("option", { name: item }));
+}
+
+describe("report CSV", () => {
+  it.each([
+    ['say "hi"', '"say ""hi"""'],
+    ["", '""'],
+    ["a,b", '"a,b"'],
+  ])("quotes %j", (value, field) => {
+    expect(csvField(value)).toBe(field);
+  });
+
+  it.each([
+    ["100.00", "100"],
+    ["12.50", "12.5"],
+    ["abc", "0"],
+  ])("writes the amount %j as %j", (value, text) => {
+    expect(numberText(value)).toBe(text);
+  });
+
+  it.each([
+    [null, ""],
+    ["", ""],
+    ["yesterday", "yesterday"],
+    ["2025-03-14 08:30:05", "2025-03-14 08:30:05"],
+    ["2025-03-14", "2025-03-14 00:00:00"],
+  ])("writes the created-at %j as %j", (value, text) => {
+    expect(csvDate(value)).toBe(text);
+  });
+
+  it("turns a UTC created-at into local time", () => {
+    expect(csvDate("2025-03-14T08:30:05Z")).toBe(
+      format(new Date(Date.UTC(2025, 2, 14, 8, 30, 5)), "yyyy-MM-dd HH:mm:ss"),
+    );
+  });
+
+  it("writes the header and one line per row, each ended by a line feed", () => {
+    const row = BookingReportItem.fromJson({
+      booking_id: 7,
+      title: 'The "Gala"',
+      fname: "Ana",
+      price: "100.00",
+      discount: "10.00",
+      early_bird_discount: "5.50",
+      quantity: 2,
+      currencySymbol: "$",
+      gatewayType: "online",
+      paymentStatus: "completed",
+      created_at: "2025-03-14 08:30:05",
+    });
+    const lines = buildCsv([row, BookingReportItem.fromJson({})]).split("\n");
+    expect(lines[0]).toBe(
+      '"Booking Id","Event","Customer Name","Discount","Early Bird Discount","Quantity","Total","Name","Email","Phone","City","State","Country","Zip Code","Gateway","Payment Status","Date"',
+    );
+    expect(lines[1]).toBe(
+      '"7","The ""Gala""","Ana","10.00","5.5","2","$100","Ana","","","","","","","online","completed","2025-03-14 08:30:05"',
+    );
+    expect(lines[2]).toBe('"","","Guest User","0","0","0","0","Guest User","","","","","","","","",""');
+    expect(lines).toHaveLength(4);
+    expect(lines[3]).toBe("");
+    expect(csvFileName(new Date(2025, 2, 14, 9, 30, 5))).toBe("bookings_report_20250314_093005.csv");
+  });
+
+  it.each([
+    ["Completed", "#4CAF50"],
+    ["paid", "#4CAF50"],
+    ["PENDING", "#FF9800"],
+    ["failed", "#F44336"],
+    ["cancelled", "#F44336"],
+    ["rejected", "#2196F3"],
+    ["free", "#2196F3"],
+    ["", "#2196F3"],
+  ])("paints the report status %j", (status, colour) => {
+    expect(reportPaymentColor(status)).toBe(colour);
+  });
+});
+
+describe("report screen", () => {
+  it("filters by status and dates, and keeps the filters but not the dates for the next visit", async () => {
+    const { app, user } = await openReport();
+    expect(reportQueries()).toEqual(["page=1"]);
+    await choose(user, "Payment Status", "Pending");
+    await waitFor(() => expect(reportQueries().at(-1)).toBe("page=1&payment_status=pending"));
+    expect(screen.getByRole("combobox", { name: "Payment Status" })).toHaveTextContent("Pending");
+    expect(screen.queryByRole("button", { name: "Export CSV" })).not.toBeInTheDocument();
+    await pickToday(user, "From");
+    const today = new Date();
+    await waitFor(() =>
+      expect(screen.getByRole("textbox", { name: "From" })).toHaveValue(format(today, "MM/dd/yyyy")),
+    );
+    await waitFor(() =>
+      expect(reportQueries().at(-1)).toBe(
+        `page=1&from_date=${format(today, "yyyy-MM-dd")}&payment_status=pending`,
+      ),
+    );
+    expect(screen.getByRole("button", { name: "Export CSV" })).toBeInTheDocument();
+    await pickToday(user, "To");
+    await user.click(screen.getByRole("button", { name: "Clear From" }));
+    await waitFor(() =>
+      expect(reportQueries().at(-1)).toBe(
+        `page=1&to_date=${format(today, "yyyy-MM-dd")}&payment_status=pending`,
+      ),
+    );
+    expect(screen.getByRole("textbox", { name: "From" })).toHaveValue("");
+    expect(screen.getByRole("button", { name: "Export CSV" })).toBeInTheDocument();
+    act(() => app.navigator().pop());
+    act(() => {
+      void app.navigator().pushNamed("/event-bookings/report");
+    });
+    await waitFor(() =>
+      expect(reportQueries().at(-1)).toBe(
+        `page=1&to_date=${format(today, "yyyy-MM-dd")}&payment_status=pending`,
+      ),
+    );
+    expect(screen.getByRole("textbox", { name: "To" })).toHaveValue("");
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Export CSV" })).not.toBeInTheDocument());
+    expect(screen.getByRole("combobox", { name: "Payment Status" })).toHaveTextContent("Pending");
+  });
+
+  it("shows All for a method that is no longer offered", async () => {
+    const { provider } = await openReport();
+    act(() => provider.setMethodFilter("Carrier pigeon"));
+    await waitFor(() => expect(screen.getByText("No reports found for this filter")).toBeInTheDocument());
+    expect(screen.getByRole("combobox", { name: "Payment Method" })).toHaveTextContent("All");
+  });
+
+  it("exports the loaded rows and reports the saved path", async () => {
+    const { user, provider } = await openReport();
+    await pickToday(user, "To");
+    await waitFor(() => expect(screen.getAllByTestId("report-card").length).toBeGreaterThan(0));
+    await user.click(screen.getByRole("button", { name: "Export CSV" }));
+    await waitFor(() => expect(bars()).toEqual([["success", "Saved: /downloads/report.csv"]]));
+    const [request] = saver.saved;
+    expect(request.fileName).toMatch(/^bookings_report_\d{8}_\d{6}\.csv$/);
+    expect(request.allowedExtensions).toEqual(["csv"]);
+    const text = new TextDecoder().decode(request.bytes);
+    expect(text.split("\n")).toHaveLength(provider.items.length + 2);
+    expect(snackBarQueue.pending[0].durationMs).toBe(5000);
+  });
+
+  it.each([
+    ["a cancelled save", null, []],
+    ["a failed save", new Error("disk full"), [["error", "Export failed: Exception: disk full"]]],
+  ])("stays quiet or reports an error after %s", async (_, answer, expected) => {
+    saver.answer = answer;
+    const { user } = await openReport();
+    await pickToday(user, "From");
+    await waitFor(() => expect(screen.getAllByTestId("report-card").length).toBeGreaterThan(0));
+    await user.click(screen.getByRole("button", { name: "Export CSV" }));
+    await waitFor(() => expect(saver.saved).toHaveLength(1));
+    await waitFor(() => expect(bars()).toEqual(expected));
+  });
+
+  it("exports nothing without rows", async () => {
+    const { user } = await openReport();
+    server.use(
+      http.get(`${TEST_BASE_URL}${PATH}`, () => HttpResponse.json({ data: { bookings: { data: [] } } })),
+    );
+    await pickToday(user, "From");
+    await screen.findByText("No reports found for this filter");
+    await user.click(screen.getByRole("button", { name: "Export CSV" }));
+    expect(bars()).toEqual([[null, "No data to export"]]);
+    expect(saver.saved).toHaveLength(0);
+  });
+
+  it("shows a failure with Retry, which loads page 1 again", async () => {
+    const { user } = await openReport();
+    server.use(
+      http.get(`${TEST_BASE_URL}${PATH}`, () =>
+        HttpResponse.json({ message: "Report down" }, { status: 500 }),
+      ),
+    );
+    await choose(user, "Payment Status", "Free");
+    expect(await screen.findByText("Report down")).toBeInTheDocument();
+    server.resetHandlers();
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(reportQueries().at(-1)).toBe("page=1&payment_status=free"));
+  });
+});

@@ -1,0 +1,304 @@
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { grey } from "@mui/material/colors";
+import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useMountedRef, useNavigator } from "../../../../app/navigator";
+import { useRead, useWatch } from "../../../../app/provider_registry";
+import { BookingDetailsArgs } from "../../../../app/route_args";
+import { AppLogger } from "../../../../utils/app_logger";
+import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
+import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
+import type { EventBooking } from "../../data/models/event_booking_model";
+import { EventBookingsProvider } from "../../providers/event_bookings_provider";
+import { BookingCard } from "./booking_card";
+import { PullToRefreshScroll } from "./pull_to_refresh_scroll";
+
+/** The labels of the status choice. */
+export const paymentStatus = ["All", "Completed", "Pending", "Rejected"] as const;
+
+/** What sets one booking list apart: its title and the status it stands for. */
+export interface BookingListConfig {
+  title: string;
+  /** The status of the pending, completed and rejected lists; none for all bookings. */
+  status: "pending" | "completed" | "rejected" | null;
+}
+
+const capitalized = (text: string) => (text === "" ? text : text[0].toUpperCase() + text.slice(1));
+
+function DeleteBookingDialog({ open, onClose }: { open: boolean; onClose: (confirmed: boolean) => void }) {
+  return (
+    <Dialog open={open} onClose={() => onClose(false)} aria-labelledby="delete-booking-title">
+      <DialogTitle id="delete-booking-title">Delete Booking</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          Are you sure you want to delete this booking? This action cannot be undone.
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(false)}>Cancel</Button>
+        <Button onClick={() => onClose(true)} sx={{ color: "#F44336" }}>
+          Delete
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 0 }}>
+      {children}
+    </Box>
+  );
+}
+
+/** One of the four booking lists: search, status choice, paged cards and the card actions. */
+export function BookingListScreen({ config }: { config: BookingListConfig }) {
+  const provider = useWatch(EventBookingsProvider);
+  const bookings = useRead(EventBookingsProvider);
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [search, setSearch] = useState("");
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const resolveDelete = useRef<((confirmed: boolean) => void) | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const isAll = config.status === null;
+
+  // After the next frame: asks for further pages while the cards of all bookings do not fill the screen.
+  const checkIfNeedMoreData = useCallback(() => {
+    setTimeout(() => {
+      const element = scroller.current;
+      if (!mounted.current || !element) return;
+      const maxOffset = Math.max(0, element.scrollHeight - element.clientHeight);
+      if (maxOffset === 0 && bookings.hasMore && !bookings.isLoadingMore) {
+        AppLogger.d("All bookings do not fill the screen: loading the next page");
+        void bookings.fetchNextPage().then(checkIfNeedMoreData);
+      }
+    }, 0);
+  }, [bookings, mounted]);
+
+  useEffect(() => {
+    if (config.status === null) void bookings.fetchBookings().then(checkIfNeedMoreData);
+    else void bookings.fetchBookings(config.status);
+  }, [bookings, config, checkIfNeedMoreData]);
+
+  const refresh = () =>
+    isAll
+      ? bookings.fetchBookings().then(checkIfNeedMoreData)
+      : bookings.fetchBookings(bookings.statusFilter ?? config.status);
+  const retry = () => void bookings.fetchBookings(isAll ? undefined : config.status);
+
+  const onScroll = (offset: number, maxOffset: number) => {
+    if (isAll) AppLogger.d(`All bookings scrolled to ${offset} of ${maxOffset}`);
+    if (near200or80Percent(offset, maxOffset) && !bookings.isLoadingMore && bookings.hasMore) {
+      void bookings.fetchNextPage();
+    }
+  };
+
+  const confirmDelete = async (id: number) => {
+    const confirmed = await new Promise<boolean>((resolve) => {
+      resolveDelete.current = resolve;
+      setDeleteOpen(true);
+    });
+    if (!confirmed || !mounted.current) return;
+    const ok = await bookings.deleteBooking(id);
+    if (!mounted.current) return;
+    if (ok) CustomSnackBar.show("Booking deleted successfully");
+    else CustomSnackBar.show(bookings.error ?? "Failed to delete booking", { type: SnackBarType.error });
+  };
+
+  const openDetails = (booking: EventBooking) =>
+    void navigator.pushNamed("/event-bookings/details", new BookingDetailsArgs(String(booking.id)));
+
+  const renderCard = (booking: EventBooking) => (
+    <BookingCard
+      bookingId={booking.bookingId ?? `#${booking.id}`}
+      title={`Event Title: ${booking.title}`}
+      customerName={booking.customerName}
+      customerPaid={booking.customerPaidText}
+      orgReceived={booking.receivedByOrgText}
+      paidVia={booking.paymentMethod ?? booking.gatewayType ?? "N/A"}
+      paymentStatus={booking.paymentStatus}
+      scanned={booking.scanStatus}
+      quantity={booking.quantity}
+      onTap={() => openDetails(booking)}
+      onDetails={() => openDetails(booking)}
+      onInvoice={() => CustomSnackBar.show("Invoice Downloading")}
+      onDelete={() => void confirmDelete(booking.id)}
+    />
+  );
+
+  const submitSearch = (event: FormEvent) => {
+    event.preventDefault();
+    void bookings.setSearchQuery(search);
+  };
+
+  const shownStatus = provider.statusFilter === null ? "All" : capitalized(provider.statusFilter);
+  const filterRow = (
+    <Box sx={{ display: "flex", gap: 1.5 }}>
+      <Box component="form" role="search" onSubmit={submitSearch} sx={{ flex: 1, minWidth: 0 }}>
+        <TextField
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+          placeholder="Search..."
+          fullWidth
+          size="small"
+          slotProps={{
+            htmlInput: { "aria-label": "Search...", enterKeyHint: "search" },
+            input: {
+              sx: { height: 50 },
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <TextField
+        select
+        size="small"
+        value={shownStatus}
+        onChange={(event) => {
+          const label = event.target.value;
+          void bookings.setStatusFilter(label === "All" ? null : label.toLowerCase());
+        }}
+        slotProps={{
+          htmlInput: { "aria-label": "Payment status" },
+          input: { sx: { height: 50 } },
+        }}
+        sx={{ flex: 1, minWidth: 0 }}
+      >
+        {/* A stored status outside the four labels still shows as the chosen value. */}
+        {[
+          ...paymentStatus,
+          ...(paymentStatus.some((label) => label === shownStatus) ? [] : [shownStatus]),
+        ].map((label) => (
+          <MenuItem key={label} value={label}>
+            {label}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Box>
+  );
+
+  const spinner = (
+    <Centred>
+      <CircularProgress aria-label="Loading bookings" />
+    </Centred>
+  );
+  const errorView = (
+    <Centred>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 2 }}>
+        <Typography sx={{ color: "#F44336", textAlign: "center" }}>{provider.error}</Typography>
+        <Button variant="contained" onClick={retry}>
+          Retry
+        </Button>
+      </Box>
+    </Centred>
+  );
+
+  let body: ReactNode;
+  if (isAll) {
+    if (provider.isLoading) body = spinner;
+    else if (provider.error !== null) body = errorView;
+    else
+      body = (
+        <PullToRefreshScroll
+          scrollRef={scroller}
+          onRefresh={refresh}
+          onScroll={onScroll}
+          ariaLabel={config.title}
+        >
+          <Box sx={{ p: 2 }}>
+            {filterRow}
+            <Box sx={{ height: 16 }} />
+            {provider.bookings.length === 0 ? (
+              <Typography sx={{ textAlign: "center", mt: 5, color: grey[600] }}>No bookings found</Typography>
+            ) : (
+              <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+                {provider.bookings.map((booking, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a page may repeat a row of an earlier page
+                  <Box key={`${booking.id}-${index}`} role="listitem">
+                    {renderCard(booking)}
+                  </Box>
+                ))}
+                {provider.isLoadingMore ? (
+                  <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+                    <CircularProgress size={28} aria-label="Loading more" />
+                  </Box>
+                ) : !provider.hasMore ? (
+                  <Typography sx={{ textAlign: "center", color: grey[500], fontSize: 14, py: 2 }}>
+                    No more bookings
+                  </Typography>
+                ) : null}
+              </Box>
+            )}
+          </Box>
+        </PullToRefreshScroll>
+      );
+  } else {
+    let list: ReactNode;
+    if (provider.isLoading) list = spinner;
+    else if (provider.error !== null) list = errorView;
+    else if (provider.bookings.length === 0)
+      list = (
+        <Centred>
+          <Typography sx={{ color: grey[600] }}>No bookings found for this filter</Typography>
+        </Centred>
+      );
+    else
+      list = (
+        <PagedListView
+          items={provider.bookings}
+          itemKey={(booking, index) => `${booking.id}-${index}`}
+          renderItem={renderCard}
+          isLoadingMore={provider.isLoadingMore}
+          hasMore={provider.hasMore}
+          endText="No more bookings"
+          onScroll={onScroll}
+          onRefresh={refresh}
+          estimatedRowHeight={300}
+          padding={16}
+          ariaLabel={config.title}
+        />
+      );
+    body = (
+      <>
+        <Box sx={{ px: 2, pt: 2, pb: 1.5 }}>{filterRow}</Box>
+        {list}
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <CustomAppBar title={config.title} />
+      {body}
+      <DeleteBookingDialog
+        open={deleteOpen}
+        onClose={(confirmed) => {
+          setDeleteOpen(false);
+          resolveDelete.current?.(confirmed);
+          resolveDelete.current = null;
+        }}
+      />
+    </Box>
+  );
+}

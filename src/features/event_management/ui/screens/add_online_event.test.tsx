@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import {
+  choose,
+  fillDates,
+  image,
+  messages,
+  multipartOf,
+  openForm,
+  pickDay,
+  pickImages,
+  thisMonth,
+  type,
+} from "../widgets/event_form_test_support";
+
+const STORE = "/api/organizer/event-management/event-store";
+const ROUTE = "/event-management/add-online-event";
+
+async function openOnlineForm() {
+  const opened = await openForm(ROUTE);
+  await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+  await waitFor(() => expect(screen.queryByLabelText("Loading Category*")).not.toBeInTheDocument());
+  return opened;
+}
+
+const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
+
+describe("online event create form", { timeout: 30000 }, () => {
+  it("checks title, category and meeting URL before images and dates", async () => {
+    const { picker } = await openOnlineForm();
+    const steps: Array<[() => Promise<void> | void, string]> = [
+      [() => type("Meeting Url *", "   "), "Please enter event title"],
+      [() => type("Event Title*", "Webinar"), "Please select a category"],
+      [() => choose("Category*", "Technology"), "Please enter meeting URL"],
+      [() => type("Meeting Url *", " https://meet.example/x "), "Please add at least one slider image"],
+      [() => pickImages(picker, [image("a.png")]), "Please add a thumbnail image"],
+    ];
+    for (const [step, message] of steps) {
+      await step();
+      save();
+      expect(messages().at(-1)).toBe(message);
+    }
+  });
+
+  it("sends the ticket as the block shows it, in the form's part order", async () => {
+    const { picker, result } = await openOnlineForm();
+    expect(screen.getByRole("heading", { name: "Price (USD) *" })).toBeInTheDocument();
+    type("Event Title*", "Webinar");
+    await choose("Category*", "Technology");
+    type("Meeting Url *", " https://meet.example/x ");
+    await pickImages(picker, [image("a.png")], image("t.png"));
+    await fillDates();
+    fireEvent.click(screen.getAllByRole("radio", { name: "Limited" })[0]);
+    type("Enter total number*", " 100 ");
+    fireEvent.click(screen.getByRole("radio", { name: "Enable" }));
+    await choose("Discount *", "Percentage");
+    type("Amount *", "5");
+    await pickDay(screen.getByRole("textbox", { name: "Discount End Date *" }), 3);
+    fireEvent.click(screen.getByRole("checkbox", { name: "Clone for Arabic Language" }));
+    save();
+    await waitFor(() => expect(messages()).toContain("Event created successfully!"));
+    expect(multipartOf(STORE)).toEqual([
+      ["event_type", "online"],
+      ["date_type", "single"],
+      ["countdown_status", "1"],
+      ["status", "0"],
+      ["is_featured", "no"],
+      ["early_bird_discount_type", "enable"],
+      ["discount_type", "percentage"],
+      ["early_bird_discount_amount", "5"],
+      ["price", ""],
+      ["ticket_available_type", "limited"],
+      ["ticket_available", "100"],
+      ["max_ticket_buy_type", "unlimited"],
+      ["start_date", thisMonth(10)],
+      ["start_time", "09:05"],
+      ["end_date", thisMonth(11)],
+      ["end_time", "18:30"],
+      ["meeting_url", "https://meet.example/x"],
+      ["en_title", "Webinar"],
+      ["en_category_id", "2"],
+      ["en_refund_policy", ""],
+      ["en_meta_keywords", ""],
+      ["en_meta_description", ""],
+      ["en_description", ""],
+      ["slider_images[]", "<file a.png image/png>"],
+      ["thumbnail", "<file t.png image/png>"],
+    ]);
+    await expect(result()).resolves.toBe(true);
+  });
+
+  it("hides and ignores the early-bird and count fields again, and opens afresh every time", async () => {
+    const { app, picker } = await openOnlineForm();
+    type("Event Title*", "Webinar");
+    await choose("Category*", "Technology");
+    type("Meeting Url *", "https://meet.example/x");
+    await pickImages(picker, [image("a.png")], image("t.png"));
+    await fillDates();
+    fireEvent.click(screen.getAllByRole("radio", { name: "Limited" })[1]);
+    type("Enter The Number*", "4");
+    fireEvent.click(screen.getAllByRole("radio", { name: "Unlimited" })[1]);
+    fireEvent.click(screen.getByRole("radio", { name: "Enable" }));
+    type("Amount *", "5");
+    fireEvent.click(screen.getByRole("radio", { name: "Disabled" }));
+    fireEvent.click(screen.getByRole("radio", { name: "Multiple" }));
+    fireEvent.click(screen.getByRole("radio", { name: "Single" }));
+    save();
+    await waitFor(() => expect(messages()).toContain("Event created successfully!"));
+    const parts = multipartOf(STORE);
+    expect(parts.filter(([key]) => /ticket|discount|price/.test(key))).toEqual([
+      ["early_bird_discount_type", "disable"],
+      ["price", ""],
+      ["ticket_available_type", "unlimited"],
+      ["max_ticket_buy_type", "unlimited"],
+    ]);
+    expect(parts.filter(([key]) => key.endsWith("_title"))).toEqual([
+      ["en_title", "Webinar"],
+      ["ar_title", "Webinar"],
+      ["es_title", "Webinar"],
+    ]);
+    expect(parts.some(([key]) => /_(address|country|state|city|zip_code)$/.test(key))).toBe(false);
+    act(() => {
+      void app.navigator().pushNamed(ROUTE);
+    });
+    await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("");
+    expect(screen.getByRole("radio", { name: "Single" })).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByRole("radio", { name: "Disabled" })).toHaveAttribute("aria-checked", "true");
+  });
+});

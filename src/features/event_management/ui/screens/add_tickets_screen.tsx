@@ -1,0 +1,481 @@
+import AddRounded from "@mui/icons-material/AddRounded";
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import { Box, Button, IconButton, MenuItem, Select, Tooltip, Typography } from "@mui/material";
+import { useEffect, useState } from "react";
+import { useMountedRef, useNavigator } from "../../../../app/navigator";
+import { useRead, useRegistry, useWatch } from "../../../../app/provider_registry";
+import { CurrencyProvider } from "../../../common/providers/currency_provider";
+import {
+  CustomAppBar,
+  CustomCheckbox,
+  CustomHeaderTextWidget,
+} from "../../../common/ui/widgets/common_widgets";
+import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
+import { EditTicketLanguage } from "../../data/models/edit_ticket_response";
+import { StoreTicketRequest } from "../../data/models/store_ticket_request";
+import { EventTicketsProvider } from "../../providers/event_tickets_provider";
+import {
+  cloneFrom,
+  ensureCodes,
+  type LanguageTexts,
+  newVariationCard,
+  type VariationCardData,
+  withCodes,
+} from "../widgets/ticket_form_model";
+import {
+  dateOnly,
+  EarlyBirdCard,
+  nowTimeOfDay,
+  parseDecimal,
+  parseWhole,
+  TicketPill,
+  TicketSaveButton,
+  TicketSectionCard,
+  TicketSectionTitle,
+  TicketTextField,
+  TicketToggle,
+  type TimeOfDay,
+  twoDigitTime,
+  useTicketPickers,
+} from "../widgets/ticket_form_parts";
+
+/** The early-bird discount types, as shown. */
+export const discount = ["Fixed", "Percentage"] as const;
+
+const FIRST_DAY = new Date(2020, 0, 1);
+const LAST_DAY = new Date(2030, 0, 1);
+
+const STAND_IN_LANGUAGES = [
+  new EditTicketLanguage(1, "English", "en", false),
+  new EditTicketLanguage(2, "Arabic", "ar", true),
+];
+
+interface AddTicketForm {
+  discountType: string | null;
+  earlyBirdEnabled: boolean;
+  priceTypeIndex: number;
+  ticketAvailableIndex: number;
+  maxTicketBuyIndex: number;
+  selectedLanguageCode: string;
+  cloneToOtherLanguages: boolean;
+  discountEndDate: Date | null;
+  discountEndTime: TimeOfDay | null;
+  titles: LanguageTexts;
+  descriptions: LanguageTexts;
+  price: string;
+  ticketAvailable: string;
+  maxTicketBuy: string;
+  discountAmount: string;
+  variations: VariationCardData[];
+}
+
+const newAddCard = () => newVariationCard({ isLimitedTickets: true, isMaxLimited: true });
+
+function initialForm(): AddTicketForm {
+  return {
+    discountType: null,
+    earlyBirdEnabled: false,
+    priceTypeIndex: 0,
+    ticketAvailableIndex: 0,
+    maxTicketBuyIndex: 0,
+    selectedLanguageCode: "en",
+    cloneToOtherLanguages: true,
+    discountEndDate: null,
+    discountEndTime: null,
+    titles: {},
+    descriptions: {},
+    price: "",
+    ticketAvailable: "",
+    maxTicketBuy: "",
+    discountAmount: "",
+    variations: [newAddCard()],
+  };
+}
+
+function cloneIfNeeded(form: AddTicketForm): AddTicketForm {
+  return form.cloneToOtherLanguages ? cloneFrom(form, form.selectedLanguageCode) : form;
+}
+
+function buildRequest(form: AddTicketForm, eventId: number): StoreTicketRequest {
+  const trimmedAll = (texts: LanguageTexts) =>
+    Object.fromEntries(Object.entries(texts).map(([code, text]) => [code, text.trim()]));
+  const titles = trimmedAll(form.titles);
+  const descriptions = trimmedAll(form.descriptions);
+  const base = {
+    eventId,
+    titles,
+    descriptions,
+    earlyBirdEnabled: form.earlyBirdEnabled,
+    ticketAvailableLimited: form.ticketAvailableIndex === 1,
+    ticketAvailable: parseWhole(form.ticketAvailable.trim()),
+    maxTicketBuyLimited: form.maxTicketBuyIndex === 1,
+    maxBuyTicket: parseWhole(form.maxTicketBuy.trim()),
+  };
+  const earlyBird = {
+    discountType: form.discountType?.toLowerCase() === "fixed" ? "fixed" : "percentage",
+    earlyBirdDiscountAmount: parseDecimal(form.discountAmount.trim()),
+    earlyBirdDiscountDate: form.discountEndDate ? dateOnly(form.discountEndDate) : null,
+    earlyBirdDiscountTime: form.discountEndTime ? twoDigitTime(form.discountEndTime) : null,
+  };
+  if (form.priceTypeIndex === 0) return StoreTicketRequest.free(base);
+  if (form.priceTypeIndex === 1) {
+    const cards = form.variations;
+    return StoreTicketRequest.variation({
+      ...base,
+      ...earlyBird,
+      variationPrices: cards.map((card) => parseDecimal(card.price.trim()) ?? 0),
+      vTicketAvailableTypes: cards.map((card) => (card.isLimitedTickets ? "limited" : "unlimited")),
+      vTicketAvailables: cards.map((card) =>
+        card.isLimitedTickets ? parseWhole(card.available.trim()) : null,
+      ),
+      vMaxTicketBuyTypes: cards.map((card) => (card.isMaxLimited ? "limited" : "unlimited")),
+      vMaxTicketBuys: cards.map((card) => (card.isMaxLimited ? parseWhole(card.max.trim()) : null)),
+      variationNames: Object.fromEntries(
+        Object.keys(form.titles).map((code) => [code, cards.map((card) => (card.names[code] ?? "").trim())]),
+      ),
+    });
+  }
+  return StoreTicketRequest.normal({ ...base, ...earlyBird, price: parseDecimal(form.price.trim()) ?? 0 });
+}
+
+function AddVariationCard({
+  card,
+  position,
+  removable,
+  languages,
+  currencyText,
+  onChanged,
+  onNameChanged,
+  onRemove,
+}: {
+  card: VariationCardData;
+  position: number;
+  removable: boolean;
+  languages: readonly EditTicketLanguage[];
+  currencyText: string;
+  onChanged: (card: VariationCardData) => void;
+  onNameChanged: (code: string, name: string) => void;
+  onRemove: () => void;
+}) {
+  return (
+    <TicketSectionCard>
+      <TicketSectionTitle
+        text={`Variation ${position}`}
+        trailing={
+          removable && (
+            <Tooltip title="Remove">
+              <IconButton aria-label="Remove" color="error" onClick={onRemove}>
+                <DeleteOutlineRounded />
+              </IconButton>
+            </Tooltip>
+          )
+        }
+      />
+      {languages.map((language) => (
+        <TicketTextField
+          key={language.code}
+          heading={`Variation Name (${language.name})*`}
+          hint={`Enter variation name in ${language.name}`}
+          rtl={language.isRtl}
+          value={card.names[language.code] ?? ""}
+          onChange={(name) => onNameChanged(language.code, name)}
+        />
+      ))}
+      <TicketTextField
+        heading={`Price (${currencyText})*`}
+        hint="Enter price"
+        inputMode="decimal"
+        value={card.price}
+        onChange={(price) => onChanged({ ...card, price })}
+      />
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <CustomHeaderTextWidget
+          text={`(${card.isLimitedTickets ? "Limited" : "Unlimited"}) Available Tickets`}
+        />
+        <CustomCheckbox
+          value={card.isLimitedTickets}
+          onChanged={(isLimitedTickets) => onChanged({ ...card, isLimitedTickets })}
+        />
+      </Box>
+      {card.isLimitedTickets && (
+        <TicketTextField
+          heading=""
+          hint="Enter available tickets"
+          inputMode="numeric"
+          value={card.available}
+          onChange={(available) => onChanged({ ...card, available })}
+        />
+      )}
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <CustomHeaderTextWidget text={`(${card.isMaxLimited ? "Limited" : "Unlimited"}) Max Tickets`} />
+        <CustomCheckbox
+          value={card.isMaxLimited}
+          onChanged={(isMaxLimited) => onChanged({ ...card, isMaxLimited })}
+        />
+      </Box>
+      {card.isMaxLimited && (
+        <TicketTextField
+          heading=""
+          hint="Enter max tickets per customer"
+          inputMode="numeric"
+          value={card.max}
+          onChange={(max) => onChanged({ ...card, max })}
+        />
+      )}
+    </TicketSectionCard>
+  );
+}
+
+/** Creates one ticket of a venue event. */
+export default function AddTicketsScreen({ eventId }: { eventId: number | null }) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const registry = useRegistry();
+  const tickets = useWatch(EventTicketsProvider);
+  const currency = useRead(CurrencyProvider);
+  const [form, setForm] = useState<AddTicketForm>(initialForm);
+  const pickers = useTicketPickers(FIRST_DAY, LAST_DAY);
+
+  useEffect(() => {
+    const provider = registry.read(EventTicketsProvider);
+    if (eventId !== null) {
+      void provider.fetchTicketLanguages().then(() => {
+        if (!mounted.current) return;
+        const codes = provider.ticketLanguages.map((language) => language.code);
+        setForm((current) => ensureCodes(current, codes));
+      });
+    }
+    setForm((current) => ensureCodes(current, ["en", "ar"]));
+  }, [eventId, registry, mounted]);
+
+  const ticketLanguages = tickets.ticketLanguages;
+  const listed = ticketLanguages.length > 0 ? ticketLanguages : STAND_IN_LANGUAGES;
+  const shownCode = listed.some((language) => language.code === form.selectedLanguageCode)
+    ? form.selectedLanguageCode
+    : (listed[0]?.code ?? "en");
+  const isRtl =
+    ticketLanguages.find((language) => language.code === form.selectedLanguageCode)?.isRtl ?? false;
+  const currencyText = currency.currencyInfo?.baseCurrencyText ?? "";
+  const others = ticketLanguages
+    .filter((language) => language.code !== form.selectedLanguageCode)
+    .map((language) => language.name);
+  const cloneLabel = `Clone to: ${others.length > 0 ? others.join(", ") : "other languages"}`;
+
+  const update = (change: Partial<AddTicketForm>) => setForm((current) => ({ ...current, ...change }));
+  const updateCard = (index: number, card: VariationCardData) =>
+    setForm((current) => ({
+      ...current,
+      variations: current.variations.map((item, at) => (at === index ? card : item)),
+    }));
+
+  const submit = async () => {
+    if (eventId === null) {
+      CustomSnackBar.show("No event selected", { type: SnackBarType.error });
+      return;
+    }
+    const request = buildRequest(form, eventId);
+    const provider = registry.read(EventTicketsProvider);
+    const saved = await provider.storeEventTicket(request);
+    if (!mounted.current) return;
+    if (saved) {
+      CustomSnackBar.show("Ticket saved successfully!", { type: SnackBarType.success });
+      navigator.pop();
+    } else {
+      CustomSnackBar.show(provider.saveError || "Failed to save ticket", { type: SnackBarType.error });
+    }
+  };
+
+  const selectDate = async () => {
+    const picked = await pickers.pickDate(new Date());
+    if (picked && mounted.current) update({ discountEndDate: picked });
+  };
+  const selectTime = async () => {
+    const picked = await pickers.pickTime(nowTimeOfDay());
+    if (picked && mounted.current) update({ discountEndTime: picked });
+  };
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <CustomAppBar title="Add Ticket" />
+      <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+        <TicketSectionCard>
+          <TicketToggle
+            heading="Pricing Type*"
+            labels={["Free", "Variation", "Fixed"]}
+            selectedIndex={form.priceTypeIndex}
+            onChanged={(priceTypeIndex) => update({ priceTypeIndex })}
+          />
+          {form.priceTypeIndex === 2 && (
+            <TicketTextField
+              heading={`Price (${currencyText}) *`}
+              hint="Enter price"
+              inputMode="decimal"
+              value={form.price}
+              onChange={(price) => update({ price })}
+            />
+          )}
+        </TicketSectionCard>
+        {form.priceTypeIndex === 1 ? (
+          <>
+            <Box sx={{ mb: 2 }}>
+              <TicketSectionTitle
+                text="Ticket Variations"
+                trailing={<TicketPill label={`${form.variations.length} item(s)`} />}
+              />
+            </Box>
+            {form.variations.map((card, index) => (
+              <AddVariationCard
+                key={card.key}
+                card={card}
+                position={index + 1}
+                removable={form.variations.length > 1}
+                languages={ticketLanguages}
+                currencyText={currencyText}
+                onChanged={(next) => updateCard(index, next)}
+                onNameChanged={(code, name) =>
+                  setForm((current) =>
+                    cloneIfNeeded({
+                      ...current,
+                      variations: current.variations.map((item, at) =>
+                        at === index ? { ...item, names: { ...item.names, [code]: name } } : item,
+                      ),
+                    }),
+                  )
+                }
+                onRemove={() =>
+                  setForm((current) => ({
+                    ...current,
+                    variations: current.variations.filter((item) => item.key !== card.key),
+                  }))
+                }
+              />
+            ))}
+            <Button
+              fullWidth
+              variant="outlined"
+              startIcon={<AddRounded />}
+              sx={{ mb: 2, textTransform: "none", borderRadius: 2 }}
+              onClick={() =>
+                setForm((current) => ({
+                  ...current,
+                  variations: [
+                    ...current.variations,
+                    { ...newAddCard(), names: withCodes({}, Object.keys(current.titles)) },
+                  ],
+                }))
+              }
+            >
+              Add Another Variation
+            </Button>
+          </>
+        ) : (
+          <TicketSectionCard>
+            <TicketSectionTitle text="Ticket Limits" />
+            <TicketToggle
+              heading="Total Number of Available Tickets*"
+              labels={["Unlimited", "Limited"]}
+              selectedIndex={form.ticketAvailableIndex}
+              onChanged={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
+            />
+            {form.ticketAvailableIndex === 1 && (
+              <TicketTextField
+                heading="Available Tickets*"
+                hint="Enter total available tickets"
+                inputMode="numeric"
+                value={form.ticketAvailable}
+                onChange={(ticketAvailable) => update({ ticketAvailable })}
+              />
+            )}
+            <TicketToggle
+              heading="Maximum Tickets*"
+              labels={["Unlimited", "Limited"]}
+              selectedIndex={form.maxTicketBuyIndex}
+              onChanged={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
+            />
+            {form.maxTicketBuyIndex === 1 && (
+              <TicketTextField
+                heading="Maximum Ticket*"
+                hint="Max tickets per customer"
+                inputMode="numeric"
+                value={form.maxTicketBuy}
+                onChange={(maxTicketBuy) => update({ maxTicketBuy })}
+              />
+            )}
+          </TicketSectionCard>
+        )}
+        <EarlyBirdCard
+          enabled={form.earlyBirdEnabled}
+          onEnabled={(earlyBirdEnabled) => update({ earlyBirdEnabled })}
+          typeHeading="Discount *"
+          types={discount}
+          discountType={form.discountType}
+          onDiscountType={(discountType) => update({ discountType })}
+          amount={form.discountAmount}
+          onAmount={(discountAmount) => update({ discountAmount })}
+          endDate={form.discountEndDate}
+          endTime={form.discountEndTime}
+          onPickDate={() => void selectDate()}
+          onPickTime={() => void selectTime()}
+        />
+        <Box dir={isRtl ? "rtl" : undefined}>
+          <TicketSectionCard>
+            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+              <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
+                Content Language
+              </Typography>
+              <Select
+                size="small"
+                value={shownCode}
+                onChange={(event) => update({ selectedLanguageCode: String(event.target.value) })}
+                inputProps={{ "aria-label": "Content Language" }}
+              >
+                {listed.map((language) => (
+                  <MenuItem key={language.code} value={language.code}>
+                    {language.name}
+                  </MenuItem>
+                ))}
+              </Select>
+            </Box>
+            <TicketTextField
+              heading="Ticket Name*"
+              hint="Enter ticket name"
+              value={form.titles[form.selectedLanguageCode] ?? ""}
+              onChange={(name) =>
+                setForm((current) =>
+                  cloneIfNeeded({
+                    ...current,
+                    titles: { ...current.titles, [current.selectedLanguageCode]: name },
+                  }),
+                )
+              }
+            />
+            <TicketTextField
+              heading="Description"
+              hint="Enter description"
+              lines={5}
+              value={form.descriptions[form.selectedLanguageCode] ?? ""}
+              onChange={(text) =>
+                setForm((current) =>
+                  cloneIfNeeded({
+                    ...current,
+                    descriptions: { ...current.descriptions, [current.selectedLanguageCode]: text },
+                  }),
+                )
+              }
+            />
+            <CustomCheckbox
+              value={form.cloneToOtherLanguages}
+              label={cloneLabel}
+              onChanged={(cloneToOtherLanguages) =>
+                setForm((current) => cloneIfNeeded({ ...current, cloneToOtherLanguages }))
+              }
+            />
+            <TicketSaveButton label="Save Ticket" busy={tickets.isSaving} onPress={() => void submit()} />
+          </TicketSectionCard>
+        </Box>
+      </Box>
+      {pickers.dialogs}
+    </Box>
+  );
+}

@@ -1,0 +1,99 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { EditEventArgs } from "../../../../app/route_args";
+import { demoApi } from "../../../../test/demo_api_bridge";
+import { messages, multipartOf, openForm, type } from "../widgets/event_form_test_support";
+
+const UPDATE = "/api/organizer/event-management/event-update";
+const ROUTE = "/event-management/edit-online-event";
+
+/** The first seeded online event, with its ticket (limited to 500, price 15.00). */
+function onlineEvent() {
+  const area = demoApi().state.eventManagement;
+  const event = area.events.find((item) => item.event_type === "online" && item.date_type === "single");
+  const ticket = area.tickets.find((item) => item.event_id === event?.id && item.price !== null);
+  if (!event || !ticket) throw new Error("no seeded online event with a priced ticket");
+  return { event, ticket };
+}
+
+async function openEdit(eventId: number) {
+  const opened = await openForm(ROUTE, new EditEventArgs(eventId));
+  await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+  await waitFor(() => expect(screen.getByRole("textbox", { name: "Meeting Url *" })).not.toHaveValue(""));
+  return opened;
+}
+
+const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
+const ticketParts = () =>
+  multipartOf(UPDATE).filter(([key]) => /ticket|discount|price|countdown|meeting_url/.test(key));
+
+describe("online event edit form", { timeout: 30000 }, () => {
+  it("fills the stored ticket and sends the ticket block as shown", async () => {
+    const { event, ticket } = onlineEvent();
+    event.countdown_status = "1";
+    await openEdit(event.id);
+    expect(screen.getByRole("heading", { name: "Price (USD) *" })).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Enter total number*" })).toHaveValue(ticket.ticket_available);
+    expect(screen.getByRole("textbox", { name: "Price (USD) *" })).toHaveValue(ticket.price);
+    expect(screen.getByRole("radio", { name: "Disabled" })).toHaveAttribute("aria-checked", "true");
+    type("Enter total number*", " 200 ");
+    fireEvent.click(screen.getAllByRole("radio", { name: "Limited" })[1]);
+    fireEvent.click(screen.getByRole("radio", { name: "Deactivate" }));
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    expect(ticketParts()).toEqual([
+      ["countdown_status", "2"],
+      ["early_bird_discount_type", "disable"],
+      ["price", ticket.price],
+      ["ticket_available_type", "limited"],
+      ["ticket_available", "200"],
+      ["max_ticket_buy_type", "limited"],
+      ["max_buy_ticket", ""],
+      ["meeting_url", event.meeting_url],
+    ]);
+    expect(multipartOf(UPDATE)).toContainEqual(["en_description", event.contents.en?.description]);
+  });
+
+  it("shows a stored early-bird discount and sends it back unchanged", async () => {
+    const { event, ticket } = onlineEvent();
+    Object.assign(ticket, {
+      early_bird_discount: "enable",
+      early_bird_discount_type: "percentage",
+      early_bird_discount_amount: "10",
+      early_bird_discount_date: "2025-05-01",
+      early_bird_discount_time: "18:30:00",
+      pricing_type: "free",
+    });
+    await openEdit(event.id);
+    expect(screen.getByRole("radio", { name: "Enable" })).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByRole("combobox", { name: "Discount *" })).toHaveTextContent("Percentage");
+    expect(screen.getByRole("textbox", { name: "Amount *" })).toHaveValue("10");
+    expect(screen.getByRole("textbox", { name: "Discount End Date *" })).toHaveValue("05/01/2025");
+    expect(screen.getByRole("textbox", { name: "Discount End Time*" })).toHaveValue(
+      new Intl.DateTimeFormat(navigator.language, { hour: "numeric", minute: "2-digit" }).format(
+        new Date(2000, 0, 1, 18, 30),
+      ),
+    );
+    expect(screen.getByRole("textbox", { name: "Price (USD) *" })).toHaveValue("");
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    expect(ticketParts().filter(([key]) => /discount|price/.test(key))).toEqual([
+      ["early_bird_discount_type", "enable"],
+      ["discount_type", "percentage"],
+      ["early_bird_discount_amount", "10"],
+      ["early_bird_discount_date", "2025-05-01"],
+      ["early_bird_discount_time", "18:30"],
+      ["price", ""],
+    ]);
+  });
+
+  it.each([
+    ["", "", "Please enter event title"],
+    ["Title", "   ", "Please enter meeting URL"],
+  ])("title %j with meeting URL %j gives %s", async (title, url, message) => {
+    await openEdit(onlineEvent().event.id);
+    type("Event Title*", title);
+    type("Meeting Url *", url);
+    save();
+    expect(messages()).toEqual([message]);
+  });
+});

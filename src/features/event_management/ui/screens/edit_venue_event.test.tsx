@@ -1,0 +1,150 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { EditEventArgs } from "../../../../app/route_args";
+import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { snackBarQueue } from "../../../../test/screen";
+import {
+  choose,
+  fillDates,
+  messages,
+  multipartOf,
+  openForm,
+  thisMonth,
+  type,
+} from "../widgets/event_form_test_support";
+
+vi.mock("../../../common/ui/screens/location_picker", () => ({
+  openLocationPicker: vi.fn(async () => null),
+}));
+
+const BASE = "/api/organizer/event-management";
+const ROUTE = "/event-management/edit-venue-event";
+
+/** The seeded venue event with two stored dates. */
+function multipleDateEvent() {
+  const event = demoApi().state.eventManagement.events.find(
+    (item) => item.event_type === "venue" && item.date_type === "multiple",
+  );
+  if (!event) throw new Error("no seeded multiple-date venue event");
+  return event;
+}
+
+async function openEdit(eventId: number) {
+  const opened = await openForm(ROUTE, new EditEventArgs(eventId));
+  await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+  await waitFor(() => expect(screen.getByRole("combobox", { name: "City*" })).toHaveTextContent(/\S/));
+  return opened;
+}
+
+const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
+
+describe("venue event edit form", { timeout: 30000 }, () => {
+  it("without an event opens empty with English and Arabic and refuses to save", async () => {
+    await openForm(ROUTE);
+    await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Select Language" }));
+    const names = within(screen.getByRole("listbox"))
+      .getAllByRole("option")
+      .map((option) => option.textContent);
+    expect(names).toEqual(["English(Default)", "Arabic"]);
+    fireEvent.keyDown(screen.getByRole("listbox"), { key: "Escape" });
+    save();
+    expect(messages()).toEqual(["Event data not loaded"]);
+  });
+
+  it("fills the stored event, deletes a stored date at once and sends the rest back", async () => {
+    const event = multipleDateEvent();
+    const [first, second] = event.dates;
+    const en = event.contents.en!;
+    const ar = event.contents.ar!;
+    await openEdit(event.id);
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(en.title);
+    expect(screen.getByRole("textbox", { name: "Latitude" })).toHaveValue(event.latitude);
+    expect(screen.getByRole("combobox", { name: "Status*" })).toHaveTextContent(
+      event.status === "1" ? "Active" : "Inactive",
+    );
+    expect(screen.getAllByTestId("date-slot")).toHaveLength(2);
+    expect(screen.getAllByTestId("gallery-tile")).toHaveLength(2);
+    expect(screen.getByRole("combobox", { name: "Country*" })).not.toHaveTextContent("Select Country");
+    expect(screen.getByRole("combobox", { name: "City*" })).not.toHaveTextContent("Select City");
+    expect(screen.getByRole("textbox", { name: "Description*" })).toHaveTextContent(en.title);
+
+    fireEvent.click(screen.getByRole("button", { name: "Remove date 1" }));
+    await waitFor(() => expect(messages()).toContain("Date deleted successfully"));
+    expect(
+      recordedRequests()
+        .filter((item) => item.path === `${BASE}/event-delete-date`)
+        .map((item) => item.query),
+    ).toEqual([`date_id=${first.id}`]);
+    expect(screen.getAllByTestId("date-slot")).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "Add Another Date" }));
+    save();
+    expect(messages().at(-1)).toBe("Please complete all fields for date slot 2");
+    await fillDates(screen.getAllByTestId("date-slot")[1]);
+    type("Event Title*", "  New title ");
+    type("Zip/Post Code", " 999 ");
+    await choose("Is Feature**", "No");
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    const parts = multipartOf(`${BASE}/event-update`);
+    const value = (key: string) => parts.filter(([name]) => name === key).map(([, text]) => text);
+    expect(parts.slice(0, 6)).toEqual([
+      ["event_id", String(event.id)],
+      ["event_type", "venue"],
+      ["date_type", "multiple"],
+      ["countdown_status", "0"],
+      ["status", event.status],
+      ["is_featured", "no"],
+    ]);
+    expect(value("date_ids[]")).toEqual([String(second.id)]);
+    expect(value("m_start_date[]")).toEqual([second.start_date, thisMonth(10)]);
+    expect(value("m_end_time[]")).toEqual([second.end_time, "18:30"]);
+    expect(value("en_title")).toEqual(["New title"]);
+    expect(value("ar_title")).toEqual([ar.title]);
+    expect(value("en_zip_code")).toEqual(["999"]);
+    expect(value("en_description")).toEqual([en.description]);
+    expect(value("ar_description")).toEqual([ar.description]);
+    expect(value("en_city")).toEqual([en.city_id]);
+    expect(parts.some(([name]) => name === "slider_images[]" || name === "thumbnail")).toBe(false);
+  });
+
+  it("switches to the stored texts of another language, right to left for Arabic", async () => {
+    const event = multipleDateEvent();
+    await openEdit(event.id);
+    type("Event Title*", "typed");
+    await choose("Select Language", "Arabic");
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(event.contents.ar!.title);
+    expect(screen.getByTestId("language-fields")).toHaveAttribute("dir", "rtl");
+    expect(screen.getByRole("textbox", { name: "Description*" })).toHaveTextContent(event.contents.ar!.title);
+    expect(screen.getByRole("checkbox", { name: "Clone for English Language" })).toBeInTheDocument();
+    await choose("Select Language", "English(Default)");
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(event.contents.en!.title);
+  });
+
+  it("shows a failed load with Retry, and a failed image delete in red", async () => {
+    const event = multipleDateEvent();
+    let fail = true;
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/event-edit/:id`, () =>
+        fail ? HttpResponse.json({ success: false, message: "Server down" }, { status: 500 }) : undefined,
+      ),
+      http.post(`${TEST_BASE_URL}${BASE}/event-img-delete`, () =>
+        HttpResponse.json({ success: false, message: "Image is in use" }),
+      ),
+    );
+    await openForm(ROUTE, new EditEventArgs(event.id));
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    expect(screen.getByText(/Failed to fetch event details/)).toBeInTheDocument();
+    fail = false;
+    fireEvent.click(retry);
+    await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+    fireEvent.click(screen.getAllByRole("button", { name: "Delete image" })[0]);
+    await waitFor(() =>
+      expect(snackBarQueue.pending.at(-1)).toMatchObject({
+        message: "Failed to delete event image: Image is in use",
+        color: "#E53935",
+      }),
+    );
+    expect(screen.getAllByTestId("gallery-tile")).toHaveLength(2);
+  });
+});

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { FakeImagePicker, useImagePicker } from "../../../../platform/image_picker";
+import { FakeImageMeasurer, useImageMeasurer } from "../../../../platform/image_size";
+import { pickedFileFromBlob } from "../../../../platform/picked_file";
+import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
+import { renderApp } from "../../../../test/render_app";
+import { snackBarQueue } from "../../../../test/screen";
+import SeatMappingScreen from "./seat_map_screen";
+
+const BASE = "/api/organizer/seat-mapping/slot";
+const requestsTo = (path: string) =>
+  recordedRequests().filter((request) => request.path === `${BASE}${path}`);
+const plainBars = () => snackBarQueue.pending.map((bar) => bar.message);
+const blocks = () => screen.queryAllByTestId("seat-block");
+
+/** The seeded seat map: ticket 1 of event 1, slot group "650001", a picture of 660 by 400. */
+async function openSeatMap(inputs: Partial<Parameters<typeof SeatMappingScreen>[0]> = {}) {
+  demoApi().state.account.tokens.set("tok", 1);
+  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  act(() => {
+    void app.navigator().push({
+      build: () => (
+        <SeatMappingScreen eventId={1} ticketId={1} slotUniqueId="650001" pricingType="normal" {...inputs} />
+      ),
+    });
+  });
+  return app;
+}
+
+beforeEach(() => {
+  const cover = demoApi().state.seatMapping.coverImages.get("1|650001") ?? "";
+  useImageMeasurer(new FakeImageMeasurer().with(cover, 660, 400).with("map.png", 1600, 900));
+});
+
+afterEach(() => {
+  useImageMeasurer(null);
+  useImagePicker(null);
+});
+
+describe("seat-map editor", () => {
+  it("loads the slots of the seat map and draws one block each", async () => {
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    expect(requestsTo("/all")[0].query).toBe(
+      "event_id=1&ticket_id=1&slot_unique_id=650001&pricing_type=normal",
+    );
+    expect(screen.getByText("3 slot(s)")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
+  });
+
+  it("asks nothing while an input is missing", async () => {
+    await openSeatMap({ slotUniqueId: null });
+    expect(await screen.findByText("0 slot(s)")).toBeInTheDocument();
+    expect(screen.getByText("No seat map image available")).toBeInTheDocument();
+    expect(requestsTo("/all")).toHaveLength(0);
+  });
+
+  it("saves the edited slot with its picture position, whole sizes and colour", async () => {
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    const slotA = screen.getByLabelText("A");
+    fireEvent.pointerDown(slotA);
+    fireEvent.pointerUp(slotA);
+    const dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+    expect(within(dialog).getByRole("textbox", { name: "Width (px) *" })).toHaveValue("220");
+    expect(within(dialog).getByRole("textbox", { name: "Font Size (px) *" })).toHaveValue("14.0");
+    fireEvent.change(within(dialog).getByRole("textbox", { name: "Rotate (deg) *" }), {
+      target: { value: "45.5" },
+    });
+    fireEvent.change(within(dialog).getByRole("textbox", { name: "Slot Name *" }), {
+      target: { value: " Front " },
+    });
+    fireEvent.change(within(dialog).getByRole("textbox", { name: "Price" }), { target: { value: "" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(plainBars()).toEqual(["Slot saved successfully"]));
+    expect(requestsTo("/update-store")[0].body).toEqual([
+      ["pos_x", "40.00000"],
+      ["pos_y", "60.00000"],
+      ["rotate", "46"],
+      ["width", "220"],
+      ["height", "90"],
+      ["price", "0.00"],
+      ["background_color", "#00e5b5"],
+      ["number_of_seat", "8"],
+      ["slot_id", "1"],
+      ["event_id", "1"],
+      ["ticket_id", "1"],
+      ["slot_unique_id", "650001"],
+      ["slot_name", "Front"],
+      ["font_size", "14"],
+      ["slot_type", "1"],
+      ["slot_deactive", "0"],
+      ["round", "8"],
+      ["pricing_type", "normal"],
+    ]);
+    expect(screen.getByLabelText("Front")).toBeInTheDocument();
+  });
+
+  it("removes a saved block at once and deletes its slot", async () => {
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    fireEvent.click(within(screen.getByLabelText("B")).getByRole("button", { name: "Delete slot" }));
+    expect(blocks()).toHaveLength(2);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(requestsTo("/delete")).toHaveLength(1));
+    expect(requestsTo("/delete")[0].body).toEqual([["slot_id", "2"]]);
+  });
+
+  it("edits the seats of a manual-selection slot and sends every seat back", async () => {
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    const slotA = screen.getByLabelText("A");
+    fireEvent.pointerDown(slotA);
+    fireEvent.pointerUp(slotA);
+    fireEvent.click(await screen.findByRole("button", { name: "Seat Name" }));
+    const settings = await screen.findByRole("dialog", { name: "Seat Settings" });
+    expect(within(settings).getAllByTestId("seat-row")).toHaveLength(8);
+    expect(within(settings).getAllByText("Booked")).toHaveLength(2);
+    expect(within(settings).getByText("Price")).toBeInTheDocument();
+    fireEvent.change(within(settings).getByRole("textbox", { name: "Seat name A-1" }), {
+      target: { value: " Aisle " },
+    });
+    fireEvent.click(within(settings).getByRole("switch", { name: "Active A-2" }));
+    fireEvent.click(within(settings).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Seat Settings" })).toBeNull());
+    const body = requestsTo("/seats/update")[0].body as Record<string, unknown>;
+    expect(body.slot_id).toBe("1");
+    expect(body.keyName).toMatchObject({ "1001": "Aisle", "1002": "A-2" });
+    expect(body.slot_deactive_input).toMatchObject({ "1001": "0", "1002": "1" });
+    expect(screen.getByRole("dialog", { name: "Edit Slot" })).toBeInTheDocument();
+  });
+
+  it("uploads a picked map picture and shows it", async () => {
+    const picker = new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png"));
+    useImagePicker(picker);
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    fireEvent.click(screen.getByRole("button", { name: "Upload Map Image" }));
+    const sheet = await screen.findByRole("dialog", { name: "Upload Seat Map" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "Gallery" }));
+    expect(await within(sheet).findByRole("img", { name: "Seat map preview" })).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(plainBars()).toEqual(["Map image updated successfully"]));
+    expect(picker.calls).toEqual(["gallery"]);
+    expect(requestsTo("/update-background-image")[0].body).toEqual([
+      ["event_id", "1"],
+      ["ticket_id", "1"],
+      ["slot_unique_id", "650001"],
+      ["map_image", expect.stringContaining("map.png")],
+    ]);
+    expect(screen.getByRole("button", { name: "Change Map Image" })).toBeInTheDocument();
+  });
+
+  it("reports a failed delete with the service's text", async () => {
+    const { HttpResponse, http } = await import("msw");
+    const { server, TEST_BASE_URL } = await import("../../../../test/demo_api_bridge");
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/delete`, () =>
+        HttpResponse.json({ message: "busy" }, { status: 500 }),
+      ),
+    );
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    fireEvent.click(within(screen.getByLabelText("A")).getByRole("button", { name: "Delete slot" }));
+    await waitFor(() => expect(plainBars()).toHaveLength(1));
+    expect(plainBars()[0]).toMatch(/^Failed to delete slot: Exception: Failed to delete slot: /);
+    expect(blocks()).toHaveLength(2);
+  });
+});

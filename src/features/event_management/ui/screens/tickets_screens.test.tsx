@@ -1,0 +1,428 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { AddTicketArgs, EditTicketArgs, EventTicketsArgs } from "../../../../app/route_args";
+import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderApp } from "../../../../test/render_app";
+import { advanceUntil, snackBarQueue, topRoute } from "../../../../test/screen";
+
+const BASE = "/api/organizer/event-management";
+
+function venueEvent() {
+  const event = demoApi().state.eventManagement.events.find(
+    (candidate) => candidate.organizer_id === 1 && candidate.event_type === "venue",
+  );
+  if (!event) throw new Error("no seeded venue event");
+  return event;
+}
+
+function ticketsOf(eventId: number) {
+  return demoApi().state.eventManagement.tickets.filter((ticket) => ticket.event_id === eventId);
+}
+
+async function open(route: string, args?: unknown) {
+  demoApi().state.account.tokens.set("tok", 1);
+  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = app.navigator().pushNamed(route, args);
+  });
+  return { app, result: () => result };
+}
+
+const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const requestsTo = (path: string) =>
+  recordedRequests().filter((request) => request.path === `${BASE}${path}`);
+const parts = (path: string) => (requestsTo(path).at(-1)?.body ?? []) as Array<[string, string]>;
+const rows = () => screen.queryAllByTestId("ticket-row");
+
+describe("ticket list", () => {
+  it.each(["/event-management/tickets", "/event-management/manage"])(
+    "%s without an event record loads nothing and says so",
+    async (route) => {
+      await open(route);
+      expect(await screen.findByText("No event selected. Please open from an event.")).toBeInTheDocument();
+      expect(requestsTo("/event/tickets")).toHaveLength(0);
+    },
+  );
+
+  it("lists the tickets with their availability and price labels, and opens the variation table", async () => {
+    const event = venueEvent();
+    await open("/event-management/tickets", new EventTicketsArgs(event.id, "venue"));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(requestsTo("/event/tickets")[0].query).toBe(`event_id=${event.id}&event_type=venue`);
+    expect(screen.getByText("Showing 3 of 3 tickets")).toBeInTheDocument();
+    const [fixed, variation, free] = rows();
+    expect(within(fixed).getByText("200")).toBeInTheDocument();
+    expect(within(fixed).getByText("Early Bird")).toBeInTheDocument();
+    expect(within(variation).getByText("Multiple")).toBeInTheDocument();
+    expect(within(variation).getByText("Varies")).toBeInTheDocument();
+    expect(within(free).getByText("Unlimited")).toBeInTheDocument();
+    expect(within(free).getByText("Free")).toBeInTheDocument();
+    expect(within(free).queryByText("Expand")).toBeNull();
+
+    fireEvent.click(within(variation).getByText("Expand"));
+    const table = within(variation).getByTestId("variations-table");
+    expect(within(table).getByText("Gold")).toBeInTheDocument();
+    expect(within(table).getByText("Silver")).toBeInTheDocument();
+    expect(within(variation).getByText("Collapse")).toBeInTheDocument();
+  });
+
+  it("filters by title as typed, and shows only as many rows as chosen", async () => {
+    const event = venueEvent();
+    const many = Array.from({ length: 30 }, (_, index) => ({
+      id: index + 1,
+      event_id: String(event.id),
+      event_type: "venue",
+      title: `Ticket ${index + 1}`,
+      pricing_type: "free",
+      ticket_available_type: "limited",
+      ticket_available: String(index),
+    }));
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/event/tickets`, () =>
+        HttpResponse.json({ success: true, data: { event: { id: 1, title: "Gala" }, tickets: many } }),
+      ),
+    );
+    await open("/event-management/tickets", new EventTicketsArgs(event.id, "venue"));
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(screen.getByText("Showing 10 of 30 tickets")).toBeInTheDocument();
+
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Max" }));
+    fireEvent.click(await screen.findByRole("option", { name: "50" }));
+    expect(rows()).toHaveLength(30);
+
+    const search = screen.getByRole("textbox", { name: "Search tickets" });
+    fireEvent.change(search, { target: { value: "TICKET 2" } });
+    expect(screen.getByText("Showing 11 of 11 tickets")).toBeInTheDocument();
+    fireEvent.change(search, { target: { value: "nothing" } });
+    expect(screen.getByText("No tickets found")).toBeInTheDocument();
+    expect(screen.getByText("Showing 0 of 0 tickets")).toBeInTheDocument();
+    fireEvent.change(search, { target: { value: "   " } });
+    expect(rows()).toHaveLength(30);
+    expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+  });
+
+  it("deletes a ticket only after confirmation and drops its row", async () => {
+    const event = venueEvent();
+    const [first] = ticketsOf(event.id);
+    await open("/event-management/tickets", new EventTicketsArgs(event.id, "venue"));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+
+    fireEvent.click(within(rows()[0]).getByRole("button", { name: "Actions" }));
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Delete" }));
+    expect(screen.getByText('Are you sure you want to delete "General Admission"?')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(requestsTo("/event/delete-ticket")).toHaveLength(0);
+
+    fireEvent.click(within(rows()[0]).getByRole("button", { name: "Actions" }));
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Delete" }));
+    fireEvent.click(screen.getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(requestsTo("/event/delete-ticket")[0].body).toEqual({ id: first.id });
+    expect(bars()).toEqual([["success", "Ticket deleted successfully"]]);
+    expect(screen.getByText("Showing 2 of 2 tickets")).toBeInTheDocument();
+  });
+
+  it("keeps the row and reports the backend's reason when a delete fails", async () => {
+    const event = venueEvent();
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/event/delete-ticket`, () =>
+        HttpResponse.json({ success: false, message: "Ticket has bookings" }),
+      ),
+    );
+    await open("/event-management/tickets", new EventTicketsArgs(event.id, "venue"));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(within(rows()[1]).getByRole("button", { name: "Actions" }));
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Delete" }));
+    fireEvent.click(screen.getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(bars()).toHaveLength(1));
+    expect(bars()[0][0]).toBe("error");
+    expect(bars()[0][1]).toContain("Ticket has bookings");
+    expect(rows()).toHaveLength(3);
+  });
+
+  it("opens the edit form with the screen's type when the ticket names none", async () => {
+    const event = venueEvent();
+    const [first] = ticketsOf(event.id);
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/event/tickets`, () =>
+        HttpResponse.json({
+          success: true,
+          data: {
+            event: { id: 1, title: "Gala" },
+            tickets: [{ id: first.id, event_id: String(event.id), event_type: "", title: "A" }],
+          },
+        }),
+      ),
+    );
+    await open("/event-management/tickets", new EventTicketsArgs(event.id, "online"));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.click(within(rows()[0]).getByRole("button", { name: "Actions" }));
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Edit" }));
+    await waitFor(() => expect(topRoute()).toBe("/event-management/edit-ticket"));
+    await waitFor(() => expect(requestsTo("/event/edit-ticket")).toHaveLength(1));
+    expect(requestsTo("/event/edit-ticket")[0].query).toBe(
+      `event_id=${event.id}&event_type=online&id=${first.id}`,
+    );
+  });
+});
+
+describe("add-ticket form", () => {
+  it("without an event says so and sends nothing", async () => {
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(null));
+    fireEvent.click(await screen.findByRole("button", { name: "Save Ticket" }));
+    expect(bars()).toEqual([["error", "No event selected"]]);
+    expect(requestsTo("/event/store-ticket")).toHaveLength(0);
+    expect(requestsTo("/add-event")).toHaveLength(0);
+  });
+
+  it("is not a route without its record", async () => {
+    await open("/event-management/add-ticket-screen");
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Save Ticket" })).toBeNull());
+    expect(topRoute()).toBe("/event-management/add-ticket-screen");
+  });
+
+  it("sends a fixed-price ticket with an unreadable price as 0, cloned names, and closes", async () => {
+    const event = venueEvent();
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    await screen.findByRole("button", { name: "Save Ticket" });
+    await waitFor(() => expect(requestsTo("/add-event")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("radio", { name: "Fixed" }));
+    fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "abc" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Ticket Name*" }), { target: { value: " Gala " } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    await waitFor(() => expect(bars()).toEqual([["success", "Ticket saved successfully!"]]));
+    expect(parts("/event/store-ticket")).toEqual([
+      ["event_id", String(event.id)],
+      ["pricing_type_2", "normal"],
+      ["price", "0.0"],
+      ["ticket_available_type", "unlimited"],
+      ["max_ticket_buy_type", "unlimited"],
+      ["early_bird_discount_type", "disable"],
+      ["en_title", "Gala"],
+      ["ar_title", "Gala"],
+      ["es_title", "Gala"],
+      ["en_description", ""],
+      ["ar_description", ""],
+      ["es_description", ""],
+    ]);
+    await waitFor(() => expect(topRoute()).toBe("/login"));
+  });
+
+  it("keeps the input and shows the backend's message when the save is refused", async () => {
+    const event = venueEvent();
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/event/store-ticket`, () =>
+        HttpResponse.json({ success: false, message: "The en title field is required." }, { status: 422 }),
+      ),
+    );
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    const name = await screen.findByRole("textbox", { name: "Ticket Name*" });
+    fireEvent.change(name, { target: { value: "Gala" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    await waitFor(() => expect(bars()).toEqual([["error", "The en title field is required."]]));
+    expect(screen.getByRole("textbox", { name: "Ticket Name*" })).toHaveValue("Gala");
+    expect(topRoute()).toBe("/event-management/add-ticket-screen");
+  });
+
+  it("sends each variation card with its limits, in card order", async () => {
+    const event = venueEvent();
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    await waitFor(() => expect(requestsTo("/add-event")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("radio", { name: "Variation" }));
+    expect(screen.queryByRole("button", { name: "Remove" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Add Another Variation" }));
+    expect(screen.getByText("2 item(s)")).toBeInTheDocument();
+    const names = screen.getAllByRole("textbox", { name: "Variation Name (English)*" });
+    fireEvent.change(names[0], { target: { value: "Gold" } });
+    fireEvent.change(names[1], { target: { value: "Silver" } });
+    const prices = screen.getAllByRole("textbox", { name: /^Price/ });
+    fireEvent.change(prices[0], { target: { value: "120" } });
+    const available = screen.getAllByRole("textbox", { name: "Enter available tickets" });
+    fireEvent.change(available[0], { target: { value: "50" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    await waitFor(() => expect(bars()).toEqual([["success", "Ticket saved successfully!"]]));
+    const sent = parts("/event/store-ticket");
+    expect(sent.filter(([key]) => key.startsWith("v") || key.startsWith("variation"))).toEqual([
+      ["variation_price[]", "120.0"],
+      ["variation_price[]", "0.0"],
+      ["v_ticket_available_type[]", "limited"],
+      ["v_ticket_available_type[]", "limited"],
+      ["v_ticket_available[]", "50"],
+      ["v_ticket_available[]", ""],
+      ["v_max_ticket_buy_type[]", "limited"],
+      ["v_max_ticket_buy_type[]", "limited"],
+      ["v_max_ticket_buy[]", ""],
+      ["v_max_ticket_buy[]", ""],
+    ]);
+    expect(sent.filter(([key]) => key.endsWith("_variation_name[]"))).toEqual([
+      ["en_variation_name[]", "Gold"],
+      ["en_variation_name[]", "Silver"],
+      ["ar_variation_name[]", "Gold"],
+      ["ar_variation_name[]", "Silver"],
+      ["es_variation_name[]", "Gold"],
+      ["es_variation_name[]", "Silver"],
+    ]);
+  });
+});
+
+describe("edit-ticket form", () => {
+  async function openEdit(pick: (tickets: ReturnType<typeof ticketsOf>) => (typeof tickets)[number]) {
+    const event = venueEvent();
+    const ticket = pick(ticketsOf(event.id));
+    const opened = await open(
+      "/event-management/edit-ticket",
+      new EditTicketArgs(event.id, "venue", ticket.id),
+    );
+    await screen.findByRole("button", { name: "Save Changes" });
+    return { ...opened, event, ticket };
+  }
+
+  it("fills the form from the stored ticket and sends the update, then closes with true after a second", async () => {
+    const { result, event, ticket } = await openEdit((tickets) => tickets[0]);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      expect(screen.getByRole("textbox", { name: "Ticket Name (English)*" })).toHaveValue(
+        "General Admission",
+      );
+      expect(screen.getByRole("textbox", { name: "Ticket Name (Arabic)*" })).toHaveValue("دخول عام");
+      expect(screen.getByRole("radio", { name: "Fixed" })).toHaveAttribute("aria-checked", "true");
+      fireEvent.change(screen.getByRole("textbox", { name: "Ticket Name (English)*" }), {
+        target: { value: " Main Hall " },
+      });
+      fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+      await advanceUntil(() => expect(bars()).toEqual([["success", "Ticket updated successfully!"]]));
+      const sent = parts("/event/update-ticket");
+      expect(sent.slice(0, 4)).toEqual([
+        ["event_id", String(event.id)],
+        ["ticket_id", String(ticket.id)],
+        ["pricing_type_2", "normal"],
+        ["price", "25.0"],
+      ]);
+      expect(sent).toContainEqual(["en_title", " Main Hall "]);
+      expect(sent).toContainEqual(["early_bird_discount_time", "23:59"]);
+      expect(topRoute()).toBe("/event-management/edit-ticket");
+      await advanceUntil(() => expect(topRoute()).toBe("/login"));
+      await expect(result()).resolves.toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      "a blank name",
+      () =>
+        fireEvent.change(screen.getByRole("textbox", { name: "Ticket Name (Spanish)*" }), {
+          target: { value: "  " },
+        }),
+      "Ticket name in Spanish is required",
+    ],
+    [
+      "no fixed price",
+      () => fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "x" } }),
+      "Fixed price is required",
+    ],
+    [
+      "an early-bird amount that is no number",
+      () =>
+        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "five" } }),
+      "Please fill all early bird fields",
+    ],
+  ])("stops at %s and sends nothing", async (_case, spoil, message) => {
+    await openEdit((tickets) => tickets[0]);
+    spoil();
+    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+    expect(bars()).toEqual([["error", message]]);
+    expect(requestsTo("/event/update-ticket")).toHaveLength(0);
+  });
+
+  it("checks every variation's names and price in card order", async () => {
+    await openEdit((tickets) => tickets[1]);
+    expect(screen.getByText("2 item(s)")).toBeInTheDocument();
+    const spanish = screen.getAllByRole("textbox", { name: "Variation Name (Spanish)*" });
+    expect(spanish[0]).toHaveValue("");
+    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+    expect(bars()).toEqual([["error", "Variation 1 name in Spanish is required"]]);
+    fireEvent.change(spanish[0], { target: { value: "Oro" } });
+    fireEvent.change(spanish[1], { target: { value: "Plata" } });
+    fireEvent.change(screen.getAllByRole("textbox", { name: /^Price/ })[1], { target: { value: "" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+    expect(bars()[1]).toEqual(["error", "Variation 2 valid price is required"]);
+    expect(requestsTo("/event/update-ticket")).toHaveLength(0);
+  });
+
+  it("shows the update failure and keeps the input", async () => {
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/event/update-ticket`, () =>
+        HttpResponse.json({ success: false, message: "Ticket is locked" }),
+      ),
+    );
+    await openEdit((tickets) => tickets[2]);
+    fireEvent.change(screen.getByRole("textbox", { name: "Ticket Name (English)*" }), {
+      target: { value: "Pass" },
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+    await waitFor(() => expect(bars()).toEqual([["error", "Failed to update ticket: Ticket is locked"]]));
+    expect(screen.getByRole("textbox", { name: "Ticket Name (English)*" })).toHaveValue("Pass");
+    expect(topRoute()).toBe("/event-management/edit-ticket");
+  });
+
+  it("shows the load failure with Retry", async () => {
+    server.use(
+      http.get(
+        `${TEST_BASE_URL}${BASE}/event/edit-ticket`,
+        () => HttpResponse.json({ message: "Server down" }, { status: 500 }),
+        { once: true },
+      ),
+    );
+    const event = venueEvent();
+    const [ticket] = ticketsOf(event.id);
+    await open("/event-management/edit-ticket", new EditTicketArgs(event.id, "venue", ticket.id));
+    expect(await screen.findByText(/^Failed to fetch ticket for editing: /)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("textbox", { name: "Ticket Name (English)*" })).toHaveValue(
+      "General Admission",
+    );
+  });
+
+  it("opens the seat map of the stored kind and slot group", async () => {
+    const { ticket } = await openEdit((tickets) => tickets[0]);
+    fireEvent.click(screen.getByRole("radio", { name: "Free" }));
+    fireEvent.click(screen.getByRole("button", { name: "Edit Seats" }));
+    await waitFor(() =>
+      expect(recordedRequests().some((request) => request.path.endsWith("/all"))).toBe(true),
+    );
+    const load = recordedRequests().find((request) => request.path.endsWith("/all"));
+    expect(load?.query).toContain(`slot_unique_id=${ticket.normal_ticket_slot_unique_id}`);
+    expect(load?.query).toContain("pricing_type=normal");
+    expect(await screen.findByRole("heading", { name: "Slot Settings" })).toBeInTheDocument();
+  });
+});
+
+describe("ticket settings", () => {
+  it("without an event record loads nothing and cannot save", async () => {
+    await open("/event-management/ticket-settings");
+    expect(await screen.findByText("No event selected. Please open from an event card.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Update Settings" })).toBeDisabled();
+  });
+
+  it("fills the editor from the stored instructions and saves their plain text", async () => {
+    const event = venueEvent();
+    event.instructions = "<p>Bring <strong>ID</strong></p><script>alert(1)</script>";
+    const { TicketSettingsArgs } = await import("../../../../app/route_args");
+    await open("/event-management/ticket-settings", new TicketSettingsArgs(event.id));
+    const editor = await screen.findByRole("textbox", { name: "Ticket instructions" });
+    await waitFor(() => expect(editor.textContent).toBe("Bring ID"));
+    expect(editor.querySelector("strong")?.textContent).toBe("ID");
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Update Settings" }));
+    await waitFor(() => expect(bars()).toEqual([["info", "Ticket settings updated successfully"]]));
+    expect(parts("/update-ticket-setting")).toEqual([
+      ["event_id", String(event.id)],
+      ["instructions", "Bring ID"],
+    ]);
+  });
+});

@@ -1,0 +1,170 @@
+import { Box } from "@mui/material";
+import { type ReactNode, useEffect, useReducer } from "react";
+import { useRead, useWatch } from "../../../../app/provider_registry";
+import { intFromText } from "../../../../utils/json_read";
+import type { LanguageItem } from "../../data/models/add_event_init_model";
+import { AddEventProvider } from "../../providers/add_event_provider";
+import { CategoriesProvider } from "../../providers/categories_provider";
+import { CloneCheckbox, FormDropdown, FormTextField, TranslatableBox } from "./event_form_blocks";
+import { cloneLabel } from "./event_form_model";
+
+/** The texts a create form keeps once, whatever language is shown. */
+export interface CreateTexts {
+  title: string;
+  description: string;
+  refundPolicy: string;
+  metaKeywords: string;
+  metaDescription: string;
+}
+
+export const emptyCreateTexts: CreateTexts = {
+  title: "",
+  description: "",
+  refundPolicy: "",
+  metaKeywords: "",
+  metaDescription: "",
+};
+
+/** The default content language: the first marked default, else the first. */
+export function defaultLanguage(languages: readonly LanguageItem[]): LanguageItem | undefined {
+  return languages.find((language) => language.isDefault) ?? languages[0];
+}
+
+/** The language whose id text is the chosen one, else the default language. */
+export function selectedLanguage(provider: AddEventProvider): LanguageItem | undefined {
+  return (
+    provider.languages.find((language) => String(language.id) === provider.selectedLanguageId) ??
+    defaultLanguage(provider.languages)
+  );
+}
+
+/** The languages a create form's save fills: all with the clone box ticked, else the shown one. */
+export function receivingLanguages(provider: AddEventProvider, clone: boolean): LanguageItem[] {
+  if (clone) return [...provider.languages];
+  const language = selectedLanguage(provider);
+  return language ? [language] : [];
+}
+
+/** One map keyed by language code, every language with the same value. */
+export function sameForAll(languages: readonly LanguageItem[], value: string): Record<string, string> {
+  return Object.fromEntries(languages.map((language) => [language.code, value]));
+}
+
+/**
+ * A create form's first load, after its first frame: forget earlier choices, load the set-up data and
+ * the countries, then the categories of the default language while the form is still shown.
+ */
+export function useCreateFormLoad(mounted: { readonly current: boolean }): void {
+  const addEvent = useRead(AddEventProvider);
+  const categories = useRead(CategoriesProvider);
+  useEffect(() => {
+    let active = true;
+    const timer = setTimeout(() => {
+      if (!active) return;
+      addEvent.reset();
+      void addEvent.fetchInitData().then(() => {
+        if (mounted.current) void categories.fetchCategories(addEvent.defaultLangId);
+      });
+    }, 0);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [addEvent, categories, mounted]);
+}
+
+/** The translatable-content box of the create forms; `location` stands between category and description. */
+export function CreateContentBox({
+  texts,
+  setTexts,
+  clone,
+  setClone,
+  location,
+}: {
+  texts: CreateTexts;
+  setTexts: (update: (texts: CreateTexts) => CreateTexts) => void;
+  clone: boolean;
+  setClone: (value: boolean) => void;
+  location?: ReactNode;
+}) {
+  const addEvent = useWatch(AddEventProvider);
+  const categories = useWatch(CategoriesProvider);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const fallback = defaultLanguage(addEvent.languages);
+  const shown = selectedLanguage(addEvent);
+  const languageOptions = addEvent.languages.map((language) => ({
+    value: String(language.id),
+    label: language === fallback ? `${language.name} (Default)` : language.name,
+  }));
+  const categoryOptions = categories.categories.map((category) => ({
+    value: String(category.id),
+    label: category.name,
+  }));
+  const text = (key: keyof CreateTexts) => (value: string) =>
+    setTexts((current) => ({ ...current, [key]: value }));
+
+  return (
+    <TranslatableBox>
+      <FormDropdown
+        heading="Select Language"
+        hint="Select Language"
+        value={addEvent.selectedLanguageId}
+        options={languageOptions}
+        onChange={(value) => {
+          addEvent.selectedLanguageId = value;
+          redraw();
+          const id = intFromText(value);
+          if (id !== null) void categories.fetchCategories(id);
+        }}
+      />
+      <Box dir={shown?.isRtl ? "rtl" : "ltr"} data-testid="language-fields">
+        <FormTextField
+          heading="Event Title*"
+          hint="Enter Event Title"
+          value={texts.title}
+          onChange={text("title")}
+        />
+        <FormDropdown
+          heading="Category*"
+          hint="Select Category"
+          value={addEvent.selectedCategoryId}
+          options={categoryOptions}
+          loading={categories.isLoading}
+          onChange={(value) => {
+            addEvent.selectedCategoryId = value;
+            redraw();
+          }}
+        />
+        {location}
+        <FormTextField
+          heading="Description*"
+          hint="Enter Description"
+          rows={6}
+          value={texts.description}
+          onChange={text("description")}
+        />
+        <FormTextField
+          heading="Refund Policy *"
+          hint="Enter Refund Policy"
+          rows={5}
+          value={texts.refundPolicy}
+          onChange={text("refundPolicy")}
+        />
+        <FormTextField
+          heading="Meta Keywords"
+          hint="Enter Meta Keywords"
+          value={texts.metaKeywords}
+          onChange={text("metaKeywords")}
+        />
+        <FormTextField
+          heading="Meta Description"
+          hint="Enter Meta Description"
+          rows={5}
+          value={texts.metaDescription}
+          onChange={text("metaDescription")}
+        />
+        <CloneCheckbox label={cloneLabel(shown?.name)} value={clone} onChanged={setClone} />
+      </Box>
+    </TranslatableBox>
+  );
+}

@@ -1,0 +1,432 @@
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import type { Editor } from "@tiptap/react";
+import { type ReactNode, useState } from "react";
+import { useRead, useWatch } from "../../../../app/provider_registry";
+import { EventManagementService } from "../../../../services/event_management_service";
+import { removeAllExceptionMarkers } from "../../../../utils/app_exception";
+import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
+import type {
+  EventContent,
+  EventDetailResponse,
+  EventImage,
+  EventTicket,
+  LanguageInfo,
+} from "../../data/models/event_detail_response";
+import { CategoriesProvider } from "../../providers/categories_provider";
+import { CloneCheckbox, FormDropdown, FormTextField, Labeled, TranslatableBox } from "./event_form_blocks";
+import {
+  cloneLabel,
+  type DateState,
+  DateTimeSlot,
+  type ImageState,
+  initialDateState,
+  parseStoredDate,
+  parseStoredTime,
+} from "./event_form_model";
+import { descriptionHtml, RichTextBox, useDescriptionEditor } from "./event_form_rich_text";
+
+/** The texts of one content language that an edit form shows (address and zip code: venue form only). */
+export interface EditTexts {
+  title: string;
+  refundPolicy: string;
+  metaKeywords: string;
+  metaDescription: string;
+  address: string;
+  zipCode: string;
+}
+
+const emptyTexts: EditTexts = {
+  title: "",
+  refundPolicy: "",
+  metaKeywords: "",
+  metaDescription: "",
+  address: "",
+  zipCode: "",
+};
+
+function textsOf(content: EventContent | undefined): EditTexts {
+  if (!content) return emptyTexts;
+  return {
+    title: content.title,
+    refundPolicy: content.refundPolicy ?? "",
+    metaKeywords: content.metaKeywords ?? "",
+    metaDescription: content.metaDescription ?? "",
+    address: content.address ?? "",
+    zipCode: content.zipCode ?? "",
+  };
+}
+
+function contentOf(contents: readonly EventContent[], language: LanguageInfo | undefined) {
+  if (!language) return undefined;
+  return contents.find((content) => content.languageId === String(language.id));
+}
+
+const RED = "#E53935";
+const GREEN = "#43A047";
+
+/**
+ * The state of an edit form that both edit forms share: images, dates, choices, the language shown
+ * with its texts, the category, and the stored contents the save sends back.
+ */
+export function useEditEventState(mounted: { readonly current: boolean }) {
+  const categories = useRead(CategoriesProvider);
+  const { editor, load: loadDescriptionHtml } = useDescriptionEditor();
+  const [images, setImages] = useState<ImageState>({ gallery: [], thumbnail: null });
+  const [existingImages, setExistingImages] = useState<EventImage[]>([]);
+  const [existingThumbnailUrl, setExistingThumbnailUrl] = useState<string | null>(null);
+  const [dates, setDates] = useState<DateState>(initialDateState);
+  const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
+  const [selectedFeatured, setSelectedFeatured] = useState<string | null>(null);
+  const [languages, setLanguages] = useState<string[]>(["English", "Arabic"]);
+  const [selectedLanguageValue, setSelectedLanguageValue] = useState("English");
+  const [isRtl, setIsRtl] = useState(false);
+  const [eventContents, setEventContents] = useState<EventContent[]>([]);
+  const [eventLanguages, setEventLanguages] = useState<LanguageInfo[]>([]);
+  const [texts, setTexts] = useState<EditTexts>(emptyTexts);
+  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
+  const [cloneForAllLanguages, setCloneForAllLanguages] = useState(false);
+
+  /** Fills the shared blocks from a loaded detail; gives the first stored content. */
+  const fill = (detail: EventDetailResponse): EventContent | undefined => {
+    const event = detail.event;
+    setSelectedStatus(event.isActive ? "Active" : "Inactive");
+    setSelectedFeatured(event.isFeaturedBool ? "Yes" : "No");
+    const slots =
+      !event.isSingleDate && detail.eventDates.length > 0
+        ? detail.eventDates.map(
+            (date) =>
+              new DateTimeSlot(
+                date.id,
+                parseStoredDate(date.startDate),
+                parseStoredTime(date.startTime),
+                parseStoredDate(date.endDate),
+                parseStoredTime(date.endTime),
+              ),
+          )
+        : [new DateTimeSlot()];
+    setDates({
+      isSingleDate: event.isSingleDate,
+      countdownActive: event.isCountdownActive,
+      startDate: parseStoredDate(event.startDate),
+      startTime: parseStoredTime(event.startTime),
+      endDate: parseStoredDate(event.endDate),
+      endTime: parseStoredTime(event.endTime),
+      slots,
+    });
+    setExistingImages(detail.eventImages);
+    setExistingThumbnailUrl(event.thumbnail ? event.thumbnail : null);
+    const first = detail.languages[0];
+    if (first) {
+      setLanguages(detail.languages.map((language) => language.name));
+      setSelectedLanguageValue(first.name);
+      setIsRtl(first.isRtl);
+      void categories.fetchCategories(first.id);
+    }
+    setEventContents(detail.eventContents);
+    setEventLanguages(detail.languages);
+    const content = detail.eventContents[0];
+    if (content) {
+      if (content.eventCategoryId !== null) setSelectedCategoryId(content.eventCategoryId);
+      setTexts(textsOf(content));
+      loadDescriptionHtml(content.description ?? "");
+    }
+    return content;
+  };
+
+  const onLanguageChanged = (name: string) => {
+    setSelectedLanguageValue(name);
+    const language = eventLanguages.find((item) => item.name === name) ?? eventLanguages[0];
+    setIsRtl(language?.isRtl ?? false);
+    const content = contentOf(eventContents, language);
+    setTexts(textsOf(content));
+    loadDescriptionHtml(content?.description ?? "");
+  };
+
+  const deleteEventImage = async (image: { id: number }) => {
+    try {
+      await new EventManagementService().deleteEventImage(image.id);
+      setExistingImages((current) => current.filter((item) => item.id !== image.id));
+      if (mounted.current) showPlainSnackBar("Image deleted successfully", { color: GREEN });
+    } catch (error) {
+      if (mounted.current) showPlainSnackBar(removeAllExceptionMarkers(String(error)), { color: RED });
+    }
+  };
+
+  /** A slot's close button: a stored date is deleted on the server, an added one only here. */
+  const removeSlot = async (index: number) => {
+    const slot = dates.slots[index];
+    if (!slot) return;
+    if (slot.id === null) {
+      setDates((current) =>
+        current.slots.length > 1
+          ? { ...current, slots: current.slots.filter((item) => item !== slot) }
+          : current,
+      );
+      return;
+    }
+    try {
+      await new EventManagementService().deleteEventDate(slot.id);
+      setDates((current) =>
+        current.slots.length > 1
+          ? { ...current, slots: current.slots.filter((item) => item !== slot) }
+          : current,
+      );
+      if (mounted.current) showPlainSnackBar("Date deleted successfully", { color: GREEN });
+    } catch (error) {
+      if (mounted.current) showPlainSnackBar(removeAllExceptionMarkers(String(error)), { color: RED });
+    }
+  };
+
+  /** The language whose texts are shown: by name, else the first. */
+  const shownLanguage = () =>
+    eventLanguages.find((language) => language.name === selectedLanguageValue) ?? eventLanguages[0];
+
+  return {
+    editor,
+    images,
+    setImages,
+    existingImages,
+    existingThumbnailUrl,
+    setExistingThumbnailUrl,
+    dates,
+    setDates,
+    selectedStatus,
+    setSelectedStatus,
+    selectedFeatured,
+    setSelectedFeatured,
+    languages,
+    selectedLanguageValue,
+    isRtl,
+    eventContents,
+    eventLanguages,
+    texts,
+    setTexts,
+    selectedCategoryId,
+    setSelectedCategoryId,
+    cloneForAllLanguages,
+    setCloneForAllLanguages,
+    fill,
+    onLanguageChanged,
+    deleteEventImage,
+    removeSlot,
+    shownLanguage,
+  };
+}
+
+export type EditEventState = ReturnType<typeof useEditEventState>;
+
+/** The per-language maps of an update, keyed by language code. */
+export interface UpdateLanguageMaps {
+  titles: Record<string, string>;
+  categoryIds: Record<string, string>;
+  countryIds: Record<string, string>;
+  stateIds: Record<string, string>;
+  cityIds: Record<string, string>;
+  addresses: Record<string, string>;
+  zipCodes: Record<string, string>;
+  descriptions: Record<string, string>;
+  refundPolicies: Record<string, string>;
+  metaKeywords: Record<string, string>;
+  metaDescriptions: Record<string, string>;
+}
+
+/**
+ * The stored contents of every language, with the shown language's values from the form. With the
+ * clone box ticked the form's texts go to every content language of the event.
+ */
+export function updateLanguageMaps(
+  state: EditEventState,
+  venue: { countryId: string | null; stateId: string | null; cityId: string | null } | null,
+): UpdateLanguageMaps {
+  const maps: UpdateLanguageMaps = {
+    titles: {},
+    categoryIds: {},
+    countryIds: {},
+    stateIds: {},
+    cityIds: {},
+    addresses: {},
+    zipCodes: {},
+    descriptions: {},
+    refundPolicies: {},
+    metaKeywords: {},
+    metaDescriptions: {},
+  };
+  for (const language of state.eventLanguages) {
+    const content = contentOf(state.eventContents, language);
+    if (!content) continue;
+    const code = language.code;
+    maps.titles[code] = content.title;
+    maps.categoryIds[code] = content.eventCategoryId ?? "";
+    maps.descriptions[code] = content.description ?? "";
+    maps.refundPolicies[code] = content.refundPolicy ?? "";
+    maps.metaKeywords[code] = content.metaKeywords ?? "";
+    maps.metaDescriptions[code] = content.metaDescription ?? "";
+    if (venue) {
+      maps.countryIds[code] = content.countryId ?? "";
+      maps.stateIds[code] = content.stateId ?? "";
+      maps.cityIds[code] = content.cityId ?? "";
+      maps.addresses[code] = content.address ?? "";
+      maps.zipCodes[code] = content.zipCode ?? "";
+    }
+  }
+  const shown = state.shownLanguage();
+  const targets = state.cloneForAllLanguages ? state.eventLanguages : shown ? [shown] : [];
+  const description = descriptionHtml(state.editor as Editor | null);
+  for (const language of targets) {
+    const code = language.code;
+    maps.titles[code] = state.texts.title.trim();
+    maps.refundPolicies[code] = state.texts.refundPolicy.trim();
+    maps.metaKeywords[code] = state.texts.metaKeywords.trim();
+    maps.metaDescriptions[code] = state.texts.metaDescription.trim();
+    maps.descriptions[code] = description;
+    if (state.selectedCategoryId !== null) maps.categoryIds[code] = state.selectedCategoryId;
+    if (venue) {
+      maps.addresses[code] = state.texts.address.trim();
+      maps.zipCodes[code] = state.texts.zipCode.trim();
+      if (venue.countryId !== null) maps.countryIds[code] = venue.countryId;
+      if (venue.stateId !== null) maps.stateIds[code] = venue.stateId;
+      if (venue.cityId !== null) maps.cityIds[code] = venue.cityId;
+    }
+  }
+  return maps;
+}
+
+/** The ticket parts of a venue event's update: the stored ticket sent back as it is. */
+export function storedTicketValues(ticket: EventTicket | null) {
+  if (!ticket) {
+    return {
+      ticketAvailableType: "unlimited",
+      maxTicketBuyType: "unlimited",
+      earlyBirdDiscountType: "disable",
+    };
+  }
+  const limitedTotal = ticket.ticketAvailableType === "limited";
+  const limitedPerCustomer = ticket.maxTicketBuyType === "limited";
+  const enabled = ticket.isEarlyBirdEnabled;
+  return {
+    price: ticket.price,
+    ticketAvailableType: limitedTotal ? "limited" : "unlimited",
+    ticketAvailable: limitedTotal ? ticket.ticketAvailable : null,
+    maxTicketBuyType: limitedPerCustomer ? "limited" : "unlimited",
+    maxBuyTicket: limitedPerCustomer ? ticket.maxBuyTicket : null,
+    earlyBirdDiscountType: enabled ? "enable" : "disable",
+    discountType: enabled ? (ticket.earlyBirdDiscountType === "percentage" ? "percentage" : "fixed") : null,
+    earlyBirdDiscountAmount: enabled ? ticket.earlyBirdDiscountAmount : null,
+    earlyBirdDiscountDate: enabled ? ticket.earlyBirdDiscountDate : null,
+    earlyBirdDiscountTime: enabled ? ticket.earlyBirdDiscountTime : null,
+  };
+}
+
+/** The date ids kept in a multiple-date update. */
+export function keptDateIds(dates: DateState): string[] | null {
+  if (dates.isSingleDate) return null;
+  return dates.slots.flatMap((slot) => (slot.id === null ? [] : [String(slot.id)]));
+}
+
+/** The loading view and the error view with "Retry" of an edit form. */
+export function EditFormStatus({
+  loading,
+  error,
+  onRetry,
+}: {
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+}): ReactNode {
+  if (loading) {
+    return (
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (error === null) return null;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        p: 2,
+      }}
+    >
+      <Typography sx={{ color: "#D32F2F", textAlign: "center" }}>{error}</Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ mt: 2 }}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/** The translatable-content box of the edit forms; `location` stands between category and description. */
+export function EditContentBox({ state, location }: { state: EditEventState; location?: ReactNode }) {
+  const categories = useWatch(CategoriesProvider);
+  const languageOptions = state.languages.map((name, index) => ({
+    value: name,
+    label: index === 0 ? `${name}(Default)` : name,
+  }));
+  const categoryOptions = categories.categories.map((category) => ({
+    value: String(category.id),
+    label: category.name,
+  }));
+  const text = (key: keyof EditTexts) => (value: string) =>
+    state.setTexts((current) => ({ ...current, [key]: value }));
+  return (
+    <TranslatableBox>
+      <FormDropdown
+        heading="Select Language"
+        hint="Select Language"
+        value={state.selectedLanguageValue}
+        options={languageOptions}
+        onChange={state.onLanguageChanged}
+      />
+      <Box dir={state.isRtl ? "rtl" : "ltr"} data-testid="language-fields">
+        <FormTextField
+          heading="Event Title*"
+          hint="Enter Event Title"
+          value={state.texts.title}
+          onChange={text("title")}
+        />
+        <FormDropdown
+          heading="Category*"
+          hint="Select Category"
+          value={state.selectedCategoryId}
+          options={categoryOptions}
+          loading={categories.isLoading}
+          onChange={state.setSelectedCategoryId}
+        />
+        {location}
+        <Labeled heading="Description*">
+          <RichTextBox editor={state.editor} />
+        </Labeled>
+        <FormTextField
+          heading="Refund Policy *"
+          hint="Enter Refund Policy"
+          rows={5}
+          value={state.texts.refundPolicy}
+          onChange={text("refundPolicy")}
+        />
+        <FormTextField
+          heading="Meta Keywords"
+          hint="Enter Meta Keywords"
+          value={state.texts.metaKeywords}
+          onChange={text("metaKeywords")}
+        />
+        <FormTextField
+          heading="Meta Description"
+          hint="Enter Meta Description"
+          rows={5}
+          value={state.texts.metaDescription}
+          onChange={text("metaDescription")}
+        />
+        <CloneCheckbox
+          label={cloneLabel(state.selectedLanguageValue)}
+          value={state.cloneForAllLanguages}
+          onChanged={state.setCloneForAllLanguages}
+        />
+      </Box>
+    </TranslatableBox>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { FakeImagePicker, useImagePicker as replaceImagePicker } from "../../../../platform/image_picker";
+import { type PickedFile, pickedFileFromBlob } from "../../../../platform/picked_file";
+import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
+import { renderApp } from "../../../../test/render_app";
+import { snackBarQueue } from "../../../../test/screen";
+
+/** Signs in, opens the route from the sign-in page and hands back the app and its result. */
+export async function openForm(route: string, args?: unknown) {
+  demoApi().state.account.tokens.set("tok", 1);
+  const picker = new FakeImagePicker();
+  replaceImagePicker(picker);
+  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  let result: Promise<unknown> = Promise.resolve(undefined);
+  act(() => {
+    result = app.navigator().pushNamed(route, args);
+  });
+  return { app, picker, result: () => result };
+}
+
+export function image(name: string) {
+  return pickedFileFromBlob(new Blob(["img"], { type: "image/png" }), name);
+}
+
+/** Chooses an entry of the dropdown under a heading. */
+export async function choose(heading: string, entry: string) {
+  fireEvent.mouseDown(screen.getByRole("combobox", { name: heading }));
+  fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: entry }));
+  await waitFor(() => expect(screen.queryByRole("listbox")).not.toBeInTheDocument());
+}
+
+/** Picks gallery images through the upload box (or "Add More"), then the thumbnail. */
+export async function pickImages(picker: FakeImagePicker, gallery: PickedFile[], thumbnail?: PickedFile) {
+  const tiles = screen.queryAllByTestId("gallery-tile").length;
+  picker.willAnswer(gallery);
+  fireEvent.click(
+    screen.queryByRole("button", { name: "Tap to upload images" }) ?? screen.getByText("Add More"),
+  );
+  await waitFor(() => expect(screen.getAllByTestId("gallery-tile")).toHaveLength(tiles + gallery.length));
+  if (!thumbnail) return;
+  picker.willAnswer(thumbnail);
+  fireEvent.click(screen.getByRole("button", { name: "Tap to upload thumbnail" }));
+  await screen.findByTestId("thumbnail");
+}
+
+export function type(heading: string, value: string) {
+  fireEvent.change(screen.getByRole("textbox", { name: heading }), { target: { value } });
+}
+
+/** Picks day `day` of the current month in the date dialog opened from the field. */
+export async function pickDay(field: HTMLElement, day: number) {
+  fireEvent.click(field);
+  const dialog = await screen.findByRole("dialog", { name: "Select date" });
+  fireEvent.click(within(dialog).getByRole("gridcell", { name: String(day) }));
+  fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+}
+
+/** Picks a time in the time dialog opened from the field. */
+export async function pickTime(field: HTMLElement, hour: number, minute: number) {
+  fireEvent.click(field);
+  const dialog = await screen.findByRole("dialog", { name: "Select time" });
+  fireEvent.click(within(dialog).getByRole("option", { name: `${hour} hours` }));
+  fireEvent.click(within(dialog).getByRole("option", { name: `${minute} minutes` }));
+  fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+}
+
+/** Fills the four single-date fields (or a slot's, within the given element). */
+export async function fillDates(scope: HTMLElement = document.body, day = 10) {
+  const area = within(scope);
+  await pickDay(area.getByRole("textbox", { name: "Start Date*" }), day);
+  await pickTime(area.getByRole("textbox", { name: "Start Time*" }), 9, 5);
+  await pickDay(area.getByRole("textbox", { name: "End Date*" }), day + 1);
+  await pickTime(area.getByRole("textbox", { name: "End Time*" }), 18, 30);
+}
+
+/** "yyyy-MM-dd" of day `day` of the current month. */
+export function thisMonth(day: number): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
+}
+
+export const messages = () => snackBarQueue.pending.map((bar) => bar.message);
+
+export function multipartOf(path: string): Array<[string, string]> {
+  const request = recordedRequests()
+    .filter((item) => item.path === path)
+    .at(-1);
+  return (request?.body ?? []) as Array<[string, string]>;
+}

@@ -1,0 +1,170 @@
+import type { SlotItem } from "../../data/models/seat_mapping_response";
+
+/** One block of seats on the seat map; mutable, edited in place by the editor. */
+export interface BoxData {
+  /** Centre as fractions (0 to 1) of the picture's width and height. */
+  relativeCenter: { x: number; y: number };
+  /** Size in picture pixels. */
+  width: number;
+  height: number;
+  fontSize: number;
+  /** Degrees, clockwise. */
+  rotate: number;
+  /** Corner rounding in picture pixels. */
+  round: number;
+  /** 0xAARRGGBB. */
+  backgroundColor: number;
+  isBooked: boolean;
+  isDeactive: boolean;
+  /** The backend slot id; none for a block never saved. */
+  id: number | null;
+  slotName: string;
+  numberOfSeat: string;
+  /** "1" manual selection, "2" auto selection. */
+  type: string;
+  slotUniqueId: string;
+  price: string;
+  /** A stable key for drawing. */
+  key: number;
+}
+
+let nextKey = 1;
+export const newBoxKey = (): number => nextKey++;
+
+export const DEFAULT_SLOT_COLOUR = 0xff00e5b5;
+export const NEW_BLOCK_COLOUR = 0xff2196f3;
+const GREY = 0xffbdbdbd;
+
+export function effectiveColor(box: BoxData): number {
+  return box.isBooked || box.isDeactive ? GREY : box.backgroundColor;
+}
+
+const REAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/** A real number from text with blanks around it allowed, or none. */
+export function readReal(text: string): number | null {
+  return REAL_TEXT.test(text) ? Number.parseFloat(text) : null;
+}
+
+/** A colour text ("#rrggbb", alpha digits ignored) as an opaque colour; anything else the default colour. */
+export function parseHexColor(text: string): number {
+  const digits = text.replaceAll("#", "").trim();
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return DEFAULT_SLOT_COLOUR;
+  const value = Number.parseInt(digits, 16);
+  return (0xff000000 | (value & 0xffffff)) >>> 0;
+}
+
+/** "#" and the six lower-case red, green and blue digits; the alpha is dropped. */
+export function colorToHex(colour: number): string {
+  return `#${(colour & 0xffffff).toString(16).padStart(6, "0")}`;
+}
+
+/** A colour as CSS. */
+export function cssColour(colour: number, opacity = 1): string {
+  const r = (colour >> 16) & 0xff;
+  const g = (colour >> 8) & 0xff;
+  const b = colour & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+export { clamp };
+
+/** The blocks of loaded slots, each keeping its centre; pos_x and pos_y are the top-left corner. */
+export function boxesFromSlots(
+  slots: readonly SlotItem[],
+  imageWidth: number,
+  imageHeight: number,
+): BoxData[] {
+  return slots.map((slot) => {
+    const x = readReal(slot.posX) ?? 0;
+    const y = readReal(slot.posY) ?? 0;
+    const w = readReal(slot.width) ?? 50;
+    const h = readReal(slot.height) ?? 50;
+    const fx = imageWidth > 0 ? (x + w / 2) / imageWidth : 0;
+    const fy = imageHeight > 0 ? (y + h / 2) / imageHeight : 0;
+    return {
+      relativeCenter: { x: clamp(fx, 0, 1), y: clamp(fy, 0, 1) },
+      width: w,
+      height: h,
+      fontSize: readReal(slot.fontSize) ?? 14,
+      rotate: readReal(slot.rotate) ?? 0,
+      round: readReal(slot.round) ?? 6,
+      backgroundColor: parseHexColor(slot.backgroundColor),
+      isBooked: slot.isBooked === 1,
+      isDeactive: slot.isDeactive === "1",
+      id: slot.id,
+      slotName: slot.slotName,
+      numberOfSeat: slot.numberOfSeat,
+      type: slot.type,
+      slotUniqueId: slot.slotUniqueId,
+      price: slot.price,
+      key: newBoxKey(),
+    };
+  });
+}
+
+/** The side of the square picture assumed while no picture has been measured. */
+export const UNMEASURED_SIDE = 1000;
+
+/**
+ * The picture size to assume while no picture could be measured: a square of 1000 picture pixels,
+ * stretched to hold every loaded slot, so that blocks keep a readable size and their positions
+ * survive a round trip instead of piling up in one corner.
+ */
+export function unmeasuredPictureSize(slots: readonly SlotItem[]): { width: number; height: number } {
+  let width = UNMEASURED_SIDE;
+  let height = UNMEASURED_SIDE;
+  for (const slot of slots) {
+    width = Math.max(width, (readReal(slot.posX) ?? 0) + (readReal(slot.width) ?? 50));
+    height = Math.max(height, (readReal(slot.posY) ?? 0) + (readReal(slot.height) ?? 50));
+  }
+  return { width, height };
+}
+
+/** A new, unsaved block centred on a canvas point. */
+export function newBox(fx: number, fy: number): BoxData {
+  return {
+    relativeCenter: { x: fx, y: fy },
+    width: 50,
+    height: 50,
+    fontSize: 16,
+    rotate: 0,
+    round: 6,
+    backgroundColor: NEW_BLOCK_COLOUR,
+    isBooked: false,
+    isDeactive: false,
+    id: null,
+    slotName: "",
+    numberOfSeat: "0",
+    type: "2",
+    slotUniqueId: "",
+    price: "0.00",
+    key: newBoxKey(),
+  };
+}
+
+/** The block's top-left corner in picture pixels, as the backend stores it (five decimals). */
+export function picturePosition(
+  box: BoxData,
+  imageWidth: number,
+  imageHeight: number,
+): { posX: string; posY: string } {
+  return {
+    posX: (box.relativeCenter.x * imageWidth - box.width / 2).toFixed(5),
+    posY: (box.relativeCenter.y * imageHeight - box.height / 2).toFixed(5),
+  };
+}
+
+/** Rounded to the nearest whole number, halves away from zero, without decimals. */
+export function wholeText(value: number): string {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+/** The shortest text of a real, with ".0" for whole numbers (14 shows as 14.0). */
+export function realText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}

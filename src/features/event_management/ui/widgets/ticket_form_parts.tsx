@@ -1,0 +1,475 @@
+import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
+import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  InputBase,
+  MenuItem,
+  Select,
+  Typography,
+  useTheme,
+} from "@mui/material";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
+import { format } from "date-fns";
+import { type ReactNode, useCallback, useState } from "react";
+import { DARK_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
+import { CustomHeaderTextWidget, CustomToggleButton } from "../../../common/ui/widgets/common_widgets";
+
+/** A time of day, 24-hour. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+const DECIMAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+const WHOLE_TEXT = /^\s*[-+]?\d+\s*$/;
+
+/** A decimal number from text (blanks around it allowed), or none. */
+export function parseDecimal(text: string): number | null {
+  return DECIMAL_TEXT.test(text) ? Number.parseFloat(text) : null;
+}
+
+/** A whole number from text (blanks around it allowed), or none. */
+export function parseWhole(text: string): number | null {
+  return WHOLE_TEXT.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+export const dateOnly = (date: Date): string => format(date, "yyyy-MM-dd");
+
+export const twoDigitTime = (time: TimeOfDay): string =>
+  `${String(time.hour).padStart(2, "0")}:${String(time.minute).padStart(2, "0")}`;
+
+/** The time of day as the device writes it. */
+export function deviceTimeText(time: TimeOfDay): string {
+  return new Date(2000, 0, 1, time.hour, time.minute).toLocaleTimeString(undefined, {
+    hour: "numeric",
+    minute: "2-digit",
+  });
+}
+
+function useIsDark(): boolean {
+  return useTheme().palette.mode === "dark";
+}
+
+function fieldSx(dark: boolean) {
+  return {
+    borderRadius: 2,
+    border: `1px solid ${dark ? "#616161" : "#E0E0E0"}`,
+    bgcolor: dark ? "#2C2C2C" : "#FFFFFF",
+    px: 1.5,
+    py: "8px",
+    fontSize: 15,
+  } as const;
+}
+
+/** A flat section of a ticket form. */
+export function TicketSectionCard({ children }: { children: ReactNode }) {
+  const dark = useIsDark();
+  return (
+    <Box
+      component="section"
+      sx={{
+        p: 2,
+        mb: 2,
+        borderRadius: 3,
+        bgcolor: dark ? "#1E1E1E" : "#FFFFFF",
+        border: `1px solid ${dark ? "#333" : "#EEEEEE"}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A small rounded count label. */
+export function TicketPill({ label }: { label: string }) {
+  const theme = useTheme();
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1.25,
+        py: "2px",
+        borderRadius: 99,
+        fontSize: 12,
+        fontWeight: 700,
+        color: theme.palette.primary.main,
+        bgcolor: `${theme.palette.primary.main}1F`,
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+export function TicketSectionTitle({ text, trailing }: { text: string; trailing?: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
+        {text}
+      </Typography>
+      {trailing}
+    </Box>
+  );
+}
+
+/** A one-line (or several-line) text field of a ticket form, labelled by its heading. */
+export function TicketTextField({
+  heading,
+  hint,
+  value,
+  onChange,
+  inputMode,
+  rtl = false,
+  lines,
+}: {
+  heading: string;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  inputMode?: "decimal" | "numeric" | "text";
+  rtl?: boolean;
+  lines?: number;
+}) {
+  const dark = useIsDark();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
+      {heading !== "" && <CustomHeaderTextWidget text={heading} />}
+      <InputBase
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={hint}
+        multiline={lines !== undefined}
+        minRows={lines}
+        inputProps={{ "aria-label": heading || hint, inputMode, dir: rtl ? "rtl" : undefined }}
+        sx={fieldSx(dark)}
+      />
+    </Box>
+  );
+}
+
+/** A heading over a two-way or three-way toggle. */
+export function TicketToggle({
+  heading,
+  labels,
+  selectedIndex,
+  onChanged,
+}: {
+  heading: string;
+  labels: string[];
+  selectedIndex: number;
+  onChanged: (index: number) => void;
+}) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }} aria-label={heading} role="group">
+      {heading !== "" && <CustomHeaderTextWidget text={heading} />}
+      <CustomToggleButton labels={labels} selectedIndex={selectedIndex} onChanged={onChanged} />
+    </Box>
+  );
+}
+
+/** A read-only date or time field; a tap opens its picker. */
+export function TicketPickerField({
+  heading,
+  value,
+  hint,
+  kind,
+  onTap,
+}: {
+  heading: string;
+  value: string;
+  hint: string;
+  kind: "date" | "time";
+  onTap: () => void;
+}) {
+  const dark = useIsDark();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "6px", flex: 1, minWidth: 0 }}>
+      <CustomHeaderTextWidget text={heading} />
+      <InputBase
+        readOnly
+        value={value}
+        placeholder={hint}
+        onClick={onTap}
+        inputProps={{ "aria-label": heading }}
+        endAdornment={
+          kind === "date" ? (
+            <CalendarMonthRounded fontSize="small" color="action" />
+          ) : (
+            <AccessTimeRounded fontSize="small" color="action" />
+          )
+        }
+        sx={{ ...fieldSx(dark), cursor: "pointer", "& input": { cursor: "pointer" } }}
+      />
+    </Box>
+  );
+}
+
+/** A heading over a drop-down of texts. */
+export function TicketDropdown({
+  heading,
+  hint,
+  value,
+  items,
+  onChanged,
+}: {
+  heading: string;
+  hint: string;
+  value: string | null;
+  items: ReadonlyArray<{ value: string; label: string }>;
+  onChanged: (value: string) => void;
+}) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
+      {heading !== "" && <CustomHeaderTextWidget text={heading} />}
+      <Select
+        size="small"
+        value={value ?? ""}
+        displayEmpty
+        onChange={(event) => onChanged(String(event.target.value))}
+        inputProps={{ "aria-label": heading || hint }}
+        renderValue={(selected) =>
+          selected === "" ? (
+            <Typography component="span" sx={{ color: "text.disabled" }}>
+              {hint}
+            </Typography>
+          ) : (
+            (items.find((item) => item.value === selected)?.label ?? selected)
+          )
+        }
+        sx={{ borderRadius: 2 }}
+      >
+        {items.map((item) => (
+          <MenuItem key={item.value} value={item.value}>
+            {item.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+/** The form's main button; while busy it shows a small ring and cannot be pressed. */
+export function TicketSaveButton({
+  label,
+  busy,
+  disabled = false,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  const dark = useIsDark();
+  return (
+    <Button
+      fullWidth
+      disabled={busy || disabled}
+      onClick={onPress}
+      aria-label={busy ? label : undefined}
+      sx={{
+        height: 52,
+        borderRadius: 2,
+        background: dark ? DARK_GRADIENT : MAIN_GRADIENT,
+        color: "#FFFFFF",
+        fontWeight: 600,
+        fontSize: 16,
+        textTransform: "none",
+        "&.Mui-disabled": { color: "#FFFFFF", opacity: 0.8 },
+      }}
+    >
+      {busy ? <CircularProgress size={22} sx={{ color: "#FFFFFF" }} /> : label}
+    </Button>
+  );
+}
+
+type PickerRequest =
+  | { kind: "date"; initial: Date; resolve: (value: Date | null) => void }
+  | { kind: "time"; initial: TimeOfDay; resolve: (value: TimeOfDay | null) => void };
+
+function DatePickerDialog({
+  initial,
+  first,
+  last,
+  onDone,
+}: {
+  initial: Date;
+  first: Date;
+  last: Date;
+  onDone: (value: Date | null) => void;
+}) {
+  const [value, setValue] = useState<Date>(() => {
+    const day = new Date(initial.getFullYear(), initial.getMonth(), initial.getDate());
+    if (day < first) return first;
+    return day > last ? last : day;
+  });
+  return (
+    <Dialog open onClose={() => onDone(null)} aria-label="Select date">
+      <DateCalendar
+        value={value}
+        minDate={first}
+        maxDate={last}
+        onChange={(next: Date | null) => next && setValue(next)}
+      />
+      <DialogActions>
+        <Button onClick={() => onDone(null)}>Cancel</Button>
+        <Button onClick={() => onDone(value)}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function TimePickerDialog({
+  initial,
+  onDone,
+}: {
+  initial: TimeOfDay;
+  onDone: (value: TimeOfDay | null) => void;
+}) {
+  const [value, setValue] = useState<Date>(() => new Date(2000, 0, 1, initial.hour, initial.minute));
+  return (
+    <Dialog open onClose={() => onDone(null)} aria-label="Select time">
+      <MultiSectionDigitalClock
+        value={value}
+        timeSteps={{ hours: 1, minutes: 1 }}
+        onChange={(next: Date | null) => next && setValue(next)}
+      />
+      <DialogActions>
+        <Button onClick={() => onDone(null)}>Cancel</Button>
+        <Button onClick={() => onDone({ hour: value.getHours(), minute: value.getMinutes() })}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * The date and time pickers of a ticket form; each call resolves with the pick, or none when
+ * cancelled. A start date outside the selectable range starts at the nearest end of it.
+ */
+export function useTicketPickers(first: Date, last: Date) {
+  const [request, setRequest] = useState<PickerRequest | null>(null);
+  const pickDate = useCallback(
+    (initial: Date) => new Promise<Date | null>((resolve) => setRequest({ kind: "date", initial, resolve })),
+    [],
+  );
+  const pickTime = useCallback(
+    (initial: TimeOfDay) =>
+      new Promise<TimeOfDay | null>((resolve) => setRequest({ kind: "time", initial, resolve })),
+    [],
+  );
+  const close = () => setRequest(null);
+  const dialogs = request ? (
+    <LocalizationProvider dateAdapter={AdapterDateFns}>
+      {request.kind === "date" ? (
+        <DatePickerDialog
+          initial={request.initial}
+          first={first}
+          last={last}
+          onDone={(value) => {
+            close();
+            request.resolve(value);
+          }}
+        />
+      ) : (
+        <TimePickerDialog
+          initial={request.initial}
+          onDone={(value) => {
+            close();
+            request.resolve(value);
+          }}
+        />
+      )}
+    </LocalizationProvider>
+  ) : null;
+  return { pickDate, pickTime, dialogs };
+}
+
+export function nowTimeOfDay(): TimeOfDay {
+  const now = new Date();
+  return { hour: now.getHours(), minute: now.getMinutes() };
+}
+
+/** The early-bird card shared by the ticket forms. */
+export function EarlyBirdCard({
+  enabled,
+  onEnabled,
+  typeHeading,
+  types,
+  discountType,
+  onDiscountType,
+  amount,
+  onAmount,
+  endDate,
+  endTime,
+  onPickDate,
+  onPickTime,
+}: {
+  enabled: boolean;
+  onEnabled: (enabled: boolean) => void;
+  typeHeading: string;
+  types: readonly string[];
+  discountType: string | null;
+  onDiscountType: (type: string) => void;
+  amount: string;
+  onAmount: (amount: string) => void;
+  endDate: Date | null;
+  endTime: TimeOfDay | null;
+  onPickDate: () => void;
+  onPickTime: () => void;
+}) {
+  return (
+    <TicketSectionCard>
+      <TicketSectionTitle text="Early Bird Discount" />
+      <TicketToggle
+        heading=""
+        labels={["Disabled", "Enable"]}
+        selectedIndex={enabled ? 1 : 0}
+        onChanged={(index) => onEnabled(index === 1)}
+      />
+      {enabled && (
+        <>
+          <TicketDropdown
+            heading={typeHeading}
+            hint="Select discount type"
+            value={discountType}
+            items={types.map((type) => ({ value: type, label: type }))}
+            onChanged={onDiscountType}
+          />
+          <TicketTextField
+            heading="Amount *"
+            hint="Enter amount"
+            value={amount}
+            onChange={onAmount}
+            inputMode="decimal"
+          />
+          <Box sx={{ display: "flex", gap: 1.5 }}>
+            <TicketPickerField
+              heading="Discount End Date *"
+              hint="mm/dd/yyyy"
+              kind="date"
+              value={endDate ? format(endDate, "MM/dd/yyyy") : ""}
+              onTap={onPickDate}
+            />
+            <TicketPickerField
+              heading="Discount End Time*"
+              hint="--:--"
+              kind="time"
+              value={endTime ? deviceTimeText(endTime) : ""}
+              onTap={onPickTime}
+            />
+          </Box>
+        </>
+      )}
+    </TicketSectionCard>
+  );
+}

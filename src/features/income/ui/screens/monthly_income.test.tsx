@@ -1,0 +1,92 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderApp } from "../../../../test/render_app";
+import { CurrencyProvider } from "../../../common/providers/currency_provider";
+
+const PATH = "/api/organizer/monthly-income";
+
+async function openIncome() {
+  demoApi().state.account.tokens.set("tok", 1);
+  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  await act(() => app.registry.read(CurrencyProvider).fetchCurrency());
+  act(() => {
+    void app.navigator().pushNamed("/monthly-income");
+  });
+  return { app, user: userEvent.setup() };
+}
+
+const incomeQueries = () =>
+  recordedRequests()
+    .filter((r) => r.path === PATH)
+    .map((r) => r.query);
+const amounts = () => screen.queryAllByTestId("income-amount").map((item) => item.textContent);
+
+describe("monthly income", () => {
+  it("loads 2026 on every visit and another year when chosen", async () => {
+    const { app, user } = await openIncome();
+    await waitFor(() => expect(screen.getAllByTestId("income-row")).toHaveLength(12));
+    expect(incomeQueries()).toEqual(["year=2026"]);
+    await user.click(screen.getByRole("combobox", { name: "Year" }));
+    const options = within(await screen.findByRole("listbox")).getAllByRole("option");
+    expect(options.map((option) => option.textContent)).toEqual(["2026", "2025", "2024"]);
+    await user.click(options[1]);
+    await waitFor(() => expect(amounts()[0]).toBe("$820.50"));
+    expect(incomeQueries()).toEqual(["year=2026", "year=2025"]);
+    expect(amounts()[3]).toBe("$-120.25");
+    act(() => app.navigator().pop());
+    act(() => {
+      void app.navigator().pushNamed("/monthly-income");
+    });
+    await waitFor(() => expect(incomeQueries()).toEqual(["year=2026", "year=2025", "year=2026"]));
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Year" })).toHaveTextContent("2026"));
+  });
+
+  it("colours amounts by sign and shows missing incomes as 0", async () => {
+    server.use(
+      http.get(`${TEST_BASE_URL}${PATH}`, () =>
+        HttpResponse.json({
+          success: true,
+          data: { months: ["Jan", "Feb", "Mar", "Apr"], incomes: [-5, "12.5", 0] },
+        }),
+      ),
+    );
+    await openIncome();
+    await waitFor(() => expect(amounts()).toEqual(["$-5.00", "$12.50", "$0.00", "$0.00"]));
+    const colours = screen.getAllByTestId("income-amount").map((item) => getComputedStyle(item).color);
+    expect(colours).toEqual(["rgb(211, 47, 47)", "rgb(56, 142, 60)", "rgb(97, 97, 97)", "rgb(97, 97, 97)"]);
+  });
+
+  it.each([
+    [
+      { success: false },
+      200,
+      "Exception: Failed to fetch transactions: Exception: API returned success=false",
+    ],
+    [{ success: true }, 201, "Exception: Failed to fetch transactions: Exception: Server error: 201"],
+  ])("shows the full failure text of %j alone", async (body, status, text) => {
+    server.use(http.get(`${TEST_BASE_URL}${PATH}`, () => HttpResponse.json(body, { status })));
+    await openIncome();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole("combobox", { name: "Year" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Retry" })).not.toBeInTheDocument();
+  });
+
+  it("shows nothing below the app bar for an answer without data, and no rows for empty months", async () => {
+    server.use(http.get(`${TEST_BASE_URL}${PATH}`, () => HttpResponse.json({ success: true })));
+    const { app } = await openIncome();
+    await screen.findByRole("heading", { name: "Monthly Total Income" });
+    await waitFor(() => expect(screen.queryByLabelText("Loading income")).not.toBeInTheDocument());
+    expect(screen.queryByText("Month")).not.toBeInTheDocument();
+    server.use(
+      http.get(`${TEST_BASE_URL}${PATH}`, () => HttpResponse.json({ success: true, data: { months: [] } })),
+    );
+    act(() => app.navigator().pop());
+    act(() => {
+      void app.navigator().pushNamed("/monthly-income");
+    });
+    expect(await screen.findByText("Month")).toBeInTheDocument();
+    expect(screen.queryAllByTestId("income-row")).toHaveLength(0);
+  });
+});

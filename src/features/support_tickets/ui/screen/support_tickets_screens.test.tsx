@@ -1,0 +1,266 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { FakeFilePicker, useFilePicker } from "../../../../platform/file_picker";
+import { pickedFileFromBlob } from "../../../../platform/picked_file";
+import { FakeUrlOpener, useUrlOpener } from "../../../../platform/url_opener";
+import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderApp } from "../../../../test/render_app";
+import { snackBarQueue, stackDepth, topRoute } from "../../../../test/screen";
+import { AuthProvider } from "../../../auth/providers/auth_provider";
+
+const BASE = "/api/organizer/support-ticket";
+const SESSION = { is_logged_in: "true", user_id: "1", username: "demo", email: "demo@orvana.test" };
+
+let files: FakeFilePicker;
+let opener: FakeUrlOpener;
+
+beforeEach(() => {
+  files = new FakeFilePicker();
+  opener = new FakeUrlOpener();
+  useFilePicker(files);
+  useUrlOpener(opener);
+});
+
+afterEach(() => {
+  useFilePicker(null);
+  useUrlOpener(null);
+});
+
+async function open(route: string) {
+  demoApi().state.account.tokens.set("tok", 1);
+  const app = await renderApp({ route: "/login", secure: { token: "tok" }, prefs: SESSION });
+  await act(() => app.registry.read(AuthProvider).loadUserData());
+  act(() => {
+    void app.navigator().pushNamed(route);
+  });
+  return app;
+}
+
+const cards = () => screen.queryAllByTestId("ticket-card");
+const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const requestsTo = (path: string) =>
+  recordedRequests().filter((request) => request.path === `${BASE}${path}`);
+
+async function closedDialog() {
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+}
+
+describe("AllTickets", () => {
+  it("keeps loading pages while the list fits, then ends with the closing text", async () => {
+    await open("/support_tickets");
+    expect(await screen.findByText("No more tickets", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(cards()).toHaveLength(13);
+    expect(requestsTo("").map((request) => request.query)).toEqual([
+      "page=1&per_page=10",
+      "page=2&per_page=10",
+    ]);
+    expect(within(cards()[12]).getByTestId("ticket-status")).toHaveTextContent("Open");
+    expect(cards()[12]).toHaveTextContent("TKC-1");
+  });
+
+  it.each([
+    [" 2 ", "Open"],
+    ["3", "Closed"],
+    ["4", "4"],
+  ])("labels the status %j as %s", async (status, label) => {
+    const row = {
+      id: 9,
+      user_id: "1",
+      user_type: "organizer",
+      email: "a@b.c",
+      subject: "S",
+      description: "d",
+      status,
+      created_at: "2025-03-14 09:05:00",
+      updated_at: "2025-03-14 09:05:00",
+    };
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}`, () =>
+        HttpResponse.json({ success: true, data: { data: [row], links: [], next_page_url: null } }),
+      ),
+    );
+    await open("/support_tickets");
+    const card = await screen.findByTestId("ticket-card", {}, { timeout: 5000 });
+    expect(within(card).getByTestId("ticket-status")).toHaveTextContent(label);
+  });
+
+  it("deletes after confirmation only and reports a failure in both places", async () => {
+    const user = userEvent.setup();
+    await open("/support_tickets");
+    await screen.findByText("No more tickets", {}, { timeout: 5000 });
+    await user.click(within(cards()[0]).getByRole("button", { name: "Delete" }));
+    await user.click(await screen.findByRole("button", { name: "Cancel" }));
+    await closedDialog();
+    expect(requestsTo("/delete/13")).toHaveLength(0);
+    await user.click(within(cards()[0]).getByRole("button", { name: "Delete" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(bars()).toEqual([["success", "Ticket deleted successfully."]]));
+    await waitFor(() => expect(cards()[0]).toHaveTextContent("TKC-12"));
+    await closedDialog();
+    server.use(http.post(`${TEST_BASE_URL}${BASE}/delete/12`, () => HttpResponse.error()));
+    await user.click(within(cards()[0]).getByRole("button", { name: "Delete" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    const text = await screen.findByText(/^Network error: /);
+    expect(bars().at(-1)).toEqual(["error", text.textContent]);
+    await closedDialog();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+  }, 15_000);
+});
+
+describe("TicketDetailsScreen", () => {
+  async function openThread(index: number) {
+    const app = await open("/support_tickets");
+    await screen.findByText("No more tickets", {}, { timeout: 5000 });
+    await userEvent.setup().click(cards()[index]);
+    return app;
+  }
+
+  it("shows the open ticket's thread and opens its files", async () => {
+    const user = userEvent.setup();
+    await openThread(12);
+    expect(await screen.findByRole("heading", { name: "Ticket Details" })).toBeInTheDocument();
+    await screen.findByTestId("message-list");
+    expect(topRoute()).toBe("");
+    expect(screen.getByTestId("thread-status")).toHaveTextContent("Open");
+    expect(screen.getAllByTestId("staff-message")).toHaveLength(2);
+    expect(screen.getByTestId("own-message")).toHaveTextContent("It is WD64068, requested on the 9th.10:40");
+    await user.click(screen.getByRole("button", { name: "Open statement_feb.pdf" }));
+    expect(opener.opened).toEqual([
+      "http://127.0.0.1:8787/assets/admin/img/support-ticket/statement_feb.pdf",
+    ]);
+    opener.failure = new Error("no browser");
+    await user.click(screen.getByRole("button", { name: /payout_screenshot\.png$/ }));
+    expect(snackBarQueue.pending.at(-1)).toMatchObject({ type: null, message: "Could not open the file." });
+  }, 15_000);
+
+  it("sends nothing for a blank reply, and a reply with its file", async () => {
+    const user = userEvent.setup();
+    await openThread(12);
+    await screen.findByTestId("message-list", {}, { timeout: 5000 });
+    fireEvent.change(screen.getByLabelText("Write a reply..."), { target: { value: "   " } });
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    expect(requestsTo("/reply/1")).toHaveLength(0);
+
+    files.willAnswer({ ...pickedFileFromBlob(new Blob(["x"]), "scan.pdf"), path: "/storage/docs/scan.pdf" });
+    await user.click(screen.getByRole("button", { name: "Attach file" }));
+    expect(await screen.findByText("scan.pdf")).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText("Write a reply..."), { target: { value: " Thanks! " } });
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    await waitFor(() => expect(screen.getAllByTestId("own-message")).toHaveLength(2));
+    expect(requestsTo("/reply/1")[0].body).toEqual([
+      ["reply", "Thanks!"],
+      ["file", "<file scan.pdf application/pdf>"],
+    ]);
+    expect(screen.getByLabelText("Write a reply...")).toHaveValue("");
+  }, 15_000);
+
+  it.each([
+    [11, "This ticket is closed."],
+    [0, "Replies are not available for this ticket."],
+  ])("shows no reply box for card %i", async (index, note) => {
+    await openThread(index);
+    expect(await screen.findByText(note)).toBeInTheDocument();
+    expect(screen.queryByLabelText("Write a reply...")).toBeNull();
+  });
+
+  it("sanitises the backend's HTML and shows times as written", async () => {
+    const message = {
+      id: 1,
+      type: 2,
+      reply: '<p>Hello <b>there</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      created_at: "2025-03-14T21:30:00Z",
+      updated_at: "2025-03-14T21:30:00Z",
+    };
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/message/:id`, () =>
+        HttpResponse.json({
+          success: true,
+          data: {
+            ticket: {
+              id: 5,
+              user_id: 1,
+              user_type: "organizer",
+              email: "a@b.c",
+              subject: "S",
+              description: "d",
+              status: " 2",
+              created_at: "2025-03-14",
+              updated_at: "2025-03-14",
+              messages: [message],
+            },
+          },
+        }),
+      ),
+    );
+    await openThread(0);
+    const bubble = await screen.findByTestId("staff-message");
+    expect(bubble.querySelector("b")).toHaveTextContent("there");
+    expect(bubble.querySelector("script")).toBeNull();
+    expect(bubble.querySelector("img")?.getAttribute("onerror")).toBeNull();
+    expect(bubble).toHaveTextContent("21:30");
+    expect(screen.getByTestId("thread-status")).toHaveTextContent("Pending");
+    expect(screen.getByText("Replies are not available for this ticket.")).toBeInTheDocument();
+  });
+});
+
+describe("AddTicket", () => {
+  it.each([
+    ["", "", ["Subject is required", "Message is required"]],
+    ["  Four  ", "123456789", ["Minimum 5 characters", "Minimum 10 characters"]],
+  ])("refuses the subject %j and the message %j", async (subject, message, errors) => {
+    const user = userEvent.setup();
+    await open("/support_tickets/add");
+    expect(await screen.findByLabelText("Email", {}, { timeout: 5000 })).toHaveValue("demo@orvana.test");
+    fireEvent.change(screen.getByLabelText("Subject"), { target: { value: subject } });
+    fireEvent.change(screen.getByLabelText("Message"), { target: { value: message } });
+    await user.click(screen.getByRole("button", { name: "Create Ticket" }));
+    for (const error of errors) expect(screen.getByText(error)).toBeInTheDocument();
+    expect(requestsTo("/store")).toHaveLength(0);
+  });
+
+  it("sends the ticket with its file, then opens the list over the form", async () => {
+    const user = userEvent.setup();
+    await open("/support_tickets/add");
+    files.willAnswer(pickedFileFromBlob(new Blob(["png"]), "shot.png"));
+    await user.click(
+      await screen.findByRole("button", { name: "Attach File (optional)" }, { timeout: 5000 }),
+    );
+    expect(await screen.findByRole("button", { name: "shot.png" })).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText("Subject"), { target: { value: " Payout " } });
+    fireEvent.change(screen.getByLabelText("Message"), { target: { value: "Exactly 10" } });
+    await user.click(screen.getByRole("button", { name: "Create Ticket" }));
+    await screen.findByRole("heading", { name: "All Tickets" });
+    expect(requestsTo("/store")[0].body).toEqual([
+      ["email", "demo@orvana.test"],
+      ["subject", "Payout"],
+      ["user_type", "organizer"],
+      ["description", "Exactly 10"],
+      ["attachment", "<file shot.png image/png>"],
+    ]);
+    expect(bars()).toEqual([[null, "Support ticket created successfully."]]);
+    expect(stackDepth()).toBe(3);
+  });
+
+  it("shows the fixed text in red when the backend refuses", async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/store`, () =>
+        HttpResponse.json({ success: false, message: "Nope" }),
+      ),
+    );
+    await open("/support_tickets/add");
+    fireEvent.change(await screen.findByLabelText("Subject", {}, { timeout: 5000 }), {
+      target: { value: "Hello" },
+    });
+    fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });
+    await user.click(screen.getByRole("button", { name: "Create Ticket" }));
+    await waitFor(() =>
+      expect(snackBarQueue.pending.at(-1)).toMatchObject({
+        message: "Failed to create ticket",
+        color: "#D32F2F",
+      }),
+    );
+    expect(screen.getByLabelText("Subject")).toHaveValue("Hello");
+  });
+});

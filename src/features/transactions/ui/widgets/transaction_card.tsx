@@ -1,0 +1,216 @@
+import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
+import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
+import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
+import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
+import TrendingDownRounded from "@mui/icons-material/TrendingDownRounded";
+import TrendingUpRounded from "@mui/icons-material/TrendingUpRounded";
+import { Box, Divider, Typography, useTheme } from "@mui/material";
+import type { ReactNode } from "react";
+
+export interface TransactionCardProps {
+  transactionId: string;
+  /** The type code. */
+  type: string;
+  method: string;
+  preBalance: string;
+  amount: string;
+  afterBalance: string;
+  /** The payment status code. */
+  status: string;
+  preBalanceFull?: string | null;
+  amountFull?: string | null;
+  afterBalanceFull?: string | null;
+}
+
+interface StatusUI {
+  background: string;
+  foreground: string;
+  border: string;
+}
+
+const GREY = "#757575";
+
+function getTransactionTypeName(code: string): string {
+  switch (code.trim()) {
+    case "1":
+      return "Event Booking";
+    case "2":
+      return "Product Purchase";
+    case "3":
+      return "Withdraw";
+    case "4":
+      return "Balance Add";
+    case "5":
+      return "Balance Subtract";
+    default:
+      return code;
+  }
+}
+
+function statusStyle(status: string): StatusUI {
+  switch (status.trim().toLowerCase()) {
+    case "1":
+      return { background: "#E7F7EE", foreground: "#167D3D", border: "#BDECCF" };
+    case "2":
+      return { background: "#FFF6E6", foreground: "#9A5B00", border: "#FFE1B3" };
+    case "0":
+    case "decline":
+      return { background: "#FFEAEA", foreground: "#C62828", border: "#FFC5C5" };
+    default:
+      return { background: "#F5F5F5", foreground: "#616161", border: "#EEEEEE" };
+  }
+}
+
+function statusLabel(status: string): string {
+  if (status === "1") return "Paid";
+  if (status === "2") return "Declined";
+  if (status === "0") return "Unpaid";
+  return status;
+}
+
+function StatusChip({ status, background, foreground, border }: { status: string } & StatusUI) {
+  return (
+    <Box
+      data-testid="transaction-status"
+      sx={{
+        px: 1.25,
+        py: 0.4,
+        borderRadius: 999,
+        bgcolor: background,
+        border: `1px solid ${border}`,
+        flexShrink: 0,
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: 12, fontWeight: 800, color: foreground }}>
+        {statusLabel(status)}
+      </Typography>
+    </Box>
+  );
+}
+
+function MetaLine({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  const dark = useTheme().palette.mode === "dark";
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, minWidth: 0, flex: 1 }}>
+      <Box sx={{ color: GREY, display: "flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
+      <Typography noWrap sx={{ fontSize: 13, minWidth: 0 }}>
+        <Box component="span" sx={{ color: GREY }}>{`${label}: `}</Box>
+        <Box component="span" sx={{ fontWeight: 800, color: dark ? "rgba(255,255,255,0.7)" : "#212121" }}>
+          {value}
+        </Box>
+      </Typography>
+    </Box>
+  );
+}
+
+function StatBox({
+  label,
+  value,
+  icon,
+  valueColor,
+  fullValue,
+}: {
+  label: string;
+  value: string;
+  icon: ReactNode;
+  valueColor: string;
+  fullValue?: string | null;
+}) {
+  const dark = useTheme().palette.mode === "dark";
+  return (
+    <Box
+      data-testid={`stat-${label}`}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        p: 1,
+        borderRadius: 2,
+        bgcolor: dark ? "rgba(255,255,255,0.04)" : "#FAFAFA",
+        border: `1px solid ${dark ? "rgba(255,255,255,0.08)" : "#EEEEEE"}`,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: GREY, "& svg": { fontSize: 16 } }}>
+        {icon}
+        <Typography noWrap sx={{ fontSize: 11, fontWeight: 700 }}>
+          {label}
+        </Typography>
+      </Box>
+      <Typography
+        noWrap
+        sx={{ fontSize: 14, fontWeight: 900, mt: 0.5, color: dark ? "rgba(255,255,255,0.7)" : valueColor }}
+      >
+        {/* Amounts read left to right, sign first, in either text direction. */}
+        <bdi dir="ltr">{value}</bdi>
+      </Typography>
+      {fullValue ? (
+        <Typography noWrap sx={{ fontSize: 10, color: GREY }}>
+          <bdi dir="ltr">{fullValue}</bdi>
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+/** One wallet transaction: its id and status, type and method, and the balances around it. */
+export function TransactionCard(props: TransactionCardProps) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
+  const rising = props.amount.trim().startsWith("+");
+  const style = statusStyle(props.status);
+  return (
+    <Box
+      data-testid="transaction-card"
+      sx={{
+        p: 1.75,
+        borderRadius: 3,
+        bgcolor: dark ? theme.palette.background.paper : "#FFFFFF",
+        border: `1px solid ${dark ? "rgba(255,255,255,0.1)" : "#EEEEEE"}`,
+        boxShadow: "0 2px 8px rgba(0,0,0,0.06)",
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.25,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 900 }}>
+          {`Transaction ID #${props.transactionId}`}
+        </Typography>
+        <StatusChip status={props.status} {...style} />
+      </Box>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <MetaLine icon={<SwapHorizRounded />} label="Type" value={getTransactionTypeName(props.type)} />
+        <MetaLine icon={<PaymentsRounded />} label="Method" value={props.method} />
+      </Box>
+      <Divider />
+      <Box sx={{ display: "flex", gap: "10px" }}>
+        <StatBox
+          label="Previous"
+          value={props.preBalance}
+          icon={<AccountBalanceWalletRounded />}
+          valueColor="#212121"
+          fullValue={props.preBalanceFull}
+        />
+        <StatBox
+          label="Amount"
+          value={props.amount}
+          icon={
+            rising ? (
+              <TrendingUpRounded data-testid="rising" />
+            ) : (
+              <TrendingDownRounded data-testid="falling" />
+            )
+          }
+          valueColor={rising ? "#388E3C" : "#D32F2F"}
+          fullValue={props.amountFull}
+        />
+        <StatBox
+          label="After"
+          value={props.afterBalance}
+          icon={<AccountBalanceRounded />}
+          valueColor="#212121"
+          fullValue={props.afterBalanceFull}
+        />
+      </Box>
+    </Box>
+  );
+}

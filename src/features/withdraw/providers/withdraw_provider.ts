@@ -1,0 +1,141 @@
+import { ChangeNotifier } from "../../../app/change_notifier";
+import { ApiClient } from "../../../services/api_client";
+import { WithdrawService } from "../../../services/withdraw_service";
+import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
+import type { MultipartForm } from "../../../utils/multipart_form";
+import type { MethodInputField } from "../data/models/method_input_model";
+import type { WithdrawCalculationModel } from "../data/models/withdraw_calculation_model";
+import type { CurrencyInfo, Method, WithdrawData } from "../data/models/withdraws_model";
+
+function errorText(error: unknown): string {
+  return removeFirstExceptionMarker(failureAsText(error));
+}
+
+/** The withdrawal history, the methods with their input fields, the charges and the requests. */
+export class WithdrawProvider extends ChangeNotifier {
+  withdrawals: WithdrawData[] = [];
+  isLoading = false;
+  error: string | null = null;
+  balance = "0";
+  currencyInfo: CurrencyInfo | null = null;
+  methods: Method[] = [];
+  isLoadingMethods = false;
+  methodsError: string | null = null;
+  methodInputs: MethodInputField[] = [];
+  isLoadingInputs = false;
+  inputsError: string | null = null;
+  inputsMethodId: number | null = null;
+  calculation: WithdrawCalculationModel | null = null;
+  isCalculating = false;
+  calculationError: string | null = null;
+  deleteError: string | null = null;
+  isSubmitting = false;
+  submitError: string | null = null;
+
+  private readonly service: WithdrawService;
+
+  constructor(service?: WithdrawService) {
+    super();
+    this.service = service ?? new WithdrawService(new ApiClient().sharedClient);
+  }
+
+  async fetchWithdrawals(): Promise<void> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const response = await this.service.getWithdrawHistory();
+      this.withdrawals = response.withdraws;
+      this.balance = response.balance;
+      this.currencyInfo = response.currencyInfo;
+    } catch (error) {
+      this.error = errorText(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Loads the methods once per run; an empty answer is asked for again next time. */
+  async fetchWithdrawMethods(): Promise<void> {
+    if (this.methods.length > 0) return;
+    this.isLoadingMethods = true;
+    this.methodsError = null;
+    this.notifyListeners();
+    try {
+      this.methods = await this.service.getWithdrawMethods();
+    } catch (error) {
+      this.methodsError = errorText(error);
+    }
+    this.isLoadingMethods = false;
+    this.notifyListeners();
+  }
+
+  /** Loads the input fields of a method, unless they are the non-empty fields asked for last. */
+  async fetchMethodInputs(methodId: number): Promise<void> {
+    if (this.inputsMethodId === methodId && this.methodInputs.length > 0) return;
+    this.isLoadingInputs = true;
+    this.inputsError = null;
+    this.methodInputs = [];
+    this.inputsMethodId = methodId;
+    this.notifyListeners();
+    try {
+      this.methodInputs = await this.service.getMethodInputs(methodId);
+    } catch (error) {
+      this.inputsError = errorText(error);
+    }
+    this.isLoadingInputs = false;
+    this.notifyListeners();
+  }
+
+  async calculateWithdrawal(methodId: number, amount: number): Promise<void> {
+    this.isCalculating = true;
+    this.calculationError = null;
+    this.notifyListeners();
+    try {
+      this.calculation = await this.service.calculateWithdrawal(methodId, amount);
+    } catch (error) {
+      this.calculation = null;
+      this.calculationError = errorText(error);
+    }
+    this.isCalculating = false;
+    this.notifyListeners();
+  }
+
+  clearCalculation(): void {
+    this.calculation = null;
+    this.calculationError = null;
+    this.notifyListeners();
+  }
+
+  async deleteWithdrawal(id: number): Promise<boolean> {
+    this.deleteError = null;
+    this.notifyListeners();
+    try {
+      await this.service.deleteWithdrawHistory(id);
+      this.withdrawals = this.withdrawals.filter((item) => item.id !== id);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.deleteError = errorText(error);
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  async submitWithdrawRequest(form: MultipartForm): Promise<boolean> {
+    this.isSubmitting = true;
+    this.submitError = null;
+    this.notifyListeners();
+    try {
+      await this.service.submitWithdrawRequest(form);
+      this.isSubmitting = false;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.submitError = errorText(error);
+      this.isSubmitting = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+}

@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderApp } from "../../../../test/render_app";
+import { advanceUntil, snackBarQueue, topRoute } from "../../../../test/screen";
+
+const W = "/api/organizer/withdraw";
+
+async function open(route: string) {
+  demoApi().state.account.tokens.set("tok", 1);
+  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  act(() => {
+    void app.navigator().pushNamed(route);
+  });
+  return app;
+}
+
+const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const requestsTo = (path: string) => recordedRequests().filter((request) => request.path === path);
+const cardsShown = () => screen.queryAllByTestId("withdraw-card");
+
+describe("WithdrawScreen", () => {
+  it("shows the balance and the history with compact large amounts", async () => {
+    await open("/withdraw");
+    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    expect(screen.getByTestId("balance")).toHaveTextContent("$12450.75");
+    expect(screen.queryByTestId("balance-full")).toBeNull();
+    const large = cardsShown()[3];
+    expect(within(large).getByTestId("tile-Total")).toHaveTextContent("$1.5M$1500000.00");
+    expect(within(cardsShown()[0]).getByTestId("tile-Total").textContent).toBe("Total$500.00");
+    expect(cardsShown().map((card) => within(card).getByTestId("withdraw-status").textContent)).toEqual([
+      "Approved",
+      "Pending",
+      "Declined",
+      "Pending",
+    ]);
+  });
+
+  it("reads the raw balance before the first load and shows a large one in two lines", async () => {
+    server.use(
+      http.get(`${TEST_BASE_URL}${W}`, () =>
+        HttpResponse.json({ data: { balance: "2500000", getCurrencyInfo: { base_currency_symbol: "$" } } }),
+      ),
+    );
+    await open("/withdraw");
+    await screen.findByText("No withdrawal history found.", {}, { timeout: 5000 });
+    expect(screen.getByTestId("balance")).toHaveTextContent("$2.5M");
+    expect(screen.getByTestId("balance-full")).toHaveTextContent("$2500000.00");
+  });
+
+  it.each([
+    ["pend", 0],
+    ["2", 1],
+    ["paypal", 1],
+    ["zzz", 0],
+  ])("searching for %j keeps %i requests", async (text, count) => {
+    await open("/withdraw");
+    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    fireEvent.change(screen.getByLabelText("Search withdrawals"), { target: { value: text } });
+    expect(cardsShown()).toHaveLength(count);
+    if (count === 0) expect(screen.getByText("No withdrawal history found.")).toBeInTheDocument();
+  });
+
+  it("opens the details of a request, with its reference only when it has one", async () => {
+    const user = userEvent.setup();
+    await open("/withdraw");
+    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    await user.click(cardsShown()[0]);
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("Withdraw ID#WD64017");
+    expect(dialog).toHaveTextContent("Total Amount$500.00");
+    expect(dialog).toHaveTextContent("ReferenceJanuary payout");
+    expect(within(dialog).getByTestId("details-status")).toHaveTextContent("Approved");
+    await user.click(within(dialog).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await user.click(cardsShown()[2]);
+    expect(await screen.findByRole("dialog")).not.toHaveTextContent("Reference");
+  });
+
+  it("deletes after confirmation only, and reports a refused delete", async () => {
+    const user = userEvent.setup();
+    await open("/withdraw");
+    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    await user.click(within(cardsShown()[1]).getByRole("button", { name: "Delete" }));
+    await user.click(await screen.findByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(requestsTo(`${W}/delete`)).toHaveLength(0);
+    await user.click(within(cardsShown()[1]).getByRole("button", { name: "Delete" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(cardsShown()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(bars()).toEqual([["success", "Withdrawal deleted successfully"]]);
+    server.use(
+      http.post(`${TEST_BASE_URL}${W}/delete`, () =>
+        HttpResponse.json({ success: false, message: "Already paid" }),
+      ),
+    );
+    await user.click(within(cardsShown()[0]).getByRole("button", { name: "Delete" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(bars()).toContainEqual(["error", "Already paid"]));
+    expect(cardsShown()).toHaveLength(3);
+  }, 15_000);
+});
+
+describe("WithdrawalRequest", () => {
+  async function chooseMethod(name: string) {
+    fireEvent.mouseDown(await screen.findByRole("combobox", { name: "Withdraw Method" }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole("option", { name }));
+  }
+
+  const calcPaths = () =>
+    recordedRequests()
+      .filter((request) => request.path.startsWith(`${W}/calculation/`))
+      .map((request) => request.path);
+
+  it("calculates 600 ms after the last change of the amount, once", async () => {
+    await open("/withdraw-request");
+    await chooseMethod("PayPal");
+    await screen.findByLabelText("PayPal Email");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const amount = screen.getByLabelText("Withdraw Amount");
+    for (const text of ["1", "15", "150"]) fireEvent.change(amount, { target: { value: text } });
+    await act(() => vi.advanceTimersByTimeAsync(599));
+    expect(calcPaths()).toEqual([]);
+    await advanceUntil(() => expect(screen.getByText("Calculation Breakdown")).toBeInTheDocument());
+    expect(calcPaths()).toEqual([`${W}/calculation/2/150.0`]);
+    expect(screen.getByText("Total Charge").nextSibling?.textContent).toBe("7.25 ");
+    fireEvent.change(amount, { target: { value: "-5" } });
+    await advanceUntil(() => expect(screen.queryByText("Calculation Breakdown")).toBeNull());
+    expect(calcPaths()).toHaveLength(1);
+  });
+
+  it("draws the method's fields in order and checks the required ones", async () => {
+    await open("/withdraw-request");
+    await chooseMethod("Bank Transfer");
+    expect(await screen.findByText("Bank Transfer — Charge Details")).toBeInTheDocument();
+    await screen.findByTestId("field-account_holder");
+    expect(screen.getAllByTestId(/^field-/).map((field) => field.dataset.testid)).toEqual([
+      "field-account_holder",
+      "field-iban",
+      "field-account_type",
+      "field-bank_address",
+    ]);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Send Request" }));
+    expect(bars()).toEqual([["error", "Please enter a withdraw amount"]]);
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "abc" } });
+    await user.click(screen.getByRole("button", { name: "Send Request" }));
+    expect(bars().at(-1)).toEqual(["error", "Please enter a valid amount"]);
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: " 150 " } });
+    fireEvent.change(screen.getByLabelText("Account Holder"), { target: { value: "Dana" } });
+    fireEvent.change(screen.getByLabelText("IBAN"), { target: { value: "DE89" } });
+    await user.click(screen.getByRole("button", { name: "Send Request" }));
+    expect(bars().at(-1)).toEqual(["error", "Account Type is required"]);
+    expect(requestsTo(`${W}/send-request`)).toHaveLength(0);
+  });
+
+  it("sends the parts in order, closes with true and the history loads again", async () => {
+    const user = userEvent.setup();
+    await open("/withdraw");
+    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    await user.click(screen.getByRole("button", { name: "Withdraw Now!" }));
+    await chooseMethod("Mobile Money");
+    await user.click(await screen.findByRole("radio", { name: "Vodafone" }));
+    fireEvent.change(screen.getByLabelText("Mobile Number"), { target: { value: " 0244 " } });
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: " 150 " } });
+    fireEvent.change(screen.getByLabelText("Additional Reference"), { target: { value: "x" } });
+    await user.click(screen.getByRole("button", { name: "Send Request" }));
+    await waitFor(() => expect(topRoute()).toBe("/withdraw"));
+    expect(requestsTo(`${W}/send-request`)[0].body).toEqual([
+      ["withdraw_method", "3"],
+      ["withdraw_amount", "150"],
+      ["additional_reference", "x"],
+      ["network", "Vodafone"],
+      ["mobile_number", "0244"],
+    ]);
+    expect(bars()).toContainEqual(["success", "Withdraw Request Sent Successfully!"]);
+    await waitFor(() => expect(cardsShown()).toHaveLength(5));
+    expect(requestsTo(W)).toHaveLength(2);
+  }, 15_000);
+
+  it("shows a refused send and keeps what was typed", async () => {
+    const user = userEvent.setup();
+    await open("/withdraw-request");
+    await chooseMethod("PayPal");
+    fireEvent.change(await screen.findByLabelText("PayPal Email"), { target: { value: "me@x.y" } });
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "99999" } });
+    await user.click(screen.getByRole("button", { name: "Send Request" }));
+    await waitFor(() => expect(bars().at(-1)).toEqual(["error", "The maximum withdraw amount is 5000."]));
+    expect(screen.getByLabelText("PayPal Email")).toHaveValue("me@x.y");
+    expect(topRoute()).toBe("/withdraw-request");
+  });
+});

@@ -1,0 +1,503 @@
+import AttachMoneyRounded from "@mui/icons-material/AttachMoneyRounded";
+import CalculateRounded from "@mui/icons-material/CalculateRounded";
+import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import NotesRounded from "@mui/icons-material/NotesRounded";
+import {
+  alpha,
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  FormControlLabel,
+  InputAdornment,
+  MenuItem,
+  Radio,
+  RadioGroup,
+  Select,
+  TextField,
+  type Theme,
+  Typography,
+  useTheme,
+} from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useMountedRef, useNavigator } from "../../../../app/navigator";
+import { useRead, useWatch } from "../../../../app/provider_registry";
+import { MultipartForm } from "../../../../utils/multipart_form";
+import { CurrencyProvider } from "../../../common/providers/currency_provider";
+import {
+  CustomAppBar,
+  CustomButtonWidget,
+  CustomHeaderTextWidget,
+} from "../../../common/ui/widgets/common_widgets";
+import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
+import type { MethodInputField } from "../../data/models/method_input_model";
+import {
+  decimalText,
+  parseDecimal,
+  type WithdrawCalculationModel,
+} from "../../data/models/withdraw_calculation_model";
+import type { Method } from "../../data/models/withdraws_model";
+import { WithdrawProvider } from "../../providers/withdraw_provider";
+
+const DEBOUNCE_MS = 600;
+const CHOICE_TYPES = new Set(["3", "5"]);
+
+function dec(theme: Theme, hint: string, icon?: ReactNode) {
+  return {
+    placeholder: hint,
+    slotProps: {
+      input: {
+        startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+      },
+    },
+    sx: {
+      "& .MuiOutlinedInput-root": {
+        bgcolor: theme.palette.background.paper,
+        borderRadius: 2,
+        "& fieldset": { borderColor: theme.palette.divider },
+        "&.Mui-focused fieldset": { borderColor: theme.palette.primary.main },
+      },
+    },
+  };
+}
+
+function ErrorRow({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{ display: "flex", alignItems: "center", gap: 1, color: "error.main", minWidth: 0 }}
+      role="alert"
+    >
+      <ErrorOutlineRounded fontSize="small" />
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, color: "error.main", fontSize: 14 }}>
+        {message}
+      </Typography>
+      <Button size="small" onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+function InfoRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2, py: 0.4 }}>
+      <Typography sx={{ fontSize: 14, color: "text.secondary" }}>{label}</Typography>
+      <Typography
+        sx={{ fontSize: 14, fontWeight: strong ? 700 : 600, color: strong ? "primary.main" : "text.primary" }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function TintedBox({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: alpha(theme.palette.primary.main, 0.08),
+        border: `1px solid ${alpha(theme.palette.primary.main, 0.25)}`,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 0.75, color: "primary.main" }}>
+        {icon}
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{title}</Typography>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+function ChargesCard({ method }: { method: Method }) {
+  return (
+    <TintedBox icon={<InfoOutlined fontSize="small" />} title={`${method.name} — Charge Details`}>
+      <InfoRow label="Fixed Charge" value={method.fixedCharge} />
+      <InfoRow label="Percentage Charge" value={`${method.percentageCharge}%`} />
+      <InfoRow label="Min Limit" value={method.minLimit} />
+      <InfoRow label="Max Limit" value={method.maxLimit} />
+    </TintedBox>
+  );
+}
+
+function CalculationCard({
+  calculation,
+  currencyText,
+}: {
+  calculation: WithdrawCalculationModel;
+  currencyText: string;
+}) {
+  const money = (value: number) => `${decimalText(value)} ${currencyText}`;
+  return (
+    <TintedBox icon={<CalculateRounded fontSize="small" />} title="Calculation Breakdown">
+      <InfoRow label="Total Charge" value={money(calculation.totalCharge)} />
+      <InfoRow label="Receive Balance" value={money(calculation.receiveBalance)} />
+      <Divider sx={{ my: 0.75 }} />
+      <InfoRow label="Current User Balance" value={money(calculation.userBalance)} strong />
+    </TintedBox>
+  );
+}
+
+function MethodDropdown({
+  provider,
+  selected,
+  onChanged,
+}: {
+  provider: WithdrawProvider;
+  selected: Method | null;
+  onChanged: (method: Method) => void;
+}) {
+  const theme = useTheme();
+  let content: ReactNode;
+  if (provider.isLoadingMethods) {
+    content = <CircularProgress size={20} aria-label="Loading methods" />;
+  } else if (provider.methodsError !== null) {
+    content = (
+      <ErrorRow message={provider.methodsError} onRetry={() => void provider.fetchWithdrawMethods()} />
+    );
+  } else {
+    content = (
+      <Select
+        fullWidth
+        variant="standard"
+        disableUnderline
+        displayEmpty
+        value={
+          selected && provider.methods.some((item) => item.id === selected.id) ? String(selected.id) : ""
+        }
+        inputProps={{ "aria-label": "Withdraw Method" }}
+        renderValue={(value) =>
+          value === "" ? (
+            <Typography sx={{ color: "text.secondary" }}>Select withdraw method</Typography>
+          ) : (
+            (provider.methods.find((item) => String(item.id) === value)?.name ?? "")
+          )
+        }
+      >
+        {provider.methods.map((method) => (
+          <MenuItem key={method.id} value={String(method.id)} onClick={() => onChanged(method)}>
+            {method.name}
+          </MenuItem>
+        ))}
+      </Select>
+    );
+  }
+  return (
+    <Box
+      sx={{
+        px: 1.5,
+        py: 1,
+        minHeight: 48,
+        display: "flex",
+        alignItems: "center",
+        borderRadius: 2,
+        border: `1px solid ${theme.palette.divider}`,
+        bgcolor: theme.palette.background.paper,
+      }}
+    >
+      {content}
+    </Box>
+  );
+}
+
+function DynamicField({
+  field,
+  text,
+  value,
+  onText,
+  onChanged,
+  disabled,
+}: {
+  field: MethodInputField;
+  text: string;
+  value: string | null;
+  onText: (text: string) => void;
+  onChanged: (value: string) => void;
+  disabled: boolean;
+}) {
+  const theme = useTheme();
+  const label = field.required ? `${field.label} *` : field.label;
+  let input: ReactNode;
+  if (field.type === "2") {
+    input = (
+      <TextField
+        {...dec(theme, field.placeholder)}
+        fullWidth
+        multiline
+        minRows={3}
+        maxRows={5}
+        value={text}
+        disabled={disabled}
+        onChange={(event) => onText(event.target.value)}
+        slotProps={{ htmlInput: { "aria-label": field.label } }}
+      />
+    );
+  } else if (field.type === "3" && field.options.length > 0) {
+    input = (
+      <Select
+        fullWidth
+        displayEmpty
+        value={value ?? ""}
+        disabled={disabled}
+        onChange={(event) => onChanged(String(event.target.value))}
+        inputProps={{ "aria-label": field.label }}
+        renderValue={(chosen) =>
+          chosen === "" ? (
+            <Typography sx={{ color: "text.secondary" }}>{field.placeholder}</Typography>
+          ) : (
+            chosen
+          )
+        }
+        sx={{ bgcolor: theme.palette.background.paper, borderRadius: 2 }}
+      >
+        {field.options.map((option) => (
+          <MenuItem key={option} value={option}>
+            {option}
+          </MenuItem>
+        ))}
+      </Select>
+    );
+  } else if (field.type === "5" && field.options.length > 0) {
+    input = (
+      <RadioGroup
+        value={value ?? ""}
+        onChange={(event) => onChanged(event.target.value)}
+        aria-label={field.label}
+      >
+        {field.options.map((option) => (
+          <FormControlLabel
+            key={option}
+            value={option}
+            control={<Radio />}
+            label={option}
+            disabled={disabled}
+          />
+        ))}
+      </RadioGroup>
+    );
+  } else {
+    const choiceWithoutOptions = CHOICE_TYPES.has(field.type);
+    input = (
+      <TextField
+        {...dec(theme, field.placeholder)}
+        fullWidth
+        value={choiceWithoutOptions ? (value ?? "") : text}
+        disabled={disabled}
+        onChange={(event) =>
+          choiceWithoutOptions ? onChanged(event.target.value) : onText(event.target.value)
+        }
+        slotProps={{
+          htmlInput: {
+            "aria-label": field.label,
+            inputMode: field.type === "7" ? "tel" : "text",
+            type: field.type === "7" ? "tel" : "text",
+          },
+        }}
+      />
+    );
+  }
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }} data-testid={`field-${field.name}`}>
+      <CustomHeaderTextWidget text={label} />
+      {input}
+    </Box>
+  );
+}
+
+/** The form in which the organizer asks for a payout. */
+export default function WithdrawalRequest() {
+  const provider = useWatch(WithdrawProvider);
+  const withdraws = useRead(WithdrawProvider);
+  const currency = useRead(CurrencyProvider);
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const theme = useTheme();
+  const [selectedMethod, setSelectedMethod] = useState<Method | null>(null);
+  const [amount, setAmount] = useState("");
+  const [reference, setReference] = useState("");
+  const [inputs, setInputs] = useState<Record<string, string>>({});
+  const [choices, setChoices] = useState<Record<string, string | null>>({});
+  const amountRef = useRef("");
+  const methodRef = useRef<Method | null>(null);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    void withdraws.fetchWithdrawMethods();
+    return () => {
+      if (debounce.current !== null) clearTimeout(debounce.current);
+    };
+  }, [withdraws]);
+
+  const triggerCalculation = () => {
+    const text = amountRef.current.trim();
+    const method = methodRef.current;
+    const value = parseDecimal(text);
+    if (method && text !== "" && value !== null && value > 0) {
+      void withdraws.calculateWithdrawal(method.id, value);
+    } else {
+      withdraws.clearCalculation();
+    }
+  };
+
+  const onAmountChanged = () => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      if (mounted.current) triggerCalculation();
+    }, DEBOUNCE_MS);
+  };
+
+  /** Prepares one value per input field of the method's loaded fields. */
+  const prepareFields = (method: Method) => {
+    if (!mounted.current || methodRef.current?.id !== method.id || withdraws.inputsMethodId !== method.id)
+      return;
+    const nextInputs: Record<string, string> = {};
+    const nextChoices: Record<string, string | null> = {};
+    for (const field of withdraws.methodInputs) {
+      if (CHOICE_TYPES.has(field.type)) nextChoices[field.name] = null;
+      else nextInputs[field.name] = "";
+    }
+    setInputs(nextInputs);
+    setChoices(nextChoices);
+  };
+
+  const onMethodChanged = (method: Method) => {
+    setInputs({});
+    setChoices({});
+    methodRef.current = method;
+    setSelectedMethod(method);
+    triggerCalculation();
+    void withdraws.fetchMethodInputs(method.id).then(() => prepareFields(method));
+  };
+
+  const showError = (message: string) => CustomSnackBar.show(message, { type: SnackBarType.error });
+
+  const submit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const method = selectedMethod;
+    if (!method) return showError("Please select a withdraw method");
+    const amountText = amount.trim();
+    if (amountText === "") return showError("Please enter a withdraw amount");
+    const value = parseDecimal(amountText);
+    if (value === null || value <= 0) return showError("Please enter a valid amount");
+    const form = new MultipartForm()
+      .addText("withdraw_method", method.id)
+      .addText("withdraw_amount", amountText);
+    const referenceText = reference.trim();
+    if (referenceText !== "") form.addText("additional_reference", referenceText);
+    for (const field of withdraws.methodInputs) {
+      let fieldValue: string | null;
+      if (CHOICE_TYPES.has(field.type)) fieldValue = choices[field.name] ?? null;
+      else fieldValue = field.name in inputs ? inputs[field.name].trim() : null;
+      if (field.required && (fieldValue === null || fieldValue === "")) {
+        return showError(`${field.label} is required`);
+      }
+      if (fieldValue) form.addText(field.name, fieldValue);
+    }
+    const ok = await withdraws.submitWithdrawRequest(form);
+    if (!mounted.current) return;
+    if (ok) {
+      CustomSnackBar.show("Withdraw Request Sent Successfully!", { type: SnackBarType.success });
+      navigator.pop(true);
+    } else {
+      showError(withdraws.submitError ?? "Failed to submit withdrawal request");
+    }
+  };
+
+  let fields: ReactNode = null;
+  if (selectedMethod) {
+    if (provider.isLoadingInputs) {
+      fields = (
+        <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
+          <CircularProgress aria-label="Loading fields" />
+        </Box>
+      );
+    } else if (provider.inputsError !== null) {
+      const method = selectedMethod;
+      fields = (
+        <ErrorRow
+          message={provider.inputsError}
+          onRetry={() => void withdraws.fetchMethodInputs(method.id).then(() => prepareFields(method))}
+        />
+      );
+    } else {
+      fields = provider.methodInputs.map((field) => (
+        <DynamicField
+          key={field.name}
+          field={field}
+          text={inputs[field.name] ?? ""}
+          value={choices[field.name] ?? null}
+          disabled={false}
+          onText={(text) => setInputs((current) => ({ ...current, [field.name]: text }))}
+          onChanged={(chosen) => setChoices((current) => ({ ...current, [field.name]: chosen }))}
+        />
+      ));
+    }
+  }
+
+  let calculation: ReactNode = null;
+  if (provider.isCalculating) calculation = <CircularProgress size={20} aria-label="Calculating" />;
+  else if (provider.calculationError !== null)
+    calculation = <ErrorRow message={provider.calculationError} onRetry={triggerCalculation} />;
+  else if (provider.calculation)
+    calculation = (
+      <CalculationCard
+        calculation={provider.calculation}
+        currencyText={currency.currencyInfo?.baseCurrencyText ?? ""}
+      />
+    );
+
+  return (
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <CustomAppBar title="Make Withdrawal Request" />
+      <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+        <CustomHeaderTextWidget text="Withdraw Method *" />
+        <MethodDropdown provider={provider} selected={selectedMethod} onChanged={onMethodChanged} />
+        {selectedMethod ? <ChargesCard method={selectedMethod} /> : null}
+        {fields}
+        <CustomHeaderTextWidget text="Withdraw Amount *" />
+        <TextField
+          {...dec(theme, "Enter amount", <AttachMoneyRounded />)}
+          fullWidth
+          value={amount}
+          onChange={(event) => {
+            amountRef.current = event.target.value;
+            setAmount(event.target.value);
+            onAmountChanged();
+          }}
+          onSelect={(event) => {
+            // A move of the cursor or the selection counts as a change of the field, too.
+            if ((event.target as HTMLInputElement).value === amountRef.current) onAmountChanged();
+          }}
+          slotProps={{
+            ...dec(theme, "Enter amount", <AttachMoneyRounded />).slotProps,
+            htmlInput: { "aria-label": "Withdraw Amount", inputMode: "decimal" },
+          }}
+        />
+        {calculation}
+        <CustomHeaderTextWidget text="Additional Reference (Optional)" />
+        <TextField
+          {...dec(theme, "Enter additional reference", <NotesRounded />)}
+          fullWidth
+          value={reference}
+          onChange={(event) => setReference(event.target.value)}
+          slotProps={{
+            ...dec(theme, "Enter additional reference", <NotesRounded />).slotProps,
+            htmlInput: { "aria-label": "Additional Reference" },
+          }}
+        />
+        {provider.isSubmitting ? (
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <CircularProgress aria-label="Sending" />
+          </Box>
+        ) : (
+          <CustomButtonWidget text="Send Request" onTap={() => void submit()} />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+import type { PickedFile } from "./picked_file";
+
+/** The pixel size of a picture. */
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/** Measuring pictures: the natural size of the first decoded frame. Failures reject. */
+export interface ImageMeasurer {
+  /** A picture at a network address, loaded without API headers. */
+  measureUrl(url: string): Promise<ImageSize>;
+  /** A picked picture, decoded from its bytes. */
+  measureFile(file: PickedFile): Promise<ImageSize>;
+}
+
+function sizeOfImageAt(src: string): Promise<ImageSize> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => reject(new Error(`Could not load the picture ${src}`));
+    image.src = src;
+  });
+}
+
+/** The web view's own decoder; the same on every platform. */
+export function browserImageMeasurer(): ImageMeasurer {
+  return {
+    measureUrl: (url) => sizeOfImageAt(url),
+    async measureFile(file) {
+      const blob = await file.read();
+      if (typeof createImageBitmap === "function") {
+        const bitmap = await createImageBitmap(blob);
+        const size = { width: bitmap.width, height: bitmap.height };
+        bitmap.close();
+        return size;
+      }
+      const address = URL.createObjectURL(blob);
+      try {
+        return await sizeOfImageAt(address);
+      } finally {
+        URL.revokeObjectURL(address);
+      }
+    },
+  };
+}
+
+/** A measurer with prepared sizes by address or file path; anything else fails. */
+export class FakeImageMeasurer implements ImageMeasurer {
+  readonly sizes = new Map<string, ImageSize>();
+
+  with(key: string, width: number, height: number): this {
+    this.sizes.set(key, { width, height });
+    return this;
+  }
+
+  private answer(key: string): Promise<ImageSize> {
+    const size = this.sizes.get(key);
+    return size ? Promise.resolve(size) : Promise.reject(new Error(`No picture at ${key}`));
+  }
+
+  measureUrl(url: string) {
+    return this.answer(url);
+  }
+
+  measureFile(file: PickedFile) {
+    return this.answer(file.path);
+  }
+}
+
+let current: ImageMeasurer | null = null;
+
+export function imageMeasurer(): ImageMeasurer {
+  current ??= browserImageMeasurer();
+  return current;
+}
+
+/** Replaces the measurer, for tests; `null` goes back to the platform's own. */
+export function useImageMeasurer(fake: ImageMeasurer | null): void {
+  current = fake;
+}

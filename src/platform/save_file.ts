@@ -1,0 +1,120 @@
+import { Capacitor } from "@capacitor/core";
+
+/** One file to save: its suggested name, the extensions it may have and its bytes. */
+export interface SaveFileRequest {
+  fileName: string;
+  allowedExtensions: readonly string[];
+  bytes: Uint8Array;
+  /** The content type of the bytes, such as "text/csv". */
+  mimeType: string;
+}
+
+/** Saving a file where the user can find it. Resolves with the saved path, or null when cancelled. */
+export interface FileSaver {
+  saveFile(request: SaveFileRequest): Promise<string | null>;
+}
+
+/** The parts of Capacitor's Filesystem and Share plugins used here. */
+export interface NativeFilePlugins {
+  writeFile(options: { path: string; data: string; directory: "DOCUMENTS"; recursive: boolean }): Promise<{
+    uri: string;
+  }>;
+  share(options: { title: string; files: string[] }): Promise<void>;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = "";
+  const chunk = 0x8000;
+  for (let at = 0; at < bytes.length; at += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
+  }
+  return btoa(binary);
+}
+
+/**
+ * On the device: writes the file into the Documents folder and then offers the share sheet, so the
+ * organizer can also send it on. The share sheet is optional: closing it keeps the saved file.
+ */
+export function nativeFileSaver(loadPlugins: () => Promise<NativeFilePlugins>): FileSaver {
+  return {
+    async saveFile(request) {
+      const plugins = await loadPlugins();
+      const { uri } = await plugins.writeFile({
+        path: request.fileName,
+        data: base64Of(request.bytes),
+        directory: "DOCUMENTS",
+        recursive: true,
+      });
+      try {
+        await plugins.share({ title: request.fileName, files: [uri] });
+      } catch {
+        // A closed share sheet is no failure: the file is saved.
+      }
+      return uri;
+    },
+  };
+}
+
+/** In a browser: a download of the bytes under the file name, through a temporary link. */
+export const browserFileSaver: FileSaver = {
+  async saveFile(request) {
+    const blob = new Blob([request.bytes as BlobPart], { type: request.mimeType });
+    const url = URL.createObjectURL(blob);
+    try {
+      const link = document.createElement("a");
+      link.href = url;
+      link.download = request.fileName;
+      link.rel = "noopener";
+      link.style.display = "none";
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    } finally {
+      // Give the browser time to start the download before the address goes.
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+    return request.fileName;
+  },
+};
+
+async function loadNativePlugins(): Promise<NativeFilePlugins> {
+  const [{ Filesystem, Directory }, { Share }] = await Promise.all([
+    import("@capacitor/filesystem"),
+    import("@capacitor/share"),
+  ]);
+  return {
+    writeFile: (options) => Filesystem.writeFile({ ...options, directory: Directory.Documents }),
+    share: async (options) => {
+      await Share.share(options);
+    },
+  };
+}
+
+let current: FileSaver | null = null;
+
+function fileSaver(): FileSaver {
+  current ??= Capacitor.isNativePlatform() ? nativeFileSaver(loadNativePlugins) : browserFileSaver;
+  return current;
+}
+
+/** Saves one file; resolves with its path, or null when the user cancelled. */
+export function saveFile(request: SaveFileRequest): Promise<string | null> {
+  return fileSaver().saveFile(request);
+}
+
+/** A saver that keeps every request, for tests; it answers with the given path. */
+export class FakeFileSaver implements FileSaver {
+  readonly saved: SaveFileRequest[] = [];
+  constructor(public answer: string | null | Error = "/downloads/report.csv") {}
+
+  async saveFile(request: SaveFileRequest): Promise<string | null> {
+    this.saved.push(request);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+/** Replaces the saver, for tests; `null` goes back to the platform's own. */
+export function useFileSaver(fake: FileSaver | null): void {
+  current = fake;
+}
