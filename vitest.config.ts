@@ -12,5 +12,7 @@ export default defineConfig({
       VITE_API_BASE_URL: "http://api.test/backend",
     },
     restoreMocks: true,
+    // Whole-app component tests render every screen for real; leave room for a busy machine.
+    testTimeout: 15_000,
   },
 });

@@ -44,7 +44,9 @@ const png = { name: "pic.png", mimeType: "image/png", buffer: Buffer.from("89504
 
 test.describe("event editor", () => {
   test("creates a venue event with a picked location", async ({ page, demoApi }) => {
-    await page.route("https://tile.openstreetmap.org/**", (route) => route.fulfill({ status: 404, body: "" }));
+    await page.route("https://tile.openstreetmap.org/**", (route) =>
+      route.fulfill({ status: 404, body: "" }),
+    );
     await page.route("https://photon.komoot.io/reverse**", (route) =>
       route.fulfill({ json: { features: [{ properties: { name: "Gulshan Lake", city: "Dhaka" } }] } }),
     );

@@ -14,8 +14,11 @@ async function signIn(page: Page) {
 async function openFromDrawer(page: Page, label: string, group?: string) {
   await page.getByRole("button", { name: "Open menu" }).click();
   const menu = page.getByRole("navigation", { name: "Main menu" });
-  if (group) await menu.getByRole("button", { name: group }).click();
-  await menu.getByRole("button", { name: label, exact: true }).click();
+  const entry = menu.getByRole("button", { name: label, exact: true });
+  await expect(menu.getByRole("button", { name: "Transactions", exact: true })).toBeVisible();
+  // A group opened on an earlier visit may still be open.
+  if (group && !(await entry.isVisible())) await menu.getByRole("button", { name: group }).click();
+  await entry.click();
 }
 
 test.describe("payouts, transactions and support", () => {
@@ -87,18 +90,14 @@ test.describe("payouts, transactions and support", () => {
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await openFromDrawer(page, "All Tickets", "Support Tickets");
-    const open = topPage(page)
-      .getByTestId("ticket-card")
-      .filter({ hasText: "TKC-1" })
-      .filter({ hasText: "Open" });
-    await open.click();
+    await topPage(page).getByText("TKC-11", { exact: true }).click();
     await expect(topPage(page).getByRole("heading", { name: "Ticket Details" })).toBeVisible();
-    await expect(topPage(page).getByTestId("staff-message")).toHaveCount(2);
+    await expect(topPage(page).getByText("No messages yet.")).toBeVisible();
     await shot(page, "support-thread");
     await topPage(page).getByLabel("Write a reply...").fill("Thank you!");
     await topPage(page).getByRole("button", { name: "Send" }).click();
-    await expect(topPage(page).getByTestId("own-message")).toHaveCount(2);
-    const reply = await demoApi.waitForRequest("/api/organizer/support-ticket/reply/1", "POST");
+    await expect(topPage(page).getByTestId("own-message")).toHaveCount(1);
+    const reply = await demoApi.waitForRequest("/api/organizer/support-ticket/reply/11", "POST");
     expect(reply.body).toEqual([["reply", "Thank you!"]]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { forwardRef, useImperativeHandle } from "react";
 import { FakeGeolocation, useGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
@@ -35,6 +35,9 @@ function feature(lon: number, lat: number, properties: Record<string, unknown>) 
 async function openPicker(initial?: LatLngPoint) {
   demoApi().state.account.tokens.set("tok", 1);
   const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  await waitFor(() => expect(app.navigator()).toBeDefined());
+  // Fake timers from here on: the picker's waits, not the app's start.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   let result: Promise<LocationPickResult | null> = Promise.resolve(null);
   act(() => {
     result = openLocationPicker(app.navigator(), initial);
@@ -49,7 +52,6 @@ const addressLine = () => screen.getByTestId("picked-address").textContent;
 const lastBar = () => snackBarQueue.pending.at(-1)?.message;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   map.props = null;
   map.moves = [];
   searches = [];
@@ -71,7 +73,7 @@ beforeEach(() => {
 
 afterEach(() => replaceGeolocation(null));
 
-describe("location picker", () => {
+describe("location picker", { timeout: 20000 }, () => {
   it("searches 500 ms after the last change from three characters, and a pick moves the map", async () => {
     await openPicker();
     const field = screen.getByRole("textbox", { name: "Search address" });

@@ -55,7 +55,7 @@ describe("dashboard screen", () => {
       screen.getByRole("heading", { name: `Event Booking Monthly Income (${year})` }),
     ).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: `Monthly Event Bookings (${year})` })).toBeInTheDocument();
-    expect(screen.getAllByTestId("income-chart")).toHaveLength(2);
+    expect(await screen.findAllByTestId("income-chart")).toHaveLength(2);
     for (const [label, route] of [
       ["My Balance", "/monthly-income"],
       ["Total Event(s)", "/event-management/all-events"],

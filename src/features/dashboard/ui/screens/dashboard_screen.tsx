@@ -1,6 +1,6 @@
 import { Box, Button, ButtonBase, CircularProgress, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { type ReactNode, useEffect } from "react";
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { NumberFormatter } from "../../../../utils/number_formatter";
@@ -8,7 +8,17 @@ import { imageAsset } from "../../../common/ui/widgets/assets";
 import { CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
 import { PullToRefreshScroll } from "../../../event_bookings/ui/widgets/pull_to_refresh_scroll";
 import { DashboardProvider } from "../../providers/dashboard_provider";
-import IncomeChartWidget from "../widgets/income_chart_widget";
+
+/** The charts load in a chunk of their own once there are figures to draw. */
+const IncomeChartWidget = lazy(() => import("../widgets/income_chart_widget"));
+
+function Chart({ months, values, label }: { months: string[]; values: readonly unknown[]; label: string }) {
+  return (
+    <Suspense fallback={<Box sx={{ height: 300, width: "100%" }} />}>
+      <IncomeChartWidget months={months} values={values} label={label} />
+    </Suspense>
+  );
+}
 
 /** A figure of the dashboard on a tappable card. */
 function SummaryTiles({
@@ -161,17 +171,9 @@ export default function DashboardScreen() {
             onTap={open("/transactions")}
           />
           <CustomHeaderTextWidget text={`Event Booking Monthly Income (${year})`} />
-          <IncomeChartWidget
-            months={data.eventMonths}
-            values={data.eventIncomes}
-            label="Monthly income chart"
-          />
+          <Chart months={data.eventMonths} values={data.eventIncomes} label="Monthly income chart" />
           <CustomHeaderTextWidget text={`Monthly Event Bookings (${year})`} />
-          <IncomeChartWidget
-            months={data.eventMonths}
-            values={data.totalBookings}
-            label="Monthly bookings chart"
-          />
+          <Chart months={data.eventMonths} values={data.totalBookings} label="Monthly bookings chart" />
         </Box>
       </PullToRefreshScroll>
     );

@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import { Box, useTheme } from "@mui/material";
 import { LineChart } from "@mui/x-charts/LineChart";
 import { useId } from "react";
 import { MAIN_COLOR } from "../../../../app/app_theme";
@@ -43,6 +43,8 @@ export default function IncomeChartWidget({
   values: readonly unknown[];
   label: string;
 }) {
+  // The month labels are near-black; on the dark theme they would not show, so they turn light there.
+  const monthColour = useTheme().palette.mode === "dark" ? "#E0E0E0" : "#212121";
   const gradientId = `chart-fill-${useId().replace(/:/g, "")}`;
   const points = values.map(chartValue);
   const { max, ticks } = chartScale(points);
@@ -60,7 +62,7 @@ export default function IncomeChartWidget({
             scaleType: "linear",
             height: 22,
             disableTicks: true,
-            tickLabelStyle: { fontSize: 11, fontWeight: 500, fill: "#212121" },
+            tickLabelStyle: { fontSize: 11, fontWeight: 500, fill: monthColour },
             valueFormatter: (value: number) => monthAt(months, value) ?? "",
           },
         ]}

@@ -122,45 +122,44 @@ describe("report CSV", () => {
 });
 
 describe("report screen", () => {
-  it("filters by status and dates, and keeps the filters but not the dates for the next visit", async () => {
-    const { app, user } = await openReport();
+  it("starts without filters and reloads page 1 with a chosen status", async () => {
+    const { user } = await openReport();
     expect(reportQueries()).toEqual(["page=1"]);
     await choose(user, "Payment Status", "Pending");
     await waitFor(() => expect(reportQueries().at(-1)).toBe("page=1&payment_status=pending"));
     expect(screen.getByRole("combobox", { name: "Payment Status" })).toHaveTextContent("Pending");
+  });
+
+  it("filters by a date that the clear button removes", async () => {
+    const { user, provider } = await openReport();
+    act(() => provider.setStatusFilter("pending"));
     expect(screen.queryByRole("button", { name: "Export CSV" })).not.toBeInTheDocument();
     await pickToday(user, "From");
-    const today = new Date();
-    await waitFor(() =>
-      expect(screen.getByRole("textbox", { name: "From" })).toHaveValue(format(today, "MM/dd/yyyy")),
-    );
-    await waitFor(() =>
-      expect(reportQueries().at(-1)).toBe(
-        `page=1&from_date=${format(today, "yyyy-MM-dd")}&payment_status=pending`,
-      ),
-    );
+    const today = format(new Date(), "yyyy-MM-dd");
+    await waitFor(() => expect(reportQueries().at(-1)).toBe(`page=1&from_date=${today}&payment_status=pending`));
+    expect(screen.getByRole("textbox", { name: "From" })).toHaveValue(format(new Date(), "MM/dd/yyyy"));
     expect(screen.getByRole("button", { name: "Export CSV" })).toBeInTheDocument();
-    await pickToday(user, "To");
     await user.click(screen.getByRole("button", { name: "Clear From" }));
-    await waitFor(() =>
-      expect(reportQueries().at(-1)).toBe(
-        `page=1&to_date=${format(today, "yyyy-MM-dd")}&payment_status=pending`,
-      ),
-    );
+    await waitFor(() => expect(reportQueries().at(-1)).toBe("page=1&payment_status=pending"));
     expect(screen.getByRole("textbox", { name: "From" })).toHaveValue("");
-    expect(screen.getByRole("button", { name: "Export CSV" })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Export CSV" })).not.toBeInTheDocument());
+  });
+
+  it("keeps the filters but not the dates for the next visit", async () => {
+    const { app, user, provider } = await openReport();
+    act(() => provider.setStatusFilter("rejected"));
+    await pickToday(user, "To");
+    const today = format(new Date(), "yyyy-MM-dd");
+    await waitFor(() => expect(reportQueries().at(-1)).toBe(`page=1&to_date=${today}&payment_status=rejected`));
     act(() => app.navigator().pop());
     act(() => {
       void app.navigator().pushNamed("/event-bookings/report");
     });
-    await waitFor(() =>
-      expect(reportQueries().at(-1)).toBe(
-        `page=1&to_date=${format(today, "yyyy-MM-dd")}&payment_status=pending`,
-      ),
-    );
+    await waitFor(() => expect(reportQueries()).toHaveLength(4));
+    expect(reportQueries().at(-1)).toBe(`page=1&to_date=${today}&payment_status=rejected`);
     expect(screen.getByRole("textbox", { name: "To" })).toHaveValue("");
-    await waitFor(() => expect(screen.queryByRole("button", { name: "Export CSV" })).not.toBeInTheDocument());
-    expect(screen.getByRole("combobox", { name: "Payment Status" })).toHaveTextContent("Pending");
+    expect(screen.queryByRole("button", { name: "Export CSV" })).not.toBeInTheDocument();
+    expect(screen.getByRole("combobox", { name: "Payment Status" })).toHaveTextContent("Rejected");
   });
 
   it("shows All for a method that is no longer offered", async () => {

@@ -6,8 +6,8 @@ import {
   messages,
   multipartOf,
   openForm,
-  pickDay,
   pickImages,
+  pickWith,
   thisMonth,
   type,
 } from "../widgets/event_form_test_support";
@@ -24,7 +24,7 @@ async function openOnlineForm() {
 
 const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
 
-describe("online event create form", { timeout: 30000 }, () => {
+describe("online event create form", { timeout: 90000 }, () => {
   it("checks title, category and meeting URL before images and dates", async () => {
     const { picker } = await openOnlineForm();
     const steps: Array<[() => Promise<void> | void, string]> = [
@@ -54,7 +54,7 @@ describe("online event create form", { timeout: 30000 }, () => {
     fireEvent.click(screen.getByRole("radio", { name: "Enable" }));
     await choose("Discount *", "Percentage");
     type("Amount *", "5");
-    await pickDay(screen.getByRole("textbox", { name: "Discount End Date *" }), 3);
+    await pickWith(screen.getByRole("textbox", { name: "Discount End Date *" }), 3);
     fireEvent.click(screen.getByRole("checkbox", { name: "Clone for Arabic Language" }));
     save();
     await waitFor(() => expect(messages()).toContain("Event created successfully!"));

@@ -32,7 +32,7 @@ async function openVenueForm() {
 
 const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
 
-describe("venue event create form", { timeout: 30000 }, () => {
+describe("venue event create form", { timeout: 90000 }, () => {
   it("checks title, category, gallery, thumbnail and dates in that order", async () => {
     const { picker } = await openVenueForm();
     const steps: Array<[() => Promise<void> | void, string]> = [

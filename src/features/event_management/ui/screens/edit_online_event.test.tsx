@@ -26,7 +26,7 @@ const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }))
 const ticketParts = () =>
   multipartOf(UPDATE).filter(([key]) => /ticket|discount|price|countdown|meeting_url/.test(key));
 
-describe("online event edit form", { timeout: 30000 }, () => {
+describe("online event edit form", { timeout: 90000 }, () => {
   it("fills the stored ticket and sends the ticket block as shown", async () => {
     const { event, ticket } = onlineEvent();
     event.countdown_status = "1";

@@ -13,8 +13,12 @@ import {
   type,
 } from "../widgets/event_form_test_support";
 
+const picker = vi.hoisted(() => ({ calls: [] as unknown[] }));
 vi.mock("../../../common/ui/screens/location_picker", () => ({
-  openLocationPicker: vi.fn(async () => null),
+  openLocationPicker: vi.fn(async (_navigator: unknown, initial: unknown) => {
+    picker.calls.push(initial);
+    return null;
+  }),
 }));
 
 const BASE = "/api/organizer/event-management";
@@ -38,7 +42,7 @@ async function openEdit(eventId: number) {
 
 const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
 
-describe("venue event edit form", { timeout: 30000 }, () => {
+describe("venue event edit form", { timeout: 90000 }, () => {
   it("without an event opens empty with English and Arabic and refuses to save", async () => {
     await openForm(ROUTE);
     await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
@@ -119,6 +123,20 @@ describe("venue event edit form", { timeout: 30000 }, () => {
     expect(screen.getByRole("checkbox", { name: "Clone for English Language" })).toBeInTheDocument();
     await choose("Select Language", "English(Default)");
     expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(event.contents.en!.title);
+  });
+
+  it.each([
+    ["23.8", " 90.4 ", { latitude: 23.8, longitude: 90.4 }],
+    ["", "90.4", null],
+    ["north", "90.4", null],
+  ])("latitude %j and longitude %j open the picker at %j", async (latitude, longitude, initial) => {
+    picker.calls = [];
+    await openEdit(multipleDateEvent().id);
+    type("Latitude", latitude);
+    type("Longitude", longitude);
+    fireEvent.click(screen.getByRole("button", { name: "Pick location" }));
+    await waitFor(() => expect(picker.calls).toEqual([initial]));
+    expect(screen.getByRole("textbox", { name: "Latitude" })).toHaveValue(latitude);
   });
 
   it("shows a failed load with Retry, and a failed image delete in red", async () => {

@@ -30,6 +30,17 @@ async function open(route: string, args?: unknown) {
   return { app, result: () => result };
 }
 
+// The routed screens are loaded on first use; load them once up front so that no test waits for it.
+beforeAll(async () => {
+  await Promise.all([
+    import("./tickets_screen"),
+    import("./add_tickets_screen"),
+    import("./edit_ticket_screen"),
+    import("./tickets_settings_screen"),
+    import("./seat_map_screen"),
+  ]);
+});
+
 const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
 const requestsTo = (path: string) =>
   recordedRequests().filter((request) => request.path === `${BASE}${path}`);

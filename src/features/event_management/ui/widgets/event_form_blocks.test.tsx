@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { FakeImagePicker, useImagePicker as replaceImagePicker } from "../../../../platform/image_picker";
-import { DateTimeBlock, ImageBlock, useFormPickers } from "./event_form_blocks";
+import { DateTimeBlock, ImageBlock, SaveBar, useFormPickers } from "./event_form_blocks";
 import { type DateState, type ImageState, initialDateState, parseStoredTime } from "./event_form_model";
-import { image, pickDay } from "./event_form_test_support";
+import { image, pickDay, pickTime } from "./event_form_test_support";
 
 let dates: DateState = initialDateState();
 let images: ImageState = { gallery: [], thumbnail: null };
@@ -51,7 +51,7 @@ describe("event form blocks", { timeout: 20000 }, () => {
     );
   });
 
-  it("keeps the earlier value when the date picker is cancelled", async () => {
+  it("keeps the earlier value when the date picker is cancelled, and picks a time", async () => {
     render(<Blocks />);
     await pickDay(screen.getByRole("textbox", { name: "End Date*" }), 5);
     fireEvent.click(screen.getByRole("textbox", { name: "End Date*" }));
@@ -60,6 +60,8 @@ describe("event form blocks", { timeout: 20000 }, () => {
     fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(dates.endDate?.getDate()).toBe(5);
+    await pickTime(screen.getByRole("textbox", { name: "End Time*" }), 9, 5);
+    expect(dates.endTime).toEqual({ hour: 9, minute: 5 });
   });
 
   it("appends picked images in order, ignores cancelled and failed picks, and removes by position", async () => {
@@ -100,6 +102,16 @@ describe("event form blocks", { timeout: 20000 }, () => {
     expect(images.thumbnail).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Tap to upload thumbnail" }));
     await waitFor(() => expect(images.thumbnail?.path).toBe("u.png"));
+  });
+
+  it("disables Save with a progress circle while a save runs", () => {
+    const onSave = vi.fn();
+    const { rerender } = render(<SaveBar submitting={false} onSave={onSave} />);
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    rerender(<SaveBar submitting onSave={onSave} />);
+    expect(screen.getByRole("button", { name: "Save" })).toBeDisabled();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(onSave).toHaveBeenCalledTimes(1);
   });
 
   it.each([

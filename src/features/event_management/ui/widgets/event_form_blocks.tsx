@@ -111,15 +111,34 @@ function TimePickerDialog({ onDone }: { onDone: (value: TimeOfDay | null) => voi
   );
 }
 
+/** Answers for the date and time pickers, in place of their dialogs (tests). */
+export interface PickerAnswers {
+  pickDate(): Promise<Date | null>;
+  pickTime(): Promise<TimeOfDay | null>;
+}
+
+let pickerAnswers: PickerAnswers | null = null;
+
+/** Replaces the picker dialogs, for tests; `null` goes back to the dialogs. */
+export function replaceFormPickers(answers: PickerAnswers | null): void {
+  pickerAnswers = answers;
+}
+
 /** The date and time pickers of a form: each call resolves with the pick, or none when cancelled. */
 export function useFormPickers() {
   const [request, setRequest] = useState<PickerRequest | null>(null);
   const pickDate = useCallback(
-    () => new Promise<Date | null>((resolve) => setRequest({ kind: "date", resolve })),
+    () =>
+      pickerAnswers
+        ? pickerAnswers.pickDate()
+        : new Promise<Date | null>((resolve) => setRequest({ kind: "date", resolve })),
     [],
   );
   const pickTime = useCallback(
-    () => new Promise<TimeOfDay | null>((resolve) => setRequest({ kind: "time", resolve })),
+    () =>
+      pickerAnswers
+        ? pickerAnswers.pickTime()
+        : new Promise<TimeOfDay | null>((resolve) => setRequest({ kind: "time", resolve })),
     [],
   );
   const dialogs = request ? (

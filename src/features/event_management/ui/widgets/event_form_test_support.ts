@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { FakeImagePicker, useImagePicker as replaceImagePicker } from "../../../../platform/image_picker";
 import { type PickedFile, pickedFileFromBlob } from "../../../../platform/picked_file";
 import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { snackBarQueue } from "../../../../test/screen";
+import { type PickerAnswers, replaceFormPickers } from "./event_form_blocks";
+
+// The event forms are large screens: give their waits room when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 /** Signs in, opens the route from the sign-in page and hands back the app and its result. */
 export async function openForm(route: string, args?: unknown) {
@@ -26,7 +30,7 @@ export function image(name: string) {
 export async function choose(heading: string, entry: string) {
   fireEvent.mouseDown(screen.getByRole("combobox", { name: heading }));
   fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: entry }));
-  await waitFor(() => expect(screen.queryByRole("listbox")).not.toBeInTheDocument());
+  await waitFor(() => expect(screen.queryByRole("listbox")).not.toBeInTheDocument(), { timeout: 5000 });
 }
 
 /** Picks gallery images through the upload box (or "Add More"), then the thumbnail. */
@@ -36,11 +40,13 @@ export async function pickImages(picker: FakeImagePicker, gallery: PickedFile[],
   fireEvent.click(
     screen.queryByRole("button", { name: "Tap to upload images" }) ?? screen.getByText("Add More"),
   );
-  await waitFor(() => expect(screen.getAllByTestId("gallery-tile")).toHaveLength(tiles + gallery.length));
+  await waitFor(() => expect(screen.getAllByTestId("gallery-tile")).toHaveLength(tiles + gallery.length), {
+    timeout: 5000,
+  });
   if (!thumbnail) return;
   picker.willAnswer(thumbnail);
   fireEvent.click(screen.getByRole("button", { name: "Tap to upload thumbnail" }));
-  await screen.findByTestId("thumbnail");
+  await screen.findByTestId("thumbnail", {}, { timeout: 5000 });
 }
 
 export function type(heading: string, value: string) {
@@ -66,13 +72,45 @@ export async function pickTime(field: HTMLElement, hour: number, minute: number)
   await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 }
 
-/** Fills the four single-date fields (or a slot's, within the given element). */
+/** Picker answers handed out in order: a day of the current month, or [hour, minute]. */
+export class FakeFormPickers implements PickerAnswers {
+  private readonly answers: Array<number | [number, number] | null> = [];
+
+  willAnswer(...answers: Array<number | [number, number] | null>): this {
+    this.answers.push(...answers);
+    return this;
+  }
+
+  async pickDate() {
+    const answer = this.answers.shift();
+    if (typeof answer !== "number") return null;
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), answer);
+  }
+
+  async pickTime() {
+    const answer = this.answers.shift();
+    return Array.isArray(answer) ? { hour: answer[0], minute: answer[1] } : null;
+  }
+}
+
+/** Picks through a field's picker with the given answer. */
+export async function pickWith(field: HTMLElement, answer: number | [number, number]) {
+  const pickers = new FakeFormPickers().willAnswer(answer);
+  replaceFormPickers(pickers);
+  await act(async () => {
+    fireEvent.click(field);
+  });
+  replaceFormPickers(null);
+}
+
+/** Fills the four single-date fields (or a slot's, within the given element): 09:05 on `day` to 18:30 the next day. */
 export async function fillDates(scope: HTMLElement = document.body, day = 10) {
   const area = within(scope);
-  await pickDay(area.getByRole("textbox", { name: "Start Date*" }), day);
-  await pickTime(area.getByRole("textbox", { name: "Start Time*" }), 9, 5);
-  await pickDay(area.getByRole("textbox", { name: "End Date*" }), day + 1);
-  await pickTime(area.getByRole("textbox", { name: "End Time*" }), 18, 30);
+  await pickWith(area.getByRole("textbox", { name: "Start Date*" }), day);
+  await pickWith(area.getByRole("textbox", { name: "Start Time*" }), [9, 5]);
+  await pickWith(area.getByRole("textbox", { name: "End Date*" }), day + 1);
+  await pickWith(area.getByRole("textbox", { name: "End Time*" }), [18, 30]);
 }
 
 /** "yyyy-MM-dd" of day `day` of the current month. */

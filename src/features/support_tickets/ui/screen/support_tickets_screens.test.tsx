@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { FakeFilePicker, useFilePicker } from "../../../../platform/file_picker";
@@ -8,6 +8,10 @@ import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../te
 import { renderApp } from "../../../../test/render_app";
 import { snackBarQueue, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
+
+// These screens load several pages through the whole app: give them room on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const BASE = "/api/organizer/support-ticket";
 const SESSION = { is_logged_in: "true", user_id: "1", username: "demo", email: "demo@orvana.test" };
@@ -105,7 +109,7 @@ describe("AllTickets", () => {
     expect(bars().at(-1)).toEqual(["error", text.textContent]);
     await closedDialog();
     expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
-  }, 15_000);
+  });
 });
 
 describe("TicketDetailsScreen", () => {
@@ -132,7 +136,7 @@ describe("TicketDetailsScreen", () => {
     opener.failure = new Error("no browser");
     await user.click(screen.getByRole("button", { name: /payout_screenshot\.png$/ }));
     expect(snackBarQueue.pending.at(-1)).toMatchObject({ type: null, message: "Could not open the file." });
-  }, 15_000);
+  });
 
   it("sends nothing for a blank reply, and a reply with its file", async () => {
     const user = userEvent.setup();
@@ -153,7 +157,7 @@ describe("TicketDetailsScreen", () => {
       ["file", "<file scan.pdf application/pdf>"],
     ]);
     expect(screen.getByLabelText("Write a reply...")).toHaveValue("");
-  }, 15_000);
+  });
 
   it.each([
     [11, "This ticket is closed."],

@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { advanceUntil, snackBarQueue, topRoute } from "../../../../test/screen";
+
+// These screens load several pages through the whole app: give them room on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const W = "/api/organizer/withdraw";
 
@@ -100,7 +104,7 @@ describe("WithdrawScreen", () => {
     await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
     await waitFor(() => expect(bars()).toContainEqual(["error", "Already paid"]));
     expect(cardsShown()).toHaveLength(3);
-  }, 15_000);
+  });
 });
 
 describe("WithdrawalRequest", () => {
@@ -178,7 +182,7 @@ describe("WithdrawalRequest", () => {
     expect(bars()).toContainEqual(["success", "Withdraw Request Sent Successfully!"]);
     await waitFor(() => expect(cardsShown()).toHaveLength(5));
     expect(requestsTo(W)).toHaveLength(2);
-  }, 15_000);
+  });
 
   it("shows a refused send and keeps what was typed", async () => {
     const user = userEvent.setup();

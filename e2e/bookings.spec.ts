@@ -1,0 +1,91 @@
+import type { Page } from "@playwright/test";
+import { expect, shot, test } from "./helpers";
+
+const topPage = (page: Page) => page.locator(".app-page").last();
+const LIST = "/api/organizer/event-booking";
+
+async function signIn(page: Page) {
+  await page.goto("/");
+  await topPage(page).getByLabel("Username*", { exact: true }).fill("demo");
+  await topPage(page).getByLabel("Password*", { exact: true }).fill("demo1234");
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
+}
+
+async function openBookingsEntry(page: Page, label: string) {
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const menu = page.getByRole("navigation", { name: "Main menu" });
+  const entry = menu.getByRole("button", { name: label, exact: true });
+  if (!(await entry.isVisible())) await menu.getByRole("button", { name: "Event Bookings" }).click();
+  await entry.click();
+  await expect(topPage(page).getByRole("heading", { name: label })).toBeVisible();
+}
+
+const cards = (page: Page) => topPage(page).getByTestId("booking-card");
+
+test.describe("bookings, report and dashboard", () => {
+  test("the dashboard shows the figures and its tiles open their screens", async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByText("My Balance")).toBeVisible();
+    await expect(page.getByText("$2.5M")).toBeVisible();
+    await expect(page.getByTestId("income-chart")).toHaveCount(2);
+    await shot(page, "dashboard");
+    await page.getByText("Total Event Booking(s)").click();
+    await expect(topPage(page).getByRole("heading", { name: "All Bookings" })).toBeVisible();
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await page.getByText("My Balance").click();
+    await expect(topPage(page).getByText("See your earnings month by month")).toBeVisible();
+    await expect(topPage(page).getByTestId("income-row")).toHaveCount(12);
+    await shot(page, "monthly-income");
+  });
+
+  test("a status list, its search, the details and a delete", async ({ page, demoApi }) => {
+    await signIn(page);
+    await openBookingsEntry(page, "Pending Bookings");
+    await expect(cards(page).first()).toBeVisible();
+    expect((await demoApi.requestsTo(LIST, "GET")).at(-1)?.query).toBe("page=1&status=pending");
+    await shot(page, "bookings-pending");
+
+    const search = topPage(page).getByRole("textbox", { name: "Search..." });
+    await search.fill("Summer Jazz Night");
+    await search.press("Enter");
+    await expect(cards(page).first()).toContainText("Summer Jazz Night");
+    expect((await demoApi.requestsTo(LIST, "GET")).at(-1)?.query).toBe(
+      "page=1&status=pending&event_title=Summer%20Jazz%20Night",
+    );
+    await search.fill("");
+    await search.press("Enter");
+
+    await cards(page).first().getByRole("button", { name: "Details" }).click();
+    await expect(topPage(page).getByText("Payment Information")).toBeVisible();
+    await shot(page, "booking-details");
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+
+    const before = await cards(page).count();
+    await cards(page).first().getByRole("button", { name: "Delete booking" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+    await expect(page.getByText("Booking deleted successfully")).toBeVisible();
+    await expect(cards(page)).toHaveCount(before - 1);
+    const posts = (await demoApi.requests()).filter((request) => request.method === "POST");
+    expect(posts.at(-1)?.path).toMatch(/^\/api\/organizer\/event-booking\/delete\/\d+$/);
+  });
+
+  test("the report filters by status and date and exports a CSV", async ({ page, demoApi }) => {
+    await signIn(page);
+    await openBookingsEntry(page, "Report");
+    await expect(topPage(page).getByTestId("report-card").first()).toBeVisible();
+    await topPage(page).getByRole("combobox", { name: "Payment Status" }).click();
+    await page.getByRole("option", { name: "Completed" }).click();
+    await expect
+      .poll(async () => (await demoApi.requestsTo(`${LIST}/report`, "GET")).at(-1)?.query)
+      .toBe("page=1&payment_status=completed");
+    await topPage(page).getByRole("textbox", { name: "To" }).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(topPage(page).getByRole("button", { name: "Export CSV" })).toBeVisible();
+    await shot(page, "report");
+    const download = page.waitForEvent("download");
+    await topPage(page).getByRole("button", { name: "Export CSV" }).click();
+    expect((await download).suggestedFilename()).toMatch(/^bookings_report_\d{8}_\d{6}\.csv$/);
+    await expect(page.getByText(/^Saved: bookings_report_/)).toBeVisible();
+  });
+});
