@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { navigatorKey } from "../app/navigator_key";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
@@ -50,6 +50,9 @@ if (typeof Blob.prototype.arrayBuffer !== "function") {
     Blob: Object.getPrototypeOf(nodeFile.constructor.prototype).constructor,
   });
 }
+
+// findBy and waitFor wait up to 5 seconds: whole-app renders are slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: "error" });

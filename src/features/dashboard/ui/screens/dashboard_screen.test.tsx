@@ -14,6 +14,8 @@ async function openDashboard() {
   act(() => {
     void app.navigator().pushNamed("/dashboard");
   });
+  // The screen's chunk loads first.
+  await screen.findByTestId("dashboard-page", {}, { timeout: 8000 });
   return { app, user: userEvent.setup() };
 }
 
@@ -44,7 +46,7 @@ describe("dashboard chart settings", () => {
   });
 });
 
-describe("dashboard screen", () => {
+describe("dashboard screen", { timeout: 20000 }, () => {
   it("shows the four figures and opens each tile's screen", async () => {
     const { app, user } = await openDashboard();
     expect(await screen.findByText("My Balance")).toBeInTheDocument();

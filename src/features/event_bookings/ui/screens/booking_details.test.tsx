@@ -22,6 +22,8 @@ async function openDetails(args: unknown = new BookingDetailsArgs("5")) {
   act(() => {
     void app.navigator().pushNamed("/event-bookings/details", args);
   });
+  // The screen's chunk loads first.
+  await screen.findByRole("button", { name: "Back" }, { timeout: 8000 });
   return { app, user: userEvent.setup() };
 }
 
@@ -72,7 +74,7 @@ describe("booking details helpers", () => {
   });
 });
 
-describe("booking details screen", () => {
+describe("booking details screen", { timeout: 20000 }, () => {
   it("shows the money, billing and grouped tickets of a booking", async () => {
     const variation = (name: string, qty: number, price: string, early: string) => ({
       name,

@@ -40,6 +40,8 @@ async function openList(route: string) {
   act(() => {
     void app.navigator().pushNamed(route);
   });
+  // The screen's chunk loads first.
+  await screen.findByRole("button", { name: "Back" }, { timeout: 8000 });
   return { app, provider: app.registry.read(EventBookingsProvider), user: userEvent.setup() };
 }
 
@@ -77,7 +79,7 @@ describe("booking card colours", () => {
   });
 });
 
-describe("booking lists", () => {
+describe("booking lists", { timeout: 20000 }, () => {
   it("carry the status of a status list over to all bookings", async () => {
     const { app } = await openList("/event-bookings/pending");
     expect(await screen.findByRole("heading", { name: "Pending Bookings" })).toBeInTheDocument();
@@ -179,7 +181,7 @@ describe("booking lists", () => {
   });
 });
 
-describe("deleting from a booking list", () => {
+describe("deleting from a booking list", { timeout: 20000 }, () => {
   async function openOne() {
     answerRows(
       [

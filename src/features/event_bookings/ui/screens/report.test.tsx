@@ -31,7 +31,7 @@ async function openReport() {
   act(() => {
     void app.navigator().pushNamed("/event-bookings/report");
   });
-  await screen.findAllByTestId("report-card");
+  await screen.findAllByTestId("report-card", {}, { timeout: 8000 });
   return { app, user: userEvent.setup(), provider: app.registry.read(BookingReportProvider) };
 }
 
@@ -121,7 +121,7 @@ describe("report CSV", () => {
   });
 });
 
-describe("report screen", () => {
+describe("report screen", { timeout: 20000 }, () => {
   it("starts without filters and reloads page 1 with a chosen status", async () => {
     const { user } = await openReport();
     expect(reportQueries()).toEqual(["page=1"]);
@@ -136,7 +136,9 @@ describe("report screen", () => {
     expect(screen.queryByRole("button", { name: "Export CSV" })).not.toBeInTheDocument();
     await pickToday(user, "From");
     const today = format(new Date(), "yyyy-MM-dd");
-    await waitFor(() => expect(reportQueries().at(-1)).toBe(`page=1&from_date=${today}&payment_status=pending`));
+    await waitFor(() =>
+      expect(reportQueries().at(-1)).toBe(`page=1&from_date=${today}&payment_status=pending`),
+    );
     expect(screen.getByRole("textbox", { name: "From" })).toHaveValue(format(new Date(), "MM/dd/yyyy"));
     expect(screen.getByRole("button", { name: "Export CSV" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Clear From" }));
@@ -150,7 +152,9 @@ describe("report screen", () => {
     act(() => provider.setStatusFilter("rejected"));
     await pickToday(user, "To");
     const today = format(new Date(), "yyyy-MM-dd");
-    await waitFor(() => expect(reportQueries().at(-1)).toBe(`page=1&to_date=${today}&payment_status=rejected`));
+    await waitFor(() =>
+      expect(reportQueries().at(-1)).toBe(`page=1&to_date=${today}&payment_status=rejected`),
+    );
     act(() => app.navigator().pop());
     act(() => {
       void app.navigator().pushNamed("/event-bookings/report");

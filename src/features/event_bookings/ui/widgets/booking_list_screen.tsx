@@ -104,8 +104,8 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
   const retry = () => void bookings.fetchBookings(isAll ? undefined : config.status);
 
   const onScroll = (offset: number, maxOffset: number) => {
-    if (isAll) AppLogger.d(`All bookings scrolled to ${offset} of ${maxOffset}`);
     if (near200or80Percent(offset, maxOffset) && !bookings.isLoadingMore && bookings.hasMore) {
+      if (isAll) AppLogger.d(`All bookings scrolled to ${offset} of ${maxOffset}: loading the next page`);
       void bookings.fetchNextPage();
     }
   };

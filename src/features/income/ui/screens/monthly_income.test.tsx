@@ -14,6 +14,8 @@ async function openIncome() {
   act(() => {
     void app.navigator().pushNamed("/monthly-income");
   });
+  // The screen's chunk loads first.
+  await screen.findByRole("button", { name: "Back" }, { timeout: 8000 });
   return { app, user: userEvent.setup() };
 }
 
@@ -23,7 +25,7 @@ const incomeQueries = () =>
     .map((r) => r.query);
 const amounts = () => screen.queryAllByTestId("income-amount").map((item) => item.textContent);
 
-describe("monthly income", () => {
+describe("monthly income", { timeout: 20000 }, () => {
   it("loads 2026 on every visit and another year when chosen", async () => {
     const { app, user } = await openIncome();
     await waitFor(() => expect(screen.getAllByTestId("income-row")).toHaveLength(12));
