@@ -28,7 +28,7 @@ test.describe("tickets", () => {
     await signIn(page);
     await openVenueEvents(page);
     await topPage(page).getByTestId("event-card").first().getByText("Tickets", { exact: true }).click();
-    await expect(topPage(page).getByRole("heading", { name: "Tickets" })).toBeVisible();
+    await expect(topPage(page).getByRole("heading", { name: "Tickets", exact: true })).toBeVisible();
     await expect(rows(page).first()).toBeVisible();
     const total = await rows(page).count();
     await expect(topPage(page).getByText(`Showing ${total} of ${total} tickets`)).toBeVisible();
@@ -46,7 +46,7 @@ test.describe("tickets", () => {
     const stored = await demoApi.waitForRequest(`${BASE}/event/store-ticket`, "POST");
     expect(stored.body).toContainEqual(["price", "42.0"]);
     await expect(page.getByText("Ticket saved successfully!")).toBeVisible();
-    await expect(topPage(page).getByRole("heading", { name: "Tickets" })).toBeVisible();
+    await expect(topPage(page).getByRole("heading", { name: "Tickets", exact: true })).toBeVisible();
 
     await rows(page).first().getByRole("button", { name: "Actions" }).click();
     await page.getByRole("menuitem", { name: "Edit" }).click();
@@ -58,7 +58,7 @@ test.describe("tickets", () => {
     await topPage(page).getByRole("button", { name: "Save Changes" }).click();
     const updated = await demoApi.waitForRequest(`${BASE}/event/update-ticket`, "POST");
     expect(updated.body).toContainEqual(["en_title", "Main Hall"]);
-    await expect(topPage(page).getByRole("heading", { name: "Tickets" })).toBeVisible();
+    await expect(topPage(page).getByRole("heading", { name: "Tickets", exact: true })).toBeVisible();
   });
 
   test("the seat map of a ticket: add a slot, edit and save it", async ({ page, demoApi }) => {

@@ -205,7 +205,17 @@ export default function ChangePassword() {
       sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
     >
       <CustomAppBar title="Change Password" />
-      <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: "auto",
+          p: 2,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+          "& > *": { flexShrink: 0 },
+        }}
+      >
         <InfoCard />
         <Card title="Security">
           {PASSWORD_FIELDS.map(({ key, id, label, autoComplete }) => (

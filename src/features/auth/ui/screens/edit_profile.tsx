@@ -431,7 +431,17 @@ export default function EditProfile() {
         </Box>
       ) : (
         <>
-          <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+          <Box
+            sx={{
+              flex: 1,
+              overflowY: "auto",
+              p: 2,
+              display: "flex",
+              flexDirection: "column",
+              gap: 2,
+              "& > *": { flexShrink: 0 },
+            }}
+          >
             {loadFailed && (
               <Alert
                 severity="error"

@@ -529,7 +529,17 @@ export default function SeatMappingScreen({
     );
   } else {
     body = (
-      <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: "auto",
+          p: 2,
+          display: "flex",
+          flexDirection: "column",
+          gap: 1.5,
+          "& > *": { flexShrink: 0 },
+        }}
+      >
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, flex: 1 }}>
             Seat Map

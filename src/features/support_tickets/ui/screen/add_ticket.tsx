@@ -113,7 +113,15 @@ export default function AddTicket() {
         component="form"
         noValidate
         onSubmit={(event) => void submit(event)}
-        sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2 }}
+        sx={{
+          flex: 1,
+          overflowY: "auto",
+          p: 2,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+          "& > *": { flexShrink: 0 },
+        }}
       >
         <SectionCard title="Customer Info">
           <TextField

@@ -454,7 +454,17 @@ export default function WithdrawalRequest() {
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
       <CustomAppBar title="Make Withdrawal Request" />
-      <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: "auto",
+          p: 2,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+          "& > *": { flexShrink: 0 },
+        }}
+      >
         <CustomHeaderTextWidget text="Withdraw Method *" />
         <MethodDropdown provider={provider} selected={selectedMethod} onChanged={onMethodChanged} />
         {selectedMethod ? <ChargesCard method={selectedMethod} /> : null}
