@@ -1,8 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { type NavigatorState, navigatorKey } from "../app/navigator_key";
-import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
 import { fakes } from "../test/fakes";
+import { requestedSnackBars } from "../test/screen";
 import { redactForLog } from "../utils/app_logger";
 import { MultipartForm } from "../utils/multipart_form";
 import { ApiClient, ApiFailure, joinUrl } from "./api_client";
@@ -164,7 +164,7 @@ describe("expired session", () => {
     expect([...fakes.preferences.values.keys()].sort()).toEqual(["phone", "photo"]);
     expect(client.defaultHeaders.Authorization).toBeUndefined();
     expect(navigator.replaced).toBe(1);
-    expect(snackBarQueue.pending.map((bar) => [bar.message, bar.type])).toEqual([
+    expect(requestedSnackBars().map((bar) => [bar.message, bar.type])).toEqual([
       ["Your session has expired. Please login again.", "warning"],
     ]);
   });
@@ -174,7 +174,7 @@ describe("expired session", () => {
     navigatorKey.current = stubNavigator();
     await expect(new ApiClient().get("/api/probe")).rejects.toBeInstanceOf(ApiFailure);
     expect(fakes.secure.values.get("token")).toBe("t1");
-    expect(snackBarQueue.pending).toHaveLength(0);
+    expect(requestedSnackBars()).toHaveLength(0);
   });
 
   it("ignores a late 401 from an earlier session", async () => {
@@ -207,7 +207,7 @@ describe("expired session", () => {
     client.setToken("t1");
     await Promise.all([client.get("/api/probe").catch(() => {}), client.get("/api/probe").catch(() => {})]);
     expect(navigator.replaced).toBe(2);
-    expect(snackBarQueue.pending).toHaveLength(2);
+    expect(requestedSnackBars()).toHaveLength(2);
   });
 
   it("clears the keys and shows nothing without a mounted navigator", async () => {
@@ -216,7 +216,7 @@ describe("expired session", () => {
     client.setToken("t1");
     await client.get("/api/probe").catch(() => {});
     expect(fakes.secure.values.has("token")).toBe(false);
-    expect(snackBarQueue.pending).toHaveLength(0);
+    expect(requestedSnackBars()).toHaveLength(0);
   });
 
   it("goes on to the sign-in screen when clearing the stores fails", async () => {

@@ -1,3 +1,4 @@
+import type { SnackBarRequest } from "../features/common/ui/widgets/snack_bar_queue";
 import type { MemoryTextStorage } from "../platform/preferences";
 import type { MemorySecureStorage } from "../platform/secure_storage";
 
@@ -5,4 +6,6 @@ import type { MemorySecureStorage } from "../platform/secure_storage";
 export const fakes = {
   preferences: undefined as unknown as MemoryTextStorage,
   secure: undefined as unknown as MemorySecureStorage,
+  /** Every message bar requested in this test, in order. */
+  snackBars: [] as Array<Omit<SnackBarRequest, "id">>,
 };

@@ -1,3 +1,4 @@
+import { fakes } from "./fakes";
 /** The route name of the page on top of the stack ("" for a page pushed without a name). */
 export function topRoute(): string | null {
   const pages = document.querySelectorAll<HTMLElement>(".app-page");
@@ -30,4 +31,9 @@ export async function advanceUntil(assertion: () => void, maxMs = 5000, stepMs =
     await act(() => vi.advanceTimersByTimeAsync(stepMs));
   }
   throw lastError;
+}
+
+/** Every message bar requested since the test began, in order (bars whose time is up included). */
+export function requestedSnackBars() {
+  return fakes.snackBars;
 }

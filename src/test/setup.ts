@@ -66,6 +66,13 @@ beforeEach(() => {
   useSecureStorage(fakes.secure);
   ApiClient.resetForTests();
   snackBarQueue.clear();
+  // Tests read every bar requested since they began, whether or not its time on screen is up.
+  fakes.snackBars = [];
+  const enqueue = snackBarQueue.enqueue.bind(snackBarQueue);
+  vi.spyOn(snackBarQueue, "enqueue").mockImplementation((request) => {
+    fakes.snackBars.push(request);
+    enqueue(request);
+  });
   // Closing the app must never close the test's window.
   useBackButton(new FakeBackButton());
   // An unexpected console.error fails the test.

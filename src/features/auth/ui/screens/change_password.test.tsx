@@ -3,11 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { snackBarQueue, topRoute } from "../../../../test/screen";
+import { requestedSnackBars, topRoute } from "../../../../test/screen";
 
 const CHANGE = `${TEST_BASE_URL}/api/organizer/updated-password`;
 
-const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 
 /** The password screen over the home shell of a signed-in organizer. */
 async function openChangePassword() {

@@ -6,12 +6,12 @@ import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { fakes } from "../../../../test/fakes";
 import { renderApp } from "../../../../test/render_app";
-import { snackBarQueue, topRoute } from "../../../../test/screen";
+import { requestedSnackBars, topRoute } from "../../../../test/screen";
 
 const LOAD = `${TEST_BASE_URL}/api/organizer/edit-profile`;
 const SAVE = `${TEST_BASE_URL}/api/organizer/updated-profile`;
 
-const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 const saves = () => recordedRequests().filter((request) => request.path === "/api/organizer/updated-profile");
 const saveButton = () => screen.getByRole("button", { name: "Save Changes" });
 

@@ -5,7 +5,7 @@ import { ApiClient } from "../../../../services/api_client";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { fakes } from "../../../../test/fakes";
 import { renderApp } from "../../../../test/render_app";
-import { advanceUntil, snackBarQueue, stackDepth, topRoute } from "../../../../test/screen";
+import { advanceUntil, requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../providers/auth_provider";
 
 const LOGIN = `${TEST_BASE_URL}/api/organizer/login/submit`;
@@ -23,7 +23,7 @@ async function signIn(username: string, password: string) {
   await user.click(screen.getByRole("button", { name: "Login" }));
 }
 
-const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 
 describe("sign-in screen", () => {
   it.each([

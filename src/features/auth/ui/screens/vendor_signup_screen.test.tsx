@@ -3,14 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { snackBarQueue, stackDepth, topRoute } from "../../../../test/screen";
+import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 
 const SIGNUP = `${TEST_BASE_URL}/api/organizer/signup/submit`;
 
 /** The page on top; the sign-in screen stays mounted, hidden, below it. */
 const top = () => within([...document.querySelectorAll<HTMLElement>(".app-page")].at(-1) as HTMLElement);
 
-const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 
 /** The sign-up screen opened from the sign-in screen, as the organizer reaches it. */
 async function openSignup() {

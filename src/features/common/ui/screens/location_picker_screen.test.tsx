@@ -4,7 +4,7 @@ import { forwardRef, useImperativeHandle } from "react";
 import { FakeGeolocation, useGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
 import { demoApi, server } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { advanceUntil, snackBarQueue } from "../../../../test/screen";
+import { advanceUntil, requestedSnackBars } from "../../../../test/screen";
 import { openLocationPicker } from "./location_picker";
 import type { PickerMapProps } from "./location_picker_map";
 import type { LatLngPoint, LocationPickResult } from "./location_picker_result";
@@ -49,7 +49,7 @@ async function openPicker(initial?: LatLngPoint) {
 }
 
 const addressLine = () => screen.getByTestId("picked-address").textContent;
-const lastBar = () => snackBarQueue.pending.at(-1)?.message;
+const lastBar = () => requestedSnackBars().at(-1)?.message;
 
 beforeEach(() => {
   map.props = null;

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { snackBarQueue, topRoute } from "../../../../test/screen";
+import { requestedSnackBars, topRoute } from "../../../../test/screen";
 import { EventBookingsProvider } from "../../providers/event_bookings_provider";
 import { paymentColor, scanColor } from "../widgets/booking_card";
 
@@ -47,7 +47,7 @@ async function openList(route: string) {
 
 const cards = () => screen.queryAllByTestId("booking-card");
 const statusChoice = () => screen.getByRole("combobox", { name: "Payment status" });
-const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 
 async function choose(user: ReturnType<typeof userEvent.setup>, label: string) {
   await user.click(statusChoice());

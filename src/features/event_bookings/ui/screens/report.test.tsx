@@ -5,7 +5,7 @@ import { HttpResponse, http } from "msw";
 import { FakeFileSaver, useFileSaver } from "../../../../platform/save_file";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { snackBarQueue } from "../../../../test/screen";
+import { requestedSnackBars } from "../../../../test/screen";
 import { BookingReportItem } from "../../data/models/booking_report_model";
 import { BookingReportProvider } from "../../providers/booking_report_provider";
 import { reportPaymentColor } from "../widgets/report_card";
@@ -16,7 +16,7 @@ const reportQueries = () =>
   recordedRequests()
     .filter((r) => r.path === PATH)
     .map((r) => r.query);
-const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 let saver: FakeFileSaver;
 
 beforeEach(() => {
@@ -184,7 +184,7 @@ describe("report screen", { timeout: 20000 }, () => {
     expect(request.allowedExtensions).toEqual(["csv"]);
     const text = new TextDecoder().decode(request.bytes);
     expect(text.split("\n")).toHaveLength(provider.items.length + 2);
-    expect(snackBarQueue.pending[0].durationMs).toBe(5000);
+    expect(requestedSnackBars()[0].durationMs).toBe(5000);
   });
 
   it.each([

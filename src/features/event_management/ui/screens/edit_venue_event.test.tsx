@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { EditEventArgs } from "../../../../app/route_args";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { snackBarQueue } from "../../../../test/screen";
+import { requestedSnackBars } from "../../../../test/screen";
 import {
   choose,
   fillDates,
@@ -158,7 +158,7 @@ describe("venue event edit form", { timeout: 90000 }, () => {
     await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
     fireEvent.click(screen.getAllByRole("button", { name: "Delete image" })[0]);
     await waitFor(() =>
-      expect(snackBarQueue.pending.at(-1)).toMatchObject({
+      expect(requestedSnackBars().at(-1)).toMatchObject({
         message: "Failed to delete event image: Image is in use",
         color: "#E53935",
       }),

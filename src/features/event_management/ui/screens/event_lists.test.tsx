@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { snackBarQueue, topRoute } from "../../../../test/screen";
+import { requestedSnackBars, topRoute } from "../../../../test/screen";
 import { EventManagementProvider } from "../../providers/event_management_provider";
 
 const BASE = "/api/organizer/event-management";
@@ -53,7 +53,7 @@ async function openList(route: string, prepare?: (provider: EventManagementProvi
 }
 
 const cards = () => screen.queryAllByTestId("event-card");
-const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 
 describe("event lists", () => {
   it.each([

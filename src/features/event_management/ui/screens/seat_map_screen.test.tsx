@@ -4,13 +4,13 @@ import { FakeImageMeasurer, useImageMeasurer } from "../../../../platform/image_
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { snackBarQueue } from "../../../../test/screen";
+import { requestedSnackBars } from "../../../../test/screen";
 import SeatMappingScreen from "./seat_map_screen";
 
 const BASE = "/api/organizer/seat-mapping/slot";
 const requestsTo = (path: string) =>
   recordedRequests().filter((request) => request.path === `${BASE}${path}`);
-const plainBars = () => snackBarQueue.pending.map((bar) => bar.message);
+const plainBars = () => requestedSnackBars().map((bar) => bar.message);
 const blocks = () => screen.queryAllByTestId("seat-block");
 
 /** The seeded seat map: ticket 1 of event 1, slot group "650001", a picture of 660 by 400. */

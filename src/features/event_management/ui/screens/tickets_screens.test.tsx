@@ -4,7 +4,7 @@ import { HttpResponse, http } from "msw";
 import { AddTicketArgs, EditTicketArgs, EventTicketsArgs } from "../../../../app/route_args";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { advanceUntil, snackBarQueue, topRoute } from "../../../../test/screen";
+import { advanceUntil, requestedSnackBars, topRoute } from "../../../../test/screen";
 
 const BASE = "/api/organizer/event-management";
 
@@ -41,7 +41,7 @@ beforeAll(async () => {
   ]);
 });
 
-const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 const requestsTo = (path: string) =>
   recordedRequests().filter((request) => request.path === `${BASE}${path}`);
 const parts = (path: string) => (requestsTo(path).at(-1)?.body ?? []) as Array<[string, string]>;

@@ -3,7 +3,7 @@ import { FakeImagePicker, useImagePicker as replaceImagePicker } from "../../../
 import { type PickedFile, pickedFileFromBlob } from "../../../../platform/picked_file";
 import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { snackBarQueue } from "../../../../test/screen";
+import { requestedSnackBars } from "../../../../test/screen";
 import { type PickerAnswers, replaceFormPickers } from "./event_form_blocks";
 
 // The event forms are large screens: give their waits room when the machine is busy.
@@ -119,7 +119,7 @@ export function thisMonth(day: number): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
 }
 
-export const messages = () => snackBarQueue.pending.map((bar) => bar.message);
+export const messages = () => requestedSnackBars().map((bar) => bar.message);
 
 export function multipartOf(path: string): Array<[string, string]> {
   const request = recordedRequests()

@@ -5,7 +5,7 @@ import { ApiClient } from "../../../../services/api_client";
 import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
 import { fakes } from "../../../../test/fakes";
 import { fakeBackButton, renderApp } from "../../../../test/render_app";
-import { snackBarQueue, stackDepth, topRoute } from "../../../../test/screen";
+import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { Organizer } from "../../../auth/data/models/auth_models";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
 import { PLACEHOLDER_EMAIL } from "../widgets/organizer_drawer_widget";
@@ -188,7 +188,7 @@ describe("sign-out", () => {
     expect(fakes.secure.values.has("token")).toBe(false);
     expect([...fakes.preferences.values.keys()].sort()).toEqual(["phone", "photo"]);
     expect(new ApiClient().defaultHeaders.Authorization).toBeUndefined();
-    expect(snackBarQueue.pending).toHaveLength(0);
+    expect(requestedSnackBars()).toHaveLength(0);
     expect(app.registry.read(AuthProvider).organizer).not.toBeNull();
     await act(async () => back.press());
     expect(topRoute()).toBe("/login");

@@ -6,7 +6,7 @@ import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { FakeUrlOpener, useUrlOpener } from "../../../../platform/url_opener";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { snackBarQueue, stackDepth, topRoute } from "../../../../test/screen";
+import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
 
 // These screens load several pages through the whole app: give them room on a busy machine.
@@ -42,7 +42,7 @@ async function open(route: string) {
 }
 
 const cards = () => screen.queryAllByTestId("ticket-card");
-const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 const requestsTo = (path: string) =>
   recordedRequests().filter((request) => request.path === `${BASE}${path}`);
 
@@ -135,7 +135,7 @@ describe("TicketDetailsScreen", () => {
     ]);
     opener.failure = new Error("no browser");
     await user.click(screen.getByRole("button", { name: /payout_screenshot\.png$/ }));
-    expect(snackBarQueue.pending.at(-1)).toMatchObject({ type: null, message: "Could not open the file." });
+    expect(requestedSnackBars().at(-1)).toMatchObject({ type: null, message: "Could not open the file." });
   });
 
   it("sends nothing for a blank reply, and a reply with its file", async () => {
@@ -260,7 +260,7 @@ describe("AddTicket", () => {
     fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });
     await user.click(screen.getByRole("button", { name: "Create Ticket" }));
     await waitFor(() =>
-      expect(snackBarQueue.pending.at(-1)).toMatchObject({
+      expect(requestedSnackBars().at(-1)).toMatchObject({
         message: "Failed to create ticket",
         color: "#D32F2F",
       }),

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { advanceUntil, snackBarQueue, topRoute } from "../../../../test/screen";
+import { advanceUntil, requestedSnackBars, topRoute } from "../../../../test/screen";
 
 // These screens load several pages through the whole app: give them room on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
@@ -20,7 +20,7 @@ async function open(route: string) {
   return app;
 }
 
-const bars = () => snackBarQueue.pending.map((bar) => [bar.type, bar.message]);
+const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 const requestsTo = (path: string) => recordedRequests().filter((request) => request.path === path);
 const cardsShown = () => screen.queryAllByTestId("withdraw-card");
 
