@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import type { PageSpec } from "./navigator_key";
+import type { PageRoute } from "./navigator_key";
 import {
   AddTicketArgs,
   BookingDetailsArgs,
@@ -54,10 +54,10 @@ const WithdrawalRequest = lazy(() => import("../features/withdraw/ui/screens/wit
 const AllTickets = lazy(() => import("../features/support_tickets/ui/screen/all_tickets"));
 const AddTicket = lazy(() => import("../features/support_tickets/ui/screen/add_ticket"));
 
-type RouteBuilder = (args: unknown) => PageSpec["build"] | null;
+type RouteBuilder = (args: unknown) => PageRoute["build"] | null;
 
 const plain =
-  (build: PageSpec["build"]): RouteBuilder =>
+  (build: PageRoute["build"]): RouteBuilder =>
   () =>
     build;
 
@@ -128,14 +128,14 @@ const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
 
 export const AppRoutes = {
   /** The page of a route name and its optional argument record; never none. */
-  onGenerateRoute(name: string | undefined, args?: unknown): PageSpec {
+  onGenerateRoute(name: string | undefined, args?: unknown): PageRoute {
     const match = name === undefined ? undefined : routes.find(([known]) => known === name);
     const build = match ? match[1](args) : null;
     if (build) return { name, arguments: args, build };
     return AppRoutes._unknownRoute(name, args);
   },
 
-  _unknownRoute(name: string | undefined, args?: unknown): PageSpec {
+  _unknownRoute(name: string | undefined, args?: unknown): PageRoute {
     return { name, arguments: args, build: () => <RouteNotFound name={name} /> };
   },
 };

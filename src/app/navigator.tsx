@@ -11,11 +11,11 @@ import {
   useRef,
   useState,
 } from "react";
-import { type NavigatorState, navigatorKey, type PageSpec } from "./navigator_key";
+import { type NavigatorState, navigatorKey, type PageRoute } from "./navigator_key";
 
 interface StackEntry {
   key: number;
-  spec: PageSpec;
+  route: PageRoute;
   element: ReactElement;
   resolve: (result: unknown) => void;
 }
@@ -24,7 +24,7 @@ type BackHandler = () => boolean | Promise<boolean>;
 
 interface PageContextValue {
   key: number;
-  spec: PageSpec;
+  route: PageRoute;
   isCurrent: boolean;
   setBackHandler(handler: BackHandler | null): void;
 }
@@ -81,7 +81,7 @@ export function useMountedRef(): { readonly current: boolean } {
 
 interface AppNavigatorProps {
   initialRoute: string;
-  onGenerateRoute: (name: string | undefined, args: unknown) => PageSpec;
+  onGenerateRoute: (name: string | undefined, args: unknown) => PageRoute;
 }
 
 function PageHost({
@@ -96,7 +96,7 @@ function PageHost({
   const value = useMemo<PageContextValue>(
     () => ({
       key: entry.key,
-      spec: entry.spec,
+      route: entry.route,
       isCurrent,
       setBackHandler: (handler) => {
         if (handler) backHandlers.set(entry.key, handler);
@@ -108,8 +108,8 @@ function PageHost({
   return (
     <PageContext.Provider value={value}>
       <Box
-        className={entry.spec.fullscreenDialog ? "app-page app-page--dialog" : "app-page"}
-        data-route={entry.spec.name ?? ""}
+        className={entry.route.fullscreenDialog ? "app-page app-page--dialog" : "app-page"}
+        data-route={entry.route.name ?? ""}
         aria-hidden={isCurrent ? undefined : true}
         inert={!isCurrent}
         sx={{
@@ -134,9 +134,9 @@ function PageHost({
 export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProps) {
   const nextKey = useRef(1);
   const backHandlers = useRef(new Map<number, BackHandler>()).current;
-  const makeEntry = useCallback((spec: PageSpec, resolve: (result: unknown) => void): StackEntry => {
+  const makeEntry = useCallback((route: PageRoute, resolve: (result: unknown) => void): StackEntry => {
     const key = nextKey.current++;
-    return { key, spec, element: spec.build(), resolve };
+    return { key, route, element: route.build(), resolve };
   }, []);
   const [stack, setStack] = useState<StackEntry[]>(() => [
     makeEntry(onGenerateRoute(initialRoute, undefined), () => {}),
@@ -150,9 +150,9 @@ export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProp
       stackRef.current = next;
       setStack(next);
     };
-    const push = <T,>(spec: PageSpec) =>
+    const push = <T,>(route: PageRoute) =>
       new Promise<T | undefined>((resolve) => {
-        update([...stackRef.current, makeEntry(spec, resolve as (result: unknown) => void)]);
+        update([...stackRef.current, makeEntry(route, resolve as (result: unknown) => void)]);
       });
     const state: NavigatorState = {
       get mounted() {
@@ -180,10 +180,10 @@ export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProp
         }
         return false;
       },
-      replaceAll(spec: PageSpec) {
+      replaceAll(route: PageRoute) {
         const old = stackRef.current;
         backHandlers.clear();
-        update([makeEntry(spec, () => {})]);
+        update([makeEntry(route, () => {})]);
         for (const entry of old) entry.resolve(undefined);
       },
       pushNamedAndRemoveAll(name: string, args?: unknown) {

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 
 /** A page on the navigation stack: a named route with its argument record, or a page pushed directly. */
-export interface PageSpec {
+export interface PageRoute {
   /** The route name; none for pages pushed directly. */
   name?: string;
   arguments?: unknown;
@@ -16,14 +16,14 @@ export interface NavigatorState {
   /** Opens a route by name; resolves with the result the page is closed with. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   /** Opens a page directly; resolves with the result the page is closed with. */
-  push<T = unknown>(page: PageSpec): Promise<T | undefined>;
+  push<T = unknown>(page: PageRoute): Promise<T | undefined>;
   /** Closes the top page with a result. */
   pop(result?: unknown): void;
   /** Closes the top page unless it is the only one or a page's back handler keeps it. */
   maybePop(): Promise<boolean>;
   canPop(): boolean;
   /** Replaces the whole stack with one page. */
-  replaceAll(page: PageSpec): void;
+  replaceAll(page: PageRoute): void;
   /** Replaces the whole stack with a named route. */
   pushNamedAndRemoveAll(name: string, args?: unknown): void;
 }

@@ -1,9 +1,9 @@
 import { lazy } from "react";
-import type { PageSpec } from "./navigator_key";
+import type { PageRoute } from "./navigator_key";
 
 const LoginScreen = lazy(() => import("../features/auth/ui/screens/login_screen"));
 
 /** A new sign-in screen as a plain page without a route name, for replacing the whole stack. */
-export function loginPage(): PageSpec {
+export function loginPage(): PageRoute {
   return { build: () => <LoginScreen /> };
 }
