@@ -1,15 +1,10 @@
-import AddRounded from "@mui/icons-material/AddRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
-import { Box, Button, IconButton, MenuItem, Select, Tooltip, Typography } from "@mui/material";
+import { Box, IconButton, MenuItem, Select, Tooltip, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useRegistry, useWatch } from "../../../../app/provider_registry";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
-import {
-  CustomAppBar,
-  CustomCheckbox,
-  CustomHeaderTextWidget,
-} from "../../../common/ui/widgets/common_widgets";
+import { CustomAppBar, CustomCheckbox } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { EditTicketLanguage } from "../../data/models/edit_ticket_response";
@@ -24,24 +19,37 @@ import {
   withCodes,
 } from "../widgets/ticket_form_model";
 import {
+  AddVariationButton,
   dateOnly,
   EarlyBirdCard,
   nowTimeOfDay,
+  PricingTypeCard,
   parseDecimal,
   parseWhole,
-  TicketPill,
+  TicketLimitsCard,
+  type TicketLimitsTexts,
   TicketSaveButton,
   TicketSectionCard,
   TicketSectionTitle,
   TicketTextField,
-  TicketToggle,
   type TimeOfDay,
   twoDigitTime,
   useTicketPickers,
+  VariationCardFields,
+  VariationsHeading,
 } from "../widgets/ticket_form_parts";
 
 /** The early-bird discount types, as shown. */
 export const discount = ["Fixed", "Percentage"] as const;
+
+const ADD_LIMITS: TicketLimitsTexts = {
+  availableToggle: "Total Number of Available Tickets*",
+  availableHeading: "Available Tickets*",
+  availableHint: "Enter total available tickets",
+  maxToggle: "Maximum Tickets*",
+  maxHeading: "Maximum Ticket*",
+  maxHint: "Max tickets per customer",
+};
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
@@ -172,57 +180,15 @@ function AddVariationCard({
           )
         }
       />
-      {languages.map((language) => (
-        <TicketTextField
-          key={language.code}
-          heading={`Variation Name (${language.name})*`}
-          hint={`Enter variation name in ${language.name}`}
-          rtl={language.isRtl}
-          value={card.names[language.code] ?? ""}
-          onChange={(name) => onNameChanged(language.code, name)}
-        />
-      ))}
-      <TicketTextField
-        heading={`Price (${currencyText})*`}
-        hint="Enter price"
-        inputMode="decimal"
-        value={card.price}
-        onChange={(price) => onChanged({ ...card, price })}
+      <VariationCardFields
+        card={card}
+        languages={languages}
+        currencyText={currencyText}
+        availableHint="Enter available tickets"
+        maxHint="Enter max tickets per customer"
+        onChanged={onChanged}
+        onNameChanged={onNameChanged}
       />
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <CustomHeaderTextWidget
-          text={`(${card.isLimitedTickets ? "Limited" : "Unlimited"}) Available Tickets`}
-        />
-        <CustomCheckbox
-          value={card.isLimitedTickets}
-          onChanged={(isLimitedTickets) => onChanged({ ...card, isLimitedTickets })}
-        />
-      </Box>
-      {card.isLimitedTickets && (
-        <TicketTextField
-          heading=""
-          hint="Enter available tickets"
-          inputMode="numeric"
-          value={card.available}
-          onChange={(available) => onChanged({ ...card, available })}
-        />
-      )}
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <CustomHeaderTextWidget text={`(${card.isMaxLimited ? "Limited" : "Unlimited"}) Max Tickets`} />
-        <CustomCheckbox
-          value={card.isMaxLimited}
-          onChanged={(isMaxLimited) => onChanged({ ...card, isMaxLimited })}
-        />
-      </Box>
-      {card.isMaxLimited && (
-        <TicketTextField
-          heading=""
-          hint="Enter max tickets per customer"
-          inputMode="numeric"
-          value={card.max}
-          onChange={(max) => onChanged({ ...card, max })}
-        />
-      )}
     </TicketSectionCard>
   );
 }
@@ -299,31 +265,16 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <CustomAppBar title="Add Ticket" />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
-        <TicketSectionCard>
-          <TicketToggle
-            heading="Pricing Type*"
-            labels={["Free", "Variation", "Fixed"]}
-            selectedIndex={form.priceTypeIndex}
-            onChanged={(priceTypeIndex) => update({ priceTypeIndex })}
-          />
-          {form.priceTypeIndex === 2 && (
-            <TicketTextField
-              heading={`Price (${currencyText}) *`}
-              hint="Enter price"
-              inputMode="decimal"
-              value={form.price}
-              onChange={(price) => update({ price })}
-            />
-          )}
-        </TicketSectionCard>
+        <PricingTypeCard
+          priceTypeIndex={form.priceTypeIndex}
+          onPriceTypeIndex={(priceTypeIndex) => update({ priceTypeIndex })}
+          price={form.price}
+          onPrice={(price) => update({ price })}
+          currencyText={currencyText}
+        />
         {form.priceTypeIndex === 1 ? (
           <>
-            <Box sx={{ mb: 2 }}>
-              <TicketSectionTitle
-                text="Ticket Variations"
-                trailing={<TicketPill label={`${form.variations.length} item(s)`} />}
-              />
-            </Box>
+            <VariationsHeading count={form.variations.length} />
             {form.variations.map((card, index) => (
               <AddVariationCard
                 key={card.key}
@@ -351,12 +302,8 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
                 }
               />
             ))}
-            <Button
-              fullWidth
-              variant="outlined"
-              startIcon={<AddRounded />}
-              sx={{ mb: 2, textTransform: "none", borderRadius: 2 }}
-              onClick={() =>
+            <AddVariationButton
+              onPress={() =>
                 setForm((current) => ({
                   ...current,
                   variations: [
@@ -365,44 +312,20 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
                   ],
                 }))
               }
-            >
-              Add Another Variation
-            </Button>
+            />
           </>
         ) : (
-          <TicketSectionCard>
-            <TicketSectionTitle text="Ticket Limits" />
-            <TicketToggle
-              heading="Total Number of Available Tickets*"
-              labels={["Unlimited", "Limited"]}
-              selectedIndex={form.ticketAvailableIndex}
-              onChanged={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
-            />
-            {form.ticketAvailableIndex === 1 && (
-              <TicketTextField
-                heading="Available Tickets*"
-                hint="Enter total available tickets"
-                inputMode="numeric"
-                value={form.ticketAvailable}
-                onChange={(ticketAvailable) => update({ ticketAvailable })}
-              />
-            )}
-            <TicketToggle
-              heading="Maximum Tickets*"
-              labels={["Unlimited", "Limited"]}
-              selectedIndex={form.maxTicketBuyIndex}
-              onChanged={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
-            />
-            {form.maxTicketBuyIndex === 1 && (
-              <TicketTextField
-                heading="Maximum Ticket*"
-                hint="Max tickets per customer"
-                inputMode="numeric"
-                value={form.maxTicketBuy}
-                onChange={(maxTicketBuy) => update({ maxTicketBuy })}
-              />
-            )}
-          </TicketSectionCard>
+          <TicketLimitsCard
+            texts={ADD_LIMITS}
+            availableIndex={form.ticketAvailableIndex}
+            onAvailableIndex={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
+            available={form.ticketAvailable}
+            onAvailable={(ticketAvailable) => update({ ticketAvailable })}
+            maxIndex={form.maxTicketBuyIndex}
+            onMaxIndex={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
+            max={form.maxTicketBuy}
+            onMax={(maxTicketBuy) => update({ maxTicketBuy })}
+          />
         )}
         <EarlyBirdCard
           enabled={form.earlyBirdEnabled}

@@ -1,38 +1,20 @@
 import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
-import { Box, CircularProgress, IconButton, Tooltip, Typography } from "@mui/material";
+import { IconButton, Tooltip } from "@mui/material";
 import { useReducer, useState } from "react";
-import { useMountedRef, useNavigator } from "../../../../app/navigator";
-import { useRead, useWatch } from "../../../../app/provider_registry";
+import { useWatch } from "../../../../app/provider_registry";
 import { openLocationPicker } from "../../../common/ui/screens/location_picker";
-import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import { StoreEventRequest } from "../../data/models/store_event_request";
 import { AddEventProvider } from "../../providers/add_event_provider";
-import {
-  DateTimeBlock,
-  FormDropdown,
-  FormTextField,
-  ImageBlock,
-  SaveBar,
-  StatusFeaturedRow,
-  useFormPickers,
-} from "../widgets/event_form_blocks";
+import { FormDropdown, FormTextField } from "../widgets/event_form_blocks";
 import {
   CreateContentBox,
-  type CreateTexts,
-  emptyCreateTexts,
+  CreateEventScaffold,
   receivingLanguages,
   sameForAll,
-  useCreateFormLoad,
+  useCreateEventForm,
 } from "../widgets/event_form_create";
-import {
-  type DateState,
-  dateProblem,
-  type ImageState,
-  initialDateState,
-  pickedAddress,
-  requestDates,
-} from "../widgets/event_form_model";
+import { dateProblem, pickedAddress, requestDates } from "../widgets/event_form_model";
 
 interface VenueTexts {
   address: string;
@@ -123,20 +105,9 @@ function VenueLocationBlock({
 
 /** Creating an event at a venue. */
 export default function AddVenueEvent() {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const addEvent = useWatch(AddEventProvider);
-  const provider = useRead(AddEventProvider);
-  const pickers = useFormPickers();
-  const [images, setImages] = useState<ImageState>({ gallery: [], thumbnail: null });
-  const [dates, setDates] = useState<DateState>(initialDateState);
-  const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
-  const [selectedFeatured, setSelectedFeatured] = useState<string | null>(null);
-  const [texts, setTexts] = useState<CreateTexts>(emptyCreateTexts);
+  const form = useCreateEventForm();
+  const { navigator, mounted, provider, images, dates, texts, clone } = form;
   const [venue, setVenue] = useState<VenueTexts>({ address: "", latitude: "", longitude: "", zipCode: "" });
-  const [clone, setClone] = useState(true);
-
-  useCreateFormLoad(mounted);
 
   const openPicker = async () => {
     const result = await openLocationPicker(navigator);
@@ -164,13 +135,7 @@ export default function AddVenueEvent() {
     const languages = receivingLanguages(provider, clone);
     const each = (value: string) => sameForAll(languages, value);
     const request = new StoreEventRequest({
-      eventType: "venue",
-      dateType: dates.isSingleDate ? "single" : "multiple",
-      countdownStatus: dates.isSingleDate && dates.countdownActive ? "1" : "0",
-      status: selectedStatus === "Active" ? "1" : "0",
-      isFeatured: selectedFeatured === "Yes" ? "yes" : "no",
-      sliderImages: images.gallery,
-      thumbnail: images.thumbnail,
+      ...form.baseValues("venue"),
       earlyBirdDiscountType: "disable",
       ticketAvailableType: "unlimited",
       maxTicketBuyType: "unlimited",
@@ -189,56 +154,20 @@ export default function AddVenueEvent() {
       metaKeywords: each(texts.metaKeywords.trim()),
       metaDescriptions: each(texts.metaDescription.trim()),
     });
-    const ok = await provider.createEvent(request);
-    if (!mounted.current) return;
-    if (ok) {
-      showPlainSnackBar("Event created successfully!", { color: "#43A047" });
-      navigator.pop(true);
-    } else {
-      showPlainSnackBar(provider.submitError ?? "Failed to create event");
-    }
+    await form.create(request);
   };
 
   return (
-    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <CustomAppBar title="Add Event(Venue)" />
-      <Box sx={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
-        {addEvent.isLoading ? (
-          <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        ) : addEvent.languages.length === 0 ? (
-          <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
-            <Typography>Failed to load init data.</Typography>
-          </Box>
-        ) : (
-          <Box sx={{ p: 1.5 }}>
-            <ImageBlock images={images} setImages={setImages} />
-            <DateTimeBlock dates={dates} setDates={setDates} pickers={pickers} />
-            <StatusFeaturedRow
-              selectedStatus={selectedStatus}
-              selectedFeatured={selectedFeatured}
-              onStatus={setSelectedStatus}
-              onFeatured={setSelectedFeatured}
-            />
-            <CreateContentBox
-              texts={texts}
-              setTexts={setTexts}
-              clone={clone}
-              setClone={setClone}
-              location={
-                <VenueLocationBlock
-                  venue={venue}
-                  setVenue={setVenue}
-                  onPickLocation={() => void openPicker()}
-                />
-              }
-            />
-          </Box>
-        )}
-      </Box>
-      <SaveBar submitting={addEvent.isSubmitting} onSave={() => void saveEvent()} />
-      {pickers.dialogs}
-    </Box>
+    <CreateEventScaffold title="Add Event(Venue)" form={form} onSave={() => void saveEvent()}>
+      <CreateContentBox
+        texts={texts}
+        setTexts={form.setTexts}
+        clone={clone}
+        setClone={form.setClone}
+        location={
+          <VenueLocationBlock venue={venue} setVenue={setVenue} onPickLocation={() => void openPicker()} />
+        }
+      />
+    </CreateEventScaffold>
   );
 }

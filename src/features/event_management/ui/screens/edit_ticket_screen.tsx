@@ -1,4 +1,3 @@
-import AddRounded from "@mui/icons-material/AddRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import EventSeatRounded from "@mui/icons-material/EventSeatRounded";
 import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
@@ -24,12 +23,15 @@ import {
   type VariationCardData,
 } from "../widgets/ticket_form_model";
 import {
+  AddVariationButton,
   dateOnly,
   EarlyBirdCard,
   nowTimeOfDay,
+  PricingTypeCard,
   parseDecimal,
   parseWhole,
-  TicketPill,
+  TicketLimitsCard,
+  type TicketLimitsTexts,
   TicketSaveButton,
   TicketSectionCard,
   TicketSectionTitle,
@@ -38,9 +40,20 @@ import {
   type TimeOfDay,
   twoDigitTime,
   useTicketPickers,
+  VariationCardFields,
+  VariationsHeading,
 } from "../widgets/ticket_form_parts";
 
 const SeatMappingScreen = lazy(() => import("./seat_map_screen"));
+
+const EDIT_LIMITS: TicketLimitsTexts = {
+  availableToggle: "Total Available Tickets*",
+  availableHeading: "Number of available tickets*",
+  availableHint: "Enter number",
+  maxToggle: "Max Tickets per Customer*",
+  maxHeading: "Max tickets*",
+  maxHint: "Max tickets per customer",
+};
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2035, 0, 1);
@@ -284,57 +297,15 @@ function EditVariationCard({
           )
         }
       />
-      {languages.map((language) => (
-        <TicketTextField
-          key={language.code}
-          heading={`Variation Name (${language.name})*`}
-          hint={`Enter variation name in ${language.name}`}
-          rtl={language.isRtl}
-          value={card.names[language.code] ?? ""}
-          onChange={(name) => onNameChanged(language.code, name)}
-        />
-      ))}
-      <TicketTextField
-        heading={`Price (${currencyText})*`}
-        hint="Enter price"
-        inputMode="decimal"
-        value={card.price}
-        onChange={(price) => onChanged({ ...card, price })}
+      <VariationCardFields
+        card={card}
+        languages={languages}
+        currencyText={currencyText}
+        availableHint="Available tickets"
+        maxHint="Max tickets per customer"
+        onChanged={onChanged}
+        onNameChanged={onNameChanged}
       />
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <CustomHeaderTextWidget
-          text={`(${card.isLimitedTickets ? "Limited" : "Unlimited"}) Available Tickets`}
-        />
-        <CustomCheckbox
-          value={card.isLimitedTickets}
-          onChanged={(isLimitedTickets) => onChanged({ ...card, isLimitedTickets })}
-        />
-      </Box>
-      {card.isLimitedTickets && (
-        <TicketTextField
-          heading=""
-          hint="Available tickets"
-          inputMode="numeric"
-          value={card.available}
-          onChange={(available) => onChanged({ ...card, available })}
-        />
-      )}
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <CustomHeaderTextWidget text={`(${card.isMaxLimited ? "Limited" : "Unlimited"}) Max Tickets`} />
-        <CustomCheckbox
-          value={card.isMaxLimited}
-          onChanged={(isMaxLimited) => onChanged({ ...card, isMaxLimited })}
-        />
-      </Box>
-      {card.isMaxLimited && (
-        <TicketTextField
-          heading=""
-          hint="Max tickets per customer"
-          inputMode="numeric"
-          value={card.max}
-          onChange={(max) => onChanged({ ...card, max })}
-        />
-      )}
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <CustomHeaderTextWidget text="Seat Mapping" />
         <CustomCheckbox
@@ -485,31 +456,16 @@ export default function EditTicketScreen({
               </Box>
             </TicketSectionCard>
           )}
-          <TicketSectionCard>
-            <TicketToggle
-              heading="Pricing Type*"
-              labels={["Free", "Variation", "Fixed"]}
-              selectedIndex={shown.priceTypeIndex}
-              onChanged={(priceTypeIndex) => update({ priceTypeIndex })}
-            />
-            {shown.priceTypeIndex === 2 && (
-              <TicketTextField
-                heading={`Price (${currencyText}) *`}
-                hint="Enter price"
-                inputMode="decimal"
-                value={shown.price}
-                onChange={(price) => update({ price })}
-              />
-            )}
-          </TicketSectionCard>
+          <PricingTypeCard
+            priceTypeIndex={shown.priceTypeIndex}
+            onPriceTypeIndex={(priceTypeIndex) => update({ priceTypeIndex })}
+            price={shown.price}
+            onPrice={(price) => update({ price })}
+            currencyText={currencyText}
+          />
           {shown.priceTypeIndex === 1 ? (
             <>
-              <Box sx={{ mb: 2 }}>
-                <TicketSectionTitle
-                  text="Ticket Variations"
-                  trailing={<TicketPill label={`${shown.variations.length} item(s)`} />}
-                />
-              </Box>
+              <VariationsHeading count={shown.variations.length} />
               {shown.variations.map((card, index) => (
                 <EditVariationCard
                   key={card.key}
@@ -543,12 +499,8 @@ export default function EditTicketScreen({
                   onEditSeats={() => openSeatMap(card.slotUniqueId)}
                 />
               ))}
-              <Button
-                fullWidth
-                variant="outlined"
-                startIcon={<AddRounded />}
-                sx={{ mb: 2, textTransform: "none", borderRadius: 2 }}
-                onClick={() =>
+              <AddVariationButton
+                onPress={() =>
                   setForm((current) => ({
                     ...current,
                     variations: [
@@ -559,45 +511,21 @@ export default function EditTicketScreen({
                     ],
                   }))
                 }
-              >
-                Add Another Variation
-              </Button>
+              />
             </>
           ) : (
             <>
-              <TicketSectionCard>
-                <TicketSectionTitle text="Ticket Limits" />
-                <TicketToggle
-                  heading="Total Available Tickets*"
-                  labels={["Unlimited", "Limited"]}
-                  selectedIndex={shown.ticketAvailableIndex}
-                  onChanged={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
-                />
-                {shown.ticketAvailableIndex === 1 && (
-                  <TicketTextField
-                    heading="Number of available tickets*"
-                    hint="Enter number"
-                    inputMode="numeric"
-                    value={shown.ticketAvailable}
-                    onChange={(ticketAvailable) => update({ ticketAvailable })}
-                  />
-                )}
-                <TicketToggle
-                  heading="Max Tickets per Customer*"
-                  labels={["Unlimited", "Limited"]}
-                  selectedIndex={shown.maxTicketBuyIndex}
-                  onChanged={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
-                />
-                {shown.maxTicketBuyIndex === 1 && (
-                  <TicketTextField
-                    heading="Max tickets*"
-                    hint="Max tickets per customer"
-                    inputMode="numeric"
-                    value={shown.maxTicketBuy}
-                    onChange={(maxTicketBuy) => update({ maxTicketBuy })}
-                  />
-                )}
-              </TicketSectionCard>
+              <TicketLimitsCard
+                texts={EDIT_LIMITS}
+                availableIndex={shown.ticketAvailableIndex}
+                onAvailableIndex={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
+                available={shown.ticketAvailable}
+                onAvailable={(ticketAvailable) => update({ ticketAvailable })}
+                maxIndex={shown.maxTicketBuyIndex}
+                onMaxIndex={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
+                max={shown.maxTicketBuy}
+                onMax={(maxTicketBuy) => update({ maxTicketBuy })}
+              />
               <TicketSectionCard>
                 <TicketSectionTitle text="Seat Mapping" />
                 <TicketToggle

@@ -1,43 +1,23 @@
 import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
-import { Box, IconButton, Tooltip } from "@mui/material";
+import { IconButton, Tooltip } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { useMountedRef, useNavigator } from "../../../../app/navigator";
-import { useRead, useWatch } from "../../../../app/provider_registry";
 import { openLocationPicker } from "../../../common/ui/screens/location_picker";
-import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import { UpdateEventRequest } from "../../data/models/update_event_request";
-import { AddEventProvider } from "../../providers/add_event_provider";
-import { EventManagementProvider } from "../../providers/event_management_provider";
-import {
-  DateTimeBlock,
-  FormDropdown,
-  FormTextField,
-  ImageBlock,
-  SaveBar,
-  StatusFeaturedRow,
-  useFormPickers,
-} from "../widgets/event_form_blocks";
+import { FormDropdown, FormTextField } from "../widgets/event_form_blocks";
 import {
   EditContentBox,
-  EditFormStatus,
-  keptDateIds,
+  EditEventScaffold,
   storedTicketValues,
   updateLanguageMaps,
-  useEditEventState,
+  useEditEventForm,
 } from "../widgets/event_form_edit";
-import { dateProblem, decimalOrNull, pickedAddress, requestDates } from "../widgets/event_form_model";
+import { dateProblem, decimalOrNull, pickedAddress } from "../widgets/event_form_model";
 
 /** Changing a stored venue event. */
 export default function EditVenueEvent({ eventId }: { eventId: number | null }) {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const addEvent = useWatch(AddEventProvider);
-  const events = useWatch(EventManagementProvider);
-  const addEventProvider = useRead(AddEventProvider);
-  const eventProvider = useRead(EventManagementProvider);
-  const pickers = useFormPickers();
-  const state = useEditEventState(mounted);
+  const form = useEditEventForm();
+  const { navigator, mounted, addEvent, events, addEventProvider, eventProvider, state } = form;
   const [isLoading, setIsLoading] = useState(eventId !== null);
   const [latitude, setLatitude] = useState("");
   const [longitude, setLongitude] = useState("");
@@ -112,18 +92,8 @@ export default function EditVenueEvent({ eventId }: { eventId: number | null }) 
       showPlainSnackBar(problem || "Event data not loaded");
       return;
     }
-    const { dates } = state;
     const request = new UpdateEventRequest({
-      eventId: String(eventId),
-      eventType: "venue",
-      dateType: dates.isSingleDate ? "single" : "multiple",
-      countdownStatus: dates.isSingleDate ? (dates.countdownActive ? "1" : "2") : "0",
-      status: state.selectedStatus === "Active" ? "1" : "0",
-      isFeatured: state.selectedFeatured === "Yes" ? "yes" : "no",
-      sliderImages: state.images.gallery,
-      thumbnail: state.images.thumbnail,
-      dateIds: keptDateIds(dates),
-      ...requestDates(dates),
+      ...form.baseValues(eventId, "venue"),
       latitude: latitude.trim(),
       longitude: longitude.trim(),
       ...storedTicketValues(detail.event.ticket),
@@ -133,14 +103,7 @@ export default function EditVenueEvent({ eventId }: { eventId: number | null }) 
         cityId: selectedCityId,
       }),
     });
-    const ok = await addEventProvider.updateEvent(request);
-    if (!mounted.current) return;
-    if (ok) {
-      showPlainSnackBar("Event updated successfully!", { color: "#43A047" });
-      navigator.pop(true);
-    } else {
-      showPlainSnackBar(addEventProvider.submitError ?? "Failed to update event");
-    }
+    await form.update(request);
   };
 
   const options = (items: readonly { id: number; name: string }[]) =>
@@ -150,116 +113,86 @@ export default function EditVenueEvent({ eventId }: { eventId: number | null }) 
   const error = eventId !== null && !loading ? events.detailError : null;
 
   return (
-    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <CustomAppBar title="Edit Event(Venue)" />
-      {loading || error !== null ? (
-        <EditFormStatus loading={loading} error={error} onRetry={() => void retry()} />
-      ) : (
-        <>
-          <Box sx={{ flex: 1, overflowY: "auto", minHeight: 0, p: 1.5 }}>
-            <ImageBlock
-              images={state.images}
-              setImages={state.setImages}
-              thumbnailHeading="Thumbnail Images *"
-              storedImages={state.existingImages}
-              onDeleteStoredImage={(image) => void state.deleteEventImage(image)}
-              storedThumbnailUrl={state.existingThumbnailUrl}
-              onRemoveStoredThumbnail={() => state.setExistingThumbnailUrl(null)}
-            />
-            <DateTimeBlock
-              dates={state.dates}
-              setDates={state.setDates}
-              pickers={pickers}
-              onRemoveSlot={(index) => void state.removeSlot(index)}
-            />
-            <StatusFeaturedRow
-              selectedStatus={state.selectedStatus}
-              selectedFeatured={state.selectedFeatured}
-              onStatus={state.setSelectedStatus}
-              onFeatured={state.setSelectedFeatured}
-            />
-            <EditContentBox
-              state={state}
-              location={
-                <>
-                  <FormTextField
-                    heading="Address*"
-                    hint="Enter Address"
-                    value={state.texts.address}
-                    onChange={(address) => state.setTexts((current) => ({ ...current, address }))}
-                    endAdornment={
-                      <Tooltip title="Pick location">
-                        <IconButton
-                          aria-label="Pick location"
-                          onClick={() => void openPicker()}
-                          sx={{ color: "#00897B" }}
-                        >
-                          <MyLocationRounded />
-                        </IconButton>
-                      </Tooltip>
-                    }
-                  />
-                  <FormTextField
-                    heading="Latitude"
-                    hint="Enter Latitude"
-                    value={latitude}
-                    onChange={setLatitude}
-                  />
-                  <FormTextField
-                    heading="Longitude"
-                    hint="Enter Longitude"
-                    value={longitude}
-                    onChange={setLongitude}
-                  />
-                  <FormDropdown
-                    heading="Country*"
-                    hint="Select Country"
-                    value={selectedCountryId}
-                    options={options(addEvent.countries)}
-                    loading={addEvent.isLoading}
-                    onChange={(value) => {
-                      setSelectedCountryId(value);
-                      setSelectedStateId(null);
-                      setSelectedCityId(null);
-                      void addEventProvider.onCountryChanged(value);
-                    }}
-                  />
-                  <FormDropdown
-                    heading="State*"
-                    hint="Select State"
-                    value={selectedStateId}
-                    options={options(addEvent.states)}
-                    loading={addEvent.isLocationLoading}
-                    disabled={addEvent.states.length === 0}
-                    onChange={(value) => {
-                      setSelectedStateId(value);
-                      setSelectedCityId(null);
-                      void addEventProvider.onStateChanged(value);
-                    }}
-                  />
-                  <FormDropdown
-                    heading="City*"
-                    hint="Select City"
-                    value={selectedCityId}
-                    options={options(addEvent.cities)}
-                    loading={addEvent.isLocationLoading}
-                    disabled={addEvent.cities.length === 0}
-                    onChange={setSelectedCityId}
-                  />
-                  <FormTextField
-                    heading="Zip/Post Code"
-                    hint="Enter Zip/Post Code"
-                    value={state.texts.zipCode}
-                    onChange={(zipCode) => state.setTexts((current) => ({ ...current, zipCode }))}
-                  />
-                </>
+    <EditEventScaffold
+      title="Edit Event(Venue)"
+      form={form}
+      loading={loading}
+      error={error}
+      onRetry={() => void retry()}
+      onSave={() => void updateEvent()}
+    >
+      <EditContentBox
+        state={state}
+        location={
+          <>
+            <FormTextField
+              heading="Address*"
+              hint="Enter Address"
+              value={state.texts.address}
+              onChange={(address) => state.setTexts((current) => ({ ...current, address }))}
+              endAdornment={
+                <Tooltip title="Pick location">
+                  <IconButton
+                    aria-label="Pick location"
+                    onClick={() => void openPicker()}
+                    sx={{ color: "#00897B" }}
+                  >
+                    <MyLocationRounded />
+                  </IconButton>
+                </Tooltip>
               }
             />
-          </Box>
-          <SaveBar submitting={addEvent.isSubmitting} onSave={() => void updateEvent()} />
-        </>
-      )}
-      {pickers.dialogs}
-    </Box>
+            <FormTextField heading="Latitude" hint="Enter Latitude" value={latitude} onChange={setLatitude} />
+            <FormTextField
+              heading="Longitude"
+              hint="Enter Longitude"
+              value={longitude}
+              onChange={setLongitude}
+            />
+            <FormDropdown
+              heading="Country*"
+              hint="Select Country"
+              value={selectedCountryId}
+              options={options(addEvent.countries)}
+              loading={addEvent.isLoading}
+              onChange={(value) => {
+                setSelectedCountryId(value);
+                setSelectedStateId(null);
+                setSelectedCityId(null);
+                void addEventProvider.onCountryChanged(value);
+              }}
+            />
+            <FormDropdown
+              heading="State*"
+              hint="Select State"
+              value={selectedStateId}
+              options={options(addEvent.states)}
+              loading={addEvent.isLocationLoading}
+              disabled={addEvent.states.length === 0}
+              onChange={(value) => {
+                setSelectedStateId(value);
+                setSelectedCityId(null);
+                void addEventProvider.onStateChanged(value);
+              }}
+            />
+            <FormDropdown
+              heading="City*"
+              hint="Select City"
+              value={selectedCityId}
+              options={options(addEvent.cities)}
+              loading={addEvent.isLocationLoading}
+              disabled={addEvent.cities.length === 0}
+              onChange={setSelectedCityId}
+            />
+            <FormTextField
+              heading="Zip/Post Code"
+              hint="Enter Zip/Post Code"
+              value={state.texts.zipCode}
+              onChange={(zipCode) => state.setTexts((current) => ({ ...current, zipCode }))}
+            />
+          </>
+        }
+      />
+    </EditEventScaffold>
   );
 }

@@ -3,12 +3,10 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import ConfirmationNumberOutlined from "@mui/icons-material/ConfirmationNumberOutlined";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import EditOutlined from "@mui/icons-material/EditOutlined";
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import EventRounded from "@mui/icons-material/EventRounded";
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import KeyboardArrowUpRounded from "@mui/icons-material/KeyboardArrowUpRounded";
 import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import UnfoldLessRounded from "@mui/icons-material/UnfoldLessRounded";
 import UnfoldMoreRounded from "@mui/icons-material/UnfoldMoreRounded";
@@ -18,7 +16,6 @@ import {
   Button,
   ButtonBase,
   Chip,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -49,6 +46,7 @@ import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import type { EventTicketItem, TicketVariation } from "../../data/models/event_tickets_response";
 import { EditTicketProvider } from "../../providers/edit_ticket_provider";
 import { EventTicketsProvider } from "../../providers/event_tickets_provider";
+import { TicketLoadErrorBody, TicketLoadingBody } from "../widgets/ticket_form_parts";
 
 const BLUE = "#2196F3";
 const GREEN = "#4CAF50";
@@ -390,35 +388,14 @@ export default function TicketsScreen({
 
   let body: ReactNode;
   if (provider.isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    body = <TicketLoadingBody />;
   } else if (provider.error !== null) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-          p: 3,
-        }}
-      >
-        <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
-        <Typography sx={{ color: "error.main", textAlign: "center" }}>{provider.error}</Typography>
-        <Button
-          variant="contained"
-          startIcon={<RefreshRounded />}
-          disabled={eventId === null}
-          onClick={() => void reload()}
-        >
-          Retry
-        </Button>
-      </Box>
+      <TicketLoadErrorBody
+        message={provider.error}
+        retryDisabled={eventId === null}
+        onRetry={() => void reload()}
+      />
     );
   } else if (eventId === null) {
     body = (

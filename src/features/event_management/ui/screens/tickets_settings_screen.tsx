@@ -1,10 +1,8 @@
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import ConfirmationNumberRounded from "@mui/icons-material/ConfirmationNumberRounded";
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography, useTheme } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, IconButton, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useMountedRef } from "../../../../app/navigator";
@@ -15,7 +13,7 @@ import { CustomAppBar, CustomHeaderTextWidget } from "../../../common/ui/widgets
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { TicketSettingsProvider } from "../../providers/ticket_settings_provider";
-import { TicketSaveButton } from "../widgets/ticket_form_parts";
+import { TicketLoadErrorBody, TicketLoadingBody, TicketSaveButton } from "../widgets/ticket_form_parts";
 import { InstructionsSection, safeHtml, useInstructionsEditor } from "../widgets/ticket_instructions_editor";
 
 function NetworkPicture({ url }: { url: string }) {
@@ -213,35 +211,14 @@ export default function TicketsSettingsScreen({ eventId }: { eventId: number | n
   const showsContent = !provider.isLoading && provider.error === null && eventId !== null;
   let body: ReactNode;
   if (provider.isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    body = <TicketLoadingBody />;
   } else if (provider.error !== null) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-          p: 3,
-        }}
-      >
-        <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
-        <Typography sx={{ color: "error.main", textAlign: "center" }}>{provider.error}</Typography>
-        <Button
-          variant="contained"
-          startIcon={<RefreshRounded />}
-          disabled={eventId === null}
-          onClick={() => eventId !== null && load(eventId)}
-        >
-          Retry
-        </Button>
-      </Box>
+      <TicketLoadErrorBody
+        message={provider.error}
+        retryDisabled={eventId === null}
+        onRetry={() => eventId !== null && load(eventId)}
+      />
     );
   } else if (eventId === null) {
     body = (

@@ -1,12 +1,26 @@
-import { Box } from "@mui/material";
-import { type ReactNode, useEffect, useReducer } from "react";
+import { Box, CircularProgress, Typography } from "@mui/material";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { intFromText } from "../../../../utils/json_read";
+import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import type { LanguageItem } from "../../data/models/add_event_init_model";
+import type { StoreEventRequest } from "../../data/models/store_event_request";
 import { AddEventProvider } from "../../providers/add_event_provider";
 import { CategoriesProvider } from "../../providers/categories_provider";
-import { CloneCheckbox, FormDropdown, FormTextField, TranslatableBox } from "./event_form_blocks";
-import { cloneLabel } from "./event_form_model";
+import {
+  CloneCheckbox,
+  DateTimeBlock,
+  FormDropdown,
+  FormTextField,
+  ImageBlock,
+  SaveBar,
+  StatusFeaturedRow,
+  TranslatableBox,
+  useFormPickers,
+} from "./event_form_blocks";
+import { cloneLabel, type DateState, type ImageState, initialDateState } from "./event_form_model";
 
 /** The texts a create form keeps once, whatever language is shown. */
 export interface CreateTexts {
@@ -166,5 +180,119 @@ export function CreateContentBox({
         <CloneCheckbox label={cloneLabel(shown?.name)} value={clone} onChanged={setClone} />
       </Box>
     </TranslatableBox>
+  );
+}
+
+/**
+ * What both create forms keep: images, dates, status, featured, texts and the clone box, with the first
+ * load started; `create` sends a request and reports how it went.
+ */
+export function useCreateEventForm() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const addEvent = useWatch(AddEventProvider);
+  const provider = useRead(AddEventProvider);
+  const pickers = useFormPickers();
+  const [images, setImages] = useState<ImageState>({ gallery: [], thumbnail: null });
+  const [dates, setDates] = useState<DateState>(initialDateState);
+  const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
+  const [selectedFeatured, setSelectedFeatured] = useState<string | null>(null);
+  const [texts, setTexts] = useState<CreateTexts>(emptyCreateTexts);
+  const [clone, setClone] = useState(true);
+
+  useCreateFormLoad(mounted);
+
+  const create = async (request: StoreEventRequest) => {
+    const ok = await provider.createEvent(request);
+    if (!mounted.current) return;
+    if (ok) {
+      showPlainSnackBar("Event created successfully!", { color: "#43A047" });
+      navigator.pop(true);
+    } else {
+      showPlainSnackBar(provider.submitError ?? "Failed to create event");
+    }
+  };
+
+  /** The request's opening values, shared by both create forms. */
+  const baseValues = (eventType: "online" | "venue") => ({
+    eventType,
+    dateType: dates.isSingleDate ? "single" : "multiple",
+    countdownStatus: dates.isSingleDate && dates.countdownActive ? "1" : "0",
+    status: selectedStatus === "Active" ? "1" : "0",
+    isFeatured: selectedFeatured === "Yes" ? "yes" : "no",
+    sliderImages: images.gallery,
+    thumbnail: images.thumbnail,
+  });
+
+  return {
+    navigator,
+    mounted,
+    addEvent,
+    provider,
+    pickers,
+    images,
+    setImages,
+    dates,
+    setDates,
+    selectedStatus,
+    setSelectedStatus,
+    selectedFeatured,
+    setSelectedFeatured,
+    texts,
+    setTexts,
+    clone,
+    setClone,
+    create,
+    baseValues,
+  };
+}
+
+export type CreateEventForm = ReturnType<typeof useCreateEventForm>;
+
+/**
+ * A create form's frame: app bar, the loading and failed views, the images, dates, status and featured
+ * blocks, then `children`, the save bar and the picker dialogs.
+ */
+export function CreateEventScaffold({
+  title,
+  form,
+  onSave,
+  children,
+}: {
+  title: string;
+  form: CreateEventForm;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  const { addEvent, pickers } = form;
+  return (
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <CustomAppBar title={title} />
+      <Box sx={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
+        {addEvent.isLoading ? (
+          <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : addEvent.languages.length === 0 ? (
+          <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
+            <Typography>Failed to load init data.</Typography>
+          </Box>
+        ) : (
+          <Box sx={{ p: 1.5 }}>
+            <ImageBlock images={form.images} setImages={form.setImages} />
+            <DateTimeBlock dates={form.dates} setDates={form.setDates} pickers={pickers} />
+            <StatusFeaturedRow
+              selectedStatus={form.selectedStatus}
+              selectedFeatured={form.selectedFeatured}
+              onStatus={form.setSelectedStatus}
+              onFeatured={form.setSelectedFeatured}
+            />
+            {children}
+          </Box>
+        )}
+      </Box>
+      <SaveBar submitting={addEvent.isSubmitting} onSave={onSave} />
+      {pickers.dialogs}
+    </Box>
   );
 }

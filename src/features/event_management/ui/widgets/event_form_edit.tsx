@@ -1,9 +1,11 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import type { Editor } from "@tiptap/react";
 import { type ReactNode, useState } from "react";
+import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { EventManagementService } from "../../../../services/event_management_service";
 import { removeAllExceptionMarkers } from "../../../../utils/app_exception";
+import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import type {
   EventContent,
@@ -12,8 +14,22 @@ import type {
   EventTicket,
   LanguageInfo,
 } from "../../data/models/event_detail_response";
+import type { UpdateEventRequest } from "../../data/models/update_event_request";
+import { AddEventProvider } from "../../providers/add_event_provider";
 import { CategoriesProvider } from "../../providers/categories_provider";
-import { CloneCheckbox, FormDropdown, FormTextField, Labeled, TranslatableBox } from "./event_form_blocks";
+import { EventManagementProvider } from "../../providers/event_management_provider";
+import {
+  CloneCheckbox,
+  DateTimeBlock,
+  FormDropdown,
+  FormTextField,
+  ImageBlock,
+  Labeled,
+  SaveBar,
+  StatusFeaturedRow,
+  TranslatableBox,
+  useFormPickers,
+} from "./event_form_blocks";
 import {
   cloneLabel,
   type DateState,
@@ -22,6 +38,7 @@ import {
   initialDateState,
   parseStoredDate,
   parseStoredTime,
+  requestDates,
 } from "./event_form_model";
 import { descriptionHtml, RichTextBox, useDescriptionEditor } from "./event_form_rich_text";
 
@@ -428,5 +445,123 @@ export function EditContentBox({ state, location }: { state: EditEventState; loc
         />
       </Box>
     </TranslatableBox>
+  );
+}
+
+/**
+ * What both edit forms share: the providers, the pickers and the edit state; `baseValues` are the
+ * request's opening values and `update` sends a request and reports how it went.
+ */
+export function useEditEventForm() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const addEvent = useWatch(AddEventProvider);
+  const events = useWatch(EventManagementProvider);
+  const addEventProvider = useRead(AddEventProvider);
+  const eventProvider = useRead(EventManagementProvider);
+  const pickers = useFormPickers();
+  const state = useEditEventState(mounted);
+
+  const baseValues = (eventId: number, eventType: "online" | "venue") => {
+    const { dates } = state;
+    return {
+      eventId: String(eventId),
+      eventType,
+      dateType: dates.isSingleDate ? "single" : "multiple",
+      countdownStatus: dates.isSingleDate ? (dates.countdownActive ? "1" : "2") : "0",
+      status: state.selectedStatus === "Active" ? "1" : "0",
+      isFeatured: state.selectedFeatured === "Yes" ? "yes" : "no",
+      sliderImages: state.images.gallery,
+      thumbnail: state.images.thumbnail,
+      dateIds: keptDateIds(dates),
+      ...requestDates(dates),
+    };
+  };
+
+  const update = async (request: UpdateEventRequest) => {
+    const ok = await addEventProvider.updateEvent(request);
+    if (!mounted.current) return;
+    if (ok) {
+      showPlainSnackBar("Event updated successfully!", { color: "#43A047" });
+      navigator.pop(true);
+    } else {
+      showPlainSnackBar(addEventProvider.submitError ?? "Failed to update event");
+    }
+  };
+
+  return {
+    navigator,
+    mounted,
+    addEvent,
+    events,
+    addEventProvider,
+    eventProvider,
+    pickers,
+    state,
+    baseValues,
+    update,
+  };
+}
+
+export type EditEventForm = ReturnType<typeof useEditEventForm>;
+
+/**
+ * An edit form's frame: app bar, the loading or error view, else the images, dates, status and featured
+ * blocks, then `children` and the save bar; the picker dialogs last.
+ */
+export function EditEventScaffold({
+  title,
+  form,
+  loading,
+  error,
+  onRetry,
+  onSave,
+  children,
+}: {
+  title: string;
+  form: EditEventForm;
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  const { state, pickers } = form;
+  return (
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <CustomAppBar title={title} />
+      {loading || error !== null ? (
+        <EditFormStatus loading={loading} error={error} onRetry={onRetry} />
+      ) : (
+        <>
+          <Box sx={{ flex: 1, overflowY: "auto", minHeight: 0, p: 1.5 }}>
+            <ImageBlock
+              images={state.images}
+              setImages={state.setImages}
+              thumbnailHeading="Thumbnail Images *"
+              storedImages={state.existingImages}
+              onDeleteStoredImage={(image) => void state.deleteEventImage(image)}
+              storedThumbnailUrl={state.existingThumbnailUrl}
+              onRemoveStoredThumbnail={() => state.setExistingThumbnailUrl(null)}
+            />
+            <DateTimeBlock
+              dates={state.dates}
+              setDates={state.setDates}
+              pickers={pickers}
+              onRemoveSlot={(index) => void state.removeSlot(index)}
+            />
+            <StatusFeaturedRow
+              selectedStatus={state.selectedStatus}
+              selectedFeatured={state.selectedFeatured}
+              onStatus={state.setSelectedStatus}
+              onFeatured={state.setSelectedFeatured}
+            />
+            {children}
+          </Box>
+          <SaveBar submitting={form.addEvent.isSubmitting} onSave={onSave} />
+        </>
+      )}
+      {pickers.dialogs}
+    </Box>
   );
 }

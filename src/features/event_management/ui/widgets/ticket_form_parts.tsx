@@ -1,5 +1,8 @@
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
+import AddRounded from "@mui/icons-material/AddRounded";
 import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
+import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import {
   Box,
   Button,
@@ -19,7 +22,13 @@ import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigita
 import { format } from "date-fns";
 import { type ReactNode, useCallback, useState } from "react";
 import { DARK_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
-import { CustomHeaderTextWidget, CustomToggleButton } from "../../../common/ui/widgets/common_widgets";
+import {
+  CustomCheckbox,
+  CustomHeaderTextWidget,
+  CustomToggleButton,
+} from "../../../common/ui/widgets/common_widgets";
+import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
+import type { VariationCardData } from "./ticket_form_model";
 
 /** A time of day, 24-hour. */
 export interface TimeOfDay {
@@ -471,5 +480,248 @@ export function EarlyBirdCard({
         </>
       )}
     </TicketSectionCard>
+  );
+}
+
+/** The pricing-type card: the three-way toggle, and the price field for a fixed price. */
+export function PricingTypeCard({
+  priceTypeIndex,
+  onPriceTypeIndex,
+  price,
+  onPrice,
+  currencyText,
+}: {
+  priceTypeIndex: number;
+  onPriceTypeIndex: (index: number) => void;
+  price: string;
+  onPrice: (price: string) => void;
+  currencyText: string;
+}) {
+  return (
+    <TicketSectionCard>
+      <TicketToggle
+        heading="Pricing Type*"
+        labels={["Free", "Variation", "Fixed"]}
+        selectedIndex={priceTypeIndex}
+        onChanged={onPriceTypeIndex}
+      />
+      {priceTypeIndex === 2 && (
+        <TicketTextField
+          heading={`Price (${currencyText}) *`}
+          hint="Enter price"
+          inputMode="decimal"
+          value={price}
+          onChange={onPrice}
+        />
+      )}
+    </TicketSectionCard>
+  );
+}
+
+/** The heading over the variation cards, with their count. */
+export function VariationsHeading({ count }: { count: number }) {
+  return (
+    <Box sx={{ mb: 2 }}>
+      <TicketSectionTitle text="Ticket Variations" trailing={<TicketPill label={`${count} item(s)`} />} />
+    </Box>
+  );
+}
+
+/** The button under the variation cards that adds one more. */
+export function AddVariationButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="outlined"
+      startIcon={<AddRounded />}
+      sx={{ mb: 2, textTransform: "none", borderRadius: 2 }}
+      onClick={onPress}
+    >
+      Add Another Variation
+    </Button>
+  );
+}
+
+/** The fields of one variation card: a name per language, the price and the two ticket limits. */
+export function VariationCardFields({
+  card,
+  languages,
+  currencyText,
+  availableHint,
+  maxHint,
+  onChanged,
+  onNameChanged,
+}: {
+  card: VariationCardData;
+  languages: readonly EditTicketLanguage[];
+  currencyText: string;
+  availableHint: string;
+  maxHint: string;
+  onChanged: (card: VariationCardData) => void;
+  onNameChanged: (code: string, name: string) => void;
+}) {
+  return (
+    <>
+      {languages.map((language) => (
+        <TicketTextField
+          key={language.code}
+          heading={`Variation Name (${language.name})*`}
+          hint={`Enter variation name in ${language.name}`}
+          rtl={language.isRtl}
+          value={card.names[language.code] ?? ""}
+          onChange={(name) => onNameChanged(language.code, name)}
+        />
+      ))}
+      <TicketTextField
+        heading={`Price (${currencyText})*`}
+        hint="Enter price"
+        inputMode="decimal"
+        value={card.price}
+        onChange={(price) => onChanged({ ...card, price })}
+      />
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <CustomHeaderTextWidget
+          text={`(${card.isLimitedTickets ? "Limited" : "Unlimited"}) Available Tickets`}
+        />
+        <CustomCheckbox
+          value={card.isLimitedTickets}
+          onChanged={(isLimitedTickets) => onChanged({ ...card, isLimitedTickets })}
+        />
+      </Box>
+      {card.isLimitedTickets && (
+        <TicketTextField
+          heading=""
+          hint={availableHint}
+          inputMode="numeric"
+          value={card.available}
+          onChange={(available) => onChanged({ ...card, available })}
+        />
+      )}
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <CustomHeaderTextWidget text={`(${card.isMaxLimited ? "Limited" : "Unlimited"}) Max Tickets`} />
+        <CustomCheckbox
+          value={card.isMaxLimited}
+          onChanged={(isMaxLimited) => onChanged({ ...card, isMaxLimited })}
+        />
+      </Box>
+      {card.isMaxLimited && (
+        <TicketTextField
+          heading=""
+          hint={maxHint}
+          inputMode="numeric"
+          value={card.max}
+          onChange={(max) => onChanged({ ...card, max })}
+        />
+      )}
+    </>
+  );
+}
+
+/** The texts of a ticket-limits card. */
+export interface TicketLimitsTexts {
+  availableToggle: string;
+  availableHeading: string;
+  availableHint: string;
+  maxToggle: string;
+  maxHeading: string;
+  maxHint: string;
+}
+
+/** The ticket-limits card: available tickets and the most one customer may buy, each limited or not. */
+export function TicketLimitsCard({
+  texts,
+  availableIndex,
+  onAvailableIndex,
+  available,
+  onAvailable,
+  maxIndex,
+  onMaxIndex,
+  max,
+  onMax,
+}: {
+  texts: TicketLimitsTexts;
+  availableIndex: number;
+  onAvailableIndex: (index: number) => void;
+  available: string;
+  onAvailable: (value: string) => void;
+  maxIndex: number;
+  onMaxIndex: (index: number) => void;
+  max: string;
+  onMax: (value: string) => void;
+}) {
+  return (
+    <TicketSectionCard>
+      <TicketSectionTitle text="Ticket Limits" />
+      <TicketToggle
+        heading={texts.availableToggle}
+        labels={["Unlimited", "Limited"]}
+        selectedIndex={availableIndex}
+        onChanged={onAvailableIndex}
+      />
+      {availableIndex === 1 && (
+        <TicketTextField
+          heading={texts.availableHeading}
+          hint={texts.availableHint}
+          inputMode="numeric"
+          value={available}
+          onChange={onAvailable}
+        />
+      )}
+      <TicketToggle
+        heading={texts.maxToggle}
+        labels={["Unlimited", "Limited"]}
+        selectedIndex={maxIndex}
+        onChanged={onMaxIndex}
+      />
+      {maxIndex === 1 && (
+        <TicketTextField
+          heading={texts.maxHeading}
+          hint={texts.maxHint}
+          inputMode="numeric"
+          value={max}
+          onChange={onMax}
+        />
+      )}
+    </TicketSectionCard>
+  );
+}
+
+/** A screen body that shows only a loading ring. */
+export function TicketLoadingBody() {
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** A screen body that shows a load error and a retry button. */
+export function TicketLoadErrorBody({
+  message,
+  retryDisabled,
+  onRetry,
+}: {
+  message: string;
+  retryDisabled: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
+      <Typography sx={{ color: "error.main", textAlign: "center" }}>{message}</Typography>
+      <Button variant="contained" startIcon={<RefreshRounded />} disabled={retryDisabled} onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
   );
 }
