@@ -60,6 +60,10 @@ export async function pickDay(field: HTMLElement, day: number) {
   fireEvent.click(within(dialog).getByRole("gridcell", { name: String(day) }));
   fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
   await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  // The pick lands in the form's state after the dialog has gone: wait for the field to show it.
+  await waitFor(() =>
+    expect((field as HTMLInputElement).value).toContain(`/${String(day).padStart(2, "0")}/`),
+  );
 }
 
 /** Picks a time in the time dialog opened from the field. */
@@ -70,6 +74,9 @@ export async function pickTime(field: HTMLElement, hour: number, minute: number)
   fireEvent.click(within(dialog).getByRole("option", { name: `${minute} minutes` }));
   fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
   await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  await waitFor(() =>
+    expect((field as HTMLInputElement).value).toContain(`:${String(minute).padStart(2, "0")}`),
+  );
 }
 
 /** Picker answers handed out in order: a day of the current month, or [hour, minute]. */
