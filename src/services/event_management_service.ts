@@ -192,14 +192,19 @@ export class EventManagementService {
     });
   }
 
-  /** Done only when the backend confirms with "success" true, like the other event writes. */
+  /**
+   * Done on any 2xx answer, whatever its body, except an explicit refusal ("success" false), which
+   * fails with its "message" so that a refused delete is never shown as done.
+   */
   deleteEvent(eventId: number): Promise<void> {
-    return this.write(
-      "Failed to delete event: ",
-      `${BASE}/event-delete/${eventId}`,
-      undefined,
-      "Failed to delete event",
-    );
+    return patternC("Failed to delete event: ", async () => {
+      const body = (await this.apiClient.post(`${BASE}/event-delete/${eventId}`)).data;
+      if (!isJsonObject(body) || body.success !== false) return;
+      const message = body.message;
+      throw new AppException(
+        message === undefined || message === null ? "Failed to delete event" : textOf(message),
+      );
+    });
   }
 
   updateEventFeatured(eventId: number, featured: boolean): Promise<void> {

@@ -50,6 +50,27 @@ export class Organizer {
       strictText(json, "theme_version", "light"),
     );
   }
+
+  /** The record written back with the keys it was read from, in their order. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      photo: this.photo,
+      email: this.email,
+      phone: this.phone,
+      username: this.username,
+      password: this.password,
+      status: this.status,
+      amount: this.amount,
+      email_verified_at: this.emailVerifiedAt,
+      facebook: this.facebook,
+      twitter: this.twitter,
+      linkedin: this.linkedin,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+      theme_version: this.themeVersion,
+    };
+  }
 }
 
 export class LoginRequest {

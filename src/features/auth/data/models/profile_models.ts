@@ -107,29 +107,8 @@ export class OrganizerInfo {
   }
 }
 
-/** The organizer's account record written back with the keys it was read from. */
-function organizerToJson(organizer: Organizer): JsonObject {
-  return {
-    id: organizer.id,
-    photo: organizer.photo,
-    email: organizer.email,
-    phone: organizer.phone,
-    username: organizer.username,
-    password: organizer.password,
-    status: organizer.status,
-    amount: organizer.amount,
-    email_verified_at: organizer.emailVerifiedAt,
-    facebook: organizer.facebook,
-    twitter: organizer.twitter,
-    linkedin: organizer.linkedin,
-    created_at: organizer.createdAt,
-    updated_at: organizer.updatedAt,
-    theme_version: organizer.themeVersion,
-  };
-}
-
-/** The ids the platform has long used for its English and Arabic content. */
-export const FALLBACK_LANGUAGE_IDS = { en: "8", ar: "22" } as const;
+/** The platform's content-language ids of the organizer's English and Arabic details. */
+export const PROFILE_LANGUAGE_IDS = { en: "8", ar: "22" } as const;
 
 /** Everything the profile editor shows. */
 export class EditProfileData {
@@ -149,17 +128,11 @@ export class EditProfileData {
   }
 
   /**
-   * The id (as text) of the content language with the given code, as this answer lists it; the
-   * long-standing id when the answer does not list that language.
+   * The details in the language with the given code, matched by the platform's fixed language id;
+   * a later entry of the same language wins and details in any other language are left alone.
    */
-  languageIdFor(code: "en" | "ar"): string {
-    const language = this.languages.find((candidate) => candidate.code === code);
-    return language ? String(language.id) : FALLBACK_LANGUAGE_IDS[code];
-  }
-
-  /** The details in the language with the given code; a later entry of the same language wins. */
   infoFor(code: "en" | "ar"): OrganizerInfo | null {
-    const id = this.languageIdFor(code);
+    const id = PROFILE_LANGUAGE_IDS[code];
     let found: OrganizerInfo | null = null;
     for (const info of this.organizerInfos) if (info.languageId === id) found = info;
     return found;
@@ -168,7 +141,7 @@ export class EditProfileData {
   toJson(): JsonObject {
     return {
       languages: this.languages.map((language) => language.toJson()),
-      organizer: organizerToJson(this.organizer),
+      organizer: this.organizer.toJson(),
       organizer_infos: this.organizerInfos.map((info) => info.toJson()),
     };
   }

@@ -85,13 +85,13 @@ describe("profile editor: loading", () => {
 
   it.each([
     [
-      "through the answer's language ids",
+      "through the fixed ids whatever ids the answer gives its languages",
       [language(1, "en"), language(2, "ar")],
       [info(1, 1, "One"), info(2, 2, "Two"), info(3, 8, "Eight")],
-      ["One", "Two"],
+      ["Eight", ""],
     ],
     [
-      "through the long-standing ids when the answer lists no languages",
+      "through the fixed ids when the answer lists no languages",
       [],
       [info(1, "8", "Eight"), info(2, 22, "Twenty-two"), info(3, 23, "Spanish")],
       ["Eight", "Twenty-two"],
@@ -239,6 +239,21 @@ describe("profile editor: saving", () => {
     await user.click(saveButton());
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0].body).toContainEqual(["ar_name", ""]);
+  });
+
+  it("the name's message stays with the language it was checked in", async () => {
+    const { user } = await openEditor();
+    await waitFor(() => expect(screen.getByLabelText("Name*")).toHaveValue("Demo Events Co."));
+    await replace(user, "Name*", "");
+    await user.click(saveButton());
+    expect(screen.getByText("Required")).toBeInTheDocument();
+    await showLanguage(user, "العربية");
+    expect(screen.getByLabelText("الاسم*")).toHaveValue("شركة ديمو للفعاليات");
+    expect(screen.queryByText("Required")).not.toBeInTheDocument();
+    expect(screen.queryByText("مطلوب")).not.toBeInTheDocument();
+    await showLanguage(user, "English");
+    expect(screen.getByText("Required")).toBeInTheDocument();
+    expect(saves()).toHaveLength(0);
   });
 
   it.each([

@@ -95,7 +95,8 @@ type AccountKey = "email" | "phone" | "username" | "facebook" | "twitter" | "lin
 interface ProfileErrors {
   email?: string;
   username?: string;
-  name?: string;
+  /** The name's message, under the name field of the language it was checked in. */
+  name?: { lang: LangCode; text: string };
 }
 
 function trimDetails(details: ProfileDetails): ProfileDetails {
@@ -382,7 +383,7 @@ export default function EditProfile() {
     const found: ProfileErrors = {};
     if (form.email.trim() === "") found.email = "Required";
     if (form.username.trim() === "") found.username = "Required";
-    if (form[langCode].name.trim() === "") found.name = LABELS[langCode].required;
+    if (form[langCode].name.trim() === "") found.name = { lang: langCode, text: LABELS[langCode].required };
     setErrors(found);
     if (found.email || found.username || found.name) return;
     const ok = await providerOnce.saveProfile(trimForm(form));
@@ -494,7 +495,10 @@ export default function EditProfile() {
                   textAlign: rtl ? "right" : undefined,
                 }}
               >
-                <ProfileField {...detailField("name")} error={errors.name} />
+                <ProfileField
+                  {...detailField("name")}
+                  error={errors.name?.lang === langCode ? errors.name.text : undefined}
+                />
                 <ProfileField {...detailField("designation")} />
                 <Box sx={{ display: "flex", gap: 1.5 }}>
                   <ProfileField {...detailField("country")} />

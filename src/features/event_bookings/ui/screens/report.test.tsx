@@ -128,6 +128,11 @@ describe("report screen", { timeout: 20000 }, () => {
     await choose(user, "Payment Status", "Pending");
     await waitFor(() => expect(reportQueries().at(-1)).toBe("page=1&payment_status=pending"));
     expect(screen.getByRole("combobox", { name: "Payment Status" })).toHaveTextContent("Pending");
+    // Choosing the item already shown loads page 1 again.
+    await screen.findAllByTestId("report-card");
+    await choose(user, "Payment Status", "Pending");
+    await waitFor(() => expect(reportQueries()).toHaveLength(3));
+    expect(reportQueries().at(-1)).toBe("page=1&payment_status=pending");
   });
 
   it("filters by a date that the clear button removes", async () => {

@@ -131,7 +131,8 @@ function Dropdown({
         slotProps={{ htmlInput: { "aria-label": label } }}
       >
         {items.map((item) => (
-          <MenuItem key={item} value={item}>
+          // The select reports changes only; picking the shown item again still reloads.
+          <MenuItem key={item} value={item} onClick={item === value ? () => onChange(item) : undefined}>
             <Typography noWrap>{item}</Typography>
           </MenuItem>
         ))}

@@ -18,7 +18,7 @@ export default function ChooseType() {
       <CustomAppBar title="Choose Event Type" />
       <Box sx={{ m: "12px", display: "flex", gap: 1, alignItems: "flex-start" }}>
         {CARDS.map((card) => (
-          <Paper key={card.label} elevation={1} sx={{ flex: 1, borderRadius: 3, overflow: "hidden" }}>
+          <Paper key={card.label} elevation={1} sx={{ flex: 1, borderRadius: "12px", overflow: "hidden" }}>
             <ButtonBase
               onClick={() => void navigator.pushNamed(card.route)}
               sx={{ width: "100%", height: 184, flexDirection: "column", gap: 1.5 }}
@@ -27,7 +27,7 @@ export default function ChooseType() {
                 sx={{
                   width: 100,
                   height: 100,
-                  borderRadius: 3,
+                  borderRadius: "12px",
                   bgcolor: dark ? grey[800] : "#FFFFFF",
                   display: "flex",
                   alignItems: "center",

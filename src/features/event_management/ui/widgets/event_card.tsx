@@ -57,7 +57,7 @@ function ChipPill({
       sx={{
         height: 28,
         px: 1.25,
-        borderRadius: 14,
+        borderRadius: "14px",
         bgcolor: fill,
         border: `1px solid ${border}`,
         color,
@@ -121,7 +121,7 @@ function SwitchCompact({
         flex: 1,
         minWidth: 0,
         height: 56,
-        borderRadius: 4,
+        borderRadius: "16px",
         border: `1px solid ${dark ? grey[800] : grey[200]}`,
         boxShadow: dark ? "0 2px 8px rgba(0,0,0,0.45)" : "0 2px 8px rgba(0,0,0,0.06)",
         display: "flex",
@@ -134,7 +134,7 @@ function SwitchCompact({
         sx={{
           width: 30,
           height: 30,
-          borderRadius: 2,
+          borderRadius: "8px",
           bgcolor: alpha(iconColor, 0.14),
           color: iconColor,
           display: "flex",
@@ -244,7 +244,7 @@ export function EventCard({
       elevation={0}
       data-testid="event-card"
       sx={{
-        borderRadius: 3,
+        borderRadius: "12px",
         border: `1px solid ${dark ? grey[800] : grey[200]}`,
         bgcolor: dark ? "#1E1E1E" : "#FFFFFF",
         overflow: "hidden",
@@ -260,7 +260,7 @@ export function EventCard({
             sx={{
               width: 48,
               height: 48,
-              borderRadius: 3,
+              borderRadius: "12px",
               bgcolor: alpha(accent, 0.12),
               color: accent,
               display: "flex",

@@ -174,7 +174,7 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
         fullWidth
         size="small"
         slotProps={{
-          htmlInput: { "aria-label": config.searchHint, enterKeyHint: "search" },
+          htmlInput: { "aria-label": config.searchHint, enterKeyHint: "done" },
           input: {
             startAdornment: (
               <InputAdornment position="start">

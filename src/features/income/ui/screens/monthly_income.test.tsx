@@ -37,11 +37,18 @@ describe("monthly income", { timeout: 20000 }, () => {
     await waitFor(() => expect(amounts()[0]).toBe("$820.50"));
     expect(incomeQueries()).toEqual(["year=2026", "year=2025"]);
     expect(amounts()[3]).toBe("$-120.25");
+    // Picking the year already shown loads it again.
+    await user.click(screen.getByRole("combobox", { name: "Year" }));
+    await user.click(await screen.findByRole("option", { name: "2025" }));
+    await waitFor(() => expect(incomeQueries()).toEqual(["year=2026", "year=2025", "year=2025"]));
+    await waitFor(() => expect(amounts()[0]).toBe("$820.50"));
     act(() => app.navigator().pop());
     act(() => {
       void app.navigator().pushNamed("/monthly-income");
     });
-    await waitFor(() => expect(incomeQueries()).toEqual(["year=2026", "year=2025", "year=2026"]));
+    await waitFor(() =>
+      expect(incomeQueries()).toEqual(["year=2026", "year=2025", "year=2025", "year=2026"]),
+    );
     await waitFor(() => expect(screen.getByRole("combobox", { name: "Year" })).toHaveTextContent("2026"));
   });
 

@@ -116,7 +116,12 @@ export default function MonthlyIncome() {
               inputProps={{ "aria-label": "Year" }}
             >
               {YEARS.map((year) => (
-                <MenuItem key={year} value={year}>
+                // The select reports changes only; picking the shown year again still reloads it.
+                <MenuItem
+                  key={year}
+                  value={year}
+                  onClick={year === selectedYear ? () => chooseYear(year) : undefined}
+                >
                   {String(year)}
                 </MenuItem>
               ))}

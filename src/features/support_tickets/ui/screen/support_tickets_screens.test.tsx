@@ -168,11 +168,12 @@ describe("TicketDetailsScreen", () => {
     expect(screen.queryByLabelText("Write a reply...")).toBeNull();
   });
 
-  it("sanitises the backend's HTML and shows times as written", async () => {
+  it("sanitises the backend's HTML, opens no script address and shows times as written", async () => {
     const message = {
       id: 1,
       type: 2,
       reply: '<p>Hello <b>there</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      file: "javascript:alert(document.cookie)",
       created_at: "2025-03-14T21:30:00Z",
       updated_at: "2025-03-14T21:30:00Z",
     };
@@ -203,6 +204,9 @@ describe("TicketDetailsScreen", () => {
     expect(bubble.querySelector("script")).toBeNull();
     expect(bubble.querySelector("img")?.getAttribute("onerror")).toBeNull();
     expect(bubble).toHaveTextContent("21:30");
+    await userEvent.setup().click(within(bubble).getByRole("button", { name: /alert\(document\.cookie\)$/ }));
+    expect(opener.opened).toEqual([]);
+    expect(requestedSnackBars()).toEqual([]);
     expect(screen.getByTestId("thread-status")).toHaveTextContent("Pending");
     expect(screen.getByText("Replies are not available for this ticket.")).toBeInTheDocument();
   });

@@ -54,6 +54,9 @@ function StatusChip({ status }: { status: string }) {
   );
 }
 
+/** Addresses of files that may be handed on; a script address from a message is never opened. */
+const OPENABLE = new Set(["http:", "https:"]);
+
 /** Opens an address in an external application; a failure of the opener is reported. */
 async function open(url: string): Promise<void> {
   let parsed: URL;
@@ -62,6 +65,7 @@ async function open(url: string): Promise<void> {
   } catch {
     return;
   }
+  if (!OPENABLE.has(parsed.protocol)) return;
   try {
     await openExternalUrl(parsed.href);
   } catch {

@@ -53,7 +53,9 @@ describe("Transactions", () => {
     expect(await screen.findByText("No More Transactions", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(cards()).toHaveLength(24);
     expect(pages()).toEqual(["page=1&per_page=10", "page=2&per_page=10", "page=3&per_page=10"]);
-    expect(screen.getByLabelText("Search Transactions")).toBeInTheDocument();
+    // The search field scrolls with the cards.
+    const list = screen.getByRole("list", { name: "Transactions" });
+    expect(within(list).getByLabelText("Search Transactions")).toBeInTheDocument();
   });
 
   it("starts again at page 1 on a second visit", async () => {

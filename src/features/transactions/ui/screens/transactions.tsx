@@ -17,6 +17,8 @@ import { TransactionCard } from "../widgets/transaction_card";
 
 const GREY = "#757575";
 
+type Row = { kind: "search" } | { kind: "row"; item: TransactionItem };
+
 function signMark(text: string): string {
   const trimmed = text.trim();
   if (trimmed.startsWith("+")) return "+";
@@ -129,39 +131,48 @@ export default function Transactions() {
       </Box>
     );
   } else if (provider.transactions.length > 0) {
+    // The search field scrolls with the cards, inside the same pull-to-refresh list.
+    const rows: Row[] = [
+      { kind: "search" },
+      ...provider.transactions.map((item) => ({ kind: "row" as const, item })),
+    ];
     body = (
-      <>
-        <Box sx={{ px: 2, pt: 2 }}>
-          <TextField
-            fullWidth
-            size="small"
-            label="Search Transactions"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-        <PagedListView
-          items={provider.transactions}
-          itemKey={(row, index) => `${row.id}-${index}`}
-          renderItem={cardOf}
-          isLoadingMore={provider.isLoadingMore}
-          hasMore={provider.hasMore}
-          endText="No More Transactions"
-          onScroll={onScroll}
-          onRefresh={refresh}
-          estimatedRowHeight={190}
-          ariaLabel="Transactions"
-        />
-      </>
+      <PagedListView<Row>
+        items={rows}
+        itemKey={(row, index) => (row.kind === "row" ? `${row.item.id}-${index}` : "search")}
+        renderItem={(row) =>
+          row.kind === "row" ? (
+            cardOf(row.item)
+          ) : (
+            // 4 more pixels under the field than between the cards: 16 in all.
+            <Box sx={{ pb: "4px" }}>
+              <TextField
+                fullWidth
+                size="small"
+                label="Search Transactions"
+                value={search}
+                onChange={(event) => setSearch(event.target.value)}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <SearchRounded />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+            </Box>
+          )
+        }
+        isLoadingMore={provider.isLoadingMore}
+        hasMore={provider.hasMore}
+        endText="No More Transactions"
+        onScroll={onScroll}
+        onRefresh={refresh}
+        estimatedRowHeight={190}
+        ariaLabel="Transactions"
+      />
     );
   } else {
     body = (
