@@ -27,6 +27,8 @@ export interface PagedListViewProps<T> {
   /** No further page exists: the closing row is `endText`. */
   hasMore: boolean;
   endText: string;
+  /** Colour of the end text; a light grey unless told. */
+  endTextColor?: string;
   /** Called on every change of the scroll position. */
   onScroll?: (offset: number, maxOffset: number) => void;
   /** Pull to refresh; the indicator stays until the promise settles. */
@@ -43,10 +45,12 @@ function ClosingRow({
   isLoadingMore,
   hasMore,
   endText,
+  endTextColor = grey[500],
 }: {
   isLoadingMore: boolean;
   hasMore: boolean;
   endText: string;
+  endTextColor?: string;
 }) {
   if (isLoadingMore) {
     return (
@@ -57,7 +61,10 @@ function ClosingRow({
   }
   if (!hasMore) {
     return (
-      <Typography sx={{ textAlign: "center", color: grey[500], py: 2, fontSize: 14 }} data-testid="list-end">
+      <Typography
+        sx={{ textAlign: "center", color: endTextColor, py: 2, fontSize: 14 }}
+        data-testid="list-end"
+      >
         {endText}
       </Typography>
     );
@@ -78,6 +85,7 @@ export function PagedListView<T>({
   isLoadingMore,
   hasMore,
   endText,
+  endTextColor,
   onScroll,
   onRefresh,
   gap = 12,
@@ -134,7 +142,12 @@ export function PagedListView<T>({
     index < items.length ? (
       renderItem(items[index], index)
     ) : (
-      <ClosingRow isLoadingMore={isLoadingMore} hasMore={hasMore} endText={endText} />
+      <ClosingRow
+        isLoadingMore={isLoadingMore}
+        hasMore={hasMore}
+        endText={endText}
+        endTextColor={endTextColor}
+      />
     );
 
   const indicatorHeight = refreshing ? 56 : pull;

@@ -69,7 +69,7 @@ describe("online event edit form", { timeout: 90000 }, () => {
     expect(screen.getByRole("textbox", { name: "Amount *" })).toHaveValue("10");
     expect(screen.getByRole("textbox", { name: "Discount End Date *" })).toHaveValue("05/01/2025");
     expect(screen.getByRole("textbox", { name: "Discount End Time*" })).toHaveValue(
-      new Intl.DateTimeFormat(navigator.language, { hour: "numeric", minute: "2-digit" }).format(
+      new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2-digit" }).format(
         new Date(2000, 0, 1, 18, 30),
       ),
     );

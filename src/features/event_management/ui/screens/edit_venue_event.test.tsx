@@ -9,6 +9,7 @@ import {
   messages,
   multipartOf,
   openForm,
+  pickWith,
   thisMonth,
   type,
 } from "../widgets/event_form_test_support";
@@ -110,6 +111,35 @@ describe("venue event edit form", { timeout: 90000 }, () => {
     expect(value("ar_description")).toEqual([ar.description]);
     expect(value("en_city")).toEqual([en.city_id]);
     expect(parts.some(([name]) => name === "slider_images[]" || name === "thumbnail")).toBe(false);
+  });
+
+  it("drops a stored date once its delete succeeds, even when the slot was changed meanwhile", async () => {
+    const event = multipleDateEvent();
+    const [, second] = event.dates;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/event-delete-date`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    await openEdit(event.id);
+    fireEvent.click(screen.getByRole("button", { name: "Remove date 1" }));
+    await pickWith(
+      within(screen.getAllByTestId("date-slot")[0]).getByRole("textbox", { name: "Start Date*" }),
+      3,
+    );
+    release();
+    await waitFor(() => expect(messages()).toContain("Date deleted successfully"));
+    const slots = screen.getAllByTestId("date-slot");
+    expect(slots).toHaveLength(1);
+    const [year, month, day] = second.start_date.split("-");
+    expect(within(slots[0]).getByRole("textbox", { name: "Start Date*" })).toHaveValue(
+      `${month}/${day}/${year}`,
+    );
   });
 
   it("switches to the stored texts of another language, right to left for Arabic", async () => {

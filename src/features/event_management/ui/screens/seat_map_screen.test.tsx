@@ -45,6 +45,10 @@ describe("seat-map editor", () => {
       "event_id=1&ticket_id=1&slot_unique_id=650001&pricing_type=normal",
     );
     expect(screen.getByText("3 slot(s)")).toBeInTheDocument();
+    expect(screen.getByTestId("seat-map-picture")).toHaveAttribute(
+      "src",
+      demoApi().state.seatMapping.coverImages.get("1|650001"),
+    );
     expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
   });
 
@@ -128,6 +132,47 @@ describe("seat-map editor", () => {
     expect(body.keyName).toMatchObject({ "1001": "Aisle", "1002": "A-2" });
     expect(body.slot_deactive_input).toMatchObject({ "1001": "0", "1002": "1" });
     expect(screen.getByRole("dialog", { name: "Edit Slot" })).toBeInTheDocument();
+  });
+
+  it("lists seats that share an id one row each and counts every row in the seat keys", async () => {
+    const { HttpResponse, http } = await import("msw");
+    const { server, TEST_BASE_URL } = await import("../../../../test/demo_api_bridge");
+    const sent: unknown[] = [];
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/seats`, () =>
+        HttpResponse.json({
+          success: true,
+          data: {
+            slot: {
+              seats: [
+                { name: "N-1", price: "5" },
+                { name: "N-2", price: "6", is_booked: "1" },
+              ],
+            },
+          },
+        }),
+      ),
+      http.post(`${TEST_BASE_URL}${BASE}/seats/update`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    const slotB = screen.getByLabelText("B");
+    fireEvent.pointerDown(slotB);
+    fireEvent.pointerUp(slotB);
+    fireEvent.click(await screen.findByRole("button", { name: "Seat Name" }));
+    const settings = await screen.findByRole("dialog", { name: "Seat Settings" });
+    expect(within(settings).getAllByTestId("seat-row")).toHaveLength(2);
+    fireEvent.change(within(settings).getByRole("textbox", { name: "Seat name N-2" }), {
+      target: { value: "" },
+    });
+    fireEvent.click(within(settings).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Seat Settings" })).toBeNull());
+    expect(sent).toEqual([
+      expect.objectContaining({ seatKey: ["1", "2"], keyName: { "0": "" }, keyPrice: { "0": "6" } }),
+    ]);
   });
 
   it("uploads a picked map picture and shows it", async () => {

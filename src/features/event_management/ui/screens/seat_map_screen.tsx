@@ -72,6 +72,58 @@ interface ImageSize {
 
 const UNMEASURED: ImageSize = { width: UNMEASURED_SIDE, height: UNMEASURED_SIDE };
 
+/**
+ * A block's name: at its natural size (11 px, one line per line of the name, at most two), scaled
+ * down as a whole to fit inside the block with a 3-pixel margin.
+ */
+function FittedLabel({
+  text,
+  roomWidth,
+  roomHeight,
+}: {
+  text: string;
+  roomWidth: number;
+  roomHeight: number;
+}) {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  const [fit, setFit] = useState(1);
+  // The natural size is measured after every drawing: the name or the font may have changed.
+  useLayoutEffect(() => {
+    const label = ref.current;
+    if (!label) return;
+    const naturalWidth = label.offsetWidth;
+    const naturalHeight = label.offsetHeight;
+    const next =
+      naturalWidth > 0 && naturalHeight > 0
+        ? Math.min(1, roomWidth / naturalWidth, roomHeight / naturalHeight)
+        : 1;
+    setFit((current) => (current === next ? current : next));
+  });
+  return (
+    <Typography
+      ref={ref}
+      component="span"
+      sx={{
+        flexShrink: 0,
+        color: "#FFFFFF",
+        fontSize: 11,
+        fontWeight: 700,
+        textAlign: "center",
+        textShadow: "0 1px 2px rgba(0,0,0,0.35)",
+        lineHeight: 1.1,
+        whiteSpace: "pre",
+        display: "-webkit-box",
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: "vertical",
+        overflow: "hidden",
+        transform: `scale(${fit})`,
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
 function SlotBlock({
   box,
   scale,
@@ -99,6 +151,7 @@ function SlotBlock({
   const h = box.height * scale;
   const cx = box.relativeCenter.x * canvasWidth;
   const cy = box.relativeCenter.y * canvasHeight;
+  const border = clamp(2 * scale, 1, 4);
   const iconSize = clamp(16 * scale, 14, 20);
   const iconPad = clamp(6 * scale, 4, 10);
 
@@ -145,6 +198,7 @@ function SlotBlock({
         height: h,
         touchAction: "none",
         cursor: "grab",
+        transition: "width 120ms, height 120ms",
       }}
     >
       <Box
@@ -154,9 +208,8 @@ function SlotBlock({
           transform: `rotate(${(box.rotate * ROTATION_PI) / 180}rad)`,
           bgcolor: cssColour(effectiveColor(box), 0.72),
           borderRadius: `${clamp(box.round * scale, 2, 40)}px`,
-          border: `${clamp(2 * scale, 1, 4)}px solid rgba(255,255,255,0.9)`,
+          border: `${border}px solid rgba(255,255,255,0.9)`,
           boxShadow: "0 2px 6px rgba(0,0,0,0.25)",
-          transition: "width 120ms, height 120ms",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -166,23 +219,11 @@ function SlotBlock({
         }}
       >
         {box.slotName !== "" && (
-          <Typography
-            sx={{
-              color: "#FFFFFF",
-              fontSize: 11,
-              fontWeight: 700,
-              textAlign: "center",
-              textShadow: "0 1px 2px rgba(0,0,0,0.35)",
-              lineHeight: 1.1,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              wordBreak: "break-word",
-            }}
-          >
-            {box.slotName}
-          </Typography>
+          <FittedLabel
+            text={box.slotName}
+            roomWidth={Math.max(w - 2 * border - 6, 0)}
+            roomHeight={Math.max(h - 2 * border - 6, 0)}
+          />
         )}
       </Box>
       <IconButton
@@ -576,11 +617,27 @@ export default function SeatMappingScreen({
                   width: canvasWidth,
                   height: canvasHeight,
                   bgcolor: grey[300],
-                  backgroundImage: mapAddress ? `url("${mapAddress}")` : undefined,
-                  backgroundSize: "100% 100%",
                 }}
               >
-                {!mapAddress && (
+                {mapAddress ? (
+                  // The picture is stretched over the whole canvas, whatever its proportions.
+                  <Box
+                    component="img"
+                    src={mapAddress}
+                    alt=""
+                    draggable={false}
+                    data-testid="seat-map-picture"
+                    sx={{
+                      position: "absolute",
+                      inset: 0,
+                      width: "100%",
+                      height: "100%",
+                      objectFit: "fill",
+                      pointerEvents: "none",
+                      userSelect: "none",
+                    }}
+                  />
+                ) : (
                   <Box
                     sx={{
                       position: "absolute",

@@ -407,6 +407,13 @@ export default function TicketsScreen({
     const filtered = provider.filteredTickets(query);
     const total = filtered.length;
     const shown = Math.min(rowsPerView, total);
+    // Tickets without an id all read as 0; each row still needs a key of its own.
+    const seen = new Map<number, number>();
+    const rowKeys = filtered.slice(0, shown).map((ticket) => {
+      const before = seen.get(ticket.id) ?? 0;
+      seen.set(ticket.id, before + 1);
+      return `${ticket.id}:${before}`;
+    });
     const page = (
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -498,7 +505,7 @@ export default function TicketsScreen({
             </Box>
           ) : (
             filtered.slice(0, shown).map((ticket, index) => (
-              <Box key={ticket.id}>
+              <Box key={rowKeys[index]}>
                 {index > 0 && <Divider />}
                 <TicketRow
                   ticket={ticket}

@@ -114,6 +114,46 @@ describe("ticket list", () => {
     expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
   });
 
+  it("colours each availability by its count, also for tickets the answer gives no id", async () => {
+    const event = venueEvent();
+    const limited = (count: string | null) => ({
+      event_id: String(event.id),
+      title: "T",
+      pricing_type: "free",
+      ticket_available_type: "limited",
+      ticket_available: count,
+    });
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/event/tickets`, () =>
+        HttpResponse.json({
+          success: true,
+          data: {
+            event: { title: "Gala" },
+            tickets: [
+              limited("20"),
+              limited("21"),
+              limited("0"),
+              limited("12.5"),
+              limited(null),
+              { ...limited(null), ticket_available_type: "unlimited" },
+              { ...limited("3"), pricing_type: "variation" },
+            ],
+          },
+        }),
+      ),
+    );
+    await open("/event-management/tickets", new EventTicketsArgs(event.id, "venue"));
+    await waitFor(() => expect(rows()).toHaveLength(7));
+    const colourOf = (row: HTMLElement, label: string) =>
+      getComputedStyle(within(row).getByText(label)).color;
+    const [red, green, blue] = ["rgb(244, 67, 54)", "rgb(76, 175, 80)", "rgb(33, 150, 243)"];
+    expect(
+      rows().map((row, index) =>
+        colourOf(row, ["20", "21", "0", "12.5", "—", "Unlimited", "Multiple"][index]),
+      ),
+    ).toEqual([red, green, red, green, green, blue, blue]);
+  });
+
   it("deletes a ticket only after confirmation and drops its row", async () => {
     const event = venueEvent();
     const [first] = ticketsOf(event.id);
@@ -420,20 +460,23 @@ describe("ticket settings", () => {
     expect(screen.getByRole("button", { name: "Update Settings" })).toBeDisabled();
   });
 
-  it("fills the editor from the stored instructions and saves their plain text", async () => {
+  it("fills the editor from the stored instructions and saves their plain text, a line per block", async () => {
     const event = venueEvent();
-    event.instructions = "<p>Bring <strong>ID</strong></p><script>alert(1)</script>";
+    event.instructions =
+      "<p>Bring <strong>ID</strong></p><ul><li><p>Passport</p></li><li>Ticket</li></ul><script>alert(1)</script>";
     const { TicketSettingsArgs } = await import("../../../../app/route_args");
     await open("/event-management/ticket-settings", new TicketSettingsArgs(event.id));
     const editor = await screen.findByRole("textbox", { name: "Ticket instructions" });
-    await waitFor(() => expect(editor.textContent).toBe("Bring ID"));
+    await waitFor(() => expect(editor.textContent).toBe("Bring IDPassportTicket"));
+    expect(editor.querySelector("script")).toBeNull();
     expect(editor.querySelector("strong")?.textContent).toBe("ID");
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Update Settings" }));
     await waitFor(() => expect(bars()).toEqual([["info", "Ticket settings updated successfully"]]));
+    // Multipart text values travel with CRLF line breaks.
     expect(parts("/update-ticket-setting")).toEqual([
       ["event_id", String(event.id)],
-      ["instructions", "Bring ID"],
+      ["instructions", "Bring ID\r\nPassport\r\nTicket"],
     ]);
   });
 });

@@ -14,7 +14,12 @@ import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { TicketSettingsProvider } from "../../providers/ticket_settings_provider";
 import { TicketLoadErrorBody, TicketLoadingBody, TicketSaveButton } from "../widgets/ticket_form_parts";
-import { InstructionsSection, safeHtml, useInstructionsEditor } from "../widgets/ticket_instructions_editor";
+import {
+  InstructionsSection,
+  instructionsPlainText,
+  safeHtml,
+  useInstructionsEditor,
+} from "../widgets/ticket_instructions_editor";
 
 function NetworkPicture({ url }: { url: string }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
@@ -191,7 +196,7 @@ export default function TicketsSettingsScreen({ eventId }: { eventId: number | n
 
   const save = async () => {
     if (eventId === null) return;
-    const instructions = (editor?.getText() ?? "").trim();
+    const instructions = instructionsPlainText(editor).trim();
     const holder = registry.read(TicketSettingsProvider);
     await holder.saveSettings(eventId, instructions, pickedTicketImage, pickedTicketLogo);
     if (!mounted.current) return;

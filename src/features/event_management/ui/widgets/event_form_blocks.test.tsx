@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
+import { LocaleProvider, supportedLocales } from "../../../../app/locale_provider";
 import { FakeImagePicker, useImagePicker as replaceImagePicker } from "../../../../platform/image_picker";
 import { DateTimeBlock, ImageBlock, SaveBar, useFormPickers } from "./event_form_blocks";
 import { type DateState, type ImageState, initialDateState, parseStoredTime } from "./event_form_model";
@@ -62,6 +63,21 @@ describe("event form blocks", { timeout: 20000 }, () => {
     expect(dates.endDate?.getDate()).toBe(5);
     await pickTime(screen.getByRole("textbox", { name: "End Time*" }), 9, 5);
     expect(dates.endTime).toEqual({ hour: 9, minute: 5 });
+  });
+
+  it.each([
+    [0, /^6:30\sPM$/],
+    [2, /^18:30$/],
+  ])("shows a picked time in the app's language %i, whatever the device's", async (index, shown) => {
+    LocaleProvider.instance.locale = supportedLocales[index];
+    try {
+      render(<Blocks />);
+      const field = screen.getByRole("textbox", { name: "Start Time*" }) as HTMLInputElement;
+      await pickTime(field, 18, 30);
+      expect(field.value).toMatch(shown);
+    } finally {
+      LocaleProvider.resetForTests();
+    }
   });
 
   it("appends picked images in order, ignores cancelled and failed picks, and removes by position", async () => {

@@ -327,7 +327,6 @@ function DateTimeFields({
   };
   onPick: (kind: "date" | "time", key: "start" | "end") => void;
 }) {
-  const locale = typeof navigator === "undefined" ? undefined : navigator.language;
   return (
     <>
       <Box sx={{ display: "flex", gap: 1.5 }}>
@@ -342,7 +341,7 @@ function DateTimeFields({
           heading="Start Time*"
           hint="--:--:--"
           kind="time"
-          value={shownTime(value.startTime, locale)}
+          value={shownTime(value.startTime)}
           onTap={() => onPick("time", "start")}
         />
       </Box>
@@ -358,7 +357,7 @@ function DateTimeFields({
           heading="End Time*"
           hint="--:--:--"
           kind="time"
-          value={shownTime(value.endTime, locale)}
+          value={shownTime(value.endTime)}
           onTap={() => onPick("time", "end")}
         />
       </Box>

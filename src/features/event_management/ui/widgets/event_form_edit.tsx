@@ -181,11 +181,13 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
       );
       return;
     }
+    const dateId = slot.id;
     try {
-      await new EventManagementService().deleteEventDate(slot.id);
+      await new EventManagementService().deleteEventDate(dateId);
+      // By its id: the slot may have been edited (a new value) while the delete ran.
       setDates((current) =>
         current.slots.length > 1
-          ? { ...current, slots: current.slots.filter((item) => item !== slot) }
+          ? { ...current, slots: current.slots.filter((item) => item.id !== dateId) }
           : current,
       );
       if (mounted.current) showPlainSnackBar("Date deleted successfully", { color: GREEN });

@@ -1,4 +1,5 @@
 import { format, isValid, parse } from "date-fns";
+import { LocaleProvider } from "../../../../app/locale_provider";
 import type { PickedFile } from "../../../../platform/picked_file";
 
 /** A time of day: hour 0-23 and minute. */
@@ -82,8 +83,14 @@ export function shownDate(date: Date | null): string {
   return date ? format(date, "MM/dd/yyyy") : "";
 }
 
-/** A time of day in the localized short form (e.g. "6:30 PM"). */
-export function shownTime(time: TimeOfDay | null, locale?: string): string {
+/** The app's UI language as a locale tag ("en-US"); the device's own languages play no part. */
+export function appLocaleTag(): string {
+  const { languageCode, countryCode } = LocaleProvider.instance.locale;
+  return `${languageCode}-${countryCode}`;
+}
+
+/** A time of day in the localized short form of the app's language (e.g. "6:30 PM"). */
+export function shownTime(time: TimeOfDay | null, locale: string = appLocaleTag()): string {
   if (!time) return "";
   const date = new Date(2000, 0, 1, time.hour, time.minute);
   return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(date);

@@ -82,7 +82,6 @@ export function TicketBlock({
     (value: TicketState[K]) =>
       setTicket((current) => ({ ...current, [key]: value }));
   const numeric = variant === "create" ? "numeric" : undefined;
-  const locale = typeof navigator === "undefined" ? undefined : navigator.language;
   const earlyBirdLabels = variant === "create" ? ["Disabled", "Enable"] : ["Enable", "Disabled"];
   const enabledIndex = variant === "create" ? 1 : 0;
 
@@ -177,7 +176,7 @@ export function TicketBlock({
               heading="Discount End Time*"
               hint="--:--:--"
               kind="time"
-              value={shownTime(ticket.discountEndTime, locale)}
+              value={shownTime(ticket.discountEndTime)}
               onTap={() => void selectDiscountTime()}
             />
           </Box>

@@ -198,7 +198,8 @@ export function SeatSettingsDialog({
         <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
           {rows.map((row, index) => (
             <SeatRowCard
-              key={row.id}
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows never move, and seat ids need not be unique
+              key={index}
               row={row}
               showPrice={showPrice}
               onChanged={(next) =>

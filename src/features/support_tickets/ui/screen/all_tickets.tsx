@@ -217,6 +217,7 @@ export default function AllTickets() {
         isLoadingMore={provider.isLoadingMore}
         hasMore={provider.hasMore}
         endText="No more tickets"
+        endTextColor="#757575"
         onScroll={onScroll}
         onRefresh={refresh}
         gap={16}
