@@ -52,6 +52,8 @@ test.describe("sign-in", () => {
     await page.reload();
     const currency = await demoApi.waitForRequest("/api/get-currency", "GET");
     expect(currency.headers.authorization).toMatch(/^Bearer demo-1-/);
+    expect(currency.headers["content-type"]).toBe("application/json");
+    expect(currency.headers.accept).toBe("application/json");
     await expect(page.getByRole("heading", { name: "Organizer Login" })).toHaveCount(0);
   });
 });

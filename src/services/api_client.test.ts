@@ -59,7 +59,12 @@ describe("ApiClient requests", () => {
     const [first, second] = recordedRequests();
     expect(first.path).toBe("/api/get-currency");
     expect(first.query).toBe("z=1&a=b%20c&m=%C3%BC%26");
-    expect(first.headers).toMatchObject({ accept: "application/json", "accept-language": "en" });
+    expect(first.headers).toMatchObject({
+      "content-type": "application/json",
+      accept: "application/json",
+      "accept-language": "en",
+    });
+    expect(first.body).toBeFalsy();
     expect(first.headers.authorization).toBeUndefined();
     expect(second.headers["accept-language"]).toBe("ar");
   });

@@ -225,7 +225,12 @@ export class ApiClient {
       if (typeof FormData !== "undefined" && config.data instanceof FormData) {
         // The browser (or the native layer) writes the multipart header with its own boundary.
         config.headers.setContentType(false);
-      } else if (config.data !== undefined && containsMap(config.data)) {
+      } else if (config.data === undefined) {
+        // The HTTP library drops "Content-Type" from a request without a body; an empty (null) body
+        // keeps the default headers on every request, GETs included.
+        config.data = null;
+        config.transformRequest = [() => null];
+      } else if (containsMap(config.data)) {
         config.data = writeJson(config.data as JsonValue);
       }
       startTiming(config);
