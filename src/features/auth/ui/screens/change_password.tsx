@@ -66,7 +66,7 @@ function InfoCard() {
         alignItems: "center",
         gap: 1.5,
         p: 2,
-        borderRadius: 3,
+        borderRadius: "12px",
         border: `1px solid ${dark ? "#2C2C2C" : grey[200]}`,
       }}
     >
@@ -75,7 +75,7 @@ function InfoCard() {
           width: 40,
           height: 40,
           flexShrink: 0,
-          borderRadius: 2,
+          borderRadius: "8px",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -94,7 +94,10 @@ function InfoCard() {
 function Card({ title, children }: { title: string; children: ReactNode }) {
   const dark = useTheme().palette.mode === "dark";
   return (
-    <Paper elevation={0} sx={{ p: 2, borderRadius: 3, border: `1px solid ${dark ? "#2C2C2C" : grey[200]}` }}>
+    <Paper
+      elevation={0}
+      sx={{ p: 2, borderRadius: "12px", border: `1px solid ${dark ? "#2C2C2C" : grey[200]}` }}
+    >
       <CustomHeaderTextWidget text={title} />
       <Box sx={{ mt: 2, display: "flex", flexDirection: "column", gap: 2 }}>{children}</Box>
     </Paper>

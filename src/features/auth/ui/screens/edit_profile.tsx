@@ -167,7 +167,10 @@ function SectionCard({
 }) {
   const dark = useTheme().palette.mode === "dark";
   return (
-    <Paper elevation={0} sx={{ p: 2, borderRadius: 3, border: `1px solid ${dark ? "#2C2C2C" : grey[200]}` }}>
+    <Paper
+      elevation={0}
+      sx={{ p: 2, borderRadius: "12px", border: `1px solid ${dark ? "#2C2C2C" : grey[200]}` }}
+    >
       <Box
         sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1, minHeight: 40 }}
       >
@@ -270,7 +273,7 @@ function PhotoHeader({ t }: { t: (key: string) => string }) {
       elevation={0}
       sx={{
         p: 2,
-        borderRadius: 3,
+        borderRadius: "12px",
         border: `1px solid ${dark ? "#2C2C2C" : grey[200]}`,
         display: "flex",
         alignItems: "center",
@@ -283,7 +286,7 @@ function PhotoHeader({ t }: { t: (key: string) => string }) {
           width: 72,
           height: 72,
           flexShrink: 0,
-          borderRadius: 3,
+          borderRadius: "12px",
           overflow: "hidden",
           display: "flex",
           alignItems: "center",
@@ -302,7 +305,7 @@ function PhotoHeader({ t }: { t: (key: string) => string }) {
             size="small"
             startIcon={<Upload />}
             onClick={() => void provider.pickPhoto()}
-            sx={{ borderRadius: 2, fontSize: 14 }}
+            sx={{ borderRadius: "8px", fontSize: 14 }}
           >
             {t("change")}
           </Button>
@@ -313,7 +316,7 @@ function PhotoHeader({ t }: { t: (key: string) => string }) {
               color="error"
               startIcon={<DeleteOutline />}
               onClick={() => provider.removePhoto()}
-              sx={{ borderRadius: 2, fontSize: 14, color: "error.main" }}
+              sx={{ borderRadius: "8px", fontSize: 14, color: "error.main" }}
             >
               {t("remove")}
             </Button>

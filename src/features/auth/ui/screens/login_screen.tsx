@@ -54,7 +54,7 @@ function LoginField({
         }}
         sx={{
           mt: 1,
-          borderRadius: 2,
+          borderRadius: "8px",
           border: `1px solid ${error ? "#B71C1C" : dark ? "#616161" : "#E0E0E0"}`,
           bgcolor: dark ? "#2C2C2C" : "#FFFFFF",
           "&.Mui-focused": { borderColor: error ? "#B71C1C" : MAIN_COLOR },

@@ -21,7 +21,7 @@ function TermsNote() {
         alignItems: "center",
         gap: 1.25,
         p: 1.5,
-        borderRadius: 2,
+        borderRadius: "8px",
         bgcolor: dark ? "rgba(0,177,182,0.12)" : "rgba(0,133,133,0.08)",
       }}
     >

@@ -12,7 +12,7 @@ export function BrandHeader({ tagline, large = false }: { tagline: string; large
         sx={{
           width: 72,
           height: 72,
-          borderRadius: 4,
+          borderRadius: "16px",
           bgcolor: "rgba(0,133,133,0.12)",
           display: "flex",
           alignItems: "center",
@@ -41,7 +41,7 @@ export function AuthCard({ children }: { children: ReactNode }) {
       elevation={0}
       sx={{
         p: 2.5,
-        borderRadius: 3,
+        borderRadius: "12px",
         bgcolor: dark ? "#1E1E1E" : "#FFFFFF",
         border: `1px solid ${dark ? "#2C2C2C" : grey[200]}`,
       }}

@@ -48,7 +48,7 @@ function MapButton({ onTap, label }: { onTap: () => void; label: string }) {
         width: 48,
         height: 48,
         flexShrink: 0,
-        borderRadius: 3,
+        borderRadius: "12px",
         boxShadow: 3,
         bgcolor: dark ? grey[800] : "#FFFFFF",
         color: dark ? "#FFFFFF" : grey[900],
@@ -258,7 +258,7 @@ export default function LocationPickerScreen({
             sx={{
               flex: 1,
               height: 48,
-              borderRadius: 3,
+              borderRadius: "12px",
               boxShadow: 3,
               display: "flex",
               alignItems: "center",
@@ -290,7 +290,14 @@ export default function LocationPickerScreen({
         </Box>
         {showPanel && (
           <Paper
-            sx={{ mt: 1, ml: "56px", borderRadius: 3, boxShadow: 3, overflow: "hidden", bgcolor: surface }}
+            sx={{
+              mt: 1,
+              ml: "56px",
+              borderRadius: "12px",
+              boxShadow: 3,
+              overflow: "hidden",
+              bgcolor: surface,
+            }}
           >
             {suggestions.length === 0 ? (
               <Box sx={{ p: 1.5, display: "flex", justifyContent: "center" }}>
@@ -354,7 +361,7 @@ export default function LocationPickerScreen({
           bgcolor: surface,
         }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: grey[400], mx: "auto", mb: 1.5 }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: "2px", bgcolor: grey[400], mx: "auto", mb: 1.5 }} />
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <LocationOnRounded color="error" />
           <Typography
@@ -382,7 +389,7 @@ export default function LocationPickerScreen({
           startIcon={<CheckRounded />}
           disabled={isResolving}
           onClick={confirm}
-          sx={{ height: 48, borderRadius: 2, textTransform: "none", fontSize: 16 }}
+          sx={{ height: 48, borderRadius: "8px", textTransform: "none", fontSize: 16 }}
         >
           Confirm Location
         </Button>

@@ -158,7 +158,7 @@ export function CustomButtonWidget({
       sx={{
         width: "100%",
         height,
-        borderRadius: 2,
+        borderRadius: "8px",
         background: dark ? DARK_GRADIENT : MAIN_GRADIENT,
         boxShadow: 2,
         color: "#FFFFFF",
@@ -314,7 +314,7 @@ export function CustomTextField({
         fullWidth
         sx={{
           mt: "4px",
-          borderRadius: 2,
+          borderRadius: "8px",
           border: `1px solid ${dark ? "#616161" : "#E0E0E0"}`,
           bgcolor: dark ? "#2C2C2C" : "#FFFFFF",
           "&.Mui-focused": { borderColor: MAIN_COLOR },
@@ -348,7 +348,7 @@ export function CustomToggleButton({
       sx={{
         display: "flex",
         p: "4px",
-        borderRadius: 3,
+        borderRadius: "12px",
         bgcolor: dark ? grey[900] : grey[200],
         border: `1px solid ${dark ? grey[800] : grey[300]}`,
       }}
@@ -365,7 +365,7 @@ export function CustomToggleButton({
               flex: 1,
               ml: index === 0 ? 0 : "4px",
               py: "10px",
-              borderRadius: 2,
+              borderRadius: "8px",
               fontWeight: 600,
               fontSize: 14,
               background: selected ? (dark ? DARK_GRADIENT : MAIN_GRADIENT) : dark ? grey[900] : "#FFFFFF",

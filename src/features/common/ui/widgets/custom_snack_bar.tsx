@@ -44,7 +44,7 @@ function BarContent({ request }: { request: SnackBarRequest }) {
         sx={{
           display: "flex",
           p: 1,
-          borderRadius: 2,
+          borderRadius: "8px",
           bgcolor: "rgba(255,255,255,0.2)",
           color: "#FFFFFF",
           "& svg": { fontSize: 24 },
@@ -130,7 +130,7 @@ export function SnackBarHost() {
           touchAction: "pan-y",
           px: 2,
           py: 1.5,
-          borderRadius: 3,
+          borderRadius: "12px",
           bgcolor: background,
           color: "#FFFFFF",
           transform: `translateX(${offset}px)`,

@@ -48,7 +48,7 @@ function StatusChip({ label, color }: { label: string; color: string }) {
       sx={{
         px: 1.25,
         py: 0.25,
-        borderRadius: 999,
+        borderRadius: "999px",
         bgcolor: alpha(color, 0.15),
         border: `1px solid ${alpha(color, 0.5)}`,
         flexShrink: 0,
@@ -116,7 +116,7 @@ function FooterChip({ icon, label }: { icon: ReactNode; label: string }) {
         gap: 0.75,
         px: 1.25,
         py: 0.5,
-        borderRadius: 999,
+        borderRadius: "999px",
         bgcolor: alpha(primary, 0.08),
         border: `1px solid ${alpha(primary, 0.25)}`,
         minWidth: 0,

@@ -257,7 +257,7 @@ function EditSeatsButton({ onPress }: { onPress: () => void }) {
       variant="outlined"
       startIcon={<EventSeatRounded />}
       onClick={onPress}
-      sx={{ textTransform: "none", borderRadius: 2, alignSelf: "flex-start" }}
+      sx={{ textTransform: "none", borderRadius: "8px", alignSelf: "flex-start" }}
     >
       Edit Seats
     </Button>

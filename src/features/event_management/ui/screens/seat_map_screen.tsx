@@ -588,13 +588,13 @@ export default function SeatMappingScreen({
           <Chip size="small" label={`${boxes.length} slot(s)`} color="primary" variant="outlined" />
         </Box>
         <Typography
-          sx={{ fontSize: 13, color: "text.secondary", bgcolor: "action.hover", borderRadius: 2, p: 1 }}
+          sx={{ fontSize: 13, color: "text.secondary", bgcolor: "action.hover", borderRadius: "8px", p: 1 }}
         >
           Tap on the image to add a slot. Drag a slot to move it. Tap a slot to edit.
         </Typography>
         <Box
           ref={frameRef}
-          sx={{ width: "100%", overflow: "hidden", borderRadius: 2, border: 1, borderColor: "divider" }}
+          sx={{ width: "100%", overflow: "hidden", borderRadius: "8px", border: 1, borderColor: "divider" }}
         >
           <TransformWrapper
             ref={zoomRef}

@@ -79,7 +79,7 @@ function Pill({ label, background, foreground }: { label: string; background: st
         maxWidth: "100%",
         px: 1,
         py: "3px",
-        borderRadius: 99,
+        borderRadius: "999px",
         bgcolor: background,
         color: foreground,
         fontSize: 12,
@@ -145,7 +145,7 @@ function VariationsTable({ variations }: { variations: readonly TicketVariation[
   const currency = useRead(CurrencyProvider);
   return (
     <Box
-      sx={{ mt: 1, p: 1, border: 1, borderColor: "divider", borderRadius: 2 }}
+      sx={{ mt: 1, p: 1, border: 1, borderColor: "divider", borderRadius: "8px" }}
       data-testid="variations-table"
     >
       <Box sx={{ display: "flex", px: 1, pb: 0.5, color: "text.secondary", fontSize: 12, fontWeight: 700 }}>
@@ -164,7 +164,7 @@ function VariationsTable({ variations }: { variations: readonly TicketVariation[
             mt: 0.5,
             border: 1,
             borderColor: "divider",
-            borderRadius: 1.5,
+            borderRadius: "6px",
           }}
         >
           <Typography noWrap sx={{ flex: 3, fontWeight: 700, fontSize: 13, minWidth: 0 }}>
@@ -469,7 +469,7 @@ export default function TicketsScreen({
             fullWidth
             variant="contained"
             endIcon={<AddRounded />}
-            sx={{ mt: 1.5, textTransform: "none", borderRadius: 2 }}
+            sx={{ mt: 1.5, textTransform: "none", borderRadius: "8px" }}
             onClick={() =>
               void navigator.pushNamed("/event-management/add-ticket-screen", new AddTicketArgs(eventId))
             }

@@ -57,7 +57,7 @@ function useIsDark(): boolean {
 function fieldSx(dark: boolean) {
   return {
     mt: "6px",
-    borderRadius: 2,
+    borderRadius: "8px",
     border: `1px solid ${dark ? "#616161" : "#E0E0E0"}`,
     bgcolor: dark ? "#2C2C2C" : "#FFFFFF",
     px: 1.5,
@@ -298,7 +298,7 @@ export function FormDropdown({
           }
           sx={{
             height: 56,
-            borderRadius: 2,
+            borderRadius: "8px",
             bgcolor: dark ? "#2C2C2C" : "#FFFFFF",
             fontSize: 15,
           }}
@@ -428,7 +428,7 @@ export function DateTimeBlock({
               key={index}
               variant="outlined"
               data-testid="date-slot"
-              sx={{ p: 1.5, mb: 1.5, borderRadius: 2, bgcolor: dark ? grey[900] : grey[50] }}
+              sx={{ p: 1.5, mb: 1.5, borderRadius: "8px", bgcolor: dark ? grey[900] : grey[50] }}
             >
               <Box sx={{ display: "flex", alignItems: "center", mb: 1 }}>
                 <Typography sx={{ fontWeight: 700, flex: 1 }}>{`Date & Time #${index + 1}`}</Typography>
@@ -541,7 +541,7 @@ function RemoteImage({
           width,
           height,
           bgcolor: grey[200],
-          borderRadius: 2,
+          borderRadius: "8px",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -658,7 +658,7 @@ export function ImageBlock({
                 flexDirection: "column",
                 gap: 0.5,
                 border: `1px solid ${dark ? grey[700] : grey[400]}`,
-                borderRadius: 2,
+                borderRadius: "8px",
               }}
             >
               <AddPhotoAlternateOutlined color="action" />
@@ -756,7 +756,7 @@ export function TranslatableBox({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        borderRadius: 3,
+        borderRadius: "12px",
         p: 1.5,
         mb: 2,
         bgcolor: dark ? "rgba(255,255,255,0.04)" : "rgba(24,45,83,0.04)",
@@ -805,7 +805,7 @@ export function SaveBar({ submitting, onSave }: { submitting: boolean; onSave: (
         aria-label="Save"
         sx={{
           height: 50,
-          borderRadius: 2,
+          borderRadius: "8px",
           textTransform: "none",
           fontSize: 16,
           fontWeight: 600,

@@ -401,7 +401,7 @@ function Toolbar({ editor, tools }: { editor: Editor; tools: RichTextTools }) {
 function frameSx(tools: RichTextTools, dark: boolean): SxProps<Theme> {
   if (tools === "full") {
     return {
-      borderRadius: 3,
+      borderRadius: "12px",
       border: 1,
       borderColor: "divider",
       overflow: "hidden",
@@ -412,7 +412,7 @@ function frameSx(tools: RichTextTools, dark: boolean): SxProps<Theme> {
     height: 300,
     display: "flex",
     flexDirection: "column",
-    borderRadius: 2,
+    borderRadius: "8px",
     border: `1px solid ${dark ? "#616161" : "#E0E0E0"}`,
     bgcolor: dark ? "#2C2C2C" : "#FFFFFF",
     mb: 2,

@@ -46,7 +46,7 @@ function StatusPill({ background, foreground }: { background: string; foreground
       component="span"
       sx={{
         px: 0.75,
-        borderRadius: 99,
+        borderRadius: "999px",
         fontSize: 11,
         fontWeight: 700,
         bgcolor: background,
@@ -77,7 +77,7 @@ function SeatRowCard({
         p: 1,
         border: 1,
         borderColor: "divider",
-        borderRadius: 2,
+        borderRadius: "8px",
       }}
     >
       <Box sx={{ width: 72, minWidth: 72 }}>

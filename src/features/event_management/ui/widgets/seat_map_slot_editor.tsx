@@ -63,7 +63,7 @@ export function ChipPill({ icon, label }: { icon: ReactNode; label: string }) {
         py: 0.25,
         border: 1,
         borderColor: "divider",
-        borderRadius: 99,
+        borderRadius: "999px",
         fontSize: 12,
         "& svg": { fontSize: 14 },
       }}
@@ -161,7 +161,7 @@ export function SlotEditorDialog({
               sx={{
                 width: 34,
                 height: 34,
-                borderRadius: 1,
+                borderRadius: "4px",
                 border: 1,
                 borderColor: "divider",
                 bgcolor: cssColour(edits.colour),
@@ -194,7 +194,7 @@ export function SlotEditorDialog({
             justifyContent: "space-between",
             border: 1,
             borderColor: "divider",
-            borderRadius: 2,
+            borderRadius: "8px",
             px: 1.5,
           }}
         >

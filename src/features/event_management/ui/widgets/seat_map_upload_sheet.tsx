@@ -41,7 +41,7 @@ export function UploadSeatMapSheet({
         aria-label="Upload Seat Map"
         sx={{ bgcolor: "background.paper", borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2, pb: 3 }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mx: "auto", mb: 1.5 }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: "2px", bgcolor: "grey.400", mx: "auto", mb: 1.5 }} />
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1.5 }}>
           <MapOutlined color="primary" />
           <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>Upload Seat Map</Typography>
@@ -53,7 +53,7 @@ export function UploadSeatMapSheet({
           sx={{
             aspectRatio: "1.6",
             width: "100%",
-            borderRadius: 3,
+            borderRadius: "12px",
             overflow: "hidden",
             border: 1,
             borderColor: "divider",

@@ -68,7 +68,7 @@ function useIsDark(): boolean {
 
 function fieldSx(dark: boolean) {
   return {
-    borderRadius: 2,
+    borderRadius: "8px",
     border: `1px solid ${dark ? "#616161" : "#E0E0E0"}`,
     bgcolor: dark ? "#2C2C2C" : "#FFFFFF",
     px: 1.5,
@@ -86,7 +86,7 @@ export function TicketSectionCard({ children }: { children: ReactNode }) {
       sx={{
         p: 2,
         mb: 2,
-        borderRadius: 3,
+        borderRadius: "12px",
         bgcolor: dark ? "#1E1E1E" : "#FFFFFF",
         border: `1px solid ${dark ? "#333" : "#EEEEEE"}`,
         display: "flex",
@@ -108,7 +108,7 @@ export function TicketPill({ label }: { label: string }) {
       sx={{
         px: 1.25,
         py: "2px",
-        borderRadius: 99,
+        borderRadius: "999px",
         fontSize: 12,
         fontWeight: 700,
         color: theme.palette.primary.main,
@@ -255,7 +255,7 @@ export function TicketDropdown({
             (items.find((item) => item.value === selected)?.label ?? selected)
           )
         }
-        sx={{ borderRadius: 2 }}
+        sx={{ borderRadius: "8px" }}
       >
         {items.map((item) => (
           <MenuItem key={item.value} value={item.value}>
@@ -288,7 +288,7 @@ export function TicketSaveButton({
       aria-label={busy ? label : undefined}
       sx={{
         height: 52,
-        borderRadius: 2,
+        borderRadius: "8px",
         background: dark ? DARK_GRADIENT : MAIN_GRADIENT,
         color: "#FFFFFF",
         fontWeight: 600,
@@ -534,7 +534,7 @@ export function AddVariationButton({ onPress }: { onPress: () => void }) {
       fullWidth
       variant="outlined"
       startIcon={<AddRounded />}
-      sx={{ mb: 2, textTransform: "none", borderRadius: 2 }}
+      sx={{ mb: 2, textTransform: "none", borderRadius: "8px" }}
       onClick={onPress}
     >
       Add Another Variation

@@ -39,7 +39,7 @@ function IncomeRow({ month, value }: { month: string; value: number }) {
         sx={{
           px: 1.5,
           py: 0.5,
-          borderRadius: 999,
+          borderRadius: "999px",
           bgcolor: colours.fill,
           border: `1px solid ${alpha(colours.text, 0.18)}`,
         }}

@@ -217,14 +217,14 @@ export function ConfirmDialog({
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { borderRadius: 4, width: "100%", maxWidth: 360, mx: 2 } } }}
+      slotProps={{ paper: { sx: { borderRadius: "16px", width: "100%", maxWidth: 360, mx: 2 } } }}
     >
       <Box sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
         <Box
           sx={{
             width: 60,
             height: 60,
-            borderRadius: 3,
+            borderRadius: "12px",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -240,7 +240,7 @@ export function ConfirmDialog({
         </Typography>
         <Typography sx={{ mt: 1, fontSize: 14, color: "text.secondary" }}>{text}</Typography>
         <Box sx={{ mt: 3, display: "flex", gap: 1.5, width: "100%" }}>
-          <Button variant="outlined" onClick={onClose} fullWidth sx={{ py: 1.25, borderRadius: 2 }}>
+          <Button variant="outlined" onClick={onClose} fullWidth sx={{ py: 1.25, borderRadius: "8px" }}>
             Cancel
           </Button>
           <Button
@@ -250,7 +250,7 @@ export function ConfirmDialog({
             disableElevation
             sx={{
               py: 1.25,
-              borderRadius: 2,
+              borderRadius: "8px",
               bgcolor: confirmColor,
               color: confirmTextColor,
               "&:hover": { bgcolor: confirmColor, filter: "brightness(0.92)" },
@@ -365,7 +365,7 @@ export function OrganizerDrawerWidget({
           onClick={() => onLogoutDialogChange(true)}
           sx={{
             py: 1.25,
-            borderRadius: 2,
+            borderRadius: "8px",
             color: red[700],
             borderColor: red[300],
             "&:hover": { borderColor: red[700], bgcolor: "rgba(211,47,47,0.06)" },

@@ -35,7 +35,7 @@ function SectionCard({ title, children }: { title: string; children: ReactNode }
     <Box
       sx={{
         p: 2,
-        borderRadius: 3,
+        borderRadius: "12px",
         bgcolor: theme.palette.background.paper,
         border: `1px solid ${borderColor}`,
         boxShadow: "0 2px 10px rgba(0,0,0,0.05)",
@@ -207,7 +207,7 @@ export default function AddTicket() {
           variant="contained"
           disabled={creating}
           startIcon={creating ? <CircularProgress size={18} color="inherit" /> : <AddCircleOutlineRounded />}
-          sx={{ height: 52, borderRadius: 3, fontWeight: 600, textTransform: "none", fontSize: 16 }}
+          sx={{ height: 52, borderRadius: "12px", fontWeight: 600, textTransform: "none", fontSize: 16 }}
         >
           {creating ? "Creating..." : "Create Ticket"}
         </Button>

@@ -41,7 +41,7 @@ function StatusChip({ status }: { status: string }) {
       sx={{
         px: 1.25,
         py: 0.3,
-        borderRadius: 999,
+        borderRadius: "999px",
         color,
         bgcolor: alpha(color, 0.15),
         border: `1px solid ${alpha(color, 0.5)}`,
@@ -259,7 +259,7 @@ function ReplyInput({ ticketId }: { ticketId: number }) {
           disabled={provider.isReplying}
           onChange={(event) => setText(event.target.value)}
           slotProps={{ htmlInput: { "aria-label": "Write a reply..." } }}
-          sx={{ "& .MuiOutlinedInput-root": { borderRadius: 3 } }}
+          sx={{ "& .MuiOutlinedInput-root": { borderRadius: "12px" } }}
         />
         {provider.isReplying ? (
           <Box sx={{ p: 1.25, display: "flex" }}>

@@ -51,7 +51,7 @@ export function TicketCard({ ticketId, email, subject, status, onTap, onDelete }
         display: "block",
         textAlign: "start",
         p: 1.75,
-        borderRadius: 3,
+        borderRadius: "12px",
         bgcolor: theme.palette.background.paper,
         border: `1px solid ${dark ? "rgba(255,255,255,0.1)" : "#E6EBEF"}`,
         boxShadow: "0 2px 8px rgba(0,0,0,0.05)",
@@ -70,7 +70,7 @@ export function TicketCard({ ticketId, email, subject, status, onTap, onDelete }
             gap: 0.75,
             px: 1.25,
             py: 0.4,
-            borderRadius: 999,
+            borderRadius: "999px",
             bgcolor: meta.background,
             border: `1px solid ${alpha(meta.color, 0.35)}`,
           }}
@@ -96,7 +96,7 @@ export function TicketCard({ ticketId, email, subject, status, onTap, onDelete }
           sx={{
             display: "flex",
             p: 0.75,
-            borderRadius: 1.5,
+            borderRadius: "6px",
             bgcolor: alpha(theme.palette.primary.main, 0.1),
             color: "primary.main",
           }}
@@ -117,7 +117,7 @@ export function TicketCard({ ticketId, email, subject, status, onTap, onDelete }
             sx={{
               color: theme.palette.error.main,
               bgcolor: alpha(theme.palette.error.main, 0.1),
-              borderRadius: 1.5,
+              borderRadius: "6px",
             }}
           >
             <DeleteOutlineRounded fontSize="small" />

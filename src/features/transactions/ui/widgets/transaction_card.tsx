@@ -75,7 +75,7 @@ function StatusChip({ status, background, foreground, border }: { status: string
       sx={{
         px: 1.25,
         py: 0.4,
-        borderRadius: 999,
+        borderRadius: "999px",
         bgcolor: background,
         border: `1px solid ${border}`,
         flexShrink: 0,
@@ -124,7 +124,7 @@ function StatBox({
         flex: 1,
         minWidth: 0,
         p: 1,
-        borderRadius: 2,
+        borderRadius: "8px",
         bgcolor: dark ? "rgba(255,255,255,0.04)" : "#FAFAFA",
         border: `1px solid ${dark ? "rgba(255,255,255,0.08)" : "#EEEEEE"}`,
       }}
@@ -162,7 +162,7 @@ export function TransactionCard(props: TransactionCardProps) {
       data-testid="transaction-card"
       sx={{
         p: 1.75,
-        borderRadius: 3,
+        borderRadius: "12px",
         bgcolor: dark ? theme.palette.background.paper : "#FFFFFF",
         border: `1px solid ${dark ? "rgba(255,255,255,0.1)" : "#EEEEEE"}`,
         boxShadow: "0 2px 8px rgba(0,0,0,0.06)",

@@ -122,7 +122,7 @@ function DetailsDialog({
                 sx={{
                   px: 1.25,
                   py: 0.25,
-                  borderRadius: 999,
+                  borderRadius: "999px",
                   color: info.foreground,
                   bgcolor: info.background,
                   border: `1px solid ${info.border}`,
@@ -258,7 +258,7 @@ export default function WithdrawScreen() {
             ),
           },
         }}
-        sx={{ "& .MuiOutlinedInput-root": { borderRadius: 3 } }}
+        sx={{ "& .MuiOutlinedInput-root": { borderRadius: "12px" } }}
       />
     </Box>
   );

@@ -55,7 +55,7 @@ function dec(theme: Theme, hint: string, icon?: ReactNode) {
     sx: {
       "& .MuiOutlinedInput-root": {
         bgcolor: theme.palette.background.paper,
-        borderRadius: 2,
+        borderRadius: "8px",
         "& fieldset": { borderColor: theme.palette.divider },
         "&.Mui-focused fieldset": { borderColor: theme.palette.primary.main },
       },
@@ -99,7 +99,7 @@ function TintedBox({ icon, title, children }: { icon: ReactNode; title: string; 
     <Box
       sx={{
         p: 1.5,
-        borderRadius: 2,
+        borderRadius: "8px",
         bgcolor: alpha(theme.palette.primary.main, 0.08),
         border: `1px solid ${alpha(theme.palette.primary.main, 0.25)}`,
       }}
@@ -194,7 +194,7 @@ function MethodDropdown({
         minHeight: 48,
         display: "flex",
         alignItems: "center",
-        borderRadius: 2,
+        borderRadius: "8px",
         border: `1px solid ${theme.palette.divider}`,
         bgcolor: theme.palette.background.paper,
       }}
@@ -252,7 +252,7 @@ function DynamicField({
             chosen
           )
         }
-        sx={{ bgcolor: theme.palette.background.paper, borderRadius: 2 }}
+        sx={{ bgcolor: theme.palette.background.paper, borderRadius: "8px" }}
       >
         {field.options.map((option) => (
           <MenuItem key={option} value={option}>

@@ -91,7 +91,7 @@ function StatusChip({ ui }: { ui: StatusUI }) {
         gap: 0.5,
         px: 1,
         py: 0.25,
-        borderRadius: 999,
+        borderRadius: "999px",
         color: ui.foreground,
         bgcolor: ui.background,
         border: `1px solid ${ui.border}`,
@@ -124,7 +124,7 @@ function AmountTile({
         flex: 1,
         minWidth: 0,
         p: 1,
-        borderRadius: 2,
+        borderRadius: "8px",
         bgcolor: dark ? "#2A2A2A" : "#F7F9FA",
       }}
     >
@@ -169,7 +169,7 @@ export function WithdrawCard(props: WithdrawCardProps) {
         display: "block",
         textAlign: "start",
         p: 1.75,
-        borderRadius: 3,
+        borderRadius: "12px",
         bgcolor: dark ? "#1E1E1E" : "#FFFFFF",
         border: `1px solid ${dark ? "#333333" : "#E6EBEF"}`,
         boxShadow: "0 2px 8px rgba(0,0,0,0.05)",
