@@ -73,7 +73,7 @@ test.describe("payouts, transactions and support", () => {
     await openFromDrawer(page, "Add a Ticket", "Support Tickets");
     await expect(topPage(page).getByRole("heading", { name: "Create Ticket" })).toBeVisible();
     await topPage(page).getByLabel("Subject").fill("Invoice question");
-    await topPage(page).getByLabel("Message").fill("Where do I find the invoices of January?");
+    await topPage(page).getByLabel("Message").fill("Where do I find the invoices?\nJanuary, please.");
     await shot(page, "support-add-ticket");
     await topPage(page).getByRole("button", { name: "Create Ticket" }).click();
     await expect(topPage(page).getByRole("heading", { name: "All Tickets" })).toBeVisible();
@@ -86,6 +86,8 @@ test.describe("payouts, transactions and support", () => {
       "user_type",
       "description",
     ]);
+    // Line breaks travel as typed, not turned into CRLF.
+    expect(created.body).toContainEqual(["description", "Where do I find the invoices?\nJanuary, please."]);
 
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await topPage(page).getByRole("button", { name: "Back" }).click();

@@ -13,7 +13,7 @@ import { openPreferences } from "../platform/preferences";
 import { secureStorage } from "../platform/secure_storage";
 import { AppLogger, logText } from "../utils/app_logger";
 import { containsMap, type JsonValue, writeJson } from "../utils/json_write";
-import { MultipartForm } from "../utils/multipart_form";
+import { encodeMultipart, MultipartForm } from "../utils/multipart_form";
 
 /** A decoded answer: status code, status text and the body decoded from JSON (or the raw text). */
 export interface ApiResponse<T = unknown> {
@@ -222,9 +222,17 @@ export class ApiClient {
         typeof authorization === "string" && authorization.startsWith("Bearer ")
           ? authorization.slice("Bearer ".length)
           : null;
+      const loggedData: unknown = config.data;
       if (typeof FormData !== "undefined" && config.data instanceof FormData) {
-        // The browser (or the native layer) writes the multipart header with its own boundary.
-        config.headers.setContentType(false);
+        if (Capacitor.isNativePlatform()) {
+          // The native layer writes the multipart body and its header with its own boundary.
+          config.headers.setContentType(false);
+        } else {
+          // The browser's own encoder would turn every line break of a text part into CRLF.
+          const { body, contentType } = encodeMultipart(config.data);
+          config.data = body;
+          config.headers.setContentType(contentType);
+        }
       } else if (config.data === undefined) {
         // The HTTP library drops "Content-Type" from a request without a body; an empty (null) body
         // keeps the default headers on every request, GETs included.
@@ -236,7 +244,7 @@ export class ApiClient {
       startTiming(config);
       AppLogger.info(`🌐 REQUEST[${(config.method ?? "get").toUpperCase()}] => PATH: ${config.url}`);
       AppLogger.d(`🌐 HEADERS: ${logText(config.headers.toJSON())}`);
-      AppLogger.d(`🌐 DATA: ${logText(config.data)}`);
+      AppLogger.d(`🌐 DATA: ${logText(loggedData)}`);
       return config;
     });
 

@@ -1,5 +1,5 @@
 import { type PickedFile, pickedFileFromBlob } from "../platform/picked_file";
-import { contentTypeFor, MultipartForm, MultipartFormError } from "./multipart_form";
+import { contentTypeFor, encodeMultipart, MultipartForm, MultipartFormError } from "./multipart_form";
 
 async function entries(form: MultipartForm) {
   const data = await form.toFormData();
@@ -52,5 +52,35 @@ describe("MultipartForm", () => {
     const build = new MultipartForm().addText("a", "1").addFile("map_image", unreadable).toFormData();
     await expect(build).rejects.toThrow(MultipartFormError);
     await expect(build).rejects.toThrow("Could not read the file map.png: no such file");
+  });
+});
+
+describe("encodeMultipart", () => {
+  it("writes the parts in order, keeps line breaks as given and quotes names as browsers do", async () => {
+    const data = new FormData();
+    data.append("instructions", "Bring ID\nPassport\r\nTicket");
+    data.append('odd"name', "x");
+    data.append("photo", new File(["img"], "me.png", { type: "image/png" }));
+    const { body, contentType } = encodeMultipart(data, "B");
+    expect(contentType).toBe("multipart/form-data; boundary=B");
+    expect(await body.text()).toBe(
+      [
+        "--B",
+        'Content-Disposition: form-data; name="instructions"',
+        "",
+        "Bring ID\nPassport\r\nTicket",
+        "--B",
+        'Content-Disposition: form-data; name="odd%22name"',
+        "",
+        "x",
+        "--B",
+        'Content-Disposition: form-data; name="photo"; filename="me.png"',
+        "Content-Type: image/png",
+        "",
+        "img",
+        "--B--",
+        "",
+      ].join("\r\n"),
+    );
   });
 });

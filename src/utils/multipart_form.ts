@@ -106,3 +106,42 @@ export class MultipartForm {
     return data;
   }
 }
+
+/** Quotes a part name or file name as browsers do in a multipart header. */
+function headerQuoted(text: string): string {
+  return text.replace(/\n/g, "%0A").replace(/\r/g, "%0D").replace(/"/g, "%22");
+}
+
+function randomBoundary(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return `----OrvanaFormBoundary${Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("")}`;
+}
+
+/**
+ * Writes form data as a multipart body, the parts in the form's order. Unlike the browser's own
+ * encoder it sends text values exactly as given: line breaks are not turned into CRLF.
+ */
+export function encodeMultipart(
+  data: FormData,
+  boundary: string = randomBoundary(),
+): { body: Blob; contentType: string } {
+  const chunks: BlobPart[] = [];
+  for (const [name, value] of data.entries()) {
+    if (typeof value === "string") {
+      chunks.push(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${headerQuoted(name)}"\r\n\r\n`,
+        value,
+        "\r\n",
+      );
+    } else {
+      chunks.push(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${headerQuoted(name)}"; filename="${headerQuoted(value.name)}"\r\nContent-Type: ${value.type || "application/octet-stream"}\r\n\r\n`,
+        value,
+        "\r\n",
+      );
+    }
+  }
+  chunks.push(`--${boundary}--\r\n`);
+  return { body: new Blob(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}

@@ -473,10 +473,9 @@ describe("ticket settings", () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Update Settings" }));
     await waitFor(() => expect(bars()).toEqual([["info", "Ticket settings updated successfully"]]));
-    // Multipart text values travel with CRLF line breaks.
     expect(parts("/update-ticket-setting")).toEqual([
       ["event_id", String(event.id)],
-      ["instructions", "Bring ID\r\nPassport\r\nTicket"],
+      ["instructions", "Bring ID\nPassport\nTicket"],
     ]);
   });
 });
