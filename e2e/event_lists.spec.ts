@@ -117,7 +117,12 @@ test.describe("event lists", () => {
     await shot(page, "choose-type");
     await topPage(page).getByText("Online Event").click();
     await expect(topPage(page)).toHaveAttribute("data-route", "/event-management/add-online-event");
-    await page.goBack().catch(() => undefined);
+    // The browser's back action is the back button: it pops a page and stays in the app.
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute("data-route", "/event-management/choose-type");
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute("data-route", "/event-management/all-events");
+    await expect(cards(page).first()).toBeVisible();
   });
 });
 

@@ -1,8 +1,10 @@
 import { render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { AppRoutes } from "./app_routes";
 import {
   AddTicketArgs,
   BookingDetailsArgs,
+  EditEventArgs,
   EditTicketArgs,
   EventTicketsArgs,
   TicketSettingsArgs,
@@ -17,6 +19,7 @@ describe("AppRoutes.onGenerateRoute", () => {
     ["/login/", '"/login/"'],
     ["/LOGIN", '"/LOGIN"'],
     ["/nowhere", '"/nowhere"'],
+    ["/event-bookings/details", '"/event-bookings/details"'],
     [undefined, '"unknown"'],
   ])("%j gives the route-not-found page", (name, quoted) => {
     const page = AppRoutes.onGenerateRoute(name);
@@ -39,6 +42,28 @@ describe("AppRoutes.onGenerateRoute", () => {
     expect(isNotFound(name, new TicketSettingsArgs(1))).toBe(true);
     // With the record the route opens its screen once that screen is part of the app.
     expect(AppRoutes.onGenerateRoute(name, args).arguments).toBe(args);
+  });
+
+  /** The props of the screen a route builds, through the route's own small wrapper if it has one. */
+  function screenProps(name: string, args?: unknown): Record<string, unknown> {
+    let element = AppRoutes.onGenerateRoute(name, args).build();
+    while (typeof element.type === "function" && element.type !== RouteNotFound) {
+      element = (element.type as (props: unknown) => ReactElement)(element.props);
+    }
+    return element.props as Record<string, unknown>;
+  }
+
+  it.each([
+    ["/event-management/manage", new EventTicketsArgs(4, "venue"), { eventId: 4, eventType: "venue" }],
+    ["/event-management/tickets", new EventTicketsArgs(4, "venue"), { eventId: 4, eventType: "venue" }],
+    ["/event-management/manage", new TicketSettingsArgs(4), { eventId: null, eventType: null }],
+    ["/event-management/tickets", undefined, { eventId: null, eventType: null }],
+    ["/event-management/ticket-settings", new TicketSettingsArgs(5), { eventId: 5 }],
+    ["/event-management/ticket-settings", new EditEventArgs(5), { eventId: null }],
+    ["/event-management/edit-venue-event", new EditEventArgs(6), { eventId: 6 }],
+    ["/event-management/edit-online-event", new TicketSettingsArgs(6), { eventId: null }],
+  ])("%s with %o opens its screen with %j", (name, args, props) => {
+    expect(screenProps(name, args)).toEqual(props);
   });
 
   it("keeps the route settings on the page", () => {

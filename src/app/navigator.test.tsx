@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { Dialog, MenuItem, Select } from "@mui/material";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { FakeBackButton, useBackButton } from "../platform/back_button";
 import { fakeBackButton, renderApp } from "../test/render_app";
@@ -27,6 +28,25 @@ function Guarded() {
       <button type="button" onClick={() => navigator.pop("done")}>
         close
       </button>
+    </div>
+  );
+}
+
+function WithDialog() {
+  const [open, setOpen] = useState(false);
+  const [choice, setChoice] = useState("a");
+  return (
+    <div>
+      <button type="button" onClick={() => setOpen(true)}>
+        ask
+      </button>
+      <Select value={choice} onChange={(event) => setChoice(event.target.value)}>
+        <MenuItem value="a">A</MenuItem>
+        <MenuItem value="b">B</MenuItem>
+      </Select>
+      <Dialog open={open} onClose={() => setOpen(false)}>
+        <p>question</p>
+      </Dialog>
     </div>
   );
 }
@@ -61,5 +81,29 @@ describe("the page stack", () => {
     act(() => back.press());
     await waitFor(() => expect(exits.exitCount).toBe(1));
     expect(stackDepth()).toBe(1);
+  });
+
+  it("closes the open dialog or menu on a back press before it pops the page", async () => {
+    const back = fakeBackButton();
+    const exitsBefore = exits.exitCount;
+    const app = await renderApp({ route: "/nowhere", onBackButton: back.subscribe });
+    act(() => {
+      void app.navigator().push({ name: "/asking", build: () => <WithDialog /> });
+    });
+    act(() => screen.getByRole("button", { name: "ask" }).click());
+    expect(await screen.findByText("question")).toBeInTheDocument();
+    act(() => back.press());
+    await waitFor(() => expect(screen.queryByText("question")).not.toBeInTheDocument());
+    expect(topRoute()).toBe("/asking");
+
+    fireEvent.mouseDown(screen.getByRole("combobox"));
+    expect(await screen.findByRole("listbox")).toBeInTheDocument();
+    act(() => back.press());
+    await waitFor(() => expect(screen.queryByRole("listbox")).not.toBeInTheDocument());
+    expect(topRoute()).toBe("/asking");
+
+    act(() => back.press());
+    await waitFor(() => expect(topRoute()).toBe("/nowhere"));
+    expect(exits.exitCount).toBe(exitsBefore);
   });
 });

@@ -50,6 +50,18 @@ export function usePage(): PageContextValue | null {
 }
 
 /**
+ * Closes the topmost open modal (dialog, drop-down menu, drawer) as its Escape key would, so it
+ * runs its own close handler; a modal that ignores Escape stays. False when none is open.
+ */
+function closeTopModal(): boolean {
+  const modals = document.querySelectorAll<HTMLElement>(".MuiModal-root:not(.MuiModal-hidden)");
+  const top = modals[modals.length - 1];
+  if (!top) return false;
+  top.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+  return true;
+}
+
+/**
  * Lets the page decide what a back press does while it is on top: the handler returns true when it
  * dealt with the press itself (the page then stays).
  */
@@ -170,6 +182,8 @@ export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProp
       },
       canPop: () => stackRef.current.length > 1,
       async maybePop() {
+        // An open dialog, menu or drawer sits above the page: the back press closes it first.
+        if (closeTopModal()) return true;
         const current = stackRef.current;
         const top = current[current.length - 1];
         const handler = top ? backHandlers.get(top.key) : undefined;

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { type AppPluginLike, capacitorBackButton, FakeBackButton } from "./back_button";
+import { type AppPluginLike, capacitorBackButton, FakeBackButton, historyBackButton } from "./back_button";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -89,5 +89,30 @@ describe("FakeBackButton", () => {
     stopFirst();
     button.press();
     expect(heard).toEqual(["x", "x", "x"]);
+  });
+});
+
+describe("historyBackButton", () => {
+  const steppedBack = () =>
+    new Promise<void>((resolve) => {
+      window.addEventListener("popstate", () => setTimeout(resolve, 0), { once: true });
+      window.history.back();
+    });
+
+  it("turns the browser's back action into back presses and keeps the app's entry on top", async () => {
+    const length = window.history.length;
+    const button = historyBackButton(window);
+    const presses: string[] = [];
+    const stop = button.subscribe(() => presses.push("press"));
+    const again = button.subscribe(() => presses.push("second"));
+    expect(window.history.length).toBe(length + 1);
+    await steppedBack();
+    expect(presses).toEqual(["press", "second"]);
+    await steppedBack();
+    expect(presses).toHaveLength(4);
+    stop();
+    again();
+    await steppedBack();
+    expect(presses).toHaveLength(4);
   });
 });

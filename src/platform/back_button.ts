@@ -38,19 +38,44 @@ export function capacitorBackButton(loadApp: () => Promise<AppPluginLike>): Back
   };
 }
 
-/** A browser has no hardware back button; leaving closes the window where the browser allows it. */
-export const browserBackButton: BackButton = {
-  subscribe() {
-    return () => {};
-  },
-  exitApp() {
-    try {
-      globalThis.close?.();
-    } catch {
-      // A window the script did not open cannot always be closed; staying is harmless.
-    }
-  },
-};
+const HISTORY_GUARD = "orvanaBackGuard";
+
+/**
+ * In a browser, the browser's back action is the back button: while a listener is subscribed, one
+ * history entry of the app's own sits on top, and stepping back from it is put back and handed to
+ * the listener as a back press, so the page stack decides. Leaving closes the window where the
+ * browser allows it.
+ */
+export function historyBackButton(win: Window = window): BackButton {
+  const listeners = new Set<() => void>();
+  const isGuard = () => (win.history.state as Record<string, unknown> | null)?.[HISTORY_GUARD] === true;
+  const onPopState = () => {
+    if (isGuard()) return;
+    win.history.pushState({ [HISTORY_GUARD]: true }, "");
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    subscribe(listener) {
+      const entry = () => listener();
+      if (listeners.size === 0) {
+        if (!isGuard()) win.history.pushState({ [HISTORY_GUARD]: true }, "");
+        win.addEventListener("popstate", onPopState);
+      }
+      listeners.add(entry);
+      return () => {
+        if (!listeners.delete(entry) || listeners.size > 0) return;
+        win.removeEventListener("popstate", onPopState);
+      };
+    },
+    exitApp() {
+      try {
+        win.close?.();
+      } catch {
+        // A window the script did not open cannot always be closed; staying is harmless.
+      }
+    },
+  };
+}
 
 /** A back button that tests press by hand. */
 export class FakeBackButton implements BackButton {
@@ -84,7 +109,7 @@ let current: BackButton | null = null;
 function backButton(): BackButton {
   current ??= Capacitor.isNativePlatform()
     ? capacitorBackButton(async () => (await import("@capacitor/app")).App)
-    : browserBackButton;
+    : historyBackButton();
   return current;
 }
 

@@ -31,6 +31,16 @@ describe("capacitorImagePicker", () => {
     });
   });
 
+  it.each([
+    ["no quality", undefined, 100],
+    ["quality 85", { quality: 85 }, 85],
+  ])("with %s asks the plugin for that quality", async (_name, options, quality) => {
+    const { picker, asked } = cameraAnswering({});
+    await picker.pickImage("gallery", options);
+    await picker.pickImages();
+    expect(asked).toEqual([expect.objectContaining({ quality }), expect.objectContaining({ quality: 100 })]);
+  });
+
   it("names a picture without a device path by its web address", async () => {
     const { picker } = cameraAnswering({
       getPhoto: async () => ({ webPath: "http://localhost/x/photo.jpg" }),

@@ -4,10 +4,17 @@ import { type PickedFile, pickedFileFromBlob, pickedFileFromUrl } from "./picked
 /** Where one picture comes from. */
 export type ImageSource = "gallery" | "camera";
 
+export interface PickOptions {
+  quality?: number;
+}
+
 /** Picking pictures from the device. Every call resolves with nothing picked when the user cancels. */
 export interface ImagePicker {
-  /** One picture from the gallery or a new one from the camera; `null` when cancelled. */
-  pickImage(source: ImageSource): Promise<PickedFile | null>;
+  /**
+   * One picture from the gallery or a new one from the camera; `null` when cancelled. `quality`
+   * (0 to 100) re-encodes the picture on a device; without it the picture keeps its full quality.
+   */
+  pickImage(source: ImageSource, options?: PickOptions): Promise<PickedFile | null>;
   /** Several pictures from the gallery; empty when cancelled. */
   pickImages(): Promise<PickedFile[]>;
 }
@@ -26,7 +33,8 @@ export interface CameraPluginLike {
   }>;
 }
 
-const QUALITY = 90;
+/** Full quality: the plugin would otherwise re-encode at its own default of 90. */
+const FULL_QUALITY = 100;
 
 /** The plugin reports a closed picker or camera as a failure whose text says it was cancelled. */
 function isCancellation(error: unknown): boolean {
@@ -43,13 +51,13 @@ function fromPluginPhoto(photo: { path?: string; webPath?: string }): PickedFile
 /** Pictures through Capacitor's Camera plugin, read through the web view's address of each file. */
 export function capacitorImagePicker(loadCamera: () => Promise<CameraPluginLike>): ImagePicker {
   return {
-    async pickImage(source) {
+    async pickImage(source, options) {
       const camera = await loadCamera();
       try {
         const photo = await camera.getPhoto({
           source: source === "camera" ? "CAMERA" : "PHOTOS",
           resultType: "uri",
-          quality: QUALITY,
+          quality: options?.quality ?? FULL_QUALITY,
           correctOrientation: true,
           saveToGallery: false,
         });
@@ -62,7 +70,7 @@ export function capacitorImagePicker(loadCamera: () => Promise<CameraPluginLike>
     async pickImages() {
       const camera = await loadCamera();
       try {
-        const { photos } = await camera.pickImages({ quality: QUALITY, correctOrientation: true });
+        const { photos } = await camera.pickImages({ quality: FULL_QUALITY, correctOrientation: true });
         return photos.map(fromPluginPhoto).filter((file): file is PickedFile => file !== null);
       } catch (error) {
         if (isCancellation(error)) return [];
@@ -165,8 +173,8 @@ function imagePicker(): ImagePicker {
 }
 
 /** Lets the user pick one picture; `null` when cancelled. Call it straight from the user's tap. */
-export function pickImage(source: ImageSource): Promise<PickedFile | null> {
-  return imagePicker().pickImage(source);
+export function pickImage(source: ImageSource, options?: PickOptions): Promise<PickedFile | null> {
+  return imagePicker().pickImage(source, options);
 }
 
 /** Lets the user pick several pictures from the gallery; empty when cancelled. */

@@ -152,6 +152,11 @@ describe("SupportTicketsProvider", () => {
     expect(provider.error).toMatch(/^Failed to fetch support tickets: /);
     await provider.fetchNextPage();
     expect([provider.tickets.length, provider.currentPage, provider.hasMore]).toEqual([13, 2, false]);
+    const notified = vi.fn();
+    const stop = provider.addListener(notified);
+    await provider.fetchNextPage();
+    stop();
+    expect(notified).not.toHaveBeenCalled();
     expect(requestsTo("").map((request) => request.query)).toEqual([
       "page=1&per_page=10",
       "page=2&per_page=10",

@@ -79,8 +79,11 @@ describe("TransactionsProvider", () => {
     await provider.fetchNextPage();
     expect([provider.transactions.length, provider.hasMore, provider.currentPage]).toEqual([24, false, 3]);
     const before = recordedRequests().length;
+    const notified = vi.fn();
+    const stop = provider.addListener(notified);
     await provider.fetchNextPage();
-    expect(recordedRequests().length).toBe(before);
+    stop();
+    expect([recordedRequests().length, notified.mock.calls.length]).toEqual([before, 0]);
     await provider.fetchTransactions({ refresh: true });
     expect([provider.transactions.length, provider.currentPage, provider.hasMore]).toEqual([10, 1, true]);
     expect(queries().at(-1)).toBe("page=1&per_page=10");

@@ -173,15 +173,22 @@ describe("WithdrawProvider", () => {
     ]);
   });
 
-  it("asks for the methods once, and again after an empty answer", async () => {
+  it("asks for the methods once, and again after a failed or an empty answer", async () => {
     const withdraws = provider();
+    answer("/create", { message: "Maintenance" }, 503);
+    await withdraws.fetchWithdrawMethods();
+    expect([withdraws.methodsError, withdraws.methods, withdraws.isLoadingMethods]).toEqual([
+      "Maintenance",
+      [],
+      false,
+    ]);
     answer("/create", { data: { methods: [] } });
     await withdraws.fetchWithdrawMethods();
-    expect(withdraws.methods).toEqual([]);
+    expect([withdraws.methodsError, withdraws.methods]).toEqual([null, []]);
     server.resetHandlers();
     await withdraws.fetchWithdrawMethods();
     await withdraws.fetchWithdrawMethods();
-    // The empty answer came from the override; the demo API saw only the second request.
+    // The failed and the empty answers came from overrides; the demo API saw only the third request.
     expect(count("/api/organizer/withdraw/create")).toBe(1);
     expect(withdraws.methods).toHaveLength(3);
   });

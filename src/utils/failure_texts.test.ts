@@ -59,6 +59,14 @@ describe("pattern A", () => {
     await expect(patternA(send, readId, optionsA)).rejects.toThrow(/^Network error: /);
   });
 
+  it("reports a time-out as a network error with the failure's message", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    server.use(http.post(url, () => new Promise<Response>(() => {})));
+    const run = patternA(send, readId, optionsA).catch((error: Error) => error.message);
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(await run).toMatch(/^Network error: .*30 seconds/);
+  });
+
   it("only 200 counts when the operation accepts 200 alone", async () => {
     answer(201, { id: 1 }, "Created");
     await expect(patternA(send, readId, { ...optionsA, accepted: [200] })).rejects.toThrow(

@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
+import { FakeDeviceInfo, useDeviceInfo } from "../../../../platform/device";
 import { ApiClient } from "../../../../services/api_client";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { fakes } from "../../../../test/fakes";
@@ -60,6 +61,30 @@ describe("sign-in screen", () => {
     expect(new ApiClient().defaultHeaders.Authorization).toBe(`Bearer ${token}`);
     expect(bars()).toEqual([["success", "Login successful!"]]);
     expect(stackDepth()).toBe(2);
+  });
+
+  it.each([
+    ["the device's model name", new FakeDeviceInfo("Pixel 8"), "Pixel 8"],
+    ["a device that cannot tell its name", Object.assign(new FakeDeviceInfo(), { failing: true }), "mobile"],
+  ])("signs in with %s as the device name", async (_case, device, name) => {
+    useDeviceInfo(device);
+    try {
+      await openLogin();
+      await signIn("demo", "demo1234");
+      await waitFor(() => expect(topRoute()).toBe("/home"));
+      expect(recordedRequests()[0].body).toMatchObject({ device_name: name });
+    } finally {
+      useDeviceInfo(null);
+    }
+  });
+
+  it("lets a user name of blanks and a 6-character password through, sending the name empty", async () => {
+    await openLogin();
+    await signIn("   ", "abcdef");
+    await waitFor(() => expect(recordedRequests()).toHaveLength(1));
+    expect(recordedRequests()[0].body).toMatchObject({ username: "", password: "abcdef" });
+    expect(screen.queryByText("Please enter username")).not.toBeInTheDocument();
+    expect(screen.queryByText("Password must be at least 6 characters")).not.toBeInTheDocument();
   });
 
   it.each([
@@ -149,6 +174,28 @@ describe("session restore and expiry", () => {
     } else {
       expect(organizer).toBeNull();
     }
+  });
+
+  it("a back press on the sign-in screen the splash opened shows the splash again, which opens nothing more", async () => {
+    const app = await renderApp();
+    await advanceUntil(() => expect(screen.getByTestId("splash-logo")).toBeInTheDocument(), 500, 1);
+    const logo = screen.getByTestId("splash-logo");
+    expect(getComputedStyle(logo).animation).toMatch(/^splash-scale /);
+    // The logo has grown by the time the check opens sign-in.
+    fireEvent.animationEnd(logo);
+    await advanceUntil(() => expect(topRoute()).toBe("/login"));
+    await act(async () => {
+      await app.navigator().maybePop();
+    });
+    expect(topRoute()).toBe("/");
+    // Shown again, the splash keeps its finished look instead of playing its animations once more.
+    for (const element of [logo, screen.getByRole("heading", { name: "Orvana" })]) {
+      expect(element).toBeVisible();
+      expect(getComputedStyle(element).animation).toBe("none");
+    }
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(topRoute()).toBe("/");
+    expect(stackDepth()).toBe(1);
   });
 
   it("a closed splash opens nothing", async () => {

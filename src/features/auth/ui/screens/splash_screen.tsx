@@ -1,5 +1,5 @@
 import { Box, Typography, useTheme } from "@mui/material";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead } from "../../../../app/provider_registry";
 import { openPreferences } from "../../../../platform/preferences";
@@ -24,6 +24,9 @@ export default function SplashScreen() {
   const auth = useRead(AuthProvider);
   const mounted = useMountedRef();
   const dark = useTheme().palette.mode === "dark";
+  // A page below the top one is hidden, and showing it again would replay its CSS animations: once
+  // the logo has grown, the splash keeps its finished look.
+  const [animationDone, setAnimationDone] = useState(false);
 
   useEffect(() => {
     let cancelled = false;
@@ -97,8 +100,9 @@ export default function SplashScreen() {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              animation: "splash-scale 1500ms cubic-bezier(0, 0, 0.58, 1) both",
+              animation: animationDone ? "none" : "splash-scale 1500ms cubic-bezier(0, 0, 0.58, 1) both",
             }}
+            onAnimationEnd={() => setAnimationDone(true)}
           >
             <img src={imageAsset("applogo.png")} alt="Orvana logo" width={56} height={56} />
           </Box>
@@ -112,7 +116,7 @@ export default function SplashScreen() {
           fontSize: 36,
           fontWeight: 700,
           letterSpacing: 1,
-          animation: "splash-fade 1500ms cubic-bezier(0.42, 0, 1, 1) both",
+          animation: animationDone ? "none" : "splash-fade 1500ms cubic-bezier(0.42, 0, 1, 1) both",
         }}
       >
         Orvana

@@ -92,15 +92,6 @@ describe("sign-up screen", () => {
     ],
     ["an accepted answer with status false", () => HttpResponse.json({ status: false }), "Signup failed"],
     ["no connection", () => HttpResponse.error(), "Network error: The connection to the server failed"],
-    [
-      "a differing confirmation",
-      () =>
-        HttpResponse.json(
-          { success: false, message: "The password confirmation does not match." },
-          { status: 422 },
-        ),
-      "The password confirmation does not match.",
-    ],
   ])("a failure by %s shows its text and keeps everything typed", async (_case, answer, text) => {
     server.use(http.post(SIGNUP, answer));
     const user = await openSignup();
@@ -109,6 +100,18 @@ describe("sign-up screen", () => {
     expect(topRoute()).toBe("/signup");
     expect(top().getByLabelText("Name*")).toHaveValue("  Nora Events ");
     expect(top().getByLabelText("Confirm Password*")).toHaveValue(" secret1 ");
+  });
+
+  it("sends a password and a confirmation that differ as they are and shows the backend's verdict", async () => {
+    const user = await openSignup();
+    await fillAndSubmit(user, { ...COMPLETE, "Confirm Password*": "secret2" });
+    await waitFor(() => expect(bars()).toEqual([["error", "The password confirmation does not match."]]));
+    expect(recordedRequests().at(-1)?.body).toMatchObject({
+      password: " secret1 ",
+      password_confirmation: "secret2",
+    });
+    expect(topRoute()).toBe("/signup");
+    expect(top().getByLabelText("Confirm Password*")).toHaveValue("secret2");
   });
 
   it("a success with an empty message shows an empty success bar and closes", async () => {

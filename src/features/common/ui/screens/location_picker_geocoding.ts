@@ -31,9 +31,11 @@ export function suggestionFromPhoton(feature: unknown): Suggestion {
   const coordinates = item?.geometry?.coordinates;
   if (!Array.isArray(coordinates) || coordinates.length < 2) throw new Error("A feature has no coordinates");
   const properties = item.properties && typeof item.properties === "object" ? item.properties : {};
-  const place = ["city", "town", "village"]
-    .map((key) => textOf(properties, key))
-    .find((text) => text !== null);
+  // The first of these that the answer has, even when it is empty (then no place is named).
+  const placeKey = ["city", "town", "village"].find(
+    (key) => properties[key] !== null && properties[key] !== undefined,
+  );
+  const place = placeKey ? textOf(properties, placeKey) : null;
   const parts = [
     textOf(properties, "name"),
     textOf(properties, "street"),

@@ -64,6 +64,7 @@ beforeEach(() => {
           feature(90.2, 23.2, { name: "Hall", town: "Savar" }),
           feature(90.3, 23.3, { display_name: "Somewhere far" }),
           feature(90.4, 23.4, {}),
+          feature(90.5, 23.5, { name: "Mall", city: "", town: "Savar" }),
         ],
       });
     }),
@@ -93,6 +94,8 @@ describe("location picker", { timeout: 20000 }, () => {
     expect(screen.getByRole("button", { name: "Hall, Savar" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Somewhere far" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Unknown" })).toBeInTheDocument();
+    // An empty city names no place, even with a town.
+    expect(screen.getByRole("button", { name: "Mall" })).toBeInTheDocument();
     fireEvent.change(field, { target: { value: "Gu" } });
     expect(screen.queryByRole("button", { name: "Unknown" })).not.toBeInTheDocument();
     fireEvent.change(field, { target: { value: "Gulshan" } });
@@ -102,6 +105,37 @@ describe("location picker", { timeout: 20000 }, () => {
     expect(addressLine()).toBe("Hall, Savar");
     expect(map.moves).toEqual([[{ latitude: 23.2, longitude: 90.2 }, 15]]);
     expect(screen.queryByRole("button", { name: "Unknown" })).not.toBeInTheDocument();
+  });
+
+  it("after the screen moves the map, keeps the address until the lookup and holds Confirm meanwhile", async () => {
+    let answer: (() => void) | null = null;
+    reverseAnswer = () => HttpResponse.json({ features: [{ properties: { name: "Mirpur" } }] });
+    server.use(
+      http.get(`${PHOTON}/reverse`, async () => {
+        await new Promise<void>((resolve) => {
+          answer = resolve;
+        });
+        return reverseAnswer();
+      }),
+    );
+    const result = await openPicker();
+    fireEvent.change(screen.getByRole("textbox", { name: "Search address" }), { target: { value: "Hall" } });
+    await advanceUntil(() => expect(screen.getByRole("button", { name: "Hall, Savar" })).toBeInTheDocument());
+    fireEvent.click(screen.getByRole("button", { name: "Hall, Savar" }));
+    act(() => map.props?.onMove({ latitude: 23.2, longitude: 90.2 }, false));
+    expect(addressLine()).toBe("Hall, Savar");
+    expect(screen.getByTestId("centre-pin")).toHaveStyle({ transform: "scale(1)" });
+    await act(() => vi.advanceTimersByTimeAsync(699));
+    expect(addressLine()).toBe("Hall, Savar");
+    await advanceUntil(() => expect(addressLine()).toBe("Resolving address…"));
+    const confirmButton = screen.getByRole("button", { name: "Confirm Location" });
+    expect(confirmButton).toBeDisabled();
+    fireEvent.click(confirmButton);
+    await advanceUntil(() => expect(answer).not.toBeNull());
+    act(() => answer?.());
+    await advanceUntil(() => expect(addressLine()).toBe("Mirpur"));
+    fireEvent.click(screen.getByRole("button", { name: "Confirm Location" }));
+    await expect(result()).resolves.toEqual({ latitude: 23.2, longitude: 90.2, address: "Mirpur" });
   });
 
   it("looks the address up 700 ms after the map rests and returns it on confirm", async () => {
@@ -164,6 +198,7 @@ describe("location picker", { timeout: 20000 }, () => {
     });
     await advanceUntil(() => expect(lastBar()).toBe(message));
     expect(map.moves).toEqual([]);
+    expect(screen.getByTestId("picked-coordinates")).toHaveTextContent("23.810300, 90.412500");
   });
 
   it("My Location asks once for permission, then goes to the position at zoom 16", async () => {

@@ -61,6 +61,9 @@ export default function IncomeChartWidget({
             data: positions,
             scaleType: "linear",
             height: 22,
+            // Labels stand at whole positions only, the first and the last included; the axis drops
+            // those that would overlap.
+            tickInterval: positions,
             disableTicks: true,
             tickLabelStyle: { fontSize: 11, fontWeight: 500, fill: monthColour },
             valueFormatter: (value: number) => monthAt(months, value) ?? "",

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
@@ -54,6 +54,14 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string) {
   await user.click(await screen.findByRole("option", { name: label }));
 }
 
+/** Drags the card list of a status screen down far enough to refresh it. */
+function pullDown() {
+  const list = screen.getByTestId("paged-list");
+  fireEvent.mouseDown(list, { clientY: 100, buttons: 1 });
+  fireEvent.mouseMove(list, { clientY: 300, buttons: 1 });
+  fireEvent.mouseUp(list);
+}
+
 describe("booking card colours", () => {
   it.each([
     ["completed", "#388E3C"],
@@ -94,12 +102,16 @@ describe("booking lists", { timeout: 20000 }, () => {
     expect(statusChoice()).toHaveTextContent("Pending");
   });
 
-  it("let the status choice list all, and Retry go back to the screen's status", async () => {
+  it("let the status choice list all, and a pull or Retry go back to the screen's status", async () => {
     const { user } = await openList("/event-bookings/completed");
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     await choose(user, "All");
     await waitFor(() => expect(queries.at(-1)).toBe("page=1"));
     expect(screen.getByRole("heading", { name: "Completed Bookings" })).toBeInTheDocument();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    pullDown();
+    await waitFor(() => expect(queries.at(-1)).toBe("page=1&status=completed"));
+    await waitFor(() => expect(statusChoice()).toHaveTextContent("Completed"));
     server.use(
       http.get(`${TEST_BASE_URL}${LIST}`, () => HttpResponse.json({ message: "down" }, { status: 500 })),
     );
@@ -153,7 +165,7 @@ describe("booking lists", { timeout: 20000 }, () => {
         scan_status: 1,
       },
     ]);
-    const { user } = await openList("/event-bookings/pending");
+    const { app, user } = await openList("/event-bookings/pending");
     const card = await screen.findByTestId("booking-card");
     for (const text of ["#77", "Event Title: Gala", "Ana", "$10.00", "N/A", "pending", "1 / 2"]) {
       expect(within(card).getAllByText(text).length).toBeGreaterThan(0);
@@ -161,11 +173,46 @@ describe("booking lists", { timeout: 20000 }, () => {
     await user.click(within(card).getByRole("button", { name: "Invoice" }));
     expect(bars()).toEqual([["info", "Invoice Downloading"]]);
     expect(topRoute()).toBe("/event-bookings/pending");
+    const detailsAsked = () => recordedRequests().filter((request) => request.path === `${LIST}/details/77`);
     await user.click(within(card).getByRole("button", { name: "Details" }));
     await waitFor(() => expect(topRoute()).toBe("/event-bookings/details"));
-    await waitFor(() =>
-      expect(recordedRequests().some((request) => request.path === `${LIST}/details/77`)).toBe(true),
+    await waitFor(() => expect(detailsAsked()).toHaveLength(1));
+    act(() => app.navigator().pop());
+    await waitFor(() => expect(topRoute()).toBe("/event-bookings/pending"));
+    // A tap anywhere on the card opens the same booking.
+    await user.click(within(screen.getByTestId("booking-card")).getByText("Event Title: Gala"));
+    await waitFor(() => expect(topRoute()).toBe("/event-bookings/details"));
+    await waitFor(() => expect(detailsAsked()).toHaveLength(2));
+  });
+
+  it("end the list with a progress row while the next page loads, then with the end text", async () => {
+    let release: () => void = () => {};
+    server.use(
+      http.get(`${TEST_BASE_URL}${LIST}`, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get("page"));
+        if (page === 2) await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({
+          success: true,
+          data: { bookings: { current_page: page, last_page: 2, data: [{ id: page * 10 }] } },
+        });
+      }),
     );
+    await openList("/event-bookings/pending");
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const list = screen.getByTestId("paged-list");
+    const entries = () => within(list).getAllByRole("listitem");
+    expect(entries()).toHaveLength(1);
+    Object.defineProperty(list, "scrollHeight", { value: 3000 });
+    Object.defineProperty(list, "clientHeight", { value: 800 });
+    list.scrollTop = 2000;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(queries).toEqual(["page=1&status=pending", "page=2&status=pending"]));
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    expect(entries()[1]).toContainElement(screen.getByLabelText("Loading more"));
+    act(() => release());
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(entries()).toHaveLength(3);
+    expect(entries()[2]).toHaveTextContent("No more bookings");
   });
 
   it("show the empty texts of each kind", async () => {
@@ -195,7 +242,7 @@ describe("deleting from a booking list", { timeout: 20000 }, () => {
     return opened;
   }
 
-  it("deletes nothing on Cancel and drops the card on Delete", async () => {
+  it("deletes nothing on Cancel or a tap outside, and drops the card on Delete", async () => {
     const { user } = await openOne();
     await user.click(within(cards()[0]).getByRole("button", { name: "Delete booking" }));
     const dialog = await screen.findByRole("dialog");
@@ -204,7 +251,15 @@ describe("deleting from a booking list", { timeout: 20000 }, () => {
     ).toBeInTheDocument();
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    // Tapping outside the dialog does not confirm either.
+    await user.click(within(cards()[0]).getByRole("button", { name: "Delete booking" }));
+    await screen.findByRole("dialog");
+    const outside = document.querySelector(".MuiDialog-container");
+    if (!outside) throw new Error("no dialog container");
+    await user.click(outside);
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(recordedRequests().filter((request) => request.method === "POST")).toHaveLength(0);
+    expect(cards()).toHaveLength(2);
     server.use(http.post(`${TEST_BASE_URL}${LIST}/delete/42`, () => HttpResponse.json({ success: true })));
     await user.click(within(cards()[0]).getByRole("button", { name: "Delete booking" }));
     await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));

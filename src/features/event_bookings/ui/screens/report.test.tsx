@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { HttpResponse, http } from "msw";
@@ -133,6 +133,94 @@ describe("report screen", { timeout: 20000 }, () => {
     await choose(user, "Payment Status", "Pending");
     await waitFor(() => expect(reportQueries()).toHaveLength(3));
     expect(reportQueries().at(-1)).toBe("page=1&payment_status=pending");
+  });
+
+  it("fills each card, with a replacement only for what is missing", async () => {
+    server.use(
+      http.get(`${TEST_BASE_URL}${PATH}`, () =>
+        HttpResponse.json({
+          data: {
+            bookings: {
+              data: [
+                {
+                  booking_id: "B-1",
+                  title: "Gala",
+                  fname: "Ana",
+                  email: "ana@example.com",
+                  phone: "",
+                  city: "Austin",
+                  state: "Texas",
+                  country: "USA",
+                  zip_code: "73301",
+                  gatewayType: "offline",
+                  paymentStatus: "Completed",
+                  price: "100",
+                  tax: "5",
+                  discount: "10",
+                  early_bird_discount: "5",
+                  quantity: 2,
+                  currencySymbol: "$",
+                  created_at: "2026-03-01",
+                },
+                { booking_id: 7 },
+              ],
+            },
+          },
+        }),
+      ),
+    );
+    await openReport();
+    const [full, bare] = screen.getAllByTestId("report-card");
+    for (const text of [
+      "B-1",
+      "Gala",
+      "Ana",
+      "ana@example.com",
+      "15.00",
+      "$90.00",
+      "offline",
+      "2026-03-01",
+    ]) {
+      expect(within(full).getByText(text)).toBeInTheDocument();
+    }
+    expect(within(full).getByText("Austin, Texas, USA - 73301")).toBeInTheDocument();
+    expect(within(full).getByTestId("status-chip")).toHaveAttribute("data-color", "#4CAF50");
+    for (const text of ["7", "Unknown Event", "Guest User", "Free", "-, -, - - -"]) {
+      expect(within(bare).getByText(text)).toBeInTheDocument();
+    }
+    // The discount and the total; e-mail, phone and date each fall back to "-".
+    expect(within(bare).getAllByText("0.00")).toHaveLength(2);
+    expect(within(bare).getAllByText("-")).toHaveLength(3);
+  });
+
+  it("ends the list with one progress row while the next page loads, then with one end row", async () => {
+    let release: () => void = () => {};
+    server.use(
+      http.get(`${TEST_BASE_URL}${PATH}`, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get("page"));
+        if (page === 2) await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({
+          data: { bookings: { current_page: page, last_page: 2, data: [{ booking_id: `R-${page}` }] } },
+        });
+      }),
+    );
+    await openReport();
+    const list = screen.getByTestId("paged-list");
+    const entries = () => within(list).getAllByRole("listitem");
+    expect(entries()).toHaveLength(1);
+    Object.defineProperty(list, "scrollHeight", { value: 3000 });
+    Object.defineProperty(list, "clientHeight", { value: 800 });
+    list.scrollTop = 2000;
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    expect(entries()[1]).toContainElement(screen.getByLabelText("Loading more"));
+    expect(screen.queryByText("No more reports")).not.toBeInTheDocument();
+    act(() => release());
+    await waitFor(() => expect(screen.getAllByTestId("report-card")).toHaveLength(2));
+    expect(entries()).toHaveLength(3);
+    expect(entries()[2]).toHaveTextContent("No more reports");
+    expect(screen.queryByLabelText("Loading more")).not.toBeInTheDocument();
   });
 
   it("filters by a date that the clear button removes", async () => {

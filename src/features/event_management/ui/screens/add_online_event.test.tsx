@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import {
   choose,
   fillDates,
@@ -88,6 +90,32 @@ describe("online event create form", { timeout: 90000 }, () => {
     await expect(result()).resolves.toBe(true);
   });
 
+  it("keeps the typed texts and the chosen category when another content language is chosen", async () => {
+    // The Arabic list does not hold the English categories' ids.
+    server.use(
+      http.get(`${TEST_BASE_URL}/api/organizer/event-management/all-categories/2`, () =>
+        HttpResponse.json({ success: true, data: { categories: [{ id: 70, name: "فعاليات", slug: "x" }] } }),
+      ),
+    );
+    const { picker } = await openOnlineForm();
+    type("Event Title*", "Webinar");
+    await choose("Category*", "Technology");
+    type("Meeting Url *", "https://meet.example/x");
+    await choose("Select Language", "Arabic");
+    await waitFor(() => expect(screen.queryByLabelText("Loading Category*")).not.toBeInTheDocument());
+    expect(screen.getByRole("combobox", { name: "Category*" })).toHaveTextContent("Select Category");
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("Webinar");
+    fireEvent.click(screen.getByRole("checkbox", { name: "Clone for English Language" }));
+    await pickImages(picker, [image("a.png")], image("t.png"));
+    await fillDates();
+    save();
+    await waitFor(() => expect(multipartOf(STORE)).not.toEqual([]));
+    expect(multipartOf(STORE).filter(([key]) => /_(title|category_id)$/.test(key))).toEqual([
+      ["ar_title", "Webinar"],
+      ["ar_category_id", "2"],
+    ]);
+  });
+
   it("hides and ignores the early-bird and count fields again, and opens afresh every time", async () => {
     const { app, picker } = await openOnlineForm();
     type("Event Title*", "Webinar");
@@ -101,12 +129,14 @@ describe("online event create form", { timeout: 90000 }, () => {
     fireEvent.click(screen.getByRole("radio", { name: "Enable" }));
     type("Amount *", "5");
     fireEvent.click(screen.getByRole("radio", { name: "Disabled" }));
+    fireEvent.click(screen.getByRole("radio", { name: "Deactivate" }));
     fireEvent.click(screen.getByRole("radio", { name: "Multiple" }));
     fireEvent.click(screen.getByRole("radio", { name: "Single" }));
     save();
     await waitFor(() => expect(messages()).toContain("Event created successfully!"));
     const parts = multipartOf(STORE);
-    expect(parts.filter(([key]) => /ticket|discount|price/.test(key))).toEqual([
+    expect(parts.filter(([key]) => /countdown|ticket|discount|price/.test(key))).toEqual([
+      ["countdown_status", "0"],
       ["early_bird_discount_type", "disable"],
       ["price", ""],
       ["ticket_available_type", "unlimited"],

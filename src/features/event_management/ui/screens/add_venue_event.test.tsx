@@ -154,6 +154,18 @@ describe("venue event create form", { timeout: 90000 }, () => {
     expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("Gala");
   });
 
+  it("without set-up data says so and still answers Save", async () => {
+    server.use(
+      http.get(`${TEST_BASE_URL}/api/organizer/event-management/add-event`, () =>
+        HttpResponse.json({ success: false, message: "Server down" }, { status: 500 }),
+      ),
+    );
+    await openForm(ROUTE);
+    await screen.findByText("Failed to load init data.", {}, { timeout: 8000 });
+    save();
+    expect(messages()).toEqual(["Please enter event title"]);
+  });
+
   it.each([
     ["a place", "Dhaka, Bangladesh", "Dhaka, Bangladesh"],
     ["a bare coordinate pair", "23.81, 90.41", "typed"],

@@ -1,7 +1,14 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { EditEventArgs } from "../../../../app/route_args";
 import { demoApi } from "../../../../test/demo_api_bridge";
-import { messages, multipartOf, openForm, type } from "../widgets/event_form_test_support";
+import {
+  fillDates,
+  messages,
+  multipartOf,
+  openForm,
+  thisMonth,
+  type,
+} from "../widgets/event_form_test_support";
 
 const UPDATE = "/api/organizer/event-management/event-update";
 const ROUTE = "/event-management/edit-online-event";
@@ -27,6 +34,70 @@ const ticketParts = () =>
   multipartOf(UPDATE).filter(([key]) => /ticket|discount|price|countdown|meeting_url/.test(key));
 
 describe("online event edit form", { timeout: 90000 }, () => {
+  it("without an event opens at its opening values and refuses to save", async () => {
+    await openForm(ROUTE);
+    await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+    expect(screen.getByRole("combobox", { name: "Select Language" })).toHaveTextContent("English(Default)");
+    expect(screen.getByRole("heading", { name: "Price *" })).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Meeting Url *" })).toHaveValue("");
+    for (const radio of screen.getAllByRole("radio", { name: "Unlimited" }))
+      expect(radio).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByRole("radio", { name: "Disabled" })).toHaveAttribute("aria-checked", "true");
+    save();
+    expect(messages()).toEqual(["Event data not loaded"]);
+  });
+
+  it.each([
+    ["18:05:00", null],
+    ["1805", "Please select all date and time fields"],
+  ])("a stored start time %j is sent as HH:mm or asked for again", async (startTime, message) => {
+    const { event } = onlineEvent();
+    event.start_time = startTime;
+    await openEdit(event.id);
+    save();
+    if (message) {
+      expect(messages()).toEqual([message]);
+      return;
+    }
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    expect(multipartOf(UPDATE)).toContainEqual(["start_time", "18:05"]);
+  });
+
+  it("a single-date event switched to Multiple sends its filled slot and no date ids", async () => {
+    const { event } = onlineEvent();
+    await openEdit(event.id);
+    fireEvent.click(screen.getByRole("radio", { name: "Multiple" }));
+    const slot = screen.getByTestId("date-slot");
+    expect(within(slot).getByRole("textbox", { name: "Start Date*" })).toHaveValue("");
+    await fillDates(slot);
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    expect(multipartOf(UPDATE).filter(([key]) => /^(date_|m_|start_|end_|countdown)/.test(key))).toEqual([
+      ["date_type", "multiple"],
+      ["countdown_status", "0"],
+      ["m_start_date[]", thisMonth(10)],
+      ["m_start_time[]", "09:05"],
+      ["m_end_date[]", thisMonth(11)],
+      ["m_end_time[]", "18:30"],
+    ]);
+  });
+
+  it("enabling a stored disabled discount starts empty and sends only what was given", async () => {
+    const { event } = onlineEvent();
+    await openEdit(event.id);
+    fireEvent.click(screen.getByRole("radio", { name: "Enable" }));
+    expect(screen.getByRole("combobox", { name: "Discount *" })).toHaveTextContent("Select Discount Type");
+    expect(screen.getByRole("textbox", { name: "Amount *" })).toHaveValue("");
+    expect(screen.getByRole("textbox", { name: "Discount End Date *" })).toHaveValue("");
+    expect(screen.getByRole("textbox", { name: "Discount End Time*" })).toHaveValue("");
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    expect(ticketParts().filter(([key]) => /discount/.test(key))).toEqual([
+      ["early_bird_discount_type", "enable"],
+      ["early_bird_discount_amount", ""],
+    ]);
+  });
+
   it("fills the stored ticket and sends the ticket block as shown", async () => {
     const { event, ticket } = onlineEvent();
     event.countdown_status = "1";
@@ -68,11 +139,7 @@ describe("online event edit form", { timeout: 90000 }, () => {
     expect(screen.getByRole("combobox", { name: "Discount *" })).toHaveTextContent("Percentage");
     expect(screen.getByRole("textbox", { name: "Amount *" })).toHaveValue("10");
     expect(screen.getByRole("textbox", { name: "Discount End Date *" })).toHaveValue("05/01/2025");
-    expect(screen.getByRole("textbox", { name: "Discount End Time*" })).toHaveValue(
-      new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2-digit" }).format(
-        new Date(2000, 0, 1, 18, 30),
-      ),
-    );
+    expect(screen.getByRole("textbox", { name: "Discount End Time*" })).toHaveValue("6:30 PM");
     expect(screen.getByRole("textbox", { name: "Price (USD) *" })).toHaveValue("");
     save();
     await waitFor(() => expect(messages()).toContain("Event updated successfully!"));

@@ -3,6 +3,7 @@ import { HttpResponse, http } from "msw";
 import { EditEventArgs } from "../../../../app/route_args";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { requestedSnackBars } from "../../../../test/screen";
+import { LocationPickResult } from "../../../common/ui/screens/location_picker_result";
 import {
   choose,
   fillDates,
@@ -14,11 +15,11 @@ import {
   type,
 } from "../widgets/event_form_test_support";
 
-const picker = vi.hoisted(() => ({ calls: [] as unknown[] }));
+const picker = vi.hoisted(() => ({ calls: [] as unknown[], result: null as unknown }));
 vi.mock("../../../common/ui/screens/location_picker", () => ({
   openLocationPicker: vi.fn(async (_navigator: unknown, initial: unknown) => {
     picker.calls.push(initial);
-    return null;
+    return picker.result;
   }),
 }));
 
@@ -111,6 +112,73 @@ describe("venue event edit form", { timeout: 90000 }, () => {
     expect(value("ar_description")).toEqual([ar.description]);
     expect(value("en_city")).toEqual([en.city_id]);
     expect(parts.some(([name]) => name === "slider_images[]" || name === "thumbnail")).toBe(false);
+    // A venue event keeps no ticket of its own: the fixed values go back, without a price.
+    expect(parts.filter(([name]) => /ticket|discount|price/.test(name))).toEqual([
+      ["early_bird_discount_type", "disable"],
+      ["ticket_available_type", "unlimited"],
+      ["max_ticket_buy_type", "unlimited"],
+    ]);
+  });
+
+  it("shows a stored city of a country without states, with the State dropdown disabled", async () => {
+    const event = demoApi().state.eventManagement.events.find(
+      (item) => item.event_type === "venue" && item.contents.en?.state_id === null,
+    );
+    if (!event) throw new Error("no seeded venue event in a country without states");
+    await openEdit(event.id);
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "City*" })).toHaveTextContent("Dubai"));
+    expect(screen.getByRole("combobox", { name: "State*" })).toHaveTextContent("Select State");
+    expect(screen.getByRole("combobox", { name: "State*" })).toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("choosing another country empties state and city and shows progress while their lists load", async () => {
+    let release: (() => void) | null = null;
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/country-wise-state-city/1`, async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return undefined;
+      }),
+    );
+    await openEdit(multipleDateEvent().id);
+    await choose("Country*", "United States");
+    await waitFor(() => expect(release).not.toBeNull());
+    expect(screen.getByLabelText("Loading State*")).toBeInTheDocument();
+    expect(screen.getByLabelText("Loading City*")).toBeInTheDocument();
+    release!();
+    await waitFor(() =>
+      expect(screen.getByRole("combobox", { name: "State*" })).toHaveTextContent("Select State"),
+    );
+    expect(screen.getByRole("combobox", { name: "City*" })).toHaveTextContent("Select City");
+    await choose("State*", "New York");
+    await choose("City*", "Buffalo");
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    const parts = multipartOf(`${BASE}/event-update`);
+    expect(parts.filter(([name]) => /^en_(country|state|city)$/.test(name))).toEqual([
+      ["en_country", "1"],
+      ["en_state", "2"],
+      ["en_city", "4"],
+    ]);
+  });
+
+  it.each([
+    ["a place", "Dhaka, Bangladesh", "Dhaka, Bangladesh"],
+    ["a bare coordinate pair", "23.81, 90.41", "typed"],
+    ["an empty address", "", "typed"],
+  ])("a location pick with %s updates the coordinates with six decimals", async (_, address, shown) => {
+    picker.result = new LocationPickResult(23.8103, 90.4125, address);
+    try {
+      await openEdit(multipleDateEvent().id);
+      type("Address*", "typed");
+      fireEvent.click(screen.getByRole("button", { name: "Pick location" }));
+      await waitFor(() => expect(screen.getByRole("textbox", { name: "Latitude" })).toHaveValue("23.810300"));
+      expect(screen.getByRole("textbox", { name: "Longitude" })).toHaveValue("90.412500");
+      expect(screen.getByRole("textbox", { name: "Address*" })).toHaveValue(shown);
+    } finally {
+      picker.result = null;
+    }
   });
 
   it("drops a stored date once its delete succeeds, even when the slot was changed meanwhile", async () => {
@@ -144,12 +212,20 @@ describe("venue event edit form", { timeout: 90000 }, () => {
 
   it("switches to the stored texts of another language, right to left for Arabic", async () => {
     const event = multipleDateEvent();
+    delete event.contents.es;
     await openEdit(event.id);
     type("Event Title*", "typed");
     await choose("Select Language", "Arabic");
     expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(event.contents.ar!.title);
     expect(screen.getByTestId("language-fields")).toHaveAttribute("dir", "rtl");
     expect(screen.getByRole("textbox", { name: "Description*" })).toHaveTextContent(event.contents.ar!.title);
+    expect(screen.getByRole("checkbox", { name: "Clone for English Language" })).toBeInTheDocument();
+    // A language without stored content shows empty texts, left to right.
+    await choose("Select Language", "Spanish");
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("");
+    expect(screen.getByRole("textbox", { name: "Address*" })).toHaveValue("");
+    expect(screen.getByRole("textbox", { name: "Description*" }).textContent).toBe("");
+    expect(screen.getByTestId("language-fields")).toHaveAttribute("dir", "ltr");
     expect(screen.getByRole("checkbox", { name: "Clone for English Language" })).toBeInTheDocument();
     await choose("Select Language", "English(Default)");
     expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(event.contents.en!.title);

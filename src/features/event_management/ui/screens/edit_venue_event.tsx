@@ -40,8 +40,9 @@ export default function EditVenueEvent({ eventId }: { eventId: number | null }) 
         setSelectedStateId(content.stateId);
         await addEventProvider.onStateChanged(content.stateId);
         if (!mounted.current) return;
-        if (content.cityId) setSelectedCityId(content.cityId);
       }
+      // A city may belong to the country alone (a country without states).
+      if (content.cityId) setSelectedCityId(content.cityId);
     }
   };
 

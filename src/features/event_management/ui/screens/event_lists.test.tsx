@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
+import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../app/route_args";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { requestedSnackBars, topRoute } from "../../../../test/screen";
@@ -28,6 +29,11 @@ function eventsQueries(): string[] {
 
 function page(events: Array<Record<string, unknown>>, current = 1, last = 1) {
   return { success: true, data: { events: { current_page: current, last_page: last, data: events } } };
+}
+
+function withLangs(events: Array<Record<string, unknown>>, langs: Array<Record<string, unknown>>) {
+  const answer = page(events);
+  return { ...answer, data: { ...answer.data, langs } };
 }
 
 const event = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
@@ -93,9 +99,14 @@ describe("event lists", () => {
   });
 
   it("asks for one further page however many scroll events come, and ends with the closing row", async () => {
+    let releasePage2 = () => {};
+    const page2Gate = new Promise<void>((resolve) => {
+      releasePage2 = resolve;
+    });
     server.use(
-      http.get(EVENTS, ({ request }) => {
+      http.get(EVENTS, async ({ request }) => {
         const number = Number(new URL(request.url).searchParams.get("page"));
+        if (number === 2) await page2Gate;
         return HttpResponse.json(
           page(
             Array.from({ length: 10 }, (_, index) => event(number * 100 + index, `Event ${number}-${index}`)),
@@ -108,13 +119,19 @@ describe("event lists", () => {
     await openList("/event-management/all-events");
     await waitFor(() => expect(cards()).toHaveLength(10));
     const list = screen.getByTestId("paged-list");
+    const rows = () => within(list).getAllByRole("listitem");
+    expect(rows()).toHaveLength(10);
     Object.defineProperty(list, "scrollHeight", { value: 2400 });
     Object.defineProperty(list, "clientHeight", { value: 800 });
     list.scrollTop = 1500;
     for (let index = 0; index < 5; index += 1) fireEvent.scroll(list);
+    await waitFor(() => expect(rows()).toHaveLength(11));
+    expect(within(rows()[10]).getByRole("progressbar", { name: "Loading more" })).toBeInTheDocument();
+    releasePage2();
     await waitFor(() => expect(cards()).toHaveLength(20));
     expect(eventsQueries()).toEqual(["page=1", "page=2"]);
-    expect(screen.getByText("No more events")).toBeInTheDocument();
+    expect(rows()).toHaveLength(21);
+    expect(rows()[20]).toHaveTextContent("No more events");
     fireEvent.scroll(list);
     expect(eventsQueries()).toHaveLength(2);
   });
@@ -224,5 +241,179 @@ describe("event lists", () => {
     expect(topRoute()).toBe("/event-management/venue-events");
     await user.click(within(cards()[0]).getByText("Gala"));
     expect(topRoute()).toBe("/event-management/edit-venue-event");
+  });
+
+  it("reloads on a changed type choice only", async () => {
+    await openList("/event-management/all-events");
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const user = userEvent.setup();
+    const choose = async (choice: string) => {
+      await user.click(screen.getByRole("combobox", { name: "Event type" }));
+      await user.click(await screen.findByRole("option", { name: choice }));
+      await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+    };
+    await choose("Venue");
+    await waitFor(() => expect(eventsQueries()).toEqual(["page=1", "page=1&event_type=venue"]));
+    await choose("Venue");
+    await choose("All");
+    await waitFor(() => expect(eventsQueries()).toHaveLength(3));
+    expect(eventsQueries()[2]).toBe("page=1");
+  });
+
+  it.each([
+    ["one content language", [{ id: 1, code: "en", name: "English", is_default: 1 }], null],
+    [
+      "two content languages",
+      [
+        { id: 3, code: "es", name: "Spanish" },
+        { id: 2, code: "ar", name: "Arabic", is_default: "1" },
+      ],
+      "Arabic",
+    ],
+  ])(
+    "with %s shows the language choice only for two or more, at the default",
+    async (_name, langs, shown) => {
+      server.use(http.get(EVENTS, () => HttpResponse.json(withLangs([event(7, "Gala")], langs))));
+      await openList("/event-management/venue-events");
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      const choice = screen.queryByRole("combobox", { name: "Language" });
+      if (shown === null) {
+        expect(choice).toBeNull();
+        return;
+      }
+      expect(choice).toHaveTextContent(shown);
+      await userEvent.setup().click(choice as HTMLElement);
+      expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual([
+        "Spanish",
+        "Arabic",
+      ]);
+    },
+  );
+
+  it("keeps the chosen language by its code when a reload brings new language records", async () => {
+    const languages: Array<string | null> = [];
+    server.use(
+      http.get(EVENTS, ({ request }) => {
+        languages.push(request.headers.get("accept-language"));
+        const spanish = languages.at(-1) === "es";
+        const langs = [
+          { id: 3, code: "es", name: spanish ? "Español" : "Spanish" },
+          { id: 2, code: "ar", name: spanish ? "Árabe" : "Arabic", is_default: 1 },
+        ];
+        return HttpResponse.json(withLangs([event(7, "Gala")], langs));
+      }),
+    );
+    const { provider } = await openList("/event-management/venue-events");
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("combobox", { name: "Language" }));
+    await user.click(screen.getByRole("option", { name: "Spanish" }));
+    await waitFor(() =>
+      expect(screen.getByRole("combobox", { name: "Language" })).toHaveTextContent("Español"),
+    );
+    expect(provider.languageCode).toBe("es");
+    expect(languages).toEqual(["en", "es"]);
+  });
+
+  it.each([
+    [
+      "/event-management/all-events",
+      "VENUE",
+      "Venue",
+      ["Tickets", "Ticket View", "Edit", "Delete"],
+      "VENUE",
+      "/event-management/edit-online-event",
+    ],
+    [
+      "/event-management/all-events",
+      "online",
+      "Online",
+      ["Edit Event", "Delete"],
+      null,
+      "/event-management/edit-online-event",
+    ],
+    [
+      "/event-management/venue-events",
+      "VENUE",
+      "Venue",
+      ["Tickets", "Ticket View", "Edit", "Delete"],
+      "venue",
+      "/event-management/edit-venue-event",
+    ],
+    [
+      "/event-management/online-events",
+      "venue",
+      "Venue",
+      ["Edit Event", "Delete"],
+      null,
+      "/event-management/edit-online-event",
+    ],
+  ])(
+    "%s: a card of type %s shows the %s chip and %j, and opens its screens",
+    async (route, eventType, chip, buttons, ticketsType, editRoute) => {
+      server.use(
+        http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala", { event_type: eventType })]))),
+      );
+      const { app } = await openList(route);
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      const pushNamed = vi.spyOn(app.navigator(), "pushNamed").mockResolvedValue(undefined);
+      const card = cards()[0];
+      expect(within(card).getByText(chip)).toBeInTheDocument();
+      const actions = ["Tickets", "Ticket View", "Edit", "Edit Event", "Delete"];
+      expect(actions.filter((name) => within(card).queryByRole("button", { name }) !== null)).toEqual(
+        buttons,
+      );
+      const user = userEvent.setup();
+      if (ticketsType !== null) {
+        await user.click(within(card).getByRole("button", { name: "Tickets" }));
+        await user.click(within(card).getByRole("button", { name: "Ticket View" }));
+        expect(pushNamed.mock.calls).toEqual([
+          ["/event-management/manage", new EventTicketsArgs(7, ticketsType)],
+          ["/event-management/ticket-settings", new TicketSettingsArgs(7)],
+        ]);
+        pushNamed.mockClear();
+      }
+      await user.click(within(card).getByText("Gala"));
+      expect(pushNamed.mock.calls).toEqual([[editRoute, new EditEventArgs(7)]]);
+    },
+  );
+
+  it("opens the edit form of an event whose id is not a number without an argument record, and does nothing else", async () => {
+    server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala", { eventId: "abc" })]))));
+    const { app } = await openList("/event-management/venue-events");
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const pushNamed = vi.spyOn(app.navigator(), "pushNamed").mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    const card = cards()[0];
+    for (const name of ["Status", "Featured"]) await user.click(within(card).getByRole("switch", { name }));
+    for (const name of ["Tickets", "Ticket View", "Delete"]) {
+      await user.click(within(card).getByRole("button", { name }));
+    }
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect((within(card).getByRole("switch", { name: "Status" }) as HTMLInputElement).checked).toBe(true);
+    await user.click(within(card).getByRole("button", { name: "Edit" }));
+    expect(pushNamed.mock.calls).toEqual([["/event-management/edit-venue-event", undefined]]);
+    expect(recordedRequests().filter((request) => request.method === "POST")).toEqual([]);
+    expect(bars()).toEqual([]);
+  });
+
+  it("the choice of event type opens the create forms over itself and returns to its opener", async () => {
+    const { app } = await openList("/event-management/all-events");
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText("Add Event"));
+    await waitFor(() => expect(topRoute()).toBe("/event-management/choose-type"));
+    const choice = [...document.querySelectorAll<HTMLElement>(".app-page")].at(-1) as HTMLElement;
+    expect(await within(choice).findByText("Choose Event Type")).toBeInTheDocument();
+    const pushNamed = vi.spyOn(app.navigator(), "pushNamed").mockResolvedValue(undefined);
+    await user.click(screen.getByText("Online Event"));
+    await user.click(screen.getByText("Venue Event"));
+    expect(pushNamed.mock.calls).toEqual([
+      ["/event-management/add-online-event"],
+      ["/event-management/add-venue-event"],
+    ]);
+    await user.click(within(choice).getByRole("button", { name: "Back" }));
+    expect(topRoute()).toBe("/event-management/all-events");
   });
 });

@@ -211,4 +211,222 @@ describe("seat-map editor", () => {
     expect(plainBars()[0]).toMatch(/^Failed to delete slot: Exception: Failed to delete slot: /);
     expect(blocks()).toHaveLength(2);
   });
+  it("replaces the blocks only with the slots an answer brings: a refresh to an empty map leaves none", async () => {
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    demoApi().state.seatMapping.slots = [];
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await waitFor(() => expect(requestsTo("/all")).toHaveLength(2));
+    expect(await screen.findByText("0 slot(s)")).toBeInTheDocument();
+    expect(blocks()).toHaveLength(0);
+  });
+
+  it("opens a slot of an unknown type as manual selection, keeps what an emptied field held, and drops edits closed outside", async () => {
+    demoApi().state.seatMapping.slots[0].type = "3";
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    const edit = async () => {
+      const slotA = screen.getByLabelText("A");
+      fireEvent.pointerDown(slotA);
+      fireEvent.pointerUp(slotA);
+      return screen.findByRole("dialog", { name: "Edit Slot" });
+    };
+    let dialog = await edit();
+    expect(within(dialog).getByRole("combobox", { name: "Slot Type *" })).toHaveTextContent(
+      "Manual Selection",
+    );
+    fireEvent.change(within(dialog).getByRole("textbox", { name: "Slot Name *" }), {
+      target: { value: "Z" },
+    });
+    const backdrop = document.querySelector(".MuiBackdrop-root") as HTMLElement;
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Edit Slot" })).toBeNull());
+    expect(screen.getByLabelText("A")).toBeInTheDocument();
+
+    dialog = await edit();
+    expect(within(dialog).getByRole("textbox", { name: "Slot Name *" })).toHaveValue("A");
+    fireEvent.change(within(dialog).getByRole("textbox", { name: "Width (px) *" }), {
+      target: { value: "" },
+    });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(requestsTo("/update-store")).toHaveLength(1));
+    const sent = requestsTo("/update-store")[0].body as Array<[string, string]>;
+    expect(sent.filter(([key]) => key === "width" || key === "slot_type")).toEqual([
+      ["width", "220"],
+      ["slot_type", "1"],
+    ]);
+  });
+
+  it("sends empty seat maps for a slot without seats", async () => {
+    const { HttpResponse, http } = await import("msw");
+    const { server, TEST_BASE_URL } = await import("../../../../test/demo_api_bridge");
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/seats`, () =>
+        HttpResponse.json({ success: true, data: { slot: { seats: null } } }),
+      ),
+    );
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    const slotB = screen.getByLabelText("B");
+    fireEvent.pointerDown(slotB);
+    fireEvent.pointerUp(slotB);
+    fireEvent.click(await screen.findByRole("button", { name: "Seat Name" }));
+    const settings = await screen.findByRole("dialog", { name: "Seat Settings" });
+    expect(within(settings).queryAllByTestId("seat-row")).toHaveLength(0);
+    expect(within(settings).queryByText("Price")).toBeNull();
+    fireEvent.click(within(settings).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Seat Settings" })).toBeNull());
+    expect(requestsTo("/seats/update")[0].body).toEqual({
+      ticket_id: "1",
+      slot_unique_id: "650001",
+      slot_id: "2",
+      slot_type: "2",
+      pricing_type: "normal",
+      seatKey: [],
+      keyName: {},
+      keyPrice: {},
+      slot_deactive_input: {},
+    });
+  });
+
+  it.each([
+    ["with nothing picked", false],
+    ["after the picture was cleared", true],
+  ])("the upload sheet's Save %s closes it and changes nothing", async (_case, pickAndClear) => {
+    useImagePicker(new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")));
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    fireEvent.click(screen.getByRole("button", { name: "Upload Map Image" }));
+    const sheet = await screen.findByRole("dialog", { name: "Upload Seat Map" });
+    if (pickAndClear) {
+      fireEvent.click(within(sheet).getByRole("button", { name: "Gallery" }));
+      await within(sheet).findByRole("img", { name: "Seat map preview" });
+      fireEvent.click(within(sheet).getByRole("button", { name: "Clear" }));
+      expect(within(sheet).getByText("Pick an image to preview here")).toBeInTheDocument();
+    }
+    fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Upload Seat Map" })).toBeNull());
+    expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
+    expect(screen.getByTestId("seat-map-picture")).toHaveAttribute(
+      "src",
+      demoApi().state.seatMapping.coverImages.get("1|650001"),
+    );
+    expect(requestsTo("/update-background-image")).toHaveLength(0);
+  });
+
+  it("shows a picture picked for a seat map without a slot group but uploads nothing, silently", async () => {
+    const file = pickedFileFromBlob(new Blob(["png"]), "map.png");
+    useImagePicker(new FakeImagePicker().willAnswer(file));
+    await openSeatMap({ slotUniqueId: null });
+    fireEvent.click(await screen.findByRole("button", { name: "Upload Map Image" }));
+    const sheet = await screen.findByRole("dialog", { name: "Upload Seat Map" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "Camera" }));
+    await within(sheet).findByRole("img", { name: "Seat map preview" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(await screen.findByRole("button", { name: "Change Map Image" })).toBeInTheDocument();
+    expect(screen.getByTestId("seat-map-picture")).toHaveAttribute("src", file.previewUrl);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requestedSnackBars()).toHaveLength(0);
+    expect(recordedRequests().filter((request) => request.path.startsWith(BASE))).toHaveLength(0);
+  });
+
+  describe("on a canvas 400 pixels wide", () => {
+    // The seeded picture is 660 by 400, so the canvas is 400 by 400 * 400 / 660.
+    const width = 400;
+    const height = width / (660 / 400);
+    beforeEach(() => {
+      Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => width });
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+    });
+
+    const touch = (x: number, y: number) =>
+      fireEvent.pointerDown(screen.getByTestId("seat-canvas"), { clientX: x, clientY: y });
+    const tap = (block: HTMLElement) => {
+      fireEvent.pointerDown(block, { clientX: 0, clientY: 0 });
+      fireEvent.pointerUp(block, { clientX: 0, clientY: 0 });
+    };
+    const unsaved = () =>
+      screen.getAllByLabelText("Slot").filter((element) => element.dataset.testid === "seat-block");
+
+    it("adds a block only for a touch inside the canvas; an unsaved block moves and goes without a request", async () => {
+      await openSeatMap();
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      touch(width, 100);
+      touch(100, height);
+      expect(blocks()).toHaveLength(3);
+      touch(200, 100);
+      expect(screen.getByText("4 slot(s)")).toBeInTheDocument();
+      const [added] = unsaved();
+      // 50 picture pixels at a scale of 400 / 660, centred on the touch.
+      const side = (50 * width) / 660;
+      expect(Number.parseFloat(getComputedStyle(added).left)).toBeCloseTo(200 - side / 2);
+      fireEvent.pointerDown(added, { clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(added, { clientX: 260, clientY: 100 });
+      fireEvent.pointerMove(added, { clientX: 2000, clientY: 100 });
+      fireEvent.pointerUp(added, { clientX: 2000, clientY: 100 });
+      expect(Number.parseFloat(getComputedStyle(added).left)).toBeCloseTo(width - side / 2);
+      expect(screen.queryByRole("dialog")).toBeNull();
+      fireEvent.click(within(added).getByRole("button", { name: "Delete slot" }));
+      expect(blocks()).toHaveLength(3);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect([...requestsTo("/drag-drop"), ...requestsTo("/delete")]).toHaveLength(0);
+    });
+
+    it("redraws the canvas and the blocks by the size of a newly picked picture", async () => {
+      useImagePicker(new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")));
+      await openSeatMap();
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      fireEvent.click(screen.getByRole("button", { name: "Upload Map Image" }));
+      const sheet = await screen.findByRole("dialog", { name: "Upload Seat Map" });
+      fireEvent.click(within(sheet).getByRole("button", { name: "Gallery" }));
+      await within(sheet).findByRole("img", { name: "Seat map preview" });
+      fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
+      await screen.findByRole("button", { name: "Change Map Image" });
+      // 1600 by 900 pixels on 400: a canvas 225 high, drawn at a quarter of the picture's pixels.
+      expect(getComputedStyle(screen.getByTestId("seat-canvas")).height).toBe("225px");
+      expect(getComputedStyle(screen.getByLabelText("A")).width).toBe("55px");
+      touch(200, 100);
+      expect(getComputedStyle(unsaved()[0]).width).toBe("12.5px");
+    });
+
+    it("opens the seat settings of a block saved in this visit only after the next load", async () => {
+      await openSeatMap();
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      touch(200, 100);
+      tap(unsaved()[0]);
+      let dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+      fireEvent.click(within(dialog).getByRole("button", { name: "Seat Name" }));
+      expect(plainBars()).toEqual(["Slot data unavailable"]);
+      fireEvent.change(within(dialog).getByRole("textbox", { name: "Number of Seat *" }), {
+        target: { value: "2" },
+      });
+      fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+      await waitFor(() => expect(plainBars()).toContain("Slot saved successfully"));
+      const store = requestsTo("/update-store")[0].body as Array<[string, string]>;
+      expect(store.filter(([key]) => key === "slot_id" || key === "slot_unique_id")).toEqual([
+        ["slot_id", ""],
+        ["slot_unique_id", "650001"],
+      ]);
+
+      tap(unsaved()[0]);
+      dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+      fireEvent.click(within(dialog).getByRole("button", { name: "Seat Name" }));
+      expect(plainBars().filter((bar) => bar === "Slot data unavailable")).toHaveLength(2);
+      expect(requestsTo("/seats")).toHaveLength(0);
+      fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+      fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+      await waitFor(() => expect(requestsTo("/all")).toHaveLength(2));
+      await waitFor(() => expect(blocks()).toHaveLength(4));
+      tap(unsaved()[0]);
+      dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+      fireEvent.click(within(dialog).getByRole("button", { name: "Seat Name" }));
+      const settings = await screen.findByRole("dialog", { name: "Seat Settings" });
+      expect(within(settings).getAllByTestId("seat-row")).toHaveLength(2);
+    });
+  });
 });

@@ -4,7 +4,8 @@ import { HttpResponse, http } from "msw";
 import { AddTicketArgs, EditTicketArgs, EventTicketsArgs } from "../../../../app/route_args";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { advanceUntil, requestedSnackBars, topRoute } from "../../../../test/screen";
+import { advanceUntil, requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
+import { EventTicketsProvider } from "../../providers/event_tickets_provider";
 
 const BASE = "/api/organizer/event-management";
 
@@ -68,15 +69,94 @@ describe("ticket list", () => {
     expect(within(fixed).getByText("Early Bird")).toBeInTheDocument();
     expect(within(variation).getByText("Multiple")).toBeInTheDocument();
     expect(within(variation).getByText("Varies")).toBeInTheDocument();
+    expect(within(fixed).getByText("25.00")).toBeInTheDocument();
     expect(within(free).getByText("Unlimited")).toBeInTheDocument();
     expect(within(free).getByText("Free")).toBeInTheDocument();
     expect(within(free).queryByText("Expand")).toBeNull();
+
+    const menuEntries = async (row: HTMLElement) => {
+      fireEvent.click(within(row).getByRole("button", { name: "Actions" }));
+      const entries = (await screen.findAllByRole("menuitem")).map((item) => item.textContent);
+      fireEvent.keyDown(screen.getByRole("menu"), { key: "Escape" });
+      await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+      return entries;
+    };
+    expect(await menuEntries(free)).toEqual(["Edit", "Delete"]);
+    expect(await menuEntries(variation)).toEqual(["Edit", "Expand", "Delete"]);
 
     fireEvent.click(within(variation).getByText("Expand"));
     const table = within(variation).getByTestId("variations-table");
     expect(within(table).getByText("Gold")).toBeInTheDocument();
     expect(within(table).getByText("Silver")).toBeInTheDocument();
     expect(within(variation).getByText("Collapse")).toBeInTheDocument();
+    expect(await menuEntries(variation)).toEqual(["Edit", "Collapse", "Delete"]);
+
+    fireEvent.click(within(variation).getByRole("button", { name: "Actions" }));
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Collapse" }));
+    expect(within(variation).queryByTestId("variations-table")).toBeNull();
+    expect(within(variation).getByText("Expand")).toBeInTheDocument();
+  });
+
+  it("writes fixed prices with two decimals, in the base currency once it is loaded", async () => {
+    const event = venueEvent();
+    const fixed = (price: string) => ({
+      event_id: String(event.id),
+      title: price,
+      pricing_type: "normal",
+      price,
+    });
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/event/tickets`, () =>
+        HttpResponse.json({
+          success: true,
+          data: { event: { title: "Gala" }, tickets: [fixed("1250.5"), fixed("abc")] },
+        }),
+      ),
+    );
+    const { app } = await open("/event-management/tickets", new EventTicketsArgs(event.id, "venue"));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(
+      rows().map(
+        (row) =>
+          within(row)
+            .getAllByText(/\d\.\d\d$/)
+            .at(-1)?.textContent,
+      ),
+    ).toEqual(["1250.50", "0.00"]);
+    const { CurrencyProvider } = await import("../../../common/providers/currency_provider");
+    await act(() => app.registry.read(CurrencyProvider).fetchCurrency());
+    // The currency is read when the rows are next drawn.
+    fireEvent.change(screen.getByRole("textbox", { name: "Search tickets" }), { target: { value: " " } });
+    expect(
+      rows().map(
+        (row) =>
+          within(row)
+            .getAllByText(/\d\.\d\d$/)
+            .at(-1)?.textContent,
+      ),
+    ).toEqual(["$1250.50", "$0.00"]);
+  });
+
+  it("without an event record still shows a load error the list holds, with Retry disabled", async () => {
+    const event = venueEvent();
+    let loads = 0;
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/event/tickets`, () => {
+        loads += 1;
+        return HttpResponse.json({ message: "Server down" }, { status: 500 });
+      }),
+    );
+    const { app } = await open("/event-management/tickets", new EventTicketsArgs(event.id, "venue"));
+    expect(await screen.findByText(/^Failed to fetch event tickets: /)).toBeInTheDocument();
+    act(() => app.navigator().pop());
+    act(() => {
+      void app.navigator().pushNamed("/event-management/tickets");
+    });
+    await waitFor(() => expect(topRoute()).toBe("/event-management/tickets"));
+    expect(await screen.findByText(/^Failed to fetch event tickets: /)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeDisabled();
+    expect(screen.queryByText("No event selected. Please open from an event.")).toBeNull();
+    expect(loads).toBe(1);
   });
 
   it("filters by title as typed, and shows only as many rows as chosen", async () => {
@@ -102,6 +182,13 @@ describe("ticket list", () => {
     fireEvent.mouseDown(screen.getByRole("combobox", { name: "Max" }));
     fireEvent.click(await screen.findByRole("option", { name: "50" }));
     expect(rows()).toHaveLength(30);
+    expect(screen.getByText("Showing 30 of 30 tickets")).toBeInTheDocument();
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Max" }));
+    fireEvent.click(await screen.findByRole("option", { name: "25" }));
+    expect(screen.getByText("Showing 25 of 30 tickets")).toBeInTheDocument();
+    expect(within(rows()[24]).getByText("Ticket 25")).toBeInTheDocument();
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Max" }));
+    fireEvent.click(await screen.findByRole("option", { name: "50" }));
 
     const search = screen.getByRole("textbox", { name: "Search tickets" });
     fireEvent.change(search, { target: { value: "TICKET 2" } });
@@ -262,6 +349,28 @@ describe("add-ticket form", () => {
     await waitFor(() => expect(topRoute()).toBe("/login"));
   });
 
+  it("shows nothing and closes nothing when the organizer left while the save ran", async () => {
+    const event = venueEvent();
+    let answer: () => void = () => {};
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/event/store-ticket`, async () => {
+        await new Promise<void>((resolve) => {
+          answer = resolve;
+        });
+        return HttpResponse.json({ success: true, message: "Ticket created successfully" });
+      }),
+    );
+    const { app } = await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    fireEvent.click(await screen.findByRole("button", { name: "Save Ticket" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Save Ticket" })).toBeDisabled());
+    act(() => app.navigator().pop());
+    await act(async () => answer());
+    await waitFor(() => expect(app.registry.read(EventTicketsProvider).isSaving).toBe(false));
+    expect(bars()).toEqual([]);
+    expect(topRoute()).toBe("/login");
+    expect(stackDepth()).toBe(1);
+  });
+
   it("keeps the input and shows the backend's message when the save is refused", async () => {
     const event = venueEvent();
     server.use(
@@ -278,6 +387,86 @@ describe("add-ticket form", () => {
     expect(topRoute()).toBe("/event-management/add-ticket-screen");
   });
 
+  it.each([
+    [
+      "a fixed price without a discount type and with an unreadable amount",
+      "Fixed",
+      () => {
+        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "five" } });
+      },
+      [
+        ["early_bird_discount_type", "enable"],
+        ["discount_type", "percentage"],
+      ],
+    ],
+    [
+      "a free ticket, whatever discount is filled in",
+      "Free",
+      async () => {
+        fireEvent.mouseDown(screen.getByRole("combobox", { name: "Discount *" }));
+        fireEvent.click(await screen.findByRole("option", { name: "Fixed" }));
+        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "5" } });
+      },
+      [["early_bird_discount_type", "enable"]],
+    ],
+  ])("sends the early bird of %s", async (_case, kind, fill, earlyBird) => {
+    const event = venueEvent();
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    await waitFor(() => expect(requestsTo("/add-event")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("radio", { name: kind }));
+    fireEvent.click(screen.getByRole("radio", { name: "Enable" }));
+    await fill();
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    await waitFor(() => expect(requestsTo("/event/store-ticket")).toHaveLength(1));
+    const sent = parts("/event/store-ticket");
+    const from = sent.findIndex(([key]) => key === "early_bird_discount_type");
+    expect(
+      sent.slice(
+        from,
+        sent.findIndex(([key]) => key.endsWith("_title")),
+      ),
+    ).toEqual(earlyBird);
+  });
+
+  it("always sends English and Arabic, also when the backend lists other languages only", async () => {
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/add-event`, () =>
+        HttpResponse.json({
+          success: true,
+          data: {
+            languages: [
+              { id: 3, name: "Spanish", code: "es", direction: "0", is_default: "1" },
+              { id: 4, name: "French", code: "fr", direction: "0", is_default: "0" },
+            ],
+          },
+        }),
+      ),
+    );
+    const event = venueEvent();
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    await waitFor(() =>
+      expect(screen.getByRole("checkbox", { name: "Clone to: Spanish, French" })).toBeInTheDocument(),
+    );
+    fireEvent.click(screen.getByRole("radio", { name: "Variation" }));
+    fireEvent.change(screen.getByRole("textbox", { name: "Variation Name (Spanish)*" }), {
+      target: { value: "Oro" },
+    });
+    fireEvent.change(screen.getByRole("textbox", { name: "Ticket Name*" }), { target: { value: "Gala" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    await waitFor(() => expect(bars()).toHaveLength(1));
+    const sent = parts("/event/store-ticket");
+    expect(sent.filter(([key]) => key.endsWith("_title") || key.endsWith("_variation_name[]"))).toEqual([
+      ["en_title", "Gala"],
+      ["ar_title", "Gala"],
+      ["es_title", "Gala"],
+      ["fr_title", "Gala"],
+      ["en_variation_name[]", ""],
+      ["ar_variation_name[]", ""],
+      ["es_variation_name[]", "Oro"],
+      ["fr_variation_name[]", ""],
+    ]);
+  });
+
   it("sends each variation card with its limits, in card order", async () => {
     const event = venueEvent();
     await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
@@ -285,7 +474,11 @@ describe("add-ticket form", () => {
     fireEvent.click(screen.getByRole("radio", { name: "Variation" }));
     expect(screen.queryByRole("button", { name: "Remove" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Add Another Variation" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add Another Variation" }));
+    expect(screen.getAllByRole("button", { name: "Remove" })).toHaveLength(3);
+    fireEvent.click(screen.getAllByRole("button", { name: "Remove" })[2]);
     expect(screen.getByText("2 item(s)")).toBeInTheDocument();
+    expect(screen.getAllByRole("textbox", { name: "Enter available tickets" })).toHaveLength(2);
     const names = screen.getAllByRole("textbox", { name: "Variation Name (English)*" });
     fireEvent.change(names[0], { target: { value: "Gold" } });
     fireEvent.change(names[1], { target: { value: "Silver" } });
@@ -362,6 +555,22 @@ describe("edit-ticket form", () => {
     }
   });
 
+  it("closes nothing after the one-second wait when the organizer left the form during it", async () => {
+    const { app, result } = await openEdit((tickets) => tickets[2]);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+      await advanceUntil(() => expect(bars()).toEqual([["success", "Ticket updated successfully!"]]));
+      act(() => app.navigator().pop());
+      await expect(result()).resolves.toBeUndefined();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(topRoute()).toBe("/login");
+      expect(stackDepth()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [
       "a blank name",
@@ -388,6 +597,83 @@ describe("edit-ticket form", () => {
     fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
     expect(bars()).toEqual([["error", message]]);
     expect(requestsTo("/event/update-ticket")).toHaveLength(0);
+  });
+
+  const english = { id: 1, name: "English", code: "en", direction: "0" };
+  it.each([
+    [
+      "a stored price of 0 without a formatted price",
+      { languages: [english], ticket: { title: "Hall", pricing_type: "normal", price: "0" } },
+      () => expect(screen.getByRole("textbox", { name: /^Price/ })).toHaveValue(""),
+      "Fixed price is required",
+    ],
+    [
+      "a stored end time without a colon",
+      {
+        languages: [english],
+        ticket: {
+          title: "Hall",
+          pricing_type: "normal",
+          price: "10",
+          early_bird_discount: "enable",
+          early_bird_discount_type: "fixed",
+          early_bird_discount_amount: "5",
+          early_bird_discount_date: "2027-01-07",
+          early_bird_discount_time: "2359",
+        },
+      },
+      () => expect(screen.getByRole("textbox", { name: "Discount End Time*" })).toHaveValue(""),
+      "Please fill all early bird fields",
+    ],
+    [
+      "edit data without languages",
+      { languages: [], ticket: { title: "Hall", pricing_type: "free" } },
+      () => {
+        expect(screen.queryByText("Copy same info to other languages?")).toBeNull();
+        expect(screen.queryByText("Ticket Content")).toBeNull();
+      },
+      "No languages found. Cannot save.",
+    ],
+  ])("with %s, stops the save at its message", async (_case, data, shows, message) => {
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}/event/edit-ticket`, () => HttpResponse.json({ success: true, data })),
+    );
+    await openEdit((tickets) => tickets[0]);
+    shows();
+    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+    expect(bars()).toEqual([["error", message]]);
+    expect(requestsTo("/event/update-ticket")).toHaveLength(0);
+  });
+
+  it("sends every variation with slot unique id 0 and its price as the least seat price, copying from English", async () => {
+    const event = venueEvent();
+    const vip = ticketsOf(event.id)[1];
+    vip.texts.es = { title: "Experiencia VIP", description: "" };
+    await openEdit(() => vip);
+    const copy = screen.getByText("Copy same info to other languages?").closest("section") as HTMLElement;
+    fireEvent.click(within(copy).getByRole("checkbox"));
+    expect(
+      screen
+        .getAllByRole("textbox", { name: "Variation Name (Spanish)*" })
+        .map((field) => (field as HTMLInputElement).value),
+    ).toEqual(["Gold", "Silver"]);
+    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+    await waitFor(() => expect(bars()).toEqual([["success", "Ticket updated successfully!"]]));
+    const sent = parts("/event/update-ticket");
+    expect(sent.filter(([key]) => key.startsWith("slot_"))).toEqual([
+      ["slot_enable_input[]", "1"],
+      ["slot_enable_input[]", "0"],
+      ["slot_unique_id_input[]", "0"],
+      ["slot_unique_id_input[]", "0"],
+      ["slot_seat_min_price[]", "120.0"],
+      ["slot_seat_min_price[]", "80.0"],
+    ]);
+    expect(sent).toContainEqual(["es_description", "<p>Reserved seating and a welcome drink.</p>"]);
+    expect(sent).toContainEqual(["es_title", "Experiencia VIP"]);
+    expect(sent.filter(([key]) => key === "es_variation_name[]")).toEqual([
+      ["es_variation_name[]", "Gold"],
+      ["es_variation_name[]", "Silver"],
+    ]);
   });
 
   it("checks every variation's names and price in card order", async () => {
@@ -439,6 +725,21 @@ describe("edit-ticket form", () => {
     );
   });
 
+  it("opens the seat map of a variation added on the form without a slot group, so it loads nothing", async () => {
+    await openEdit((tickets) => tickets[1]);
+    fireEvent.click(screen.getByRole("button", { name: "Add Another Variation" }));
+    const cards = screen
+      .getAllByText(/^Variation \d$/)
+      .map((title) => title.closest("section") as HTMLElement);
+    const added = cards[2];
+    const [, , seatMapped] = within(added).getAllByRole("checkbox");
+    fireEvent.click(seatMapped);
+    fireEvent.click(within(added).getByRole("button", { name: "Edit Seats" }));
+    expect(await screen.findByRole("heading", { name: "Slot Settings" })).toBeInTheDocument();
+    expect(await screen.findByText("0 slot(s)")).toBeInTheDocument();
+    expect(recordedRequests().some((request) => request.path.endsWith("/all"))).toBe(false);
+  });
+
   it("opens the seat map of the stored kind and slot group", async () => {
     const { ticket } = await openEdit((tickets) => tickets[0]);
     fireEvent.click(screen.getByRole("radio", { name: "Free" }));
@@ -477,5 +778,65 @@ describe("ticket settings", () => {
       ["event_id", String(event.id)],
       ["instructions", "Bring ID\nPassport\nTicket"],
     ]);
+  });
+  it("fills the editor only from the settings of its own event, never from those held before", async () => {
+    const [first, second] = demoApi().state.eventManagement.events.filter(
+      (candidate) => candidate.organizer_id === 1 && candidate.event_type === "venue",
+    );
+    first.instructions = "<p>First event</p>";
+    second.instructions = "<p>Second event</p>";
+    const { TicketSettingsArgs } = await import("../../../../app/route_args");
+    const { app } = await open("/event-management/ticket-settings", new TicketSettingsArgs(first.id));
+    const editor = await screen.findByRole("textbox", { name: "Ticket instructions" });
+    await waitFor(() => expect(editor.textContent).toBe("First event"));
+    act(() => app.navigator().pop());
+    await waitFor(() => expect(screen.queryByRole("textbox", { name: "Ticket instructions" })).toBeNull());
+    act(() => {
+      void app.navigator().pushNamed("/event-management/ticket-settings", new TicketSettingsArgs(second.id));
+    });
+    const next = await screen.findByRole("textbox", { name: "Ticket instructions" });
+    expect(next.textContent).not.toBe("First event");
+    await waitFor(() => expect(next.textContent).toBe("Second event"));
+  });
+
+  it("sends only the pictures still picked, and afterwards shows the stored ones without a cross", async () => {
+    const { FakeImagePicker, useImagePicker } = await import("../../../../platform/image_picker");
+    const { pickedFileFromBlob } = await import("../../../../platform/picked_file");
+    const picker = new FakeImagePicker().willAnswer(
+      null,
+      pickedFileFromBlob(new Blob(["png"], { type: "image/png" }), "/device/pictures/ticket.png"),
+      pickedFileFromBlob(new Blob(["png"], { type: "image/png" }), "/device/pictures/logo.png"),
+    );
+    useImagePicker(picker);
+    try {
+      const event = venueEvent();
+      const { TicketSettingsArgs } = await import("../../../../app/route_args");
+      await open("/event-management/ticket-settings", new TicketSettingsArgs(event.id));
+      const imageSlot = await screen.findByRole("button", { name: "Tap to upload Ticket Image" });
+      fireEvent.click(imageSlot);
+      await waitFor(() => expect(picker.calls).toEqual(["gallery"]));
+      expect(screen.getByRole("button", { name: "Tap to upload Ticket Image" })).toBeInTheDocument();
+      fireEvent.click(imageSlot);
+      await waitFor(() => expect(screen.getAllByRole("button", { name: "Remove picture" })).toHaveLength(1));
+      fireEvent.click(screen.getByRole("button", { name: "Tap to upload Ticket Logo" }));
+      await waitFor(() => expect(screen.getAllByRole("button", { name: "Remove picture" })).toHaveLength(2));
+      fireEvent.click(screen.getAllByRole("button", { name: "Remove picture" })[1]);
+      expect(screen.getByRole("button", { name: "Tap to upload Ticket Logo" })).toBeInTheDocument();
+
+      fireEvent.click(screen.getByRole("button", { name: "Update Settings" }));
+      await waitFor(() => expect(bars()).toEqual([["info", "Ticket settings updated successfully"]]));
+      expect(parts("/update-ticket-setting").map(([key]) => key)).toEqual([
+        "event_id",
+        "instructions",
+        "ticket_image",
+      ]);
+      expect(parts("/update-ticket-setting")[2][1]).toContain("ticket.png");
+      await waitFor(() => expect(requestsTo(`/edit-ticket-setting/${event.id}`)).toHaveLength(2));
+      await waitFor(() => expect(document.querySelector(`img[src="${event.ticket_image}"]`)).not.toBeNull());
+      expect(screen.queryByRole("button", { name: "Remove picture" })).toBeNull();
+      expect(screen.getByRole("button", { name: "Tap to upload Ticket Logo" })).toBeInTheDocument();
+    } finally {
+      useImagePicker(null);
+    }
   });
 });

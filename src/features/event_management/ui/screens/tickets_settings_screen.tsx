@@ -188,7 +188,7 @@ export default function TicketsSettingsScreen({ eventId }: { eventId: number | n
   });
 
   const pick = async (isLogo: boolean) => {
-    const file = await pickImage("gallery");
+    const file = await pickImage("gallery", { quality: 85 });
     if (!file || !mounted.current) return;
     if (isLogo) setPickedTicketLogo(file);
     else setPickedTicketImage(file);

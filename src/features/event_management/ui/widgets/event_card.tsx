@@ -64,7 +64,6 @@ function ChipPill({
         display: "inline-flex",
         alignItems: "center",
         flexShrink: 0,
-        maxWidth: 220,
         "& svg": { fontSize: 12 },
       }}
     >

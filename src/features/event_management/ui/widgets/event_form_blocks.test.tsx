@@ -66,7 +66,7 @@ describe("event form blocks", { timeout: 20000 }, () => {
   });
 
   it.each([
-    [0, /^6:30\sPM$/],
+    [0, /^6:30 PM$/],
     [2, /^18:30$/],
   ])("shows a picked time in the app's language %i, whatever the device's", async (index, shown) => {
     LocaleProvider.instance.locale = supportedLocales[index];

@@ -93,7 +93,10 @@ export function appLocaleTag(): string {
 export function shownTime(time: TimeOfDay | null, locale: string = appLocaleTag()): string {
   if (!time) return "";
   const date = new Date(2000, 0, 1, time.hour, time.minute);
-  return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(date);
+  // Some engines put a narrow no-break space before the day period; the field shows a plain one.
+  return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" })
+    .format(date)
+    .replace(/[\u00a0\u202f]/g, " ");
 }
 
 /** A stored "yyyy-MM-dd" date (anything after the date is ignored); none when it does not parse. */

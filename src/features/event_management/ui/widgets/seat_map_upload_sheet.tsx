@@ -22,7 +22,7 @@ export function UploadSeatMapSheet({
 
   const pick = async (source: ImageSource) => {
     try {
-      const picked = await pickImage(source);
+      const picked = await pickImage(source, { quality: 85 });
       if (picked) setFile(picked);
     } catch {
       // A picker that fails changes nothing.

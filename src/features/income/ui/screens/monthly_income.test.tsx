@@ -52,19 +52,28 @@ describe("monthly income", { timeout: 20000 }, () => {
     await waitFor(() => expect(screen.getByRole("combobox", { name: "Year" })).toHaveTextContent("2026"));
   });
 
-  it("colours amounts by sign and shows missing incomes as 0", async () => {
+  const RED = "rgb(211, 47, 47)";
+  const GREEN = "rgb(56, 142, 60)";
+  const GREY = "rgb(97, 97, 97)";
+  it.each([
+    [
+      "missing incomes as 0",
+      ["Jan", "Feb", "Mar", "Apr"],
+      [-5, "12.5", 0],
+      ["$-5.00", "$12.50", "$0.00", "$0.00"],
+      [RED, GREEN, GREY, GREY],
+    ],
+    ["one row per month only", ["Jan", "Feb"], [1, "x", 3, 4], ["$1.00", "$0.00"], [GREEN, GREY]],
+  ])("colours amounts by sign and shows %s", async (_, months, incomes, texts, colours) => {
     server.use(
       http.get(`${TEST_BASE_URL}${PATH}`, () =>
-        HttpResponse.json({
-          success: true,
-          data: { months: ["Jan", "Feb", "Mar", "Apr"], incomes: [-5, "12.5", 0] },
-        }),
+        HttpResponse.json({ success: true, data: { months, incomes } }),
       ),
     );
     await openIncome();
-    await waitFor(() => expect(amounts()).toEqual(["$-5.00", "$12.50", "$0.00", "$0.00"]));
-    const colours = screen.getAllByTestId("income-amount").map((item) => getComputedStyle(item).color);
-    expect(colours).toEqual(["rgb(211, 47, 47)", "rgb(56, 142, 60)", "rgb(97, 97, 97)", "rgb(97, 97, 97)"]);
+    await waitFor(() => expect(amounts()).toEqual(texts));
+    const shown = screen.getAllByTestId("income-amount").map((item) => getComputedStyle(item).color);
+    expect(shown).toEqual(colours);
   });
 
   it.each([

@@ -110,6 +110,29 @@ describe("AllTickets", () => {
     await closedDialog();
     expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
   });
+
+  it.each([
+    ["pressing Escape", async (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
+    [
+      "tapping beside it",
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        const beside = document.querySelector<HTMLElement>(".MuiDialog-container");
+        if (!beside) throw new Error("no dialog");
+        await user.click(beside);
+      },
+    ],
+  ])("deletes nothing when the dialog is closed by %s", async (_way, close) => {
+    const user = userEvent.setup();
+    await open("/support_tickets");
+    await screen.findByText("No more tickets", {}, { timeout: 5000 });
+    await user.click(within(cards()[0]).getByRole("button", { name: "Delete" }));
+    await screen.findByRole("dialog");
+    await close(user);
+    await closedDialog();
+    expect(recordedRequests().filter((request) => request.path.startsWith(`${BASE}/delete/`))).toEqual([]);
+    expect(cards()).toHaveLength(13);
+    expect(bars()).toEqual([]);
+  });
 });
 
 describe("TicketDetailsScreen", () => {
@@ -168,15 +191,7 @@ describe("TicketDetailsScreen", () => {
     expect(screen.queryByLabelText("Write a reply...")).toBeNull();
   });
 
-  it("sanitises the backend's HTML, opens no script address and shows times as written", async () => {
-    const message = {
-      id: 1,
-      type: 2,
-      reply: '<p>Hello <b>there</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
-      file: "javascript:alert(document.cookie)",
-      created_at: "2025-03-14T21:30:00Z",
-      updated_at: "2025-03-14T21:30:00Z",
-    };
+  function answerThread(status: string, messages: unknown[], attachment: string | null = null) {
     server.use(
       http.get(`${TEST_BASE_URL}${BASE}/message/:id`, () =>
         HttpResponse.json({
@@ -189,26 +204,66 @@ describe("TicketDetailsScreen", () => {
               email: "a@b.c",
               subject: "S",
               description: "d",
-              status: " 2",
+              attachment,
+              status,
               created_at: "2025-03-14",
               updated_at: "2025-03-14",
-              messages: [message],
+              messages,
             },
           },
         }),
       ),
     );
+  }
+
+  it("sanitises the backend's HTML, opens no script address and shows times as written", async () => {
+    const staff = {
+      id: 1,
+      type: 2,
+      reply: '<p>Hello <b>there</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      file: "javascript:alert(document.cookie)",
+      created_at: "2025-03-14T21:30:00Z",
+      updated_at: "2025-03-14T21:30:00Z",
+    };
+    const own = {
+      id: 2,
+      type: "1",
+      reply: "<p>See the report</p>",
+      file: "https://files.test/uploads/report.pdf",
+      created_at: "2025-03-14 09:05:00",
+      updated_at: "2025-03-14 09:05:00",
+    };
+    answerThread(" 2", [staff, own], "https://files.test/uploads/ticket/scan.png");
     await openThread(0);
     const bubble = await screen.findByTestId("staff-message");
     expect(bubble.querySelector("b")).toHaveTextContent("there");
     expect(bubble.querySelector("script")).toBeNull();
     expect(bubble.querySelector("img")?.getAttribute("onerror")).toBeNull();
     expect(bubble).toHaveTextContent("21:30");
+    expect(bubble).toHaveStyle({ justifyContent: "flex-start" });
+    expect(within(bubble).getByLabelText("Support")).toBeInTheDocument();
+    const mine = screen.getByTestId("own-message");
+    expect(mine).toHaveStyle({ justifyContent: "flex-end" });
+    expect(within(mine).queryByLabelText("Support")).toBeNull();
+    expect(mine).toHaveTextContent("09:05");
+    // A message's file goes by its name, the ticket's own file by its whole address.
+    expect(within(mine).getByRole("button", { name: "Open report.pdf" })).toBeInTheDocument();
+    expect(
+      screen.getByRole("button", { name: "Open https://files.test/uploads/ticket/scan.png" }),
+    ).toBeInTheDocument();
     await userEvent.setup().click(within(bubble).getByRole("button", { name: /alert\(document\.cookie\)$/ }));
     expect(opener.opened).toEqual([]);
     expect(requestedSnackBars()).toEqual([]);
     expect(screen.getByTestId("thread-status")).toHaveTextContent("Pending");
     expect(screen.getByText("Replies are not available for this ticket.")).toBeInTheDocument();
+  });
+
+  it("shows an open ticket without messages above its reply box", async () => {
+    answerThread("2", []);
+    await openThread(0);
+    expect(await screen.findByText("No messages yet.")).toBeInTheDocument();
+    expect(screen.getByLabelText("Write a reply...")).toBeInTheDocument();
+    expect(screen.getByTestId("thread-status")).toHaveTextContent("Open");
   });
 });
 
@@ -227,7 +282,10 @@ describe("AddTicket", () => {
     expect(requestsTo("/store")).toHaveLength(0);
   });
 
-  it("sends the ticket with its file, then opens the list over the form", async () => {
+  it.each([
+    ["with its file", false, [["attachment", "<file shot.png image/png>"]]],
+    ["without the file it dropped", true, []],
+  ])("sends the ticket %s, then opens the list over the form", async (_name, remove, fileParts) => {
     const user = userEvent.setup();
     await open("/support_tickets/add");
     files.willAnswer(pickedFileFromBlob(new Blob(["png"]), "shot.png"));
@@ -235,6 +293,10 @@ describe("AddTicket", () => {
       await screen.findByRole("button", { name: "Attach File (optional)" }, { timeout: 5000 }),
     );
     expect(await screen.findByRole("button", { name: "shot.png" })).toBeInTheDocument();
+    if (remove) {
+      await user.click(screen.getByRole("button", { name: "Remove file" }));
+      expect(screen.getByRole("button", { name: "Attach File (optional)" })).toBeInTheDocument();
+    }
     fireEvent.change(screen.getByLabelText("Subject"), { target: { value: " Payout " } });
     fireEvent.change(screen.getByLabelText("Message"), { target: { value: "Exactly 10" } });
     await user.click(screen.getByRole("button", { name: "Create Ticket" }));
@@ -244,10 +306,41 @@ describe("AddTicket", () => {
       ["subject", "Payout"],
       ["user_type", "organizer"],
       ["description", "Exactly 10"],
-      ["attachment", "<file shot.png image/png>"],
+      ...fileParts,
     ]);
     expect(bars()).toEqual([[null, "Support ticket created successfully."]]);
     expect(stackDepth()).toBe(3);
+  });
+
+  it("locks the form while sending; a success without a message shows an empty bar", async () => {
+    const user = userEvent.setup();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/store`, async () => {
+        await answered;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await open("/support_tickets/add");
+    files.willAnswer(pickedFileFromBlob(new Blob(["png"]), "shot.png"));
+    await user.click(
+      await screen.findByRole("button", { name: "Attach File (optional)" }, { timeout: 5000 }),
+    );
+    fireEvent.change(screen.getByLabelText("Subject"), { target: { value: "Hello" } });
+    fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });
+    await user.click(screen.getByRole("button", { name: "Create Ticket" }));
+    const sending = await screen.findByRole("button", { name: "Creating..." });
+    expect(sending).toBeDisabled();
+    expect(screen.getByLabelText("Subject")).toBeDisabled();
+    expect(screen.getByLabelText("Message")).toBeDisabled();
+    expect(screen.getByRole("button", { name: "shot.png" })).toBeDisabled();
+    expect(screen.queryByRole("button", { name: "Remove file" })).toBeNull();
+    answer();
+    await screen.findByRole("heading", { name: "All Tickets" });
+    expect(bars()).toEqual([[null, ""]]);
   });
 
   it("shows the fixed text in red when the backend refuses", async () => {

@@ -41,16 +41,55 @@ describe("WithdrawScreen", () => {
     ]);
   });
 
-  it("reads the raw balance before the first load and shows a large one in two lines", async () => {
+  it.each([
+    ["0", "$0.00", null],
+    ["999999.99", "$999999.99", null],
+    ["2500000", "$2.5M", "$2500000.00"],
+  ])("reads the raw balance before the first load, then %s as %s", async (balance, shown, full) => {
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
-      http.get(`${TEST_BASE_URL}${W}`, () =>
-        HttpResponse.json({ data: { balance: "2500000", getCurrencyInfo: { base_currency_symbol: "$" } } }),
-      ),
+      http.get(`${TEST_BASE_URL}${W}`, async () => {
+        await answered;
+        return HttpResponse.json({ data: { balance, getCurrencyInfo: { base_currency_symbol: "$" } } });
+      }),
     );
     await open("/withdraw");
-    await screen.findByText("No withdrawal history found.", {}, { timeout: 5000 });
-    expect(screen.getByTestId("balance")).toHaveTextContent("$2.5M");
-    expect(screen.getByTestId("balance-full")).toHaveTextContent("$2500000.00");
+    await screen.findByLabelText("Loading withdrawals", {}, { timeout: 5000 });
+    expect(screen.getByTestId("balance").textContent).toBe("0");
+    answer();
+    await screen.findByText("No withdrawal history found.");
+    expect(screen.getByTestId("balance").textContent).toBe(shown);
+    expect(screen.queryByTestId("balance-full")?.textContent ?? null).toBe(full);
+  });
+
+  it.each([
+    [" PENDING ", "Pending", "Pending"],
+    ["approved", "Cancelled", "Approved"],
+    [" Processing ", "Processing", " Processing "],
+    ["3", "Cancelled", "3"],
+  ])("reads the status %j as %s on the card and %j in the details", async (status, card, details) => {
+    const history = demoApi().state.withdraw.withdraws;
+    history.splice(1);
+    history[0].status = status;
+    await open("/withdraw");
+    await waitFor(() => expect(cardsShown()).toHaveLength(1), { timeout: 5000 });
+    expect(within(cardsShown()[0]).getByTestId("withdraw-status").textContent).toBe(card);
+    await userEvent.setup().click(cardsShown()[0]);
+    expect((await screen.findByTestId("details-status")).textContent).toBe(details);
+  });
+
+  it("loads the history again when the request form is left by its back button", async () => {
+    const user = userEvent.setup();
+    await open("/withdraw");
+    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    await user.click(screen.getByRole("button", { name: "Withdraw Now!" }));
+    await screen.findByRole("combobox", { name: "Withdraw Method" });
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(topRoute()).toBe("/withdraw"));
+    await waitFor(() => expect(requestsTo(W)).toHaveLength(2));
   });
 
   it.each([
@@ -158,6 +197,61 @@ describe("WithdrawalRequest", () => {
     await user.click(screen.getByRole("button", { name: "Send Request" }));
     expect(bars().at(-1)).toEqual(["error", "Account Type is required"]);
     expect(requestsTo(`${W}/send-request`)).toHaveLength(0);
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Account Type" }));
+    fireEvent.click(await screen.findByRole("option", { name: "Savings" }));
+    await user.click(screen.getByRole("button", { name: "Send Request" }));
+    // The optional bank address and the empty reference are left out.
+    await waitFor(() =>
+      expect(requestsTo(`${W}/send-request`)[0]?.body).toEqual([
+        ["withdraw_method", "1"],
+        ["withdraw_amount", "150"],
+        ["account_holder", "Dana"],
+        ["iban", "DE89"],
+        ["account_type", "Savings"],
+      ]),
+    );
+  });
+
+  it("choosing the same method again empties its fields and calculates at once", async () => {
+    await open("/withdraw-request");
+    await chooseMethod("PayPal");
+    fireEvent.change(await screen.findByLabelText("PayPal Email"), { target: { value: "me@x.y" } });
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "150" } });
+    await waitFor(() => expect(calcPaths()).toHaveLength(1));
+    await screen.findByText("Calculation Breakdown");
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Withdraw Method" }));
+    const again = await screen.findByRole("option", { name: "PayPal" });
+    // The fields are already loaded: they are prepared again as soon as the click's work is done.
+    await act(async () => {
+      fireEvent.click(again);
+    });
+    // The amount has not changed since: the choice itself sends the second calculation.
+    await waitFor(() =>
+      expect(calcPaths()).toEqual([`${W}/calculation/2/150.0`, `${W}/calculation/2/150.0`]),
+    );
+    await waitFor(() => expect(screen.getByLabelText("PayPal Email")).toHaveValue(""));
+    expect(requestsTo(`${W}/get-method-input/2`)).toHaveLength(1);
+  });
+
+  it("offers nothing without methods and asks for them again on the next opening", async () => {
+    let asked = 0;
+    server.use(
+      http.get(`${TEST_BASE_URL}${W}/create`, () => {
+        asked += 1;
+        return HttpResponse.json({ success: true, data: { methods: [] } });
+      }),
+    );
+    const app = await open("/withdraw-request");
+    const dropdown = await screen.findByRole("combobox", { name: "Withdraw Method" }, { timeout: 5000 });
+    await waitFor(() => expect(asked).toBe(1));
+    expect(dropdown).toHaveTextContent("Select withdraw method");
+    fireEvent.mouseDown(dropdown);
+    expect(within(await screen.findByRole("listbox")).queryAllByRole("option")).toEqual([]);
+    act(() => app.navigator().pop());
+    act(() => {
+      void app.navigator().pushNamed("/withdraw-request");
+    });
+    await waitFor(() => expect(asked).toBe(2));
   });
 
   it("sends the parts in order, closes with true and the history loads again", async () => {
