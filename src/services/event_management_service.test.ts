@@ -177,25 +177,16 @@ describe("event writes", () => {
       "Exception: Failed to delete event: Exception: Has bookings",
     ],
     [
-      "an event delete refused without a message",
+      "an event delete without success",
       "post",
       `${BASE}/event-delete/4`,
-      { success: false },
+      {},
       (s: EventManagementService) => s.deleteEvent(4),
       "Exception: Failed to delete event: Exception: Failed to delete event",
     ],
   ] as const)("fail when %s", async (_name, method, path, body, call, thrown) => {
     answer(method, path, 200, body);
     expect((await failureOf(call(service()))).thrown).toBe(thrown);
-  });
-
-  it.each([
-    ["an empty object", {}],
-    ["success as text", { success: "false", message: "ignored" }],
-    ["an empty body", ""],
-  ])("count an event delete answered 2xx with %s as done", async (_name, body) => {
-    answer("post", `${BASE}/event-delete/4`, 200, body);
-    await expect(service().deleteEvent(4)).resolves.toBeUndefined();
   });
 
   it("creates an event as a multipart form, texts before files", async () => {

@@ -192,19 +192,14 @@ export class EventManagementService {
     });
   }
 
-  /**
-   * Done on any 2xx answer, whatever its body, except an explicit refusal ("success" false), which
-   * fails with its "message" so that a refused delete is never shown as done.
-   */
+  /** Done only when the backend confirms with "success" true, like the other event writes. */
   deleteEvent(eventId: number): Promise<void> {
-    return patternC("Failed to delete event: ", async () => {
-      const body = (await this.apiClient.post(`${BASE}/event-delete/${eventId}`)).data;
-      if (!isJsonObject(body) || body.success !== false) return;
-      const message = body.message;
-      throw new AppException(
-        message === undefined || message === null ? "Failed to delete event" : textOf(message),
-      );
-    });
+    return this.write(
+      "Failed to delete event: ",
+      `${BASE}/event-delete/${eventId}`,
+      undefined,
+      "Failed to delete event",
+    );
   }
 
   updateEventFeatured(eventId: number, featured: boolean): Promise<void> {

@@ -43,22 +43,10 @@ describe("profile answer", () => {
   });
 
   it.each([
-    [
-      "whatever ids the answer gives its languages",
-      [
-        { id: 3, code: "en" },
-        { id: 4, code: "ar" },
-      ],
-    ],
-    ["no languages at all", []],
-  ])("matches the details by the fixed ids 8 and 22 with %s", (_case, languages) => {
-    const infos = [3, 8, 4, 22, 23].map((languageId) => ({
-      id: languageId,
-      language_id: languageId,
-      name: `L${languageId}`,
-    }));
-    const data = EditProfileResponse.fromJson({ data: { languages, organizer_infos: infos } }).data;
-    expect([data.infoFor("en")?.name, data.infoFor("ar")?.name]).toEqual(["L8", "L22"]);
+    ["the ids the answer gives its languages", [{ id: 3, code: "ar" }], "3"],
+    ["the long-standing id when the answer lacks the language", [{ id: 3, code: "es" }], "22"],
+  ])("finds Arabic through %s", (_case, languages, id) => {
+    expect(EditProfileResponse.fromJson({ data: { languages } }).data.languageIdFor("ar")).toBe(id);
   });
 });
 

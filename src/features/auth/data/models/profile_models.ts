@@ -107,8 +107,8 @@ export class OrganizerInfo {
   }
 }
 
-/** The platform's content-language ids of the organizer's English and Arabic details. */
-export const PROFILE_LANGUAGE_IDS = { en: "8", ar: "22" } as const;
+/** The ids the platform has long used for its English and Arabic content. */
+export const FALLBACK_LANGUAGE_IDS = { en: "8", ar: "22" } as const;
 
 /** Everything the profile editor shows. */
 export class EditProfileData {
@@ -128,11 +128,17 @@ export class EditProfileData {
   }
 
   /**
-   * The details in the language with the given code, matched by the platform's fixed language id;
-   * a later entry of the same language wins and details in any other language are left alone.
+   * The id (as text) of the content language with the given code, as this answer lists it; the
+   * long-standing id when the answer does not list that language.
    */
+  languageIdFor(code: "en" | "ar"): string {
+    const language = this.languages.find((candidate) => candidate.code === code);
+    return language ? String(language.id) : FALLBACK_LANGUAGE_IDS[code];
+  }
+
+  /** The details in the language with the given code; a later entry of the same language wins. */
   infoFor(code: "en" | "ar"): OrganizerInfo | null {
-    const id = PROFILE_LANGUAGE_IDS[code];
+    const id = this.languageIdFor(code);
     let found: OrganizerInfo | null = null;
     for (const info of this.organizerInfos) if (info.languageId === id) found = info;
     return found;

@@ -85,13 +85,13 @@ describe("profile editor: loading", () => {
 
   it.each([
     [
-      "through the fixed ids whatever ids the answer gives its languages",
+      "through the answer's language ids",
       [language(1, "en"), language(2, "ar")],
       [info(1, 1, "One"), info(2, 2, "Two"), info(3, 8, "Eight")],
-      ["Eight", ""],
+      ["One", "Two"],
     ],
     [
-      "through the fixed ids when the answer lists no languages",
+      "through the long-standing ids when the answer lists no languages",
       [],
       [info(1, "8", "Eight"), info(2, 22, "Twenty-two"), info(3, 23, "Spanish")],
       ["Eight", "Twenty-two"],

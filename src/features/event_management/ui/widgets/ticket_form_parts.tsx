@@ -54,12 +54,11 @@ export const dateOnly = (date: Date): string => format(date, "yyyy-MM-dd");
 export const twoDigitTime = (time: TimeOfDay): string =>
   `${String(time.hour).padStart(2, "0")}:${String(time.minute).padStart(2, "0")}`;
 
-/** The time of day as the device writes it. */
+/** The time of day as the device writes it, with a plain space before the day period. */
 export function deviceTimeText(time: TimeOfDay): string {
-  return new Date(2000, 0, 1, time.hour, time.minute).toLocaleTimeString(undefined, {
-    hour: "numeric",
-    minute: "2-digit",
-  });
+  return new Date(2000, 0, 1, time.hour, time.minute)
+    .toLocaleTimeString(undefined, { hour: "numeric", minute: "2-digit" })
+    .replace(/[\u00a0\u202f]/g, " ");
 }
 
 function useIsDark(): boolean {
