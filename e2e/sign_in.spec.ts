@@ -15,6 +15,16 @@ test.describe("sign-in", () => {
     await expect(page.getByText("Password must be at least 6 characters")).toBeVisible();
     await shot(page, "login-validation");
     expect(await demoApi.requestsTo("/api/organizer/login/submit")).toHaveLength(0);
+
+    // Back from the sign-in screen shows the finished splash, which opens nothing again.
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Orvana" })).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(page.getByRole("heading", { name: "Organizer Login" })).toBeHidden();
+    expect(
+      await page.getByTestId("splash-logo").evaluate((logo) => getComputedStyle(logo).animationName),
+    ).toBe("none");
+    await shot(page, "splash-after-back");
   });
 
   test("a wrong password shows the backend's message and keeps what was typed", async ({ page }) => {
