@@ -61,9 +61,10 @@ export default function IncomeChartWidget({
             data: positions,
             scaleType: "linear",
             height: 22,
-            // Labels stand at whole positions only, the first and the last included; the axis drops
-            // those that would overlap.
+            // Labels stand at whole positions only, every month with a text, the first and the last
+            // included (left to the axis, it would drop labels it measures as crowded).
             tickInterval: positions,
+            tickLabelInterval: (value: number) => monthAt(months, value) !== null,
             disableTicks: true,
             tickLabelStyle: { fontSize: 11, fontWeight: 500, fill: monthColour },
             valueFormatter: (value: number) => monthAt(months, value) ?? "",
