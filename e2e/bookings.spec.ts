@@ -30,7 +30,10 @@ test.describe("bookings, report and dashboard", () => {
     await expect(page.getByText("$2.5M")).toBeVisible();
     await expect(page.getByTestId("income-chart")).toHaveCount(2);
     await shot(page, "dashboard");
-    await page.getByTestId("income-chart").first().evaluate((chart) => chart.scrollIntoView({ block: "start" }));
+    await page
+      .getByTestId("income-chart")
+      .first()
+      .evaluate((chart) => chart.scrollIntoView({ block: "start" }));
     await shot(page, "dashboard-charts");
     await page.getByText("Total Event Booking(s)").scrollIntoViewIfNeeded();
     await page.getByText("Total Event Booking(s)").click();

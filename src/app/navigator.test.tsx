@@ -94,16 +94,23 @@ describe("the page stack", () => {
     expect(await screen.findByText("question")).toBeInTheDocument();
     act(() => back.press());
     await waitFor(() => expect(screen.queryByText("question")).not.toBeInTheDocument());
+    await waitFor(() => expect(document.querySelector(".MuiModal-root")).toBeNull());
     expect(topRoute()).toBe("/asking");
 
     fireEvent.mouseDown(screen.getByRole("combobox"));
     expect(await screen.findByRole("listbox")).toBeInTheDocument();
     act(() => back.press());
     await waitFor(() => expect(screen.queryByRole("listbox")).not.toBeInTheDocument());
+    await waitFor(() => expect(document.querySelector(".MuiModal-root")).toBeNull());
     expect(topRoute()).toBe("/asking");
 
+    // Two presses in a row: the first closes the dialog, the second goes past it while it fades.
+    act(() => screen.getByRole("button", { name: "ask" }).click());
+    expect(await screen.findByText("question")).toBeInTheDocument();
+    act(() => back.press());
     act(() => back.press());
     await waitFor(() => expect(topRoute()).toBe("/nowhere"));
+    await waitFor(() => expect(screen.queryByText("question")).not.toBeInTheDocument());
     expect(exits.exitCount).toBe(exitsBefore);
   });
 });

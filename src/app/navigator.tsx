@@ -50,14 +50,32 @@ export function usePage(): PageContextValue | null {
 }
 
 /**
+ * Modals that took an Escape, with when: for the length of a closing transition they are on their
+ * way out, and a further back press goes past them.
+ */
+const closingModals = new WeakMap<Element, number>();
+const CLOSING_MS = 1000;
+
+/**
  * Closes the topmost open modal (dialog, drop-down menu, drawer) as its Escape key would, so it
- * runs its own close handler; a modal that ignores Escape stays. False when none is open.
+ * runs its own close handler; a modal that ignores Escape stays and keeps the press. False when
+ * none is open.
  */
 function closeTopModal(): boolean {
-  const modals = document.querySelectorAll<HTMLElement>(".MuiModal-root:not(.MuiModal-hidden)");
-  const top = modals[modals.length - 1];
+  const open = [...document.querySelectorAll<HTMLElement>(".MuiModal-root:not(.MuiModal-hidden)")].filter(
+    (modal) => performance.now() - (closingModals.get(modal) ?? Number.NEGATIVE_INFINITY) > CLOSING_MS,
+  );
+  const top = open.at(-1);
   if (!top) return false;
+  // A modal that closes stops the key's propagation; one that ignores Escape lets it reach the window.
+  let ignored = false;
+  const hear = () => {
+    ignored = true;
+  };
+  window.addEventListener("keydown", hear);
   top.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+  window.removeEventListener("keydown", hear);
+  if (!ignored) closingModals.set(top, performance.now());
   return true;
 }
 

@@ -125,6 +125,31 @@ describe("ApiClient requests", () => {
     expect(parts).toEqual(["username=demo", "ids[]=1", "ids[]=2", "photo:me.png:image/png"]);
   });
 
+  it("sends multipart text exactly as given, line breaks included, with its boundary", async () => {
+    let raw = "";
+    let contentType = "";
+    server.use(
+      http.post(`${TEST_BASE_URL}/api/probe`, async ({ request }) => {
+        contentType = request.headers.get("content-type") ?? "";
+        raw = await request.text();
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await new ApiClient().post("/api/probe", new MultipartForm().addText("description", "a\nb"));
+    const boundary = /boundary=(.+)$/.exec(contentType)?.[1];
+    expect(boundary).toBeTruthy();
+    expect(raw).toBe(
+      `--${boundary}\r\nContent-Disposition: form-data; name="description"\r\n\r\na\nb\r\n--${boundary}--\r\n`,
+    );
+  });
+
+  it("keeps the default Content-Type on a POST without a body", async () => {
+    await new ApiClient().post("/api/organizer/login/submit").catch(() => {});
+    const [request] = recordedRequests();
+    expect(request.headers["content-type"]).toBe("application/json");
+    expect(request.body).toBeFalsy();
+  });
+
   it("writes an ordered body with id keys in insertion order", async () => {
     let raw = "";
     server.use(

@@ -187,6 +187,7 @@ describe("seat-map editor", () => {
     fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
     await waitFor(() => expect(plainBars()).toEqual(["Map image updated successfully"]));
     expect(picker.calls).toEqual(["gallery"]);
+    expect(picker.qualities).toEqual([85]);
     expect(requestsTo("/update-background-image")[0].body).toEqual([
       ["event_id", "1"],
       ["ticket_id", "1"],

@@ -815,6 +815,7 @@ describe("ticket settings", () => {
       const imageSlot = await screen.findByRole("button", { name: "Tap to upload Ticket Image" });
       fireEvent.click(imageSlot);
       await waitFor(() => expect(picker.calls).toEqual(["gallery"]));
+      expect(picker.qualities).toEqual([85]);
       expect(screen.getByRole("button", { name: "Tap to upload Ticket Image" })).toBeInTheDocument();
       fireEvent.click(imageSlot);
       await waitFor(() => expect(screen.getAllByRole("button", { name: "Remove picture" })).toHaveLength(1));

@@ -111,6 +111,7 @@ describe("event form blocks", { timeout: 20000 }, () => {
     await screen.findByTestId("thumbnail");
     fireEvent.click(screen.getByTestId("thumbnail"));
     expect(picker.calls).toEqual(["gallery"]);
+    expect(picker.qualities).toEqual([undefined]);
     fireEvent.click(screen.getByRole("button", { name: "Remove thumbnail" }));
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Tap to upload thumbnail" }));

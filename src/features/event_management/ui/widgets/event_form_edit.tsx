@@ -185,11 +185,11 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
     try {
       await new EventManagementService().deleteEventDate(dateId);
       // By its id: the slot may have been edited (a new value) while the delete ran.
-      setDates((current) =>
-        current.slots.length > 1
-          ? { ...current, slots: current.slots.filter((item) => item.id !== dateId) }
-          : current,
-      );
+      setDates((current) => {
+        const at = current.slots.findIndex((item) => item.id === dateId);
+        if (current.slots.length <= 1 || at < 0) return current;
+        return { ...current, slots: current.slots.filter((_, index) => index !== at) };
+      });
       if (mounted.current) showPlainSnackBar("Date deleted successfully", { color: GREEN });
     } catch (error) {
       if (mounted.current) showPlainSnackBar(removeAllExceptionMarkers(String(error)), { color: RED });
