@@ -363,12 +363,13 @@ describe("seat-map editor", () => {
       const [added] = unsaved();
       // 50 picture pixels at a scale of 400 / 660, centred on the touch.
       const side = (50 * width) / 660;
-      expect(Number.parseFloat(getComputedStyle(added).left)).toBeCloseTo(200 - side / 2);
+      expect(Number.parseFloat(getComputedStyle(added).left)).toBeCloseTo(200);
+      expect(Number.parseFloat(getComputedStyle(added).width)).toBeCloseTo(side);
       fireEvent.pointerDown(added, { clientX: 200, clientY: 100 });
       fireEvent.pointerMove(added, { clientX: 260, clientY: 100 });
       fireEvent.pointerMove(added, { clientX: 2000, clientY: 100 });
       fireEvent.pointerUp(added, { clientX: 2000, clientY: 100 });
-      expect(Number.parseFloat(getComputedStyle(added).left)).toBeCloseTo(width - side / 2);
+      expect(Number.parseFloat(getComputedStyle(added).left)).toBeCloseTo(width);
       expect(screen.queryByRole("dialog")).toBeNull();
       fireEvent.click(within(added).getByRole("button", { name: "Delete slot" }));
       expect(blocks()).toHaveLength(3);

@@ -192,8 +192,10 @@ function SlotBlock({
       }}
       sx={{
         position: "absolute",
-        left: cx - w / 2,
-        top: cy - h / 2,
+        // Placed by its centre, so a change of size grows or shrinks it around that centre.
+        left: cx,
+        top: cy,
+        transform: "translate(-50%, -50%)",
         width: w,
         height: h,
         touchAction: "none",
