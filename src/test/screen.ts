@@ -1,3 +1,4 @@
+import { fireEvent } from "@testing-library/react";
 import { fakes } from "./fakes";
 /** The route name of the page on top of the stack ("" for a page pushed without a name). */
 export function topRoute(): string | null {
@@ -36,4 +37,25 @@ export async function advanceUntil(assertion: () => void, maxMs = 5000, stepMs =
 /** Every message bar requested since the test began, in order (bars whose time is up included). */
 export function requestedSnackBars() {
   return fakes.snackBars;
+}
+
+/** Gives a paged list a scroll size (jsdom lays nothing out) and scrolls it to `top`, `times` times. */
+export function scrollPagedList(
+  list: HTMLElement,
+  {
+    top,
+    scrollHeight = 3000,
+    clientHeight = 800,
+    times = 1,
+  }: {
+    top: number;
+    scrollHeight?: number;
+    clientHeight?: number;
+    times?: number;
+  },
+): void {
+  Object.defineProperty(list, "scrollHeight", { value: scrollHeight, configurable: true });
+  Object.defineProperty(list, "clientHeight", { value: clientHeight, configurable: true });
+  list.scrollTop = top;
+  for (let index = 0; index < times; index += 1) fireEvent.scroll(list);
 }

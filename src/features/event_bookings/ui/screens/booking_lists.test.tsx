@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { requestedSnackBars, topRoute } from "../../../../test/screen";
+import { requestedSnackBars, scrollPagedList, topRoute } from "../../../../test/screen";
 import { EventBookingsProvider } from "../../providers/event_bookings_provider";
 import { paymentColor, scanColor } from "../widgets/booking_card";
 
@@ -202,10 +202,7 @@ describe("booking lists", { timeout: 20000 }, () => {
     const list = screen.getByTestId("paged-list");
     const entries = () => within(list).getAllByRole("listitem");
     expect(entries()).toHaveLength(1);
-    Object.defineProperty(list, "scrollHeight", { value: 3000 });
-    Object.defineProperty(list, "clientHeight", { value: 800 });
-    list.scrollTop = 2000;
-    fireEvent.scroll(list);
+    scrollPagedList(list, { top: 2000 });
     await waitFor(() => expect(queries).toEqual(["page=1&status=pending", "page=2&status=pending"]));
     await waitFor(() => expect(entries()).toHaveLength(2));
     expect(entries()[1]).toContainElement(screen.getByLabelText("Loading more"));

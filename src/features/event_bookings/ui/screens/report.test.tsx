@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { HttpResponse, http } from "msw";
 import { FakeFileSaver, useFileSaver } from "../../../../platform/save_file";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { requestedSnackBars } from "../../../../test/screen";
+import { requestedSnackBars, scrollPagedList } from "../../../../test/screen";
 import { BookingReportItem } from "../../data/models/booking_report_model";
 import { BookingReportProvider } from "../../providers/booking_report_provider";
 import { reportPaymentColor } from "../widgets/report_card";
@@ -208,11 +208,7 @@ describe("report screen", { timeout: 20000 }, () => {
     const list = screen.getByTestId("paged-list");
     const entries = () => within(list).getAllByRole("listitem");
     expect(entries()).toHaveLength(1);
-    Object.defineProperty(list, "scrollHeight", { value: 3000 });
-    Object.defineProperty(list, "clientHeight", { value: 800 });
-    list.scrollTop = 2000;
-    fireEvent.scroll(list);
-    fireEvent.scroll(list);
+    scrollPagedList(list, { top: 2000, times: 2 });
     await waitFor(() => expect(entries()).toHaveLength(2));
     expect(entries()[1]).toContainElement(screen.getByLabelText("Loading more"));
     expect(screen.queryByText("No more reports")).not.toBeInTheDocument();

@@ -4,7 +4,7 @@ import { HttpResponse, http } from "msw";
 import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../app/route_args";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { requestedSnackBars, topRoute } from "../../../../test/screen";
+import { requestedSnackBars, scrollPagedList, topRoute } from "../../../../test/screen";
 import { EventManagementProvider } from "../../providers/event_management_provider";
 
 const BASE = "/api/organizer/event-management";
@@ -121,10 +121,7 @@ describe("event lists", () => {
     const list = screen.getByTestId("paged-list");
     const rows = () => within(list).getAllByRole("listitem");
     expect(rows()).toHaveLength(10);
-    Object.defineProperty(list, "scrollHeight", { value: 2400 });
-    Object.defineProperty(list, "clientHeight", { value: 800 });
-    list.scrollTop = 1500;
-    for (let index = 0; index < 5; index += 1) fireEvent.scroll(list);
+    scrollPagedList(list, { top: 1500, scrollHeight: 2400, times: 5 });
     await waitFor(() => expect(rows()).toHaveLength(11));
     expect(within(rows()[10]).getByRole("progressbar", { name: "Loading more" })).toBeInTheDocument();
     releasePage2();
