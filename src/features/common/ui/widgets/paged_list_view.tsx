@@ -39,6 +39,8 @@ export interface PagedListViewProps<T> {
   estimatedRowHeight?: number;
   padding?: number;
   ariaLabel?: string;
+  /** Scrolls above the rows, outside the list itself (a search field, for instance). */
+  header?: ReactNode;
 }
 
 function ClosingRow({
@@ -92,6 +94,7 @@ export function PagedListView<T>({
   estimatedRowHeight = 240,
   padding = 16,
   ariaLabel,
+  header,
 }: PagedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
@@ -103,8 +106,21 @@ export function PagedListView<T>({
   const rowCount = items.length + (hasClosingRow ? 1 : 0);
   const virtual = items.length > VIRTUALIZE_FROM;
 
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const headerObserver = useRef<ResizeObserver | null>(null);
+  const headerRef = useCallback((element: HTMLDivElement | null) => {
+    headerObserver.current?.disconnect();
+    headerObserver.current = null;
+    if (!element) return;
+    setHeaderHeight(element.offsetHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    headerObserver.current = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
+    headerObserver.current.observe(element);
+  }, []);
+
   const virtualizer = useVirtualizer({
     count: virtual ? rowCount : 0,
+    scrollMargin: header ? headerHeight : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight + gap,
     overscan: 4,
@@ -176,8 +192,6 @@ export function PagedListView<T>({
       </Box>
       <Box
         ref={scroller}
-        role="list"
-        aria-label={ariaLabel}
         data-testid="paged-list"
         onScroll={handleScroll}
         onTouchStart={(event) => beginPull(event.touches[0].clientY)}
@@ -198,8 +212,17 @@ export function PagedListView<T>({
           WebkitOverflowScrolling: "touch",
         }}
       >
+        {header && (
+          <Box ref={headerRef} sx={{ px: `${padding}px`, pt: `${padding}px` }}>
+            {header}
+          </Box>
+        )}
         {virtual ? (
-          <Box sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
+          <Box
+            role="list"
+            aria-label={ariaLabel}
+            sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+          >
             {virtualizer.getVirtualItems().map((item) => (
               <Box
                 key={item.index < items.length ? itemKey(items[item.index], item.index) : "closing-row"}
@@ -213,7 +236,7 @@ export function PagedListView<T>({
                   width: "100%",
                   px: `${padding}px`,
                   pb: `${gap}px`,
-                  transform: `translateY(${item.start}px)`,
+                  transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
                 }}
               >
                 {row(item.index)}
@@ -221,7 +244,11 @@ export function PagedListView<T>({
             ))}
           </Box>
         ) : (
-          <Box sx={{ p: `${padding}px`, display: "flex", flexDirection: "column", gap: `${gap}px` }}>
+          <Box
+            role="list"
+            aria-label={ariaLabel}
+            sx={{ p: `${padding}px`, display: "flex", flexDirection: "column", gap: `${gap}px` }}
+          >
             {Array.from({ length: rowCount }, (_, index) => (
               <Box
                 key={index < items.length ? itemKey(items[index], index) : "closing-row"}

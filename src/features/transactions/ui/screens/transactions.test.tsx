@@ -53,9 +53,12 @@ describe("Transactions", () => {
     expect(await screen.findByText("No More Transactions", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(cards()).toHaveLength(24);
     expect(pages()).toEqual(["page=1&per_page=10", "page=2&per_page=10", "page=3&per_page=10"]);
-    // The search field scrolls with the cards.
+    // The search field scrolls with the cards, but is no row of the list.
+    const scroller = screen.getByTestId("paged-list");
+    const field = within(scroller).getByLabelText("Search Transactions");
     const list = screen.getByRole("list", { name: "Transactions" });
-    expect(within(list).getByLabelText("Search Transactions")).toBeInTheDocument();
+    expect(list).not.toContainElement(field);
+    expect(within(list).getAllByRole("listitem")).toHaveLength(25);
   });
 
   it("starts again at page 1 on a second visit", async () => {

@@ -17,8 +17,6 @@ import { TransactionCard } from "../widgets/transaction_card";
 
 const GREY = "#757575";
 
-type Row = { kind: "search" } | { kind: "row"; item: TransactionItem };
-
 function signMark(text: string): string {
   const trimmed = text.trim();
   if (trimmed.startsWith("+")) return "+";
@@ -131,39 +129,29 @@ export default function Transactions() {
       </Box>
     );
   } else if (provider.transactions.length > 0) {
-    // The search field scrolls with the cards, inside the same pull-to-refresh list.
-    const rows: Row[] = [
-      { kind: "search" },
-      ...provider.transactions.map((item) => ({ kind: "row" as const, item })),
-    ];
+    // The search field scrolls with the cards, inside the same pull-to-refresh scroll view.
     body = (
-      <PagedListView<Row>
-        items={rows}
-        itemKey={(row, index) => (row.kind === "row" ? `${row.item.id}-${index}` : "search")}
-        renderItem={(row) =>
-          row.kind === "row" ? (
-            cardOf(row.item)
-          ) : (
-            // 4 more pixels under the field than between the cards: 16 in all.
-            <Box sx={{ pb: "4px" }}>
-              <TextField
-                fullWidth
-                size="small"
-                label="Search Transactions"
-                value={search}
-                onChange={(event) => setSearch(event.target.value)}
-                slotProps={{
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <SearchRounded />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-            </Box>
-          )
+      <PagedListView<TransactionItem>
+        items={provider.transactions}
+        itemKey={(item, index) => `${item.id}-${index}`}
+        renderItem={(item) => cardOf(item)}
+        header={
+          <TextField
+            fullWidth
+            size="small"
+            label="Search Transactions"
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
         }
         isLoadingMore={provider.isLoadingMore}
         hasMore={provider.hasMore}
