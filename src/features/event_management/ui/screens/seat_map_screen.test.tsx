@@ -13,6 +13,17 @@ const requestsTo = (path: string) =>
 const plainBars = () => requestedSnackBars().map((bar) => bar.message);
 const blocks = () => screen.queryAllByTestId("seat-block");
 
+/** Opens the seat map, taps the named block and opens its seat settings. */
+async function openSeatSettings(slotName: string) {
+  await openSeatMap();
+  await waitFor(() => expect(blocks()).toHaveLength(3));
+  const slot = screen.getByLabelText(slotName);
+  fireEvent.pointerDown(slot);
+  fireEvent.pointerUp(slot);
+  fireEvent.click(await screen.findByRole("button", { name: "Seat Name" }));
+  return screen.findByRole("dialog", { name: "Seat Settings" });
+}
+
 /** The seeded seat map: ticket 1 of event 1, slot group "650001", a picture of 660 by 400. */
 async function openSeatMap(inputs: Partial<Parameters<typeof SeatMappingScreen>[0]> = {}) {
   demoApi().state.account.tokens.set("tok", 1);
@@ -111,13 +122,7 @@ describe("seat-map editor", () => {
   });
 
   it("edits the seats of a manual-selection slot and sends every seat back", async () => {
-    await openSeatMap();
-    await waitFor(() => expect(blocks()).toHaveLength(3));
-    const slotA = screen.getByLabelText("A");
-    fireEvent.pointerDown(slotA);
-    fireEvent.pointerUp(slotA);
-    fireEvent.click(await screen.findByRole("button", { name: "Seat Name" }));
-    const settings = await screen.findByRole("dialog", { name: "Seat Settings" });
+    const settings = await openSeatSettings("A");
     expect(within(settings).getAllByTestId("seat-row")).toHaveLength(8);
     expect(within(settings).getAllByText("Booked")).toHaveLength(2);
     expect(within(settings).getByText("Price")).toBeInTheDocument();
@@ -157,13 +162,7 @@ describe("seat-map editor", () => {
         return HttpResponse.json({ success: true });
       }),
     );
-    await openSeatMap();
-    await waitFor(() => expect(blocks()).toHaveLength(3));
-    const slotB = screen.getByLabelText("B");
-    fireEvent.pointerDown(slotB);
-    fireEvent.pointerUp(slotB);
-    fireEvent.click(await screen.findByRole("button", { name: "Seat Name" }));
-    const settings = await screen.findByRole("dialog", { name: "Seat Settings" });
+    const settings = await openSeatSettings("B");
     expect(within(settings).getAllByTestId("seat-row")).toHaveLength(2);
     fireEvent.change(within(settings).getByRole("textbox", { name: "Seat name N-2" }), {
       target: { value: "" },
@@ -267,13 +266,7 @@ describe("seat-map editor", () => {
         HttpResponse.json({ success: true, data: { slot: { seats: null } } }),
       ),
     );
-    await openSeatMap();
-    await waitFor(() => expect(blocks()).toHaveLength(3));
-    const slotB = screen.getByLabelText("B");
-    fireEvent.pointerDown(slotB);
-    fireEvent.pointerUp(slotB);
-    fireEvent.click(await screen.findByRole("button", { name: "Seat Name" }));
-    const settings = await screen.findByRole("dialog", { name: "Seat Settings" });
+    const settings = await openSeatSettings("B");
     expect(within(settings).queryAllByTestId("seat-row")).toHaveLength(0);
     expect(within(settings).queryByText("Price")).toBeNull();
     fireEvent.click(within(settings).getByRole("button", { name: "Update" }));

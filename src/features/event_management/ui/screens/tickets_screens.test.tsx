@@ -113,28 +113,22 @@ describe("ticket list", () => {
         }),
       ),
     );
-    const { app } = await open("/event-management/tickets", new EventTicketsArgs(event.id, "venue"));
-    await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(
+    // The last amount of each row is its price.
+    const shownPrices = () =>
       rows().map(
         (row) =>
           within(row)
             .getAllByText(/\d\.\d\d$/)
             .at(-1)?.textContent,
-      ),
-    ).toEqual(["1250.50", "0.00"]);
+      );
+    const { app } = await open("/event-management/tickets", new EventTicketsArgs(event.id, "venue"));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(shownPrices()).toEqual(["1250.50", "0.00"]);
     const { CurrencyProvider } = await import("../../../common/providers/currency_provider");
     await act(() => app.registry.read(CurrencyProvider).fetchCurrency());
     // The currency is read when the rows are next drawn.
     fireEvent.change(screen.getByRole("textbox", { name: "Search tickets" }), { target: { value: " " } });
-    expect(
-      rows().map(
-        (row) =>
-          within(row)
-            .getAllByText(/\d\.\d\d$/)
-            .at(-1)?.textContent,
-      ),
-    ).toEqual(["$1250.50", "$0.00"]);
+    expect(shownPrices()).toEqual(["$1250.50", "$0.00"]);
   });
 
   it("without an event record still shows a load error the list holds, with Retry disabled", async () => {
