@@ -89,14 +89,20 @@ export function appLocaleTag(): string {
   return `${languageCode}-${countryCode}`;
 }
 
-/** A time of day in the localized short form of the app's language (e.g. "6:30 PM"). */
-export function shownTime(time: TimeOfDay | null, locale: string = appLocaleTag()): string {
-  if (!time) return "";
+/**
+ * A time of day in the short form of a locale, the device's own when none is given. Some engines
+ * put a narrow no-break space before the day period; the fields show a plain one.
+ */
+export function timeOfDayText(time: TimeOfDay, locale: string | undefined): string {
   const date = new Date(2000, 0, 1, time.hour, time.minute);
-  // Some engines put a narrow no-break space before the day period; the field shows a plain one.
   return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" })
     .format(date)
     .replace(/[\u00a0\u202f]/g, " ");
+}
+
+/** A time of day in the localized short form of the app's language (e.g. "6:30 PM"). */
+export function shownTime(time: TimeOfDay | null, locale: string = appLocaleTag()): string {
+  return time ? timeOfDayText(time, locale) : "";
 }
 
 /** A stored "yyyy-MM-dd" date (anything after the date is ignored); none when it does not parse. */

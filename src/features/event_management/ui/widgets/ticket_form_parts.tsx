@@ -28,13 +28,10 @@ import {
   CustomToggleButton,
 } from "../../../common/ui/widgets/common_widgets";
 import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
+import { type TimeOfDay, timeOfDayText } from "./event_form_model";
 import type { VariationCardData } from "./ticket_form_model";
 
-/** A time of day, 24-hour. */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay };
 
 const DECIMAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
 const WHOLE_TEXT = /^\s*[-+]?\d+\s*$/;
@@ -54,11 +51,9 @@ export const dateOnly = (date: Date): string => format(date, "yyyy-MM-dd");
 export const twoDigitTime = (time: TimeOfDay): string =>
   `${String(time.hour).padStart(2, "0")}:${String(time.minute).padStart(2, "0")}`;
 
-/** The time of day as the device writes it, with a plain space before the day period. */
+/** The time of day as the device writes it. */
 export function deviceTimeText(time: TimeOfDay): string {
-  return new Date(2000, 0, 1, time.hour, time.minute)
-    .toLocaleTimeString(undefined, { hour: "numeric", minute: "2-digit" })
-    .replace(/[\u00a0\u202f]/g, " ");
+  return timeOfDayText(time, undefined);
 }
 
 function useIsDark(): boolean {
