@@ -8,7 +8,12 @@ const request = {
 };
 
 describe("saving a file", () => {
-  function devicePlugins(share: () => Promise<void>, removeFolder = async () => undefined) {
+  type Step = () => Promise<void>;
+  const done: Step = async () => undefined;
+  const closed: Step = async () => Promise.reject(new Error("Share canceled"));
+  const noFolder: Step = async () => Promise.reject(new Error("Folder does not exist."));
+
+  function devicePlugins(share: Step, removeFolder: Step = done): NativeFilePlugins {
     const plugins: NativeFilePlugins = {
       writeFile: vi.fn(async () => ({ uri: "file:///data/user/0/com.orvana_organizer/cache/exports/r.csv" })),
       removeFolder: vi.fn(removeFolder),
@@ -17,18 +22,13 @@ describe("saving a file", () => {
     return plugins;
   }
 
-  it.each([
-    ["a target takes it", async () => undefined, request.fileName],
-    ["the sheet is closed", async () => Promise.reject(new Error("Share canceled")), null],
-    [
-      "the first export, with no earlier one to clear",
-      async () => undefined,
-      request.fileName,
-      async () => Promise.reject(new Error("Folder does not exist.")),
-    ],
+  it.each<[string, Step, string | null, Step]>([
+    ["a target takes it", done, request.fileName, done],
+    ["the sheet is closed", closed, null, done],
+    ["the first export, with no earlier one to clear", done, request.fileName, noFolder],
   ])(
     "on the device writes the bytes to the app's cache and offers the share sheet: %s",
-    async (_, share, result, removeFolder?) => {
+    async (_, share, result, removeFolder) => {
       const plugins = devicePlugins(share, removeFolder);
       expect(await nativeFileSaver(async () => plugins).saveFile(request)).toBe(result);
       expect(plugins.removeFolder).toHaveBeenCalledWith("exports");
@@ -50,7 +50,7 @@ describe("saving a file", () => {
   );
 
   it("fails on the device when the file cannot be written or the sheet cannot open", async () => {
-    const unwritable = devicePlugins(async () => undefined);
+    const unwritable = devicePlugins(done);
     vi.mocked(unwritable.writeFile).mockRejectedValue(new Error("No space left"));
     await expect(nativeFileSaver(async () => unwritable).saveFile(request)).rejects.toThrow("No space left");
     expect(unwritable.share).not.toHaveBeenCalled();
