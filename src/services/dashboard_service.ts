@@ -1,6 +1,7 @@
 import { DashboardResponse } from "../features/dashboard/data/models/dashboard_model";
 import { AppException, failureAsText } from "../utils/app_exception";
 import { AppLogger } from "../utils/app_logger";
+import { bodyTextOf } from "../utils/failure_texts";
 import { isJsonObject, jsonKind, textOf } from "../utils/json_read";
 import { ApiClient, ApiFailure } from "./api_client";
 
@@ -34,7 +35,7 @@ export class DashboardService {
             message === undefined || message === null ? "Failed to load dashboard" : textOf(message),
           );
         }
-        throw new AppException(typeof body === "string" && body !== "" ? body : "Failed to load dashboard");
+        throw new AppException(bodyTextOf(error) ?? "Failed to load dashboard");
       }
       throw new AppException(`Unexpected error: ${failureAsText(error)}`);
     }
