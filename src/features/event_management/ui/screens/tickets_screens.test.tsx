@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { Editor } from "@tiptap/react";
 import { HttpResponse, http } from "msw";
 import { AddTicketArgs, EditTicketArgs, EventTicketsArgs } from "../../../../app/route_args";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
@@ -755,10 +756,11 @@ describe("ticket settings", () => {
     expect(screen.getByRole("button", { name: "Update Settings" })).toBeDisabled();
   });
 
-  it("fills the editor from the stored instructions and saves their plain text, a line per block", async () => {
+  it("fills the editor from the stored instructions and sends them back as stored when untouched", async () => {
     const event = venueEvent();
-    event.instructions =
+    const stored =
       "<p>Bring <strong>ID</strong></p><ul><li><p>Passport</p></li><li>Ticket</li></ul><script>alert(1)</script>";
+    event.instructions = stored;
     const { TicketSettingsArgs } = await import("../../../../app/route_args");
     await open("/event-management/ticket-settings", new TicketSettingsArgs(event.id));
     const editor = await screen.findByRole("textbox", { name: "Ticket instructions" });
@@ -770,8 +772,45 @@ describe("ticket settings", () => {
     await waitFor(() => expect(bars()).toEqual([["info", "Ticket settings updated successfully"]]));
     expect(parts("/update-ticket-setting")).toEqual([
       ["event_id", String(event.id)],
-      ["instructions", "Bring ID\nPassport\nTicket"],
+      ["instructions", stored],
     ]);
+  });
+
+  it("saves changed instructions as sanitised HTML and shows them formatted after the reload", async () => {
+    const event = venueEvent();
+    event.instructions = "<p>Old</p>";
+    const { TicketSettingsArgs } = await import("../../../../app/route_args");
+    await open("/event-management/ticket-settings", new TicketSettingsArgs(event.id));
+    const field = await screen.findByRole("textbox", { name: "Ticket instructions" });
+    await waitFor(() => expect(field.textContent).toBe("Old"));
+    const { editor } = field as unknown as { editor: Editor };
+    act(() => {
+      editor.commands.setContent({
+        type: "doc",
+        content: [
+          { type: "paragraph", content: [{ type: "text", text: "Gate < 2 & 3", marks: [{ type: "bold" }] }] },
+          {
+            type: "bulletList",
+            content: [
+              {
+                type: "listItem",
+                content: [{ type: "paragraph", content: [{ type: "text", text: "Passport" }] }],
+              },
+            ],
+          },
+        ],
+      });
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Update Settings" }));
+    await waitFor(() => expect(bars()).toEqual([["info", "Ticket settings updated successfully"]]));
+    expect(parts("/update-ticket-setting")).toContainEqual([
+      "instructions",
+      "<p><strong>Gate &lt; 2 &amp; 3</strong></p><ul><li><p>Passport</p></li></ul><p></p>",
+    ]);
+    await waitFor(() => expect(requestsTo(`/edit-ticket-setting/${event.id}`)).toHaveLength(2));
+    const reloaded = await screen.findByRole("textbox", { name: "Ticket instructions" });
+    await waitFor(() => expect(reloaded.querySelector("strong")?.textContent).toBe("Gate < 2 & 3"));
+    expect(reloaded.querySelector("ul li")?.textContent).toBe("Passport");
   });
   it("fills the editor only from the settings of its own event, never from those held before", async () => {
     const [first, second] = demoApi().state.eventManagement.events.filter(
