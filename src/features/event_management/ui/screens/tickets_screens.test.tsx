@@ -246,6 +246,8 @@ describe("ticket list", () => {
     fireEvent.click(await screen.findByRole("menuitem", { name: "Delete" }));
     expect(screen.getByText('Are you sure you want to delete "General Admission"?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    // While it fades out, the dialog still names the ticket.
+    expect(screen.getByText('Are you sure you want to delete "General Admission"?')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(requestsTo("/event/delete-ticket")).toHaveLength(0);
 
@@ -830,6 +832,37 @@ describe("ticket settings", () => {
     const next = await screen.findByRole("textbox", { name: "Ticket instructions" });
     expect(next.textContent).not.toBe("First event");
     await waitFor(() => expect(next.textContent).toBe("Second event"));
+  });
+
+  it("keeps Update Settings disabled until its own load has ended, whatever settings are held", async () => {
+    const [first, second] = demoApi().state.eventManagement.events.filter(
+      (candidate) => candidate.organizer_id === 1 && candidate.event_type === "venue",
+    );
+    const { TicketSettingsArgs } = await import("../../../../app/route_args");
+    const { TicketSettingsProvider } = await import("../../providers/ticket_settings_provider");
+    const { app } = await open("/event-management/ticket-settings", new TicketSettingsArgs(first.id));
+    const update = await screen.findByRole("button", { name: "Update Settings" });
+    await waitFor(() => expect(update).toBeEnabled());
+    act(() => app.navigator().pop());
+    // The second opening's load is held back before it starts, as on the screen's first frame.
+    const provider = app.registry.read(TicketSettingsProvider);
+    let release: () => void = () => {};
+    const realFetch = provider.fetchSettings.bind(provider);
+    const held = vi.spyOn(provider, "fetchSettings").mockImplementationOnce(
+      (eventId) =>
+        new Promise<void>((resolve) => {
+          release = () => void realFetch(eventId).then(resolve);
+        }),
+    );
+    act(() => {
+      void app.navigator().pushNamed("/event-management/ticket-settings", new TicketSettingsArgs(second.id));
+    });
+    const next = await screen.findByRole("button", { name: "Update Settings" });
+    expect(provider.settings).not.toBeNull();
+    expect(next).toBeDisabled();
+    await act(async () => release());
+    await waitFor(() => expect(next).toBeEnabled());
+    held.mockRestore();
   });
 
   it("sends only the pictures still picked, and afterwards shows the stored ones without a cross", async () => {

@@ -279,7 +279,7 @@ export default function TicketsSettingsScreen({ eventId }: { eventId: number | n
         <TicketSaveButton
           label="Update Settings"
           busy={provider.isSaving}
-          disabled={!showsContent}
+          disabled={!showsContent || !ownLoadEnded}
           onPress={() => void save()}
         />
       </Box>
