@@ -105,7 +105,8 @@ function cloneIfNeeded(form: AddTicketForm): AddTicketForm {
   return form.cloneToOtherLanguages ? cloneFrom(form, form.selectedLanguageCode) : form;
 }
 
-function buildRequest(form: AddTicketForm, eventId: number): StoreTicketRequest {
+/** The request the form stands for, or the message of the first value it cannot read. */
+function buildRequest(form: AddTicketForm, eventId: number): StoreTicketRequest | string {
   const trimmedAll = (texts: LanguageTexts) =>
     Object.fromEntries(Object.entries(texts).map(([code, text]) => [code, text.trim()]));
   const titles = trimmedAll(form.titles);
@@ -120,19 +121,34 @@ function buildRequest(form: AddTicketForm, eventId: number): StoreTicketRequest 
     maxTicketBuyLimited: form.maxTicketBuyIndex === 1,
     maxBuyTicket: parseWhole(form.maxTicketBuy.trim()),
   };
+  if (form.priceTypeIndex === 0) return StoreTicketRequest.free(base);
   const earlyBird = {
-    discountType: form.discountType?.toLowerCase() === "fixed" ? "fixed" : "percentage",
+    discountType: form.discountType?.toLowerCase() ?? null,
     earlyBirdDiscountAmount: parseDecimal(form.discountAmount.trim()),
     earlyBirdDiscountDate: form.discountEndDate ? dateOnly(form.discountEndDate) : null,
     earlyBirdDiscountTime: form.discountEndTime ? twoDigitTime(form.discountEndTime) : null,
   };
-  if (form.priceTypeIndex === 0) return StoreTicketRequest.free(base);
+  if (
+    form.earlyBirdEnabled &&
+    (earlyBird.discountType === null ||
+      earlyBird.earlyBirdDiscountAmount === null ||
+      earlyBird.earlyBirdDiscountDate === null ||
+      earlyBird.earlyBirdDiscountTime === null)
+  ) {
+    return "Please fill all early bird fields";
+  }
   if (form.priceTypeIndex === 1) {
     const cards = form.variations;
+    const prices: number[] = [];
+    for (const [index, card] of cards.entries()) {
+      const price = parseDecimal(card.price.trim());
+      if (price === null) return `Variation ${index + 1} valid price is required`;
+      prices.push(price);
+    }
     return StoreTicketRequest.variation({
       ...base,
       ...earlyBird,
-      variationPrices: cards.map((card) => parseDecimal(card.price.trim()) ?? 0),
+      variationPrices: prices,
       vTicketAvailableTypes: cards.map((card) => (card.isLimitedTickets ? "limited" : "unlimited")),
       vTicketAvailables: cards.map((card) =>
         card.isLimitedTickets ? parseWhole(card.available.trim()) : null,
@@ -144,7 +160,9 @@ function buildRequest(form: AddTicketForm, eventId: number): StoreTicketRequest 
       ),
     });
   }
-  return StoreTicketRequest.normal({ ...base, ...earlyBird, price: parseDecimal(form.price.trim()) ?? 0 });
+  const price = parseDecimal(form.price.trim());
+  if (price === null) return "Fixed price is required";
+  return StoreTicketRequest.normal({ ...base, ...earlyBird, price });
 }
 
 function AddVariationCard({
@@ -241,6 +259,10 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
       return;
     }
     const request = buildRequest(form, eventId);
+    if (typeof request === "string") {
+      CustomSnackBar.show(request, { type: SnackBarType.error });
+      return;
+    }
     const provider = registry.read(EventTicketsProvider);
     const saved = await provider.storeEventTicket(request);
     if (!mounted.current) return;

@@ -319,7 +319,7 @@ describe("add-ticket form", () => {
     expect(topRoute()).toBe("/event-management/add-ticket-screen");
   });
 
-  it("sends a fixed-price ticket with an unreadable price as 0, cloned names, and closes", async () => {
+  it("refuses an unreadable fixed price, then sends the ticket with cloned names and closes", async () => {
     const event = venueEvent();
     await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
     await screen.findByRole("button", { name: "Save Ticket" });
@@ -328,7 +328,17 @@ describe("add-ticket form", () => {
     fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "abc" } });
     fireEvent.change(screen.getByRole("textbox", { name: "Ticket Name*" }), { target: { value: " Gala " } });
     fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
-    await waitFor(() => expect(bars()).toEqual([["success", "Ticket saved successfully!"]]));
+    expect(bars()).toEqual([["error", "Fixed price is required"]]);
+    expect(requestsTo("/event/store-ticket")).toHaveLength(0);
+    expect(screen.getByRole("textbox", { name: /^Price/ })).toHaveValue("abc");
+    fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: " 0 " } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    await waitFor(() =>
+      expect(bars()).toEqual([
+        ["error", "Fixed price is required"],
+        ["success", "Ticket saved successfully!"],
+      ]),
+    );
     expect(parts("/event/store-ticket")).toEqual([
       ["event_id", String(event.id)],
       ["pricing_type_2", "normal"],
@@ -384,16 +394,36 @@ describe("add-ticket form", () => {
     expect(topRoute()).toBe("/event-management/add-ticket-screen");
   });
 
+  async function pickEndDateAndTime() {
+    for (const field of ["Discount End Date *", "Discount End Time*"]) {
+      fireEvent.click(screen.getByRole("textbox", { name: field }));
+      const picker = (await screen.findAllByRole("dialog")).at(-1) as HTMLElement;
+      fireEvent.click(within(picker).getByRole("button", { name: "OK" }));
+      await waitFor(() => expect(screen.getByRole("textbox", { name: field })).not.toHaveValue(""));
+    }
+  }
+
+  async function chooseDiscountType(type: string) {
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Discount *" }));
+    fireEvent.click(await screen.findByRole("option", { name: type }));
+  }
+
   it.each([
     [
-      "a fixed price without a discount type and with an unreadable amount",
+      "a fixed price with every early-bird field",
       "Fixed",
-      () => {
-        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "five" } });
+      async () => {
+        fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "30" } });
+        await chooseDiscountType("Percentage");
+        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: " 5 " } });
+        await pickEndDateAndTime();
       },
       [
         ["early_bird_discount_type", "enable"],
         ["discount_type", "percentage"],
+        ["early_bird_discount_amount", "5.0"],
+        ["early_bird_discount_date", expect.stringMatching(/^\d{4}-\d\d-\d\d$/)],
+        ["early_bird_discount_time", expect.stringMatching(/^\d\d:\d\d$/)],
       ],
     ],
     [
@@ -425,6 +455,56 @@ describe("add-ticket form", () => {
     ).toEqual(earlyBird);
   });
 
+  it.each([
+    ["an early bird without a discount type", "Fixed", async () => {}, "Please fill all early bird fields"],
+    [
+      "an early-bird amount that is no number",
+      "Variation",
+      async () => {
+        await chooseDiscountType("Fixed");
+        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "five" } });
+      },
+      "Please fill all early bird fields",
+    ],
+    [
+      "an early bird without its end date and time",
+      "Fixed",
+      async () => {
+        await chooseDiscountType("Fixed");
+        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "5" } });
+      },
+      "Please fill all early bird fields",
+    ],
+  ])("refuses %s and sends nothing", async (_case, kind, fill, message) => {
+    const event = venueEvent();
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    await waitFor(() => expect(requestsTo("/add-event")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("radio", { name: kind }));
+    fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "30" } });
+    fireEvent.click(screen.getByRole("radio", { name: "Enable" }));
+    await fill();
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    expect(bars()).toEqual([["error", message]]);
+    expect(requestsTo("/event/store-ticket")).toHaveLength(0);
+  });
+
+  it("refuses a variation whose price it cannot read, naming the card", async () => {
+    const event = venueEvent();
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    await waitFor(() => expect(requestsTo("/add-event")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("radio", { name: "Variation" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add Another Variation" }));
+    const prices = screen.getAllByRole("textbox", { name: /^Price/ });
+    fireEvent.change(prices[0], { target: { value: "120" } });
+    fireEvent.change(prices[1], { target: { value: "12,50" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    expect(bars()).toEqual([["error", "Variation 2 valid price is required"]]);
+    fireEvent.change(prices[0], { target: { value: "" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    expect(bars()[1]).toEqual(["error", "Variation 1 valid price is required"]);
+    expect(requestsTo("/event/store-ticket")).toHaveLength(0);
+  });
+
   it("always sends English and Arabic, also when the backend lists other languages only", async () => {
     server.use(
       http.get(`${TEST_BASE_URL}${BASE}/add-event`, () =>
@@ -448,6 +528,7 @@ describe("add-ticket form", () => {
     fireEvent.change(screen.getByRole("textbox", { name: "Variation Name (Spanish)*" }), {
       target: { value: "Oro" },
     });
+    fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "10" } });
     fireEvent.change(screen.getByRole("textbox", { name: "Ticket Name*" }), { target: { value: "Gala" } });
     fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
     await waitFor(() => expect(bars()).toHaveLength(1));
@@ -481,6 +562,7 @@ describe("add-ticket form", () => {
     fireEvent.change(names[1], { target: { value: "Silver" } });
     const prices = screen.getAllByRole("textbox", { name: /^Price/ });
     fireEvent.change(prices[0], { target: { value: "120" } });
+    fireEvent.change(prices[1], { target: { value: "0" } });
     const available = screen.getAllByRole("textbox", { name: "Enter available tickets" });
     fireEvent.change(available[0], { target: { value: "50" } });
     fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
