@@ -17,6 +17,9 @@ import {
   newVariationCard,
   type VariationCardData,
   withCodes,
+  withDescription,
+  withTitle,
+  withVariationName,
 } from "../widgets/ticket_form_model";
 import {
   AddVariationButton,
@@ -76,6 +79,7 @@ interface AddTicketForm {
   maxTicketBuy: string;
   discountAmount: string;
   variations: VariationCardData[];
+  copied: ReadonlySet<string>;
 }
 
 const newAddCard = () => newVariationCard({ isLimitedTickets: true, isMaxLimited: true });
@@ -98,6 +102,7 @@ function initialForm(): AddTicketForm {
     maxTicketBuy: "",
     discountAmount: "",
     variations: [newAddCard()],
+    copied: new Set(),
   };
 }
 
@@ -307,14 +312,7 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
                 currencyText={currencyText}
                 onChanged={(next) => updateCard(index, next)}
                 onNameChanged={(code, name) =>
-                  setForm((current) =>
-                    cloneIfNeeded({
-                      ...current,
-                      variations: current.variations.map((item, at) =>
-                        at === index ? { ...item, names: { ...item.names, [code]: name } } : item,
-                      ),
-                    }),
-                  )
+                  setForm((current) => cloneIfNeeded(withVariationName(current, card.key, code, name)))
                 }
                 onRemove={() =>
                   setForm((current) => ({
@@ -387,12 +385,7 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
               hint="Enter ticket name"
               value={form.titles[form.selectedLanguageCode] ?? ""}
               onChange={(name) =>
-                setForm((current) =>
-                  cloneIfNeeded({
-                    ...current,
-                    titles: { ...current.titles, [current.selectedLanguageCode]: name },
-                  }),
-                )
+                setForm((current) => cloneIfNeeded(withTitle(current, current.selectedLanguageCode, name)))
               }
             />
             <TicketTextField
@@ -402,10 +395,7 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
               value={form.descriptions[form.selectedLanguageCode] ?? ""}
               onChange={(text) =>
                 setForm((current) =>
-                  cloneIfNeeded({
-                    ...current,
-                    descriptions: { ...current.descriptions, [current.selectedLanguageCode]: text },
-                  }),
+                  cloneIfNeeded(withDescription(current, current.selectedLanguageCode, text)),
                 )
               }
             />

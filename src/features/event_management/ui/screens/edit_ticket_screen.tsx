@@ -21,6 +21,8 @@ import {
   type LanguageTexts,
   newVariationCard,
   type VariationCardData,
+  withTitle,
+  withVariationName,
 } from "../widgets/ticket_form_model";
 import {
   AddVariationButton,
@@ -76,6 +78,7 @@ interface EditTicketForm {
   discountEndDate: Date | null;
   discountEndTime: TimeOfDay | null;
   variations: VariationCardData[];
+  copied: ReadonlySet<string>;
 }
 
 const EMPTY_FORM: EditTicketForm = {
@@ -95,6 +98,7 @@ const EMPTY_FORM: EditTicketForm = {
   discountEndDate: null,
   discountEndTime: null,
   variations: [],
+  copied: new Set(),
 };
 
 function cloneIfNeeded(form: EditTicketForm): EditTicketForm {
@@ -481,14 +485,7 @@ export default function EditTicketScreen({
                     }))
                   }
                   onNameChanged={(code, name) =>
-                    setForm((current) =>
-                      cloneIfNeeded({
-                        ...current,
-                        variations: current.variations.map((item) =>
-                          item.key === card.key ? { ...item, names: { ...item.names, [code]: name } } : item,
-                        ),
-                      }),
-                    )
+                    setForm((current) => cloneIfNeeded(withVariationName(current, card.key, code, name)))
                   }
                   onRemove={() =>
                     setForm((current) => ({
@@ -549,9 +546,7 @@ export default function EditTicketScreen({
                   rtl={language.isRtl}
                   value={shown.titles[language.code] ?? ""}
                   onChange={(name) =>
-                    setForm((current) =>
-                      cloneIfNeeded({ ...current, titles: { ...current.titles, [language.code]: name } }),
-                    )
+                    setForm((current) => cloneIfNeeded(withTitle(current, language.code, name)))
                   }
                 />
               ))}

@@ -505,6 +505,46 @@ describe("add-ticket form", () => {
     expect(requestsTo("/event/store-ticket")).toHaveLength(0);
   });
 
+  it("lets the other languages follow what is typed until one is typed into by hand", async () => {
+    const event = venueEvent();
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    await waitFor(() => expect(screen.getByRole("checkbox", { name: /^Clone to: / })).toBeInTheDocument());
+    const type = (name: string | RegExp, ...texts: string[]) => {
+      for (const text of texts)
+        fireEvent.change(screen.getByRole("textbox", { name }), { target: { value: text } });
+    };
+    const language = async (name: string) => {
+      fireEvent.mouseDown(screen.getByRole("combobox", { name: "Content Language" }));
+      fireEvent.click(await screen.findByRole("option", { name }));
+    };
+    fireEvent.click(screen.getByRole("radio", { name: "Variation" }));
+    type(/^Price/, "10");
+    type("Ticket Name*", "V", "VI", "VIP");
+    type("Description", "A", "Al", "All");
+    type("Variation Name (English)*", "G", "Go", "Gold");
+    type("Variation Name (Spanish)*", "O", "Oro");
+    type("Variation Name (English)*", "Golden");
+    await language("Arabic");
+    expect(screen.getByRole("textbox", { name: "Ticket Name*" })).toHaveValue("VIP");
+    expect(screen.getByRole("textbox", { name: "Description" })).toHaveValue("All");
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    await waitFor(() => expect(requestsTo("/event/store-ticket")).toHaveLength(1));
+    const texts = parts("/event/store-ticket").filter(([key]) =>
+      /_(title|description|variation_name\[\])$/.test(key),
+    );
+    expect(texts).toEqual([
+      ["en_title", "VIP"],
+      ["ar_title", "VIP"],
+      ["es_title", "VIP"],
+      ["en_description", "All"],
+      ["ar_description", "All"],
+      ["es_description", "All"],
+      ["en_variation_name[]", "Golden"],
+      ["ar_variation_name[]", "Golden"],
+      ["es_variation_name[]", "Oro"],
+    ]);
+  });
+
   it("always sends English and Arabic, also when the backend lists other languages only", async () => {
     server.use(
       http.get(`${TEST_BASE_URL}${BASE}/add-event`, () =>
@@ -752,6 +792,29 @@ describe("edit-ticket form", () => {
     expect(sent.filter(([key]) => key === "es_variation_name[]")).toEqual([
       ["es_variation_name[]", "Gold"],
       ["es_variation_name[]", "Silver"],
+    ]);
+  });
+
+  it("with the copy box on, lets the other languages follow English until one is typed into by hand", async () => {
+    await openEdit((tickets) => tickets[2]);
+    const name = (language: string) => screen.getByRole("textbox", { name: `Ticket Name (${language})*` });
+    const type = (language: string, ...texts: string[]) => {
+      for (const text of texts) fireEvent.change(name(language), { target: { value: text } });
+    };
+    type("Arabic", "");
+    type("Spanish", "");
+    const copy = screen.getByText("Copy same info to other languages?").closest("section") as HTMLElement;
+    fireEvent.click(within(copy).getByRole("checkbox"));
+    type("English", "C", "Co", "Com");
+    expect([name("Arabic"), name("Spanish")].map((field) => (field as HTMLInputElement).value)).toEqual([
+      "Com",
+      "Com",
+    ]);
+    type("Arabic", "تذ");
+    type("English", "Comm");
+    expect([name("Arabic"), name("Spanish")].map((field) => (field as HTMLInputElement).value)).toEqual([
+      "تذ",
+      "Comm",
     ]);
   });
 

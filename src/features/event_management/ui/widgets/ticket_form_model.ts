@@ -42,33 +42,95 @@ export function withCodes(texts: LanguageTexts, codes: readonly string[]): Langu
   return next;
 }
 
-/** Gives the source text to every other language whose text is blank; texts that are not blank stay. */
-export function fillBlanks(texts: LanguageTexts, sourceCode: string): LanguageTexts {
-  const source = texts[sourceCode] ?? "";
-  const next: LanguageTexts = { ...texts };
-  for (const code of Object.keys(next)) {
-    if (code !== sourceCode && next[code].trim() === "") next[code] = source;
-  }
-  return next;
-}
-
 /** The texts of a ticket form that the copy rule works on. */
 export interface ClonableTexts {
   titles: LanguageTexts;
   descriptions: LanguageTexts;
   variations: VariationCardData[];
+  /** The texts (by `titleField`, `descriptionField`, `variationNameField`) that hold a copy of their source. */
+  copied: ReadonlySet<string>;
 }
 
-/** The copy rule of the ticket forms: blank texts of the other languages take the source language's. */
+export const titleField = (code: string) => `title:${code}`;
+export const descriptionField = (code: string) => `description:${code}`;
+export const variationNameField = (cardKey: number, code: string) => `name:${cardKey}:${code}`;
+
+/**
+ * Gives the source text to every other language whose text is blank or still holds an earlier copy;
+ * a text the organizer typed is never overwritten. Returns the texts and the fields now holding a copy.
+ */
+function follow(
+  texts: LanguageTexts,
+  sourceCode: string,
+  field: (code: string) => string,
+  copied: Set<string>,
+): LanguageTexts {
+  const source = texts[sourceCode] ?? "";
+  const next: LanguageTexts = { ...texts };
+  for (const code of Object.keys(next)) {
+    if (code === sourceCode) continue;
+    if (next[code].trim() === "" || copied.has(field(code))) {
+      next[code] = source;
+      copied.add(field(code));
+    }
+  }
+  return next;
+}
+
+/** The copy rule of the ticket forms: the other languages follow the source language until typed into. */
 export function cloneFrom<T extends ClonableTexts>(form: T, sourceCode: string): T {
+  const copied = new Set(form.copied);
   return {
     ...form,
-    titles: fillBlanks(form.titles, sourceCode),
-    descriptions: fillBlanks(form.descriptions, sourceCode),
+    titles: follow(form.titles, sourceCode, titleField, copied),
+    descriptions: follow(form.descriptions, sourceCode, descriptionField, copied),
     variations: form.variations.map((card) => ({
       ...card,
-      names: fillBlanks(withCodes(card.names, [sourceCode]), sourceCode),
+      names: follow(
+        withCodes(card.names, [sourceCode]),
+        sourceCode,
+        (code) => variationNameField(card.key, code),
+        copied,
+      ),
     })),
+    copied,
+  };
+}
+
+function typedBy<T extends ClonableTexts>(form: T, field: string): ReadonlySet<string> {
+  if (!form.copied.has(field)) return form.copied;
+  const copied = new Set(form.copied);
+  copied.delete(field);
+  return copied;
+}
+
+/** The ticket name of one language as the organizer typed it. */
+export function withTitle<T extends ClonableTexts>(form: T, code: string, text: string): T {
+  return { ...form, titles: { ...form.titles, [code]: text }, copied: typedBy(form, titleField(code)) };
+}
+
+/** The description of one language as the organizer typed it. */
+export function withDescription<T extends ClonableTexts>(form: T, code: string, text: string): T {
+  return {
+    ...form,
+    descriptions: { ...form.descriptions, [code]: text },
+    copied: typedBy(form, descriptionField(code)),
+  };
+}
+
+/** A variation name of one language as the organizer typed it. */
+export function withVariationName<T extends ClonableTexts>(
+  form: T,
+  cardKey: number,
+  code: string,
+  text: string,
+): T {
+  return {
+    ...form,
+    variations: form.variations.map((card) =>
+      card.key === cardKey ? { ...card, names: { ...card.names, [code]: text } } : card,
+    ),
+    copied: typedBy(form, variationNameField(cardKey, code)),
   };
 }
 
