@@ -3,6 +3,7 @@ import { Box, IconButton, MenuItem, Select, Tooltip, Typography } from "@mui/mat
 import { useEffect, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useRegistry, useWatch } from "../../../../app/provider_registry";
+import { readDecimal, readWhole } from "../../../../utils/number_formatter";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar, CustomCheckbox } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
@@ -27,8 +28,6 @@ import {
   EarlyBirdCard,
   nowTimeOfDay,
   PricingTypeCard,
-  parseDecimal,
-  parseWhole,
   TicketLimitsCard,
   type TicketLimitsTexts,
   TicketSaveButton,
@@ -122,14 +121,14 @@ function buildRequest(form: AddTicketForm, eventId: number): StoreTicketRequest 
     descriptions,
     earlyBirdEnabled: form.earlyBirdEnabled,
     ticketAvailableLimited: form.ticketAvailableIndex === 1,
-    ticketAvailable: parseWhole(form.ticketAvailable.trim()),
+    ticketAvailable: readWhole(form.ticketAvailable.trim()),
     maxTicketBuyLimited: form.maxTicketBuyIndex === 1,
-    maxBuyTicket: parseWhole(form.maxTicketBuy.trim()),
+    maxBuyTicket: readWhole(form.maxTicketBuy.trim()),
   };
   if (form.priceTypeIndex === 0) return StoreTicketRequest.free(base);
   const earlyBird = {
     discountType: form.discountType?.toLowerCase() ?? null,
-    earlyBirdDiscountAmount: parseDecimal(form.discountAmount.trim()),
+    earlyBirdDiscountAmount: readDecimal(form.discountAmount.trim()),
     earlyBirdDiscountDate: form.discountEndDate ? dateOnly(form.discountEndDate) : null,
     earlyBirdDiscountTime: form.discountEndTime ? twoDigitTime(form.discountEndTime) : null,
   };
@@ -146,7 +145,7 @@ function buildRequest(form: AddTicketForm, eventId: number): StoreTicketRequest 
     const cards = form.variations;
     const prices: number[] = [];
     for (const [index, card] of cards.entries()) {
-      const price = parseDecimal(card.price.trim());
+      const price = readDecimal(card.price.trim());
       if (price === null) return `Variation ${index + 1} valid price is required`;
       prices.push(price);
     }
@@ -156,16 +155,16 @@ function buildRequest(form: AddTicketForm, eventId: number): StoreTicketRequest 
       variationPrices: prices,
       vTicketAvailableTypes: cards.map((card) => (card.isLimitedTickets ? "limited" : "unlimited")),
       vTicketAvailables: cards.map((card) =>
-        card.isLimitedTickets ? parseWhole(card.available.trim()) : null,
+        card.isLimitedTickets ? readWhole(card.available.trim()) : null,
       ),
       vMaxTicketBuyTypes: cards.map((card) => (card.isMaxLimited ? "limited" : "unlimited")),
-      vMaxTicketBuys: cards.map((card) => (card.isMaxLimited ? parseWhole(card.max.trim()) : null)),
+      vMaxTicketBuys: cards.map((card) => (card.isMaxLimited ? readWhole(card.max.trim()) : null)),
       variationNames: Object.fromEntries(
         Object.keys(form.titles).map((code) => [code, cards.map((card) => (card.names[code] ?? "").trim())]),
       ),
     });
   }
-  const price = parseDecimal(form.price.trim());
+  const price = readDecimal(form.price.trim());
   if (price === null) return "Fixed price is required";
   return StoreTicketRequest.normal({ ...base, ...earlyBird, price });
 }

@@ -5,6 +5,7 @@ import { isValid, parse } from "date-fns";
 import { lazy, type ReactNode, useEffect, useRef, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRegistry, useWatch } from "../../../../app/provider_registry";
+import { readDecimal, readWhole } from "../../../../utils/number_formatter";
 import {
   CustomAppBar,
   CustomCheckbox,
@@ -30,8 +31,6 @@ import {
   EarlyBirdCard,
   nowTimeOfDay,
   PricingTypeCard,
-  parseDecimal,
-  parseWhole,
   TicketLimitsCard,
   type TicketLimitsTexts,
   TicketSaveButton,
@@ -109,7 +108,7 @@ function cloneIfNeeded(form: EditTicketForm): EditTicketForm {
 function storedTime(text: string | null): TimeOfDay | null {
   const parts = (text ?? "").split(":");
   if (parts.length < 2) return null;
-  return { hour: parseWhole(parts[0]) ?? 0, minute: parseWhole(parts[1]) ?? 0 };
+  return { hour: readWhole(parts[0]) ?? 0, minute: readWhole(parts[1]) ?? 0 };
 }
 
 function storedDate(text: string | null): Date | null {
@@ -195,7 +194,7 @@ function buildUpdate(
   const descriptions = Object.fromEntries(codes.map((code) => [code, form.descriptions[code] ?? ""]));
   const earlyBird = {
     discountType: form.discountType?.toLowerCase() ?? null,
-    earlyBirdDiscountAmount: parseDecimal(form.discountAmount),
+    earlyBirdDiscountAmount: readDecimal(form.discountAmount),
     earlyBirdDiscountDate: form.discountEndDate ? dateOnly(form.discountEndDate) : null,
     earlyBirdDiscountTime: form.discountEndTime ? twoDigitTime(form.discountEndTime) : null,
   };
@@ -215,14 +214,14 @@ function buildUpdate(
     descriptions,
     earlyBirdEnabled: form.earlyBirdEnabled,
     ticketAvailableLimited: form.ticketAvailableIndex === 1,
-    ticketAvailable: parseWhole(form.ticketAvailable),
+    ticketAvailable: readWhole(form.ticketAvailable),
     maxTicketBuyLimited: form.maxTicketBuyIndex === 1,
-    maxBuyTicket: parseWhole(form.maxTicketBuy),
+    maxBuyTicket: readWhole(form.maxTicketBuy),
   };
   const slotEnable = form.seatMapIndex === 0 ? 1 : 0;
   if (form.priceTypeIndex === 0) return UpdateTicketRequest.free({ ...base, slotEnable });
   if (form.priceTypeIndex === 2) {
-    const price = parseDecimal(form.price);
+    const price = readDecimal(form.price);
     if (price === null) return "Fixed price is required";
     return UpdateTicketRequest.normal({ ...base, ...earlyBird, price, slotEnable });
   }
@@ -235,7 +234,7 @@ function buildUpdate(
       if (name.trim() === "") return `Variation ${index + 1} name in ${language.name} is required`;
       names[language.code].push(name);
     }
-    const price = parseDecimal(card.price);
+    const price = readDecimal(card.price);
     if (price === null) return `Variation ${index + 1} valid price is required`;
     prices.push(price);
   }
@@ -245,9 +244,9 @@ function buildUpdate(
     ...earlyBird,
     variationPrices: prices,
     vTicketAvailableTypes: cards.map((card) => (card.isLimitedTickets ? "limited" : "unlimited")),
-    vTicketAvailables: cards.map((card) => (card.isLimitedTickets ? parseWhole(card.available) : null)),
+    vTicketAvailables: cards.map((card) => (card.isLimitedTickets ? readWhole(card.available) : null)),
     vMaxTicketBuyTypes: cards.map((card) => (card.isMaxLimited ? "limited" : "unlimited")),
-    vMaxTicketBuys: cards.map((card) => (card.isMaxLimited ? parseWhole(card.max) : null)),
+    vMaxTicketBuys: cards.map((card) => (card.isMaxLimited ? readWhole(card.max) : null)),
     slotEnableInputs: cards.map((card) => (card.isSeatMapped ? 1 : 0)),
     slotUniqueIdInputs: cards.map(() => 0),
     slotSeatMinPrices: prices,

@@ -705,6 +705,12 @@ describe("edit-ticket form", () => {
       "Fixed price is required",
     ],
     [
+      "a fixed price too large to hold",
+      () =>
+        fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "1e400" } }),
+      "Fixed price is required",
+    ],
+    [
       "an early-bird amount that is no number",
       () =>
         fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "five" } }),

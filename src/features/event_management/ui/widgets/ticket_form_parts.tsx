@@ -33,19 +33,6 @@ import type { VariationCardData } from "./ticket_form_model";
 
 export type { TimeOfDay };
 
-const DECIMAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-const WHOLE_TEXT = /^\s*[-+]?\d+\s*$/;
-
-/** A decimal number from text (blanks around it allowed), or none. */
-export function parseDecimal(text: string): number | null {
-  return DECIMAL_TEXT.test(text) ? Number.parseFloat(text) : null;
-}
-
-/** A whole number from text (blanks around it allowed), or none. */
-export function parseWhole(text: string): number | null {
-  return WHOLE_TEXT.test(text) ? Number.parseInt(text, 10) : null;
-}
-
 export const dateOnly = (date: Date): string => format(date, "yyyy-MM-dd");
 
 export const twoDigitTime = (time: TimeOfDay): string =>
