@@ -1,30 +1,24 @@
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import { Box, IconButton, MenuItem, Select, Tooltip, Typography } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useEffect, useReducer } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useRegistry, useWatch } from "../../../../app/provider_registry";
-import { readDecimal, readWhole } from "../../../../utils/number_formatter";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar, CustomCheckbox } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { EditTicketLanguage } from "../../data/models/edit_ticket_response";
-import { StoreTicketRequest } from "../../data/models/store_ticket_request";
 import { EventTicketsProvider } from "../../providers/event_tickets_provider";
 import {
-  cloneFrom,
-  ensureCodes,
-  type LanguageTexts,
-  newVariationCard,
+  initialTicketForm,
+  storeTicketRequest,
+  type TicketFormSettings,
+  ticketFormReducer,
   type VariationCardData,
-  withCodes,
-  withDescription,
-  withTitle,
-  withVariationName,
+  type VariationSettings,
 } from "../widgets/ticket_form_model";
 import {
   AddVariationButton,
-  dateOnly,
   EarlyBirdCard,
   nowTimeOfDay,
   PricingTypeCard,
@@ -34,8 +28,6 @@ import {
   TicketSectionCard,
   TicketSectionTitle,
   TicketTextField,
-  type TimeOfDay,
-  twoDigitTime,
   useTicketPickers,
   VariationCardFields,
   VariationsHeading,
@@ -61,114 +53,6 @@ const STAND_IN_LANGUAGES = [
   new EditTicketLanguage(2, "Arabic", "ar", true),
 ];
 
-interface AddTicketForm {
-  discountType: string | null;
-  earlyBirdEnabled: boolean;
-  priceTypeIndex: number;
-  ticketAvailableIndex: number;
-  maxTicketBuyIndex: number;
-  selectedLanguageCode: string;
-  cloneToOtherLanguages: boolean;
-  discountEndDate: Date | null;
-  discountEndTime: TimeOfDay | null;
-  titles: LanguageTexts;
-  descriptions: LanguageTexts;
-  price: string;
-  ticketAvailable: string;
-  maxTicketBuy: string;
-  discountAmount: string;
-  variations: VariationCardData[];
-  copied: ReadonlySet<string>;
-}
-
-const newAddCard = () => newVariationCard({ isLimitedTickets: true, isMaxLimited: true });
-
-function initialForm(): AddTicketForm {
-  return {
-    discountType: null,
-    earlyBirdEnabled: false,
-    priceTypeIndex: 0,
-    ticketAvailableIndex: 0,
-    maxTicketBuyIndex: 0,
-    selectedLanguageCode: "en",
-    cloneToOtherLanguages: true,
-    discountEndDate: null,
-    discountEndTime: null,
-    titles: {},
-    descriptions: {},
-    price: "",
-    ticketAvailable: "",
-    maxTicketBuy: "",
-    discountAmount: "",
-    variations: [newAddCard()],
-    copied: new Set(),
-  };
-}
-
-function cloneIfNeeded(form: AddTicketForm): AddTicketForm {
-  return form.cloneToOtherLanguages ? cloneFrom(form, form.selectedLanguageCode) : form;
-}
-
-/** The request the form stands for, or the message of the first value it cannot read. */
-function buildRequest(form: AddTicketForm, eventId: number): StoreTicketRequest | string {
-  const trimmedAll = (texts: LanguageTexts) =>
-    Object.fromEntries(Object.entries(texts).map(([code, text]) => [code, text.trim()]));
-  const titles = trimmedAll(form.titles);
-  const descriptions = trimmedAll(form.descriptions);
-  const base = {
-    eventId,
-    titles,
-    descriptions,
-    earlyBirdEnabled: form.earlyBirdEnabled,
-    ticketAvailableLimited: form.ticketAvailableIndex === 1,
-    ticketAvailable: readWhole(form.ticketAvailable.trim()),
-    maxTicketBuyLimited: form.maxTicketBuyIndex === 1,
-    maxBuyTicket: readWhole(form.maxTicketBuy.trim()),
-  };
-  if (form.priceTypeIndex === 0) return StoreTicketRequest.free(base);
-  const earlyBird = {
-    discountType: form.discountType?.toLowerCase() ?? null,
-    earlyBirdDiscountAmount: readDecimal(form.discountAmount.trim()),
-    earlyBirdDiscountDate: form.discountEndDate ? dateOnly(form.discountEndDate) : null,
-    earlyBirdDiscountTime: form.discountEndTime ? twoDigitTime(form.discountEndTime) : null,
-  };
-  if (
-    form.earlyBirdEnabled &&
-    (earlyBird.discountType === null ||
-      earlyBird.earlyBirdDiscountAmount === null ||
-      earlyBird.earlyBirdDiscountDate === null ||
-      earlyBird.earlyBirdDiscountTime === null)
-  ) {
-    return "Please fill all early bird fields";
-  }
-  if (form.priceTypeIndex === 1) {
-    const cards = form.variations;
-    const prices: number[] = [];
-    for (const [index, card] of cards.entries()) {
-      const price = readDecimal(card.price.trim());
-      if (price === null) return `Variation ${index + 1} valid price is required`;
-      prices.push(price);
-    }
-    return StoreTicketRequest.variation({
-      ...base,
-      ...earlyBird,
-      variationPrices: prices,
-      vTicketAvailableTypes: cards.map((card) => (card.isLimitedTickets ? "limited" : "unlimited")),
-      vTicketAvailables: cards.map((card) =>
-        card.isLimitedTickets ? readWhole(card.available.trim()) : null,
-      ),
-      vMaxTicketBuyTypes: cards.map((card) => (card.isMaxLimited ? "limited" : "unlimited")),
-      vMaxTicketBuys: cards.map((card) => (card.isMaxLimited ? readWhole(card.max.trim()) : null)),
-      variationNames: Object.fromEntries(
-        Object.keys(form.titles).map((code) => [code, cards.map((card) => (card.names[code] ?? "").trim())]),
-      ),
-    });
-  }
-  const price = readDecimal(form.price.trim());
-  if (price === null) return "Fixed price is required";
-  return StoreTicketRequest.normal({ ...base, ...earlyBird, price });
-}
-
 function AddVariationCard({
   card,
   position,
@@ -184,7 +68,7 @@ function AddVariationCard({
   removable: boolean;
   languages: readonly EditTicketLanguage[];
   currencyText: string;
-  onChanged: (card: VariationCardData) => void;
+  onChanged: (change: Partial<VariationSettings>) => void;
   onNameChanged: (code: string, name: string) => void;
   onRemove: () => void;
 }) {
@@ -222,7 +106,7 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
   const registry = useRegistry();
   const tickets = useWatch(EventTicketsProvider);
   const currency = useRead(CurrencyProvider);
-  const [form, setForm] = useState<AddTicketForm>(initialForm);
+  const [form, dispatch] = useReducer(ticketFormReducer, "add", initialTicketForm);
   const pickers = useTicketPickers(FIRST_DAY, LAST_DAY);
 
   useEffect(() => {
@@ -231,10 +115,10 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
       void provider.fetchTicketLanguages().then(() => {
         if (!mounted.current) return;
         const codes = provider.ticketLanguages.map((language) => language.code);
-        setForm((current) => ensureCodes(current, codes));
+        dispatch({ type: "ensureLanguages", codes });
       });
     }
-    setForm((current) => ensureCodes(current, ["en", "ar"]));
+    dispatch({ type: "ensureLanguages", codes: ["en", "ar"] });
   }, [eventId, registry, mounted]);
 
   const ticketLanguages = tickets.ticketLanguages;
@@ -250,19 +134,14 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
     .map((language) => language.name);
   const cloneLabel = `Clone to: ${others.length > 0 ? others.join(", ") : "other languages"}`;
 
-  const update = (change: Partial<AddTicketForm>) => setForm((current) => ({ ...current, ...change }));
-  const updateCard = (index: number, card: VariationCardData) =>
-    setForm((current) => ({
-      ...current,
-      variations: current.variations.map((item, at) => (at === index ? card : item)),
-    }));
+  const update = (change: Partial<TicketFormSettings>) => dispatch({ type: "set", change });
 
   const submit = async () => {
     if (eventId === null) {
       CustomSnackBar.show("No event selected", { type: SnackBarType.error });
       return;
     }
-    const request = buildRequest(form, eventId);
+    const request = storeTicketRequest(form, eventId);
     if (typeof request === "string") {
       CustomSnackBar.show(request, { type: SnackBarType.error });
       return;
@@ -309,29 +188,14 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
                 removable={form.variations.length > 1}
                 languages={ticketLanguages}
                 currencyText={currencyText}
-                onChanged={(next) => updateCard(index, next)}
-                onNameChanged={(code, name) =>
-                  setForm((current) => cloneIfNeeded(withVariationName(current, card.key, code, name)))
+                onChanged={(change) => dispatch({ type: "variation", cardKey: card.key, change })}
+                onNameChanged={(code, text) =>
+                  dispatch({ type: "variationName", cardKey: card.key, code, text })
                 }
-                onRemove={() =>
-                  setForm((current) => ({
-                    ...current,
-                    variations: current.variations.filter((item) => item.key !== card.key),
-                  }))
-                }
+                onRemove={() => dispatch({ type: "removeVariation", cardKey: card.key })}
               />
             ))}
-            <AddVariationButton
-              onPress={() =>
-                setForm((current) => ({
-                  ...current,
-                  variations: [
-                    ...current.variations,
-                    { ...newAddCard(), names: withCodes({}, Object.keys(current.titles)) },
-                  ],
-                }))
-              }
-            />
+            <AddVariationButton onPress={() => dispatch({ type: "addVariation" })} />
           </>
         ) : (
           <TicketLimitsCard
@@ -383,27 +247,19 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
               heading="Ticket Name*"
               hint="Enter ticket name"
               value={form.titles[form.selectedLanguageCode] ?? ""}
-              onChange={(name) =>
-                setForm((current) => cloneIfNeeded(withTitle(current, current.selectedLanguageCode, name)))
-              }
+              onChange={(text) => dispatch({ type: "title", code: form.selectedLanguageCode, text })}
             />
             <TicketTextField
               heading="Description"
               hint="Enter description"
               lines={5}
               value={form.descriptions[form.selectedLanguageCode] ?? ""}
-              onChange={(text) =>
-                setForm((current) =>
-                  cloneIfNeeded(withDescription(current, current.selectedLanguageCode, text)),
-                )
-              }
+              onChange={(text) => dispatch({ type: "description", code: form.selectedLanguageCode, text })}
             />
             <CustomCheckbox
               value={form.cloneToOtherLanguages}
               label={cloneLabel}
-              onChanged={(cloneToOtherLanguages) =>
-                setForm((current) => cloneIfNeeded({ ...current, cloneToOtherLanguages }))
-              }
+              onChanged={(on) => dispatch({ type: "cloneToggled", on })}
             />
             <TicketSaveButton label="Save Ticket" busy={tickets.isSaving} onPress={() => void submit()} />
           </TicketSectionCard>

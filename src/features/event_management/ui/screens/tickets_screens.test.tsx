@@ -706,8 +706,7 @@ describe("edit-ticket form", () => {
     ],
     [
       "a fixed price too large to hold",
-      () =>
-        fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "1e400" } }),
+      () => fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "1e400" } }),
       "Fixed price is required",
     ],
     [
