@@ -5,6 +5,7 @@ import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../te
 import { requestedSnackBars } from "../../../../test/screen";
 import { LocationPickResult } from "../../../common/ui/screens/location_picker_result";
 import {
+  changeEditAnswer,
   choose,
   fillDates,
   messages,
@@ -118,6 +119,27 @@ describe("venue event edit form", { timeout: 90000 }, () => {
       ["ticket_available_type", "unlimited"],
       ["max_ticket_buy_type", "unlimited"],
     ]);
+  });
+
+  it("fills each language from the content of its own id, whatever order the contents come in", async () => {
+    const event = multipleDateEvent();
+    const en = event.contents.en!;
+    const ar = event.contents.ar!;
+    changeEditAnswer((data) => {
+      const arabic = data.event_contents.filter((content) => content.language_id === 2);
+      const others = data.event_contents.filter((content) => content.language_id !== 2);
+      data.event_contents = [...arabic, ...others];
+    });
+    await openEdit(event.id);
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(en.title);
+    expect(screen.getByRole("textbox", { name: "Zip/Post Code" })).toHaveValue(en.zip_code);
+    expect(screen.getByRole("textbox", { name: "Description*" })).toHaveTextContent(en.title);
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    const parts = multipartOf(`${BASE}/event-update`);
+    const value = (key: string) => parts.filter(([name]) => name === key).map(([, text]) => text);
+    expect([value("en_title"), value("ar_title")]).toEqual([[en.title], [ar.title]]);
+    expect([value("en_zip_code"), value("ar_zip_code")]).toEqual([[en.zip_code], [ar.zip_code]]);
   });
 
   it("shows a stored city of a country without states, with the State dropdown disabled", async () => {

@@ -103,7 +103,7 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [cloneForAllLanguages, setCloneForAllLanguages] = useState(false);
 
-  /** Fills the shared blocks from a loaded detail; gives the first stored content. */
+  /** Fills the shared blocks from a loaded detail; gives the stored content of the first language. */
   const fill = (detail: EventDetailResponse): EventContent | undefined => {
     const event = detail.event;
     setSelectedStatus(event.isActive ? "Active" : "Inactive");
@@ -141,12 +141,11 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
     }
     setEventContents(detail.eventContents);
     setEventLanguages(detail.languages);
-    const content = detail.eventContents[0];
-    if (content) {
-      if (content.eventCategoryId !== null) setSelectedCategoryId(content.eventCategoryId);
-      setTexts(textsOf(content));
-      loadDescriptionHtml(content.description ?? "");
-    }
+    // The first language shows its own content, wherever the answer lists it; none gives empty fields.
+    const content = contentOf(detail.eventContents, first);
+    if (content?.eventCategoryId != null) setSelectedCategoryId(content.eventCategoryId);
+    setTexts(textsOf(content));
+    loadDescriptionHtml(content?.description ?? "");
     return content;
   };
 
