@@ -189,7 +189,10 @@ async function expectDescriptionShown(page: Page, word: string) {
 }
 
 test.describe("event editor's stored description", () => {
-  test("shows the formatted description", async ({ page, demoApi }) => {
+  test("shows the formatted description and sends an untouched one back as stored", async ({
+    page,
+    demoApi,
+  }) => {
     await storeFormattedDescriptions(page, demoApi.port);
     const form = await openVenueEdit(page);
     await expectDescriptionShown(page, "seven");
@@ -197,6 +200,11 @@ test.describe("event editor's stored description", () => {
       "Live jazz all night",
     );
     await shot(page, "edit-venue-event-description");
+    await form.getByRole("button", { name: "Save" }).click();
+    const request = await demoApi.waitForRequest(`${BASE}/event-update`, "POST");
+    const parts = request.body as Array<[string, string]>;
+    expect(parts).toContainEqual(["en_description", STORED_DESCRIPTION.en]);
+    expect(parts).toContainEqual(["ar_description", STORED_DESCRIPTION.ar]);
   });
 
   test.describe("in the dark theme", () => {

@@ -1,5 +1,4 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import type { Editor } from "@tiptap/react";
 import { type ReactNode, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
@@ -87,7 +86,10 @@ const GREEN = "#43A047";
  */
 export function useEditEventState(mounted: { readonly current: boolean }) {
   const categories = useRead(CategoriesProvider);
-  const { editor, load: loadDescriptionHtml } = useDescriptionEditor();
+  const description = useDescriptionEditor();
+  const editor = description.editor;
+  /** The shown language's description as stored, sent back as it is while the organizer leaves it. */
+  const [storedDescription, setStoredDescription] = useState("");
   const [images, setImages] = useState<ImageState>({ gallery: [], thumbnail: null });
   const [existingImages, setExistingImages] = useState<EventImage[]>([]);
   const [existingThumbnailUrl, setExistingThumbnailUrl] = useState<string | null>(null);
@@ -102,6 +104,15 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
   const [texts, setTexts] = useState<EditTexts>(emptyTexts);
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [cloneForAllLanguages, setCloneForAllLanguages] = useState(false);
+
+  /** Shows a stored description: the editor gets it, and it goes back as it is unless edited. */
+  const loadDescriptionHtml = (html: string) => {
+    setStoredDescription(html);
+    description.load(html);
+  };
+
+  /** The description to send for the shown language: the editor's HTML once edited, else as stored. */
+  const shownDescription = () => (description.isEdited() ? descriptionHtml(editor) : storedDescription);
 
   /** Fills the shared blocks from a loaded detail; gives the stored content of the first language. */
   const fill = (detail: EventDetailResponse): EventContent | undefined => {
@@ -228,6 +239,7 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
     deleteEventImage,
     removeSlot,
     shownLanguage,
+    shownDescription,
   };
 }
 
@@ -289,7 +301,7 @@ export function updateLanguageMaps(
   }
   const shown = state.shownLanguage();
   const targets = state.cloneForAllLanguages ? state.eventLanguages : shown ? [shown] : [];
-  const description = descriptionHtml(state.editor as Editor | null);
+  const description = state.shownDescription();
   for (const language of targets) {
     const code = language.code;
     maps.titles[code] = state.texts.title.trim();
