@@ -7,6 +7,7 @@ import { LocationPickResult } from "../../../common/ui/screens/location_picker_r
 import {
   changeEditAnswer,
   choose,
+  editDescription,
   fillDates,
   messages,
   multipartOf,
@@ -249,8 +250,61 @@ describe("venue event edit form", { timeout: 90000 }, () => {
     expect(screen.getByRole("textbox", { name: "Description*" }).textContent).toBe("");
     expect(screen.getByTestId("language-fields")).toHaveAttribute("dir", "ltr");
     expect(screen.getByRole("checkbox", { name: "Clone for English Language" })).toBeInTheDocument();
+    // Back on English, its own draft shows again.
     await choose("Select Language", "English(Default)");
-    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(event.contents.en!.title);
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("typed");
+  });
+
+  it("keeps a draft per language and sends every language's draft", async () => {
+    const event = multipleDateEvent();
+    const { en, ar, es } = event.contents;
+    await openEdit(event.id);
+    type("Event Title*", "English draft");
+    type("Zip/Post Code", " 111 ");
+    type("Meta Keywords", "jazz");
+    await editDescription(en!.title, "English words");
+    await choose("Select Language", "Arabic");
+    expect(screen.getByRole("textbox", { name: "Zip/Post Code" })).toHaveValue(ar!.zip_code);
+    type("Event Title*", "مسودة");
+    type("Address*", "شارع الملك");
+    await choose("Select Language", "Spanish");
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(es!.title);
+    await choose("Select Language", "English(Default)");
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("English draft");
+    expect(screen.getByRole("textbox", { name: "Zip/Post Code" })).toHaveValue(" 111 ");
+    expect(screen.getByRole("textbox", { name: "Description*" })).toHaveTextContent("English words");
+    await choose("Select Language", "Arabic");
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("مسودة");
+    expect(screen.getByRole("textbox", { name: "Description*" })).toHaveTextContent(ar!.title);
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    const parts = multipartOf(`${BASE}/event-update`);
+    const sent = (suffix: string) =>
+      Object.fromEntries(
+        parts
+          .filter(([name]) => new RegExp(`^[a-z]{2}_${suffix}$`).test(name))
+          .map(([name, text]) => [name, text]),
+      );
+    expect(sent("title")).toEqual({ en_title: "English draft", ar_title: "مسودة", es_title: es!.title });
+    expect(sent("description")).toEqual({
+      en_description: "<p>English words</p>",
+      ar_description: ar!.description,
+      es_description: es!.description,
+    });
+    expect(sent("zip_code")).toEqual({
+      en_zip_code: "111",
+      ar_zip_code: ar!.zip_code,
+      es_zip_code: es!.zip_code,
+    });
+    expect(sent("address")).toEqual({
+      en_address: en!.address,
+      ar_address: "شارع الملك",
+      es_address: es!.address,
+    });
+    expect(sent("meta_keywords")).toMatchObject({
+      en_meta_keywords: "jazz",
+      ar_meta_keywords: ar!.meta_keywords,
+    });
   });
 
   it.each([
