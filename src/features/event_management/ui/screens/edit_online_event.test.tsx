@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { EditEventArgs } from "../../../../app/route_args";
-import { demoApi } from "../../../../test/demo_api_bridge";
+import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
 import {
+  changeEditAnswer,
   editDescription,
   fillDates,
   messages,
@@ -48,6 +49,17 @@ describe("online event edit form", { timeout: 90000 }, () => {
     expect(screen.getByRole("radio", { name: "Disabled" })).toHaveAttribute("aria-checked", "true");
     save();
     expect(messages()).toEqual(["Event data not loaded"]);
+  });
+
+  it("refuses to save an event without a content language and sends nothing", async () => {
+    changeEditAnswer((data) => {
+      data.languages = [];
+    });
+    await openEdit(onlineEvent().event.id);
+    type("Event Title*", "A title");
+    save();
+    expect(messages()).toEqual(["Event data not loaded"]);
+    expect(recordedRequests().some((request) => request.path === UPDATE)).toBe(false);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { FormDropdown, FormTextField } from "../widgets/event_form_blocks";
 import {
   EditContentBox,
   EditEventScaffold,
+  loadedEvent,
   storedTicketValues,
   updateLanguageMaps,
   useEditEventForm,
@@ -84,20 +85,20 @@ export default function EditVenueEvent({ eventId }: { eventId: number | null }) 
   };
 
   const updateEvent = async () => {
-    const detail = eventProvider.eventDetail;
+    const loaded = loadedEvent(eventId, eventProvider.eventDetail, state);
     const problem =
-      ((eventId === null || !detail) && "Event data not loaded") ||
+      (!loaded && "Event data not loaded") ||
       (state.texts.title.trim() === "" && "Please enter event title") ||
       dateProblem(state.dates);
-    if (problem || eventId === null || !detail) {
+    if (problem || !loaded) {
       showPlainSnackBar(problem || "Event data not loaded");
       return;
     }
     const request = new UpdateEventRequest({
-      ...form.baseValues(eventId, "venue"),
+      ...form.baseValues(loaded.eventId, "venue"),
       latitude: latitude.trim(),
       longitude: longitude.trim(),
-      ...storedTicketValues(detail.event.ticket),
+      ...storedTicketValues(loaded.detail.event.ticket),
       ...updateLanguageMaps(state, {
         countryId: selectedCountryId,
         stateId: selectedStateId,

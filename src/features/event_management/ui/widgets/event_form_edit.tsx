@@ -381,6 +381,19 @@ export function updateLanguageMaps(state: EditEventState, venue: VenueChoices | 
   return maps;
 }
 
+/**
+ * The loaded event a save works on, or none while there is nothing to save: no event id, no loaded
+ * detail, or a detail without a content language, whose texts would go under no language code.
+ */
+export function loadedEvent(
+  eventId: number | null,
+  detail: EventDetailResponse | null,
+  state: EditEventState,
+): { eventId: number; detail: EventDetailResponse } | null {
+  if (eventId === null || !detail || state.eventLanguages.length === 0) return null;
+  return { eventId, detail };
+}
+
 /** The ticket parts of a venue event's update: the stored ticket sent back as it is. */
 export function storedTicketValues(ticket: EventTicket | null) {
   if (!ticket) {
