@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { EditEventArgs } from "../../../../app/route_args";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
@@ -152,6 +152,32 @@ describe("venue event edit form", { timeout: 90000 }, () => {
     await waitFor(() => expect(screen.getByRole("combobox", { name: "City*" })).toHaveTextContent("Dubai"));
     expect(screen.getByRole("combobox", { name: "State*" })).toHaveTextContent("Select State");
     expect(screen.getByRole("combobox", { name: "State*" })).toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("opening an event stored without a country offers no states or cities of an earlier form", async () => {
+    const placed = multipleDateEvent();
+    const unplaced = demoApi().state.eventManagement.events.find(
+      (item) => item.event_type === "venue" && item.id !== placed.id,
+    )!;
+    for (const content of Object.values(unplaced.contents))
+      Object.assign(content, { country_id: null, state_id: null, city_id: null });
+    const { app } = await openEdit(placed.id);
+    act(() => {
+      app.navigator().pop();
+      void app.navigator().pushNamed(ROUTE, new EditEventArgs(unplaced.id));
+    });
+    await waitFor(() =>
+      expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(unplaced.contents.en!.title),
+    );
+    for (const [heading, hint] of [
+      ["Country*", "Select Country"],
+      ["State*", "Select State"],
+      ["City*", "Select City"],
+    ]) {
+      expect(screen.getByRole("combobox", { name: heading })).toHaveTextContent(hint);
+    }
+    expect(screen.getByRole("combobox", { name: "State*" })).toHaveAttribute("aria-disabled", "true");
+    expect(screen.getByRole("combobox", { name: "City*" })).toHaveAttribute("aria-disabled", "true");
   });
 
   it("choosing another country empties state and city and shows progress while their lists load", async () => {

@@ -51,6 +51,8 @@ export default function EditVenueEvent({ eventId }: { eventId: number | null }) 
   useEffect(() => {
     if (eventId === null || started.current) return;
     started.current = true;
+    // Lists an earlier form left in the provider belong to another event's country.
+    addEventProvider.clearStatesAndCities();
     void (async () => {
       try {
         await addEventProvider.fetchInitData();
