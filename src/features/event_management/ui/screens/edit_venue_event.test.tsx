@@ -212,6 +212,25 @@ describe("venue event edit form", { timeout: 90000 }, () => {
     ]);
   });
 
+  // The event is in Barcelona: Spain (3), Catalonia (6).
+  it.each([
+    ["Country*", "United States", ["1", "", ""]],
+    ["State*", "Community of Madrid", ["3", "5", ""]],
+  ])("after choosing another %s, the places it cleared go out cleared", async (heading, entry, sent) => {
+    await openEdit(multipleDateEvent().id);
+    await choose(heading, entry);
+    await waitFor(() =>
+      expect(screen.getByRole("combobox", { name: "City*" })).toHaveTextContent("Select City"),
+    );
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    const parts = multipartOf(`${BASE}/event-update`);
+    const places = ["en_country", "en_state", "en_city"].map(
+      (key) => parts.find(([name]) => name === key)?.[1],
+    );
+    expect(places).toEqual(sent);
+  });
+
   it.each([
     ["a place", "Dhaka, Bangladesh", "Dhaka, Bangladesh"],
     ["a bare coordinate pair", "23.81, 90.41", "typed"],

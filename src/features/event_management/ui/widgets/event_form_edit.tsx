@@ -357,9 +357,15 @@ function putDraft(
   if (venue) {
     maps.addresses[code] = draft.texts.address.trim();
     maps.zipCodes[code] = draft.texts.zipCode.trim();
-    if (venue.countryId !== null) maps.countryIds[code] = venue.countryId;
-    if (venue.stateId !== null) maps.stateIds[code] = venue.stateId;
-    if (venue.cityId !== null) maps.cityIds[code] = venue.cityId;
+    if (venue.countryId !== null) {
+      // State and city belong to the chosen country: one the form cleared goes out cleared.
+      maps.countryIds[code] = venue.countryId;
+      maps.stateIds[code] = venue.stateId ?? "";
+      maps.cityIds[code] = venue.cityId ?? "";
+    } else {
+      if (venue.stateId !== null) maps.stateIds[code] = venue.stateId;
+      if (venue.cityId !== null) maps.cityIds[code] = venue.cityId;
+    }
   }
 }
 
