@@ -78,8 +78,20 @@ test.describe("event editor", () => {
     await form.getByRole("button", { name: "Pick location" }).click();
     const picker = topPage(page);
     await expect(picker.getByRole("button", { name: "Confirm Location" })).toBeVisible();
+    const address = picker.getByTestId("picked-address");
+    const coordinates = async () =>
+      ((await picker.getByTestId("picked-coordinates").textContent()) ?? "").split(",").map(Number);
     await page.mouse.click(195, 300);
-    await expect(picker.getByTestId("picked-address")).toHaveText("Gulshan Lake, Dhaka");
+    await expect(address).toHaveText("Gulshan Lake, Dhaka");
+    const tapped = await coordinates();
+    // The tapped point now lies under the centre pin: a tap on the pin's tip picks that same point.
+    const map = await picker.locator(".leaflet-container").boundingBox();
+    await page.mouse.click(map!.x + map!.width / 2, map!.y + map!.height / 2);
+    await expect(address).toHaveText("Resolving address…");
+    await expect(address).toHaveText("Gulshan Lake, Dhaka");
+    const again = await coordinates();
+    expect(Math.abs(again[0] - tapped[0])).toBeLessThan(0.001);
+    expect(Math.abs(again[1] - tapped[1])).toBeLessThan(0.001);
     await shot(page, "location-picker");
     await picker.getByRole("button", { name: "Confirm Location" }).click();
     await expect(form.getByRole("textbox", { name: "Address*" })).toHaveValue("Gulshan Lake, Dhaka");

@@ -11,14 +11,18 @@ import type { LatLngPoint, LocationPickResult } from "./location_picker_result";
 
 const map = vi.hoisted(() => ({
   props: null as PickerMapProps | null,
-  moves: [] as Array<[LatLngPoint, number]>,
+  moves: [] as Array<[LatLngPoint, number | undefined]>,
 }));
 
+// A camera that lands where it is sent and reports the move, as the map does after its animation.
 vi.mock("./location_picker_map", () => ({
   PickerMap: forwardRef(function FakeMap(props: PickerMapProps, ref) {
     map.props = props;
     useImperativeHandle(ref, () => ({
-      moveTo: (point: LatLngPoint, zoom: number) => map.moves.push([point, zoom]),
+      moveTo: (point: LatLngPoint, zoom?: number) => {
+        map.moves.push([point, zoom]);
+        props.onMove(point, false);
+      },
     }));
     return <div data-testid="map" />;
   }),
@@ -159,6 +163,20 @@ describe("location picker", { timeout: 20000 }, () => {
       longitude: 90.55,
       address: "Road 5, Dhaka, Bangladesh",
     });
+  });
+
+  it("a tap brings the tapped point under the pin and confirms it with its own address", async () => {
+    reverseAnswer = () => HttpResponse.json({ features: [{ properties: { name: "Banani" } }] });
+    const result = await openPicker();
+    const tapped = { latitude: 23.79, longitude: 90.4 };
+    act(() => map.props?.onTap(tapped));
+    expect(map.moves).toEqual([[tapped, undefined]]);
+    expect(addressLine()).toBe("Resolving address…");
+    expect(screen.getByRole("button", { name: "Confirm Location" })).toBeDisabled();
+    await advanceUntil(() => expect(addressLine()).toBe("Banani"));
+    expect(screen.getByTestId("picked-coordinates")).toHaveTextContent("23.790000, 90.400000");
+    fireEvent.click(screen.getByRole("button", { name: "Confirm Location" }));
+    await expect(result()).resolves.toEqual({ ...tapped, address: "Banani" });
   });
 
   it.each([

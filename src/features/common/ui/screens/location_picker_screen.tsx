@@ -147,11 +147,18 @@ export default function LocationPickerScreen({
     mapController.current?.moveTo(point, 15);
   };
 
+  /**
+   * A tap brings the tapped point under the centre pin; the camera's own report then sets the pin and
+   * looks the address up, so the pin, the coordinates and the address are of one point.
+   */
   const onMapTap = (point: LatLngPoint) => {
     searchField.current?.blur();
-    setPinPosition(point);
     setSuggestions([]);
-    void reverseGeocode(point);
+    // The shown address is of the earlier point: hold Confirm until the tapped point's arrives.
+    lookups.current += 1;
+    setIsResolving(true);
+    setAddress(RESOLVING);
+    mapController.current?.moveTo(point);
   };
 
   const onPositionChanged = (center: LatLngPoint, byGesture: boolean) => {
