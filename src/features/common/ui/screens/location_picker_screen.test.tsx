@@ -52,6 +52,19 @@ async function openPicker(initial?: LatLngPoint) {
   return () => result;
 }
 
+/** Answers of one geocoding endpoint, each held back until the test releases it. */
+function holdAnswers(path: string, answer: (url: URL) => Response) {
+  const held: Array<{ url: URL; release: () => void }> = [];
+  server.use(
+    http.get(`${PHOTON}${path}`, async ({ request }) => {
+      const url = new URL(request.url);
+      await new Promise<void>((release) => held.push({ url, release }));
+      return answer(url);
+    }),
+  );
+  return held;
+}
+
 const addressLine = () => screen.getByTestId("picked-address").textContent;
 const lastBar = () => requestedSnackBars().at(-1)?.message;
 
@@ -140,6 +153,49 @@ describe("location picker", { timeout: 20000 }, () => {
     await advanceUntil(() => expect(addressLine()).toBe("Mirpur"));
     fireEvent.click(screen.getByRole("button", { name: "Confirm Location" }));
     await expect(result()).resolves.toEqual({ latitude: 23.2, longitude: 90.2, address: "Mirpur" });
+  });
+
+  it("shows only the latest search's answer, and none once the search is closed", async () => {
+    const held = holdAnswers("/api/", (url) =>
+      HttpResponse.json({ features: [feature(90, 23, { name: `Place for ${url.searchParams.get("q")}` })] }),
+    );
+    await openPicker();
+    const field = screen.getByRole("textbox", { name: "Search address" });
+    fireEvent.change(field, { target: { value: "Dhak" } });
+    await advanceUntil(() => expect(held).toHaveLength(1));
+    fireEvent.change(field, { target: { value: "Dhaka" } });
+    await advanceUntil(() => expect(held).toHaveLength(2));
+    held[1].release();
+    await advanceUntil(() =>
+      expect(screen.getByRole("button", { name: "Place for Dhaka" })).toBeInTheDocument(),
+    );
+    held[0].release();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.queryByRole("button", { name: "Place for Dhak" })).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Place for Dhaka" })).toBeInTheDocument();
+    // A search closed while it runs shows nothing when its answer lands.
+    fireEvent.change(field, { target: { value: "Gulshan" } });
+    await advanceUntil(() => expect(held).toHaveLength(3));
+    fireEvent.change(field, { target: { value: "Gu" } });
+    held[2].release();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.queryByRole("list", { name: "Suggestions" })).not.toBeInTheDocument();
+    expect(screen.queryByLabelText("Searching")).not.toBeInTheDocument();
+  });
+
+  it("drops an address lookup that lands while the map is dragged", async () => {
+    const held = holdAnswers("/reverse", (url) =>
+      HttpResponse.json({ features: [{ properties: { name: `Place at ${url.searchParams.get("lat")}` } }] }),
+    );
+    const result = await openPicker();
+    act(() => map.props?.onMove({ latitude: 23.5, longitude: 90.5 }, true));
+    await advanceUntil(() => expect(held).toHaveLength(1));
+    act(() => map.props?.onMove({ latitude: 23.6, longitude: 90.6 }, true));
+    held[0].release();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(addressLine()).toBe("Move map to select location…");
+    fireEvent.click(screen.getByRole("button", { name: "Confirm Location" }));
+    await expect(result()).resolves.toEqual({ latitude: 23.6, longitude: 90.6, address: "" });
   });
 
   it("looks the address up 700 ms after the map rests and returns it on confirm", async () => {

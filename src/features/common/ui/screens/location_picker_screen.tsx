@@ -83,6 +83,8 @@ export default function LocationPickerScreen({
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searchField = useRef<HTMLInputElement | null>(null);
 
+  // Numbers of the latest search and the latest lookup: an answer to an earlier one is dropped.
+  const searches = useRef(0);
   const lookups = useRef(0);
 
   const reverseGeocode = async (point: LatLngPoint) => {
@@ -114,14 +116,25 @@ export default function LocationPickerScreen({
   }, []);
 
   const fetchSuggestions = async (text: string) => {
+    const search = ++searches.current;
     setIsSearching(true);
+    let found: Suggestion[] = [];
     try {
-      const found = await geocodingClient.search(text);
-      if (mounted.current) setSuggestions(found);
+      found = await geocodingClient.search(text);
     } catch {
-      if (mounted.current) setSuggestions([]);
+      // No suggestions.
     }
-    if (mounted.current) setIsSearching(false);
+    // An earlier text's answer, or one for a search closed meanwhile, would not match the field.
+    if (!mounted.current || search !== searches.current) return;
+    setSuggestions(found);
+    setIsSearching(false);
+  };
+
+  /** Empties the suggestions; a search still on its way is dropped. */
+  const closeSuggestions = () => {
+    searches.current += 1;
+    setIsSearching(false);
+    setSuggestions([]);
   };
 
   const onSearchChanged = (value: string) => {
@@ -132,7 +145,7 @@ export default function LocationPickerScreen({
     if (text.length >= 3) {
       searchTimer.current = setTimeout(() => void fetchSuggestions(text), 500);
     } else {
-      setSuggestions([]);
+      closeSuggestions();
     }
   };
 
@@ -140,7 +153,7 @@ export default function LocationPickerScreen({
     if (searchTimer.current) clearTimeout(searchTimer.current);
     setQuery(suggestion.label);
     searchField.current?.blur();
-    setSuggestions([]);
+    closeSuggestions();
     const point = { latitude: suggestion.latitude, longitude: suggestion.longitude };
     setPinPosition(point);
     setAddress(suggestion.label);
@@ -153,7 +166,7 @@ export default function LocationPickerScreen({
    */
   const onMapTap = (point: LatLngPoint) => {
     searchField.current?.blur();
-    setSuggestions([]);
+    closeSuggestions();
     // The shown address is of the earlier point: hold Confirm until the tapped point's arrives.
     lookups.current += 1;
     setIsResolving(true);
@@ -163,8 +176,12 @@ export default function LocationPickerScreen({
 
   const onPositionChanged = (center: LatLngPoint, byGesture: boolean) => {
     setPinPosition(center);
+    // The pin has left the point of a lookup still on its way: its answer is dropped. The lookup
+    // after the rest follows in its place.
+    lookups.current += 1;
     if (byGesture) {
       setIsMoving(true);
+      setIsResolving(false);
       setAddress(MOVING);
     }
     if (moveTimer.current) clearTimeout(moveTimer.current);
