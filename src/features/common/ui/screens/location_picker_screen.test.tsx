@@ -8,6 +8,7 @@ import { advanceUntil, requestedSnackBars } from "../../../../test/screen";
 import { openLocationPicker } from "./location_picker";
 import type { PickerMapProps } from "./location_picker_map";
 import type { LatLngPoint, LocationPickResult } from "./location_picker_result";
+import { feature, holdAnswers, PHOTON } from "./location_picker_test_support";
 
 const map = vi.hoisted(() => ({
   props: null as PickerMapProps | null,
@@ -28,13 +29,8 @@ vi.mock("./location_picker_map", () => ({
   }),
 }));
 
-const PHOTON = "https://photon.komoot.io";
 let searches: string[] = [];
 let reverseAnswer: () => Response = () => HttpResponse.json({ features: [] });
-
-function feature(lon: number, lat: number, properties: Record<string, unknown>) {
-  return { geometry: { coordinates: [lon, lat] }, properties };
-}
 
 async function openPicker(initial?: LatLngPoint) {
   demoApi().state.account.tokens.set("tok", 1);
@@ -50,19 +46,6 @@ async function openPicker(initial?: LatLngPoint) {
     expect(screen.getByRole("button", { name: "Confirm Location" })).toBeInTheDocument(),
   );
   return () => result;
-}
-
-/** Answers of one geocoding endpoint, each held back until the test releases it. */
-function holdAnswers(path: string, answer: (url: URL) => Response) {
-  const held: Array<{ url: URL; release: () => void }> = [];
-  server.use(
-    http.get(`${PHOTON}${path}`, async ({ request }) => {
-      const url = new URL(request.url);
-      await new Promise<void>((release) => held.push({ url, release }));
-      return answer(url);
-    }),
-  );
-  return held;
 }
 
 const addressLine = () => screen.getByTestId("picked-address").textContent;
