@@ -192,12 +192,16 @@ async function expectDescriptionShown(page: Page, word: string) {
   expect(area).toBeGreaterThan(200);
   const strong = description.locator("strong");
   await expect(strong).toHaveText(word);
-  const hit = await strong.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const found = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return found !== null && element.contains(found);
-  });
-  expect(hit).toBe(true);
+  // A word can be hit once nothing covers it (a closing menu, a message bar sliding away).
+  await expect
+    .poll(() =>
+      strong.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const found = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return found !== null && element.contains(found);
+      }),
+    )
+    .toBe(true);
 }
 
 test.describe("event editor's stored description", () => {
@@ -235,6 +239,7 @@ test.describe("event editor's stored description", () => {
       await storeFormattedDescriptions(page, demoApi.port);
       await openVenueEdit(page);
       await choose(page, "Select Language", "Arabic");
+      await expect(page.getByRole("listbox")).toBeHidden();
       await expectDescriptionShown(page, "السابعة");
       await shot(page, "edit-venue-event-description-arabic");
     });
