@@ -94,4 +94,18 @@ describe("dashboard screen", { timeout: 20000 }, () => {
     await user.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("My Balance")).toBeInTheDocument();
   });
+
+  it("shows an answer with success false as a failure, not as zero figures", async () => {
+    server.use(
+      http.get(PATH, () =>
+        HttpResponse.json({ success: false, message: "Dashboard unavailable", data: { balance: "0" } }),
+      ),
+    );
+    const { user } = await openDashboard();
+    expect(await screen.findByText("Dashboard unavailable")).toBeInTheDocument();
+    expect(screen.queryByText("My Balance")).not.toBeInTheDocument();
+    server.resetHandlers();
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("My Balance")).toBeInTheDocument();
+  });
 });
