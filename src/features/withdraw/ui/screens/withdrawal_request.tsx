@@ -20,11 +20,12 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { MultipartForm } from "../../../../utils/multipart_form";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
+import { useDebouncedCallback } from "../../../common/ui/use_debounced_callback";
 import {
   CustomAppBar,
   CustomButtonWidget,
@@ -321,20 +322,14 @@ export default function WithdrawalRequest() {
   const [reference, setReference] = useState("");
   const [inputs, setInputs] = useState<Record<string, string>>({});
   const [choices, setChoices] = useState<Record<string, string | null>>({});
-  const amountRef = useRef("");
-  const methodRef = useRef<Method | null>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     void withdraws.fetchWithdrawMethods();
-    return () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    };
   }, [withdraws]);
 
-  const triggerCalculation = () => {
-    const text = amountRef.current.trim();
-    const method = methodRef.current;
+  /** Calculates the charges of a method for a positive amount; anything else clears them. */
+  const triggerCalculation = (method: Method | null, amountText: string) => {
+    const text = amountText.trim();
     const value = parseDecimal(text);
     if (method && text !== "" && value !== null && value > 0) {
       void withdraws.calculateWithdrawal(method.id, value);
@@ -343,18 +338,13 @@ export default function WithdrawalRequest() {
     }
   };
 
-  const onAmountChanged = () => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      if (mounted.current) triggerCalculation();
-    }, DEBOUNCE_MS);
-  };
+  // Every change of the amount field restarts the wait; the calculation then takes the method and the
+  // amount of the latest render.
+  const onAmountChanged = useDebouncedCallback(() => triggerCalculation(selectedMethod, amount), DEBOUNCE_MS);
 
-  /** Prepares one value per input field of the method's loaded fields. */
+  /** Prepares one value per input field of the method's fields, once they are the ones loaded. */
   const prepareFields = (method: Method) => {
-    if (!mounted.current || methodRef.current?.id !== method.id || withdraws.inputsMethodId !== method.id)
-      return;
+    if (!mounted.current || withdraws.inputsMethodId !== method.id || withdraws.isLoadingInputs) return;
     const nextInputs: Record<string, string> = {};
     const nextChoices: Record<string, string | null> = {};
     for (const field of withdraws.methodInputs) {
@@ -368,9 +358,8 @@ export default function WithdrawalRequest() {
   const onMethodChanged = (method: Method) => {
     setInputs({});
     setChoices({});
-    methodRef.current = method;
     setSelectedMethod(method);
-    triggerCalculation();
+    triggerCalculation(method, amount);
     void withdraws.fetchMethodInputs(method.id).then(() => prepareFields(method));
   };
 
@@ -442,7 +431,12 @@ export default function WithdrawalRequest() {
   let calculation: ReactNode = null;
   if (provider.isCalculating) calculation = <CircularProgress size={20} aria-label="Calculating" />;
   else if (provider.calculationError !== null)
-    calculation = <ErrorRow message={provider.calculationError} onRetry={triggerCalculation} />;
+    calculation = (
+      <ErrorRow
+        message={provider.calculationError}
+        onRetry={() => triggerCalculation(selectedMethod, amount)}
+      />
+    );
   else if (provider.calculation)
     calculation = (
       <CalculationCard
@@ -475,14 +469,11 @@ export default function WithdrawalRequest() {
           fullWidth
           value={amount}
           onChange={(event) => {
-            amountRef.current = event.target.value;
             setAmount(event.target.value);
             onAmountChanged();
           }}
-          onSelect={(event) => {
-            // A move of the cursor or the selection counts as a change of the field, too.
-            if ((event.target as HTMLInputElement).value === amountRef.current) onAmountChanged();
-          }}
+          // A move of the cursor or the selection counts as a change of the field, too.
+          onSelect={() => onAmountChanged()}
           slotProps={{
             ...dec(theme, "Enter amount", <AttachMoneyRounded />).slotProps,
             htmlInput: { "aria-label": "Withdraw Amount", inputMode: "decimal" },
