@@ -45,6 +45,14 @@ import { WithdrawProvider } from "../../providers/withdraw_provider";
 const DEBOUNCE_MS = 600;
 const CHOICE_TYPES = new Set(["3", "5"]);
 
+/**
+ * A drop-down or radio field keeps the option chosen; every other field, a choice without options and a
+ * type this form does not know included, is a text field whose trimmed text is checked and sent.
+ */
+function isChoice(field: MethodInputField): boolean {
+  return CHOICE_TYPES.has(field.type) && field.options.length > 0;
+}
+
 function dec(theme: Theme, hint: string, icon?: ReactNode) {
   return {
     placeholder: hint,
@@ -237,7 +245,7 @@ function DynamicField({
         slotProps={{ htmlInput: { "aria-label": field.label } }}
       />
     );
-  } else if (field.type === "3" && field.options.length > 0) {
+  } else if (field.type === "3" && isChoice(field)) {
     input = (
       <Select
         fullWidth
@@ -255,23 +263,25 @@ function DynamicField({
         }
         sx={{ bgcolor: theme.palette.background.paper, borderRadius: "8px" }}
       >
-        {field.options.map((option) => (
-          <MenuItem key={option} value={option}>
+        {field.options.map((option, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a text; each keeps its place
+          <MenuItem key={index} value={option}>
             {option}
           </MenuItem>
         ))}
       </Select>
     );
-  } else if (field.type === "5" && field.options.length > 0) {
+  } else if (field.type === "5" && isChoice(field)) {
     input = (
       <RadioGroup
         value={value ?? ""}
         onChange={(event) => onChanged(event.target.value)}
         aria-label={field.label}
       >
-        {field.options.map((option) => (
+        {field.options.map((option, index) => (
           <FormControlLabel
-            key={option}
+            // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a text; each keeps its place
+            key={index}
             value={option}
             control={<Radio />}
             label={option}
@@ -281,16 +291,13 @@ function DynamicField({
       </RadioGroup>
     );
   } else {
-    const choiceWithoutOptions = CHOICE_TYPES.has(field.type);
     input = (
       <TextField
         {...dec(theme, field.placeholder)}
         fullWidth
-        value={choiceWithoutOptions ? (value ?? "") : text}
+        value={text}
         disabled={disabled}
-        onChange={(event) =>
-          choiceWithoutOptions ? onChanged(event.target.value) : onText(event.target.value)
-        }
+        onChange={(event) => onText(event.target.value)}
         slotProps={{
           htmlInput: {
             "aria-label": field.label,
@@ -348,7 +355,7 @@ export default function WithdrawalRequest() {
     const nextInputs: Record<string, string> = {};
     const nextChoices: Record<string, string | null> = {};
     for (const field of withdraws.methodInputs) {
-      if (CHOICE_TYPES.has(field.type)) nextChoices[field.name] = null;
+      if (isChoice(field)) nextChoices[field.name] = null;
       else nextInputs[field.name] = "";
     }
     setInputs(nextInputs);
@@ -378,9 +385,11 @@ export default function WithdrawalRequest() {
       .addText("withdraw_amount", amountText);
     const referenceText = reference.trim();
     if (referenceText !== "") form.addText("additional_reference", referenceText);
-    for (const field of withdraws.methodInputs) {
+    // The fields of the chosen method only: none while its own are still loading.
+    const fields = withdraws.inputsMethodId === method.id ? withdraws.methodInputs : [];
+    for (const field of fields) {
       let fieldValue: string | null;
-      if (CHOICE_TYPES.has(field.type)) fieldValue = choices[field.name] ?? null;
+      if (isChoice(field)) fieldValue = choices[field.name] ?? null;
       else fieldValue = field.name in inputs ? inputs[field.name].trim() : null;
       if (field.required && (fieldValue === null || fieldValue === "")) {
         return showError(`${field.label} is required`);
