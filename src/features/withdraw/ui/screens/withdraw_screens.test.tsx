@@ -67,7 +67,8 @@ describe("WithdrawScreen", () => {
 
   it.each([
     [" PENDING ", "Pending", "Pending"],
-    ["approved", "Cancelled", "Approved"],
+    ["approved", "Approved", "Approved"],
+    [" Rejected ", "Declined", "Declined"],
     [" Processing ", "Processing", " Processing "],
     ["3", "Cancelled", "3"],
   ])("reads the status %j as %s on the card and %j in the details", async (status, card, details) => {
