@@ -1,5 +1,5 @@
 import { CurrencyInfo } from "../features/withdraw/data/models/withdraws_model";
-import { NumberFormatter } from "./number_formatter";
+import { NumberFormatter, plainDecimalText, readDecimal } from "./number_formatter";
 
 const dollar = new CurrencyInfo("$", "left", "USD");
 const dollarRight = new CurrencyInfo("$", "right", "USD");
@@ -102,5 +102,37 @@ describe("NumberFormatter.compact", () => {
     ["2500000", "2.5M$", dollarRight],
   ])("formatCompact(%j) gives %s", (text, expected, info) => {
     expect(info.formatCompact(text)).toBe(expected);
+  });
+});
+
+describe("typed numbers", () => {
+  it.each([
+    ["150", 150],
+    [" 150.50 ", 150.5],
+    ["1e5", 100000],
+    ["+5", 5],
+    [".5", 0.5],
+    ["5.", 5],
+    ["-2.5E2", -250],
+    ["", null],
+    ["1,500", null],
+    ["0x10", null],
+    ["Infinity", null],
+    ["1e400", null],
+    ["1.2.3", null],
+  ])("%j reads as %s", (text, value) => {
+    expect(readDecimal(text)).toBe(value);
+  });
+
+  it.each([
+    [100000, "100000"],
+    [0.5, "0.5"],
+    [1e21, "1000000000000000000000"],
+    [1.5e22, "15000000000000000000000"],
+    [1e-7, "0.0000001"],
+    [-1.25e-7, "-0.000000125"],
+    [123.456, "123.456"],
+  ])("%s is written %s", (value, text) => {
+    expect(plainDecimalText(value)).toBe(text);
   });
 });

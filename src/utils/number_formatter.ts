@@ -19,6 +19,31 @@ export function parseAmount(amount: unknown): number {
 }
 
 /**
+ * A typed number in the app's strict grammar: an optional sign, digits with at most one point and an
+ * optional exponent, blanks around allowed; none for any other text and for a number too large to hold.
+ */
+export function readDecimal(text: string): number | null {
+  if (!FLOAT.test(text)) return null;
+  const value = Number.parseFloat(text.trim());
+  return Number.isFinite(value) ? value : null;
+}
+
+const EXPONENT_FORM = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/;
+
+/** A number in plain decimal digits, never with an exponent (1e21 → "1000000000000000000000", 1e-7 → "0.0000001"). */
+export function plainDecimalText(value: number): string {
+  const text = String(value);
+  const parts = EXPONENT_FORM.exec(text);
+  if (!parts) return text;
+  const [, sign, whole, fraction = "", exponent] = parts;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${"0".repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
  * Writes a number with a fixed count of decimals, rounding its exact stored value to the nearest
  * and halves away from zero (2.675 is stored just below the half and gives 2.67).
  */

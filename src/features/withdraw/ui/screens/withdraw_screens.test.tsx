@@ -373,6 +373,44 @@ describe("WithdrawalRequest", () => {
     await waitFor(() => expect(screen.getByRole("combobox", { name: "Region" })).toHaveTextContent("South"));
   });
 
+  it("sends the amount as the number it reads as, and refuses one it cannot read", async () => {
+    const user = userEvent.setup();
+    await open("/withdraw-request");
+    await chooseMethod("PayPal");
+    fireEvent.change(await screen.findByLabelText("PayPal Email"), { target: { value: "me@x.y" } });
+    const amount = screen.getByLabelText("Withdraw Amount");
+    const sentAmounts = () =>
+      requestsTo(`${W}/send-request`).map(
+        (request) =>
+          (request.body as Array<[string, string]>).find(([name]) => name === "withdraw_amount")?.[1],
+      );
+    // Every one of these is above PayPal's limit, so the form stays for the next.
+    const typed = ["1e5", " 2.5E4 ", "+9000", "90000.", "9000.50", "1e-7"];
+    for (const text of typed) {
+      fireEvent.change(amount, { target: { value: text } });
+      await user.click(screen.getByRole("button", { name: "Send Request" }));
+      await waitFor(() => expect(sentAmounts()).toHaveLength(typed.indexOf(text) + 1));
+    }
+    expect(sentAmounts()).toEqual(["100000", "25000", "9000", "90000", "9000.50", "0.0000001"]);
+    for (const text of ["1e400", "0x10", "1,500", "Infinity", "1e-400"]) {
+      fireEvent.change(amount, { target: { value: text } });
+      await user.click(screen.getByRole("button", { name: "Send Request" }));
+      expect(bars().at(-1)).toEqual(["error", "Please enter a valid amount"]);
+    }
+    expect(sentAmounts()).toHaveLength(typed.length);
+  });
+
+  it("calculates the charges for the number an amount reads as", async () => {
+    await open("/withdraw-request");
+    await chooseMethod("PayPal");
+    await screen.findByLabelText("PayPal Email");
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "1e3" } });
+    await waitFor(() => expect(calcPaths()).toEqual([`${W}/calculation/2/1000.0`]));
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "1e400" } });
+    await waitFor(() => expect(screen.queryByText("Calculation Breakdown")).toBeNull());
+    expect(calcPaths()).toHaveLength(1);
+  });
+
   it("shows a refused send and keeps what was typed", async () => {
     const user = userEvent.setup();
     await open("/withdraw-request");

@@ -24,6 +24,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { MultipartForm } from "../../../../utils/multipart_form";
+import { plainDecimalText, readDecimal } from "../../../../utils/number_formatter";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { useDebouncedCallback } from "../../../common/ui/use_debounced_callback";
 import {
@@ -34,15 +35,18 @@ import {
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import type { MethodInputField } from "../../data/models/method_input_model";
-import {
-  decimalText,
-  parseDecimal,
-  type WithdrawCalculationModel,
-} from "../../data/models/withdraw_calculation_model";
+import { decimalText, type WithdrawCalculationModel } from "../../data/models/withdraw_calculation_model";
 import type { Method } from "../../data/models/withdraws_model";
 import { WithdrawProvider } from "../../providers/withdraw_provider";
 
 const DEBOUNCE_MS = 600;
+/** An amount that every reader takes the same way: digits with at most one inner point. */
+const PLAIN_AMOUNT = /^\d+(\.\d+)?$/;
+
+/** The amount as the request carries it: a plain amount as typed, any other number in plain digits. */
+function amountPart(typed: string, value: number): string {
+  return PLAIN_AMOUNT.test(typed) ? typed : plainDecimalText(value);
+}
 const CHOICE_TYPES = new Set(["3", "5"]);
 
 /**
@@ -337,7 +341,7 @@ export default function WithdrawalRequest() {
   /** Calculates the charges of a method for a positive amount; anything else clears them. */
   const triggerCalculation = (method: Method | null, amountText: string) => {
     const text = amountText.trim();
-    const value = parseDecimal(text);
+    const value = readDecimal(text);
     if (method && text !== "" && value !== null && value > 0) {
       void withdraws.calculateWithdrawal(method.id, value);
     } else {
@@ -378,11 +382,12 @@ export default function WithdrawalRequest() {
     if (!method) return showError("Please select a withdraw method");
     const amountText = amount.trim();
     if (amountText === "") return showError("Please enter a withdraw amount");
-    const value = parseDecimal(amountText);
+    const value = readDecimal(amountText);
     if (value === null || value <= 0) return showError("Please enter a valid amount");
+    // The number as read goes out, never a form of it that another reader may take otherwise ("1e5").
     const form = new MultipartForm()
       .addText("withdraw_method", method.id)
-      .addText("withdraw_amount", amountText);
+      .addText("withdraw_amount", amountPart(amountText, value));
     const referenceText = reference.trim();
     if (referenceText !== "") form.addText("additional_reference", referenceText);
     // The fields of the chosen method only: none while its own are still loading.
