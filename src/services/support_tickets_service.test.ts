@@ -183,18 +183,30 @@ describe("SupportTicketsProvider", () => {
     expect([provider.isCreating, provider.tickets[0]?.subject]).toEqual([false, "Payout"]);
   });
 
-  it("reloads the thread after a reply, even one the backend refused in its body", async () => {
+  it("reloads the thread after a reply, and keeps it after a failed one", async () => {
     const provider = new SupportTicketsProvider(signIn());
     expect(await provider.replyToTicket(null, "Thanks!", 1)).toBe(true);
     expect(provider.ticketDetail?.messages.at(-1)?.reply).toBe("<p>Thanks!</p>");
-    answer("post", "/reply/1", { success: false });
-    expect(await provider.replyToTicket(null, "Again", 1)).toBe(true);
     server.use(http.post(`${TEST_BASE_URL}${BASE}/reply/1`, () => HttpResponse.error()));
     expect(await provider.replyToTicket(null, "Lost", 1)).toBe(false);
     expect([provider.replyError?.startsWith("Failed to send reply: "), provider.ticketDetail?.id]).toEqual([
       true,
       1,
     ]);
+  });
+
+  it.each([
+    [{ success: false, message: "This ticket is closed." }, "This ticket is closed."],
+    [{ success: false }, "Failed to send reply"],
+  ])("takes a reply answered %j as a failure: %s", async (body, text) => {
+    const provider = new SupportTicketsProvider(signIn());
+    await provider.fetchTicketDetail(1);
+    const thread = provider.ticketDetail;
+    answer("post", "/reply/1", body);
+    const threadLoads = () => recordedRequests().filter((request) => request.path === `${BASE}/message/1`);
+    expect(await provider.replyToTicket(null, "Again", 1)).toBe(false);
+    expect([provider.replyError, provider.isReplying, provider.ticketDetail]).toEqual([text, false, thread]);
+    expect(threadLoads()).toHaveLength(1);
   });
 
   it("leaves no thread after a failed load", async () => {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../app/change_notifier";
 import type { PickedFile } from "../../../platform/picked_file";
 import { SupportTicketsService } from "../../../services/support_tickets_service";
 import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
+import { textOf } from "../../../utils/json_read";
 import type { CreateTicketResponse, SupportTicket, TicketDetail } from "../data/models/support_ticket_model";
 
 function errorText(error: unknown): string {
@@ -140,15 +141,25 @@ export class SupportTicketsProvider extends ChangeNotifier {
     }
   }
 
-  /** Sends a reply and loads the thread again; true when the reply went out. */
+  /**
+   * Sends a reply and loads the thread again; true when the reply went out. An answer that says
+   * "success" false is a failure with its "message", and the thread stays as it is.
+   */
   async replyToTicket(file: PickedFile | null, reply: string, ticketId: number): Promise<boolean> {
     this.isReplying = true;
     this.replyError = null;
     this.notifyListeners();
     try {
-      await this.service.replyToTicket(file, reply, ticketId);
+      const body = await this.service.replyToTicket(file, reply, ticketId);
+      if (body.success === false) {
+        const message = body.message;
+        this.replyError =
+          message === undefined || message === null ? "Failed to send reply" : textOf(message);
+      }
     } catch (error) {
       this.replyError = errorText(error);
+    }
+    if (this.replyError !== null) {
       this.isReplying = false;
       this.notifyListeners();
       return false;

@@ -182,6 +182,30 @@ describe("TicketDetailsScreen", () => {
     expect(screen.getByLabelText("Write a reply...")).toHaveValue("");
   });
 
+  it("keeps the typed reply and its file when the answer says success false", async () => {
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/reply/:id`, () =>
+        HttpResponse.json({ success: false, message: "Replies are closed for now." }),
+      ),
+    );
+    const user = userEvent.setup();
+    await openThread(12);
+    await screen.findByTestId("message-list", {}, { timeout: 5000 });
+    files.willAnswer({ ...pickedFileFromBlob(new Blob(["x"]), "scan.pdf"), path: "/storage/docs/scan.pdf" });
+    await user.click(screen.getByRole("button", { name: "Attach file" }));
+    fireEvent.change(screen.getByLabelText("Write a reply..."), { target: { value: "Thanks!" } });
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    await waitFor(() =>
+      expect(requestedSnackBars().at(-1)).toMatchObject({
+        type: null,
+        message: "Replies are closed for now.",
+      }),
+    );
+    expect(screen.getByLabelText("Write a reply...")).toHaveValue("Thanks!");
+    expect(screen.getByText("scan.pdf")).toBeInTheDocument();
+    expect(screen.getAllByTestId("own-message")).toHaveLength(1);
+  });
+
   it.each([
     [11, "This ticket is closed."],
     [0, "Replies are not available for this ticket."],
