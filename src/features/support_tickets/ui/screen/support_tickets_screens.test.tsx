@@ -405,6 +405,32 @@ describe("AddTicket", () => {
     expect(bars()).toEqual([[null, ""]]);
   });
 
+  it("keeps Create Ticket disabled until the list has loaded again after a success", async () => {
+    const user = userEvent.setup();
+    let release: () => void = () => {};
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}`, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        // Answering nothing hands the request on to the demo API.
+      }),
+    );
+    await open("/support_tickets/add");
+    fireEvent.change(await screen.findByLabelText("Subject", {}, { timeout: 5000 }), {
+      target: { value: "Hello" },
+    });
+    fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });
+    await user.click(screen.getByRole("button", { name: "Create Ticket" }));
+    await waitFor(() => expect(requestsTo("/store")).toHaveLength(1));
+    const button = await screen.findByRole("button", { name: "Create Ticket" });
+    await waitFor(() => expect(screen.getByLabelText("Subject")).toBeEnabled());
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    fireEvent.submit(button.closest("form")!);
+    act(() => release());
+    await screen.findByRole("heading", { name: "All Tickets" });
+    expect(requestsTo("/store")).toHaveLength(1);
+  });
+
   it("shows the fixed text in red when the backend refuses", async () => {
     const user = userEvent.setup();
     server.use(
