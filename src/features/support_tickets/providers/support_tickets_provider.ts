@@ -23,7 +23,10 @@ export class SupportTicketsProvider extends ChangeNotifier {
   isCreating = false;
   isReplying = false;
   replyError: string | null = null;
-  /** Moves on with every refresh, so that a next page asked for before it is dropped. */
+  /**
+   * Moves on with every list load, so that a first page or a next page asked for before it is dropped
+   * when it lands late.
+   */
   private generation = 0;
   /** Moves on with every thread load, so that only the latest one applies. */
   private detailGeneration = 0;
@@ -32,9 +35,10 @@ export class SupportTicketsProvider extends ChangeNotifier {
     super();
   }
 
+  /** Loads the current page; with `refresh`, starts over at page 1. A page without tickets is the last. */
   async fetchTickets({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    const generation = ++this.generation;
     if (refresh) {
-      this.generation += 1;
       this.currentPage = 1;
       this.tickets = [];
       this.hasMore = true;
@@ -44,10 +48,12 @@ export class SupportTicketsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this.service.getTickets(this.currentPage);
+      if (generation !== this.generation) return;
       const page = response.data;
       this.tickets = refresh ? page.data : [...this.tickets, ...page.data];
-      this.hasMore = page.nextPageUrl !== null;
+      this.hasMore = page.nextPageUrl !== null && page.data.length > 0;
     } catch (error) {
+      if (generation !== this.generation) return;
       this.error = errorText(error);
     }
     this.isLoading = false;
@@ -63,8 +69,10 @@ export class SupportTicketsProvider extends ChangeNotifier {
     try {
       const response = await this.service.getTickets(this.currentPage);
       if (generation === this.generation) {
-        this.tickets = [...this.tickets, ...response.data.data];
-        this.hasMore = response.data.nextPageUrl !== null;
+        const page = response.data;
+        this.tickets = [...this.tickets, ...page.data];
+        // A page that adds no tickets ends the paging, whatever it says of a next one.
+        this.hasMore = page.nextPageUrl !== null && page.data.length > 0;
       }
     } catch (error) {
       if (generation === this.generation) {

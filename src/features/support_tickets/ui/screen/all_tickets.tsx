@@ -84,7 +84,8 @@ export default function AllTickets() {
   const [search, setSearch] = useState("");
   const [confirming, setConfirming] = useState(false);
   const resolveDelete = useRef<((confirmed: boolean | null) => void) | null>(null);
-  const checkIfNeedMoreData = useFillCheck(container, tickets, mounted, "Support tickets");
+  const rowCount = useCallback(() => tickets.tickets.length, [tickets]);
+  const checkIfNeedMoreData = useFillCheck(container, tickets, mounted, "Support tickets", rowCount);
 
   useEffect(() => {
     void tickets.fetchTickets({ refresh: true }).then(() => {

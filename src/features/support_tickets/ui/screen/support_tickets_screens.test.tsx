@@ -8,6 +8,7 @@ import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../te
 import { renderApp } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
+import { afterNextFrame } from "../../../transactions/ui/widgets/fill_check";
 
 // These screens load several pages through the whole app: give them room on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
@@ -46,6 +47,13 @@ const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 const requestsTo = (path: string) =>
   recordedRequests().filter((request) => request.path === `${BASE}${path}`);
 
+/** Lets the given number of frames pass, the list's fill checks included. */
+async function frames(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+  }
+}
+
 async function closedDialog() {
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 }
@@ -61,6 +69,49 @@ describe("AllTickets", () => {
     ]);
     expect(within(cards()[12]).getByTestId("ticket-status")).toHaveTextContent("Open");
     expect(cards()[12]).toHaveTextContent("TKC-1");
+  });
+
+  /** Answers the list by page number: `rows(page)` tickets, each page naming a next one. */
+  function answerPages(rows: (page: number) => number) {
+    const asked: number[] = [];
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get("page"));
+        asked.push(page);
+        const data = Array.from({ length: rows(page) }, (_, index) => ({
+          id: page * 100 + index,
+          user_id: "1",
+          user_type: "organizer",
+          email: "a@b.c",
+          subject: "S",
+          description: "d",
+          status: "2",
+          created_at: "2025-03-14 09:05:00",
+          updated_at: "2025-03-14 09:05:00",
+        }));
+        return HttpResponse.json({
+          success: true,
+          data: { data, links: [], next_page_url: `${BASE}?page=${page + 1}` },
+        });
+      }),
+    );
+    return asked;
+  }
+
+  it("stops at a page that adds no tickets, though it names a next one", async () => {
+    const asked = answerPages((page) => (page === 1 ? 2 : 0));
+    await open("/support_tickets");
+    expect(await screen.findByText("No more tickets", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it("asks for no further page from the empty view", async () => {
+    const asked = answerPages(() => 0);
+    await open("/support_tickets");
+    expect(await screen.findByText("No tickets found", {}, { timeout: 5000 })).toBeInTheDocument();
+    await frames(10);
+    expect(asked).toEqual([1]);
   });
 
   it.each([
