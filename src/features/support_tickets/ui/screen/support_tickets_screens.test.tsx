@@ -69,6 +69,11 @@ describe("AllTickets", () => {
     ]);
     expect(within(cards()[12]).getByTestId("ticket-status")).toHaveTextContent("Open");
     expect(cards()[12]).toHaveTextContent("TKC-1");
+    // The search field scrolls with the cards, but is no row of the list.
+    const field = within(screen.getByTestId("paged-list")).getByLabelText("Search Tickets");
+    const list = screen.getByRole("list", { name: "All Tickets" });
+    expect(list).not.toContainElement(field);
+    expect(within(list).getAllByRole("listitem")).toHaveLength(14);
   });
 
   /** Answers the list by page number: `rows(page)` tickets, each page naming a next one. */
