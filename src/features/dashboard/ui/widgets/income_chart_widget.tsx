@@ -238,11 +238,14 @@ export default function IncomeChartWidget({
       {touched !== null && touched.index < points.length && (
         <Box
           role="tooltip"
-          sx={{
+          // Placed by the point's own coordinates, inline, so the right-to-left style pass leaves it be.
+          style={{
             position: "absolute",
             left: touched.x,
             top: touched.y - 16,
             transform: "translate(-50%, -100%)",
+          }}
+          sx={{
             px: 2,
             py: 1,
             borderRadius: "4px",
