@@ -1,3 +1,4 @@
+import { createFilesState, type FilesState } from "./files";
 import { type AccountState, createAccountState } from "./routes/account";
 import { createDashboardState, type DashboardState } from "./routes/dashboard";
 import { createEventBookingsState, type EventBookingsState } from "./routes/event_bookings";
@@ -17,6 +18,8 @@ export interface DemoState {
   supportTickets: SupportTicketsState;
   eventBookings: EventBookingsState;
   dashboard: DashboardState;
+  /** Files uploaded since the start, served back by the API. */
+  files: FilesState;
 }
 
 export function createDemoState(): DemoState {
@@ -29,5 +32,6 @@ export function createDemoState(): DemoState {
     supportTickets: createSupportTicketsState(),
     eventBookings: createEventBookingsState(),
     dashboard: createDashboardState(),
+    files: createFilesState(),
   };
 }

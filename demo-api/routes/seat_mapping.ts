@@ -1,8 +1,8 @@
 import type { Context, Hono } from "hono";
 import type { DemoEnv } from "../app";
+import { publicAddress, saveUpload, seededFiles } from "../files";
 import type { DemoState } from "../state";
 import { fail, multipartOf, partProblem, text } from "./event_management";
-import { UPLOADS } from "./event_management_seed";
 
 const BASE = "/api/organizer/seat-mapping/slot";
 
@@ -123,7 +123,7 @@ export function createSeatMappingState(): SeatMappingState {
     slot.seats = makeSeats(state, slot, seats, booked);
     state.slots.push(slot);
   }
-  state.coverImages.set(mapKey(1, "650001"), `${UPLOADS}/seat-map-1.png`);
+  state.coverImages.set(mapKey(1, "650001"), seededFiles.seatMap);
   return state;
 }
 
@@ -197,7 +197,7 @@ export function registerSeatMappingRoutes(app: Hono<DemoEnv>, state: DemoState):
         event_type: "venue",
         slot_unique_id: slotUniqueId,
         pricing_type: c.req.query("pricing_type"),
-        cover_image: seats.coverImages.get(mapKey(ticketId, slotUniqueId)) ?? null,
+        cover_image: publicAddress(c, seats.coverImages.get(mapKey(ticketId, slotUniqueId)) ?? "") || null,
         slots: slots.map(slotJson),
         event_contents: { id: eventId, event_id: eventId, language_id: 1, title: "Event" },
         ticket_contents: { id: ticketId, ticket_id: ticketId, language_id: 1, title: "Ticket" },
@@ -329,7 +329,10 @@ export function registerSeatMappingRoutes(app: Hono<DemoEnv>, state: DemoState):
     if (typeof image === "string" || image === null) return fail(c, "The map image must be a file.");
     const ticketId = Number(text(form, "ticket_id"));
     if (!ownTicket(c, ticketId, Number(text(form, "event_id")))) return fail(c, "Ticket not found", 404);
-    seats.coverImages.set(mapKey(ticketId, text(form, "slot_unique_id") ?? ""), `${UPLOADS}/${image.name}`);
+    seats.coverImages.set(
+      mapKey(ticketId, text(form, "slot_unique_id") ?? ""),
+      saveUpload(state.files, "seat-map", image),
+    );
     return c.json({ success: true, message: "Seat map picture updated successfully" });
   });
 }
