@@ -35,10 +35,11 @@ async function pngSize(bytes: Uint8Array<ArrayBuffer>): Promise<[number, number]
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const width = view.getUint32(16);
   const height = view.getUint32(20);
+  const channels = { 2: 3, 6: 4 }[bytes[25]];
   const idatLength = view.getUint32(33);
   const idat = bytes.subarray(41, 41 + idatLength);
   const inflated = new Response(new Blob([idat]).stream().pipeThrough(new DecompressionStream("deflate")));
-  expect((await inflated.arrayBuffer()).byteLength).toBe((width * 3 + 1) * height);
+  expect((await inflated.arrayBuffer()).byteLength).toBe((width * (channels ?? 0) + 1) * height);
   return [width, height];
 }
 

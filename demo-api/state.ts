@@ -23,10 +23,11 @@ export interface DemoState {
 }
 
 export function createDemoState(): DemoState {
+  const eventManagement = createEventManagementState();
   return {
     account: createAccountState(),
-    eventManagement: createEventManagementState(),
-    seatMapping: createSeatMappingState(),
+    eventManagement,
+    seatMapping: createSeatMappingState(eventManagement),
     transactions: createTransactionsState(),
     withdraw: createWithdrawState(),
     supportTickets: createSupportTicketsState(),

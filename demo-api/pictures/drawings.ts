@@ -213,7 +213,7 @@ export function ticketImage(variant: number): Raster {
   const w = 600;
   const h = 240;
   const colour = rgb(TICKET_COLOURS[variant % TICKET_COLOURS.length]);
-  const picture = new Raster(w, h, rgb(0xf4f1ea));
+  const picture = new Raster(w, h, null);
   const body = rect(20, 24, w - 40, h - 48, 18);
   const notches = [
     circle(20, h / 2, 22),
@@ -226,9 +226,9 @@ export function ticketImage(variant: number): Raster {
     distance: (x: number, y: number) =>
       Math.max(body.distance(x, y), ...notches.map((notch) => -notch.distance(x, y))),
   };
-  picture.fill(rect(26, 32, w - 40, h - 48, 18), rgb(0xd8d2c4));
+  picture.fill(rect(24, 30, w - 40, h - 48, 18), rgb(0x000000), 0.18);
   picture.fill(stub, linear(0, 24, colour, w, h, mix(colour, rgb(0x000000), 0.35)));
-  for (let y = 46; y < h - 40; y += 14) picture.fill(rect(428, y, 4, 7, 2), rgb(0xf4f1ea), 0.9);
+  for (let y = 46; y < h - 40; y += 14) picture.fill(rect(428, y, 4, 7, 2), WHITE, 0.8);
   picture.text("ADMIT", 60, 62, 9, WHITE);
   picture.text("ONE", 60, 136, 9, WHITE, 0.85);
   const random = randomFrom(variant + 11);
@@ -244,7 +244,7 @@ export function ticketImage(variant: number): Raster {
 export function ticketLogo(initials: string, variant: number): Raster {
   const size = 240;
   const colour = rgb(TICKET_COLOURS[(variant + 2) % TICKET_COLOURS.length]);
-  const picture = new Raster(size, size, WHITE);
+  const picture = new Raster(size, size, null);
   picture.fill(circle(size / 2, size / 2, 110), linear(0, 0, mix(colour, WHITE, 0.25), size, size, colour));
   picture.fill(ring(size / 2, size / 2, 94, 4), WHITE, 0.7);
   const letters = initials.slice(0, 2).toUpperCase();

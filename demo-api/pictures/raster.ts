@@ -172,16 +172,17 @@ export function textWidth(text: string, size: number): number {
 }
 
 export class Raster {
-  /** Red, green and blue of every pixel, row by row. */
+  /** Red, green, blue and opacity of every pixel, row by row. */
   readonly pixels: Uint8ClampedArray;
 
+  /** A picture filled with `background`, or clear where nothing is painted when it is null. */
   constructor(
     readonly width: number,
     readonly height: number,
-    background: Paint,
+    background: Paint | null,
   ) {
-    this.pixels = new Uint8ClampedArray(width * height * 3);
-    this.fill(rect(0, 0, width, height), background);
+    this.pixels = new Uint8ClampedArray(width * height * 4);
+    if (background !== null) this.fill(rect(0, 0, width, height), background);
   }
 
   /** Paints `shape` over what is there, `opacity` (0 to 1) strong. */
@@ -196,10 +197,14 @@ export class Raster {
         const coverage = Math.min(1, Math.max(0, 0.5 - shape.distance(x + 0.5, y + 0.5))) * opacity;
         if (coverage <= 0) continue;
         const colour = typeof paint === "function" ? paint(x + 0.5, y + 0.5) : paint;
-        const at = (y * this.width + x) * 3;
+        const at = (y * this.width + x) * 4;
+        const below = (this.pixels[at + 3] / 255) * (1 - coverage);
+        const alpha = coverage + below;
         for (let channel = 0; channel < 3; channel += 1) {
-          this.pixels[at + channel] += (colour[channel] - this.pixels[at + channel]) * coverage;
+          this.pixels[at + channel] =
+            (colour[channel] * coverage + this.pixels[at + channel] * below) / alpha;
         }
+        this.pixels[at + 3] = alpha * 255;
       }
     }
     return this;
@@ -273,10 +278,17 @@ async function zlibDeflate(bytes: Uint8Array): Promise<Uint8Array> {
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
-/** The picture as a PNG file (8-bit RGB); each row is filtered by "sub" or "up", whichever packs better. */
+/**
+ * The picture as a PNG file, 8 bits a channel, with an opacity channel only when some pixel is not
+ * opaque; each row is filtered by "sub" or "up", whichever packs better.
+ */
 export async function encodePng(raster: Raster): Promise<Uint8Array> {
-  const { width, height, pixels } = raster;
-  const stride = width * 3;
+  const { width, height } = raster;
+  let opaque = true;
+  for (let at = 3; at < raster.pixels.length && opaque; at += 4) opaque = raster.pixels[at] === 255;
+  const channels = opaque ? 3 : 4;
+  const pixels = opaque ? raster.pixels.filter((_, index) => index % 4 !== 3) : raster.pixels;
+  const stride = width * channels;
   const filtered = new Uint8Array((stride + 1) * height);
   const sub = new Uint8Array(stride);
   const up = new Uint8Array(stride);
@@ -286,7 +298,7 @@ export async function encodePng(raster: Raster): Promise<Uint8Array> {
     let upCost = 0;
     for (let i = 0; i < stride; i += 1) {
       const value = pixels[row + i];
-      sub[i] = value - (i >= 3 ? pixels[row + i - 3] : 0);
+      sub[i] = value - (i >= channels ? pixels[row + i - channels] : 0);
       up[i] = value - (y > 0 ? pixels[row - stride + i] : 0);
       subCost += sub[i] < 128 ? sub[i] : 256 - sub[i];
       upCost += up[i] < 128 ? up[i] : 256 - up[i];
@@ -299,7 +311,7 @@ export async function encodePng(raster: Raster): Promise<Uint8Array> {
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
-  header.set([8, 2, 0, 0, 0], 8);
+  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),

@@ -2,7 +2,7 @@ import type { Context, Hono } from "hono";
 import type { DemoEnv } from "../app";
 import { publicAddress, saveUpload, seededFiles } from "../files";
 import type { DemoState } from "../state";
-import { fail, multipartOf, partProblem, text } from "./event_management";
+import { type EventManagementState, fail, multipartOf, partProblem, text } from "./event_management";
 
 const BASE = "/api/organizer/seat-mapping/slot";
 
@@ -56,8 +56,11 @@ function makeSeats(state: SeatMappingState, slot: DemoSlot, count: number, booke
   }));
 }
 
-/** The seeded seat map belongs to the first ticket of the first event (General Admission, fixed price). */
-export function createSeatMappingState(): SeatMappingState {
+/**
+ * The seeded slots belong to the first ticket of the first event (General Admission, fixed price); the
+ * first ticket of every venue event shows the seeded hall plan.
+ */
+export function createSeatMappingState(events: EventManagementState): SeatMappingState {
   const state: SeatMappingState = { slots: [], coverImages: new Map(), nextSlotId: 1, nextSeatId: 1001 };
   const seeded: Array<Partial<Omit<DemoSlot, "seats">> & { seats: number; booked: number }> = [
     {
@@ -123,7 +126,11 @@ export function createSeatMappingState(): SeatMappingState {
     slot.seats = makeSeats(state, slot, seats, booked);
     state.slots.push(slot);
   }
-  state.coverImages.set(mapKey(1, "650001"), seededFiles.seatMap);
+  for (const event of events.events.filter((candidate) => candidate.event_type === "venue")) {
+    const ticket = events.tickets.find((candidate) => candidate.event_id === event.id);
+    if (ticket)
+      state.coverImages.set(mapKey(ticket.id, ticket.normal_ticket_slot_unique_id), seededFiles.seatMap);
+  }
   return state;
 }
 
