@@ -210,7 +210,7 @@ describe("TicketDetailsScreen", () => {
     expect(screen.getByTestId("own-message")).toHaveTextContent("It is WD64068, requested on the 9th.10:40");
     await user.click(screen.getByRole("button", { name: "Open statement_feb.pdf" }));
     expect(opener.opened).toEqual([
-      "http://127.0.0.1:8787/assets/admin/img/support-ticket/statement_feb.pdf",
+      "http://api.test/backend/assets/admin/img/support-ticket/statement_feb.pdf",
     ]);
     opener.failure = new Error("no browser");
     await user.click(screen.getByRole("button", { name: /payout_screenshot\.png$/ }));
