@@ -3,6 +3,8 @@
 const FLOAT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const GROUPED = /^\s*([+-]?)(\d{1,3}(?:,\d{3})+)(\.\d*)?\s*$/;
 const PLAIN_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+/** A decimal number as it would be written out: digits on both sides of any point, no "+" or exponent. */
+const WRITTEN_OUT = /^-?\d+(\.\d+)?$/;
 
 /**
  * An amount (a number, or a text holding one) as a number: an optional sign, digits with at most
@@ -16,6 +18,37 @@ export function parseAmount(amount: unknown): number {
   const grouped = GROUPED.exec(text);
   if (grouped) return Number.parseFloat(`${grouped[1]}${grouped[2].replaceAll(",", "")}${grouped[3] ?? ""}`);
   return 0;
+}
+
+/**
+ * A number the organizer typed, read by the app's number grammar: an optional sign, digits with at
+ * most one point and an optional exponent, blanks around allowed. None for anything else.
+ */
+export function readNumber(text: string): number | null {
+  if (!FLOAT.test(text)) return null;
+  const value = Number.parseFloat(text.trim());
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A number in plain decimal notation, never with an exponent (1e21 gives "1000000000000000000000"). */
+function plainText(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  if (Math.abs(value) >= 1) return BigInt(value).toString();
+  const digits = value.toFixed(100).replace(/0+$/, "");
+  return digits.endsWith(".") ? digits.slice(0, -1) : digits;
+}
+
+/**
+ * The text to send for a typed number: the text itself (without blanks) when it is already a plain
+ * decimal such as "25.00", else the number it reads as, in plain decimals ("1e5" gives "100000",
+ * "+.5" gives "0.5"). None when the text does not read as a number.
+ */
+export function numberText(text: string): string | null {
+  const value = readNumber(text);
+  if (value === null) return null;
+  const trimmed = text.trim();
+  return WRITTEN_OUT.test(trimmed) ? trimmed : plainText(value);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { readNumber } from "../../../../utils/number_formatter";
 import type { SlotItem } from "../../data/models/seat_mapping_response";
 
 /** One block of seats on the seat map; mutable, edited in place by the editor. */
@@ -39,11 +40,9 @@ export function effectiveColor(box: BoxData): number {
   return box.isBooked || box.isDeactive ? GREY : box.backgroundColor;
 }
 
-const REAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-
 /** A real number from text with blanks around it allowed, or none. */
 export function readReal(text: string): number | null {
-  return REAL_TEXT.test(text) ? Number.parseFloat(text) : null;
+  return readNumber(text);
 }
 
 /** A colour text ("#rrggbb", alpha digits ignored) as an opaque colour; anything else the default colour. */
@@ -167,4 +166,55 @@ export function wholeText(value: number): string {
 export function realText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** The edits of the slot editor, applied to the block on "Save". */
+export interface SlotEdits {
+  width: string;
+  height: string;
+  fontSize: string;
+  rotate: string;
+  round: string;
+  slotName: string;
+  numberOfSeat: string;
+  price: string;
+  colour: number;
+  typeLabel: "Manual Selection" | "Auto Selection";
+  active: boolean;
+}
+
+/** The slot editor's working values of a block. */
+export function editsOf(box: BoxData): SlotEdits {
+  return {
+    width: wholeText(box.width),
+    height: wholeText(box.height),
+    fontSize: realText(box.fontSize),
+    rotate: realText(box.rotate),
+    round: realText(box.round),
+    slotName: box.slotName,
+    numberOfSeat: box.numberOfSeat,
+    price: box.price,
+    colour: box.backgroundColor,
+    typeLabel: box.type === "2" ? "Auto Selection" : "Manual Selection",
+    active: !box.isDeactive,
+  };
+}
+
+/** The block with the slot editor's edits applied; sizes that do not read keep the block's values. */
+export function applySlotEdits(box: BoxData, edits: SlotEdits): BoxData {
+  const price = edits.price.trim();
+  return {
+    ...box,
+    width: readReal(edits.width) ?? box.width,
+    height: readReal(edits.height) ?? box.height,
+    fontSize: readReal(edits.fontSize) ?? box.fontSize,
+    rotate: readReal(edits.rotate) ?? box.rotate,
+    round: readReal(edits.round) ?? box.round,
+    backgroundColor: edits.colour,
+    slotName: edits.slotName.trim(),
+    numberOfSeat: edits.numberOfSeat.trim(),
+    price: price === "" ? "0.00" : price,
+    type: edits.typeLabel === "Auto Selection" ? "2" : "1",
+    isDeactive: !edits.active,
+  };
 }

@@ -18,38 +18,14 @@ import {
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { HexColorPicker } from "react-colorful";
-import { type BoxData, colorToHex, cssColour, parseHexColor, realText, wholeText } from "./seat_map_geometry";
-
-/** The edits of the slot editor, applied to the block on "Save". */
-export interface SlotEdits {
-  width: string;
-  height: string;
-  fontSize: string;
-  rotate: string;
-  round: string;
-  slotName: string;
-  numberOfSeat: string;
-  price: string;
-  colour: number;
-  typeLabel: "Manual Selection" | "Auto Selection";
-  active: boolean;
-}
-
-export function editsOf(box: BoxData): SlotEdits {
-  return {
-    width: wholeText(box.width),
-    height: wholeText(box.height),
-    fontSize: realText(box.fontSize),
-    rotate: realText(box.rotate),
-    round: realText(box.round),
-    slotName: box.slotName,
-    numberOfSeat: box.numberOfSeat,
-    price: box.price,
-    colour: box.backgroundColor,
-    typeLabel: box.type === "2" ? "Auto Selection" : "Manual Selection",
-    active: !box.isDeactive,
-  };
-}
+import {
+  type BoxData,
+  colorToHex,
+  cssColour,
+  editsOf,
+  parseHexColor,
+  type SlotEdits,
+} from "./seat_map_geometry";
 
 /** A rounded outline holding a small icon and a label. */
 export function ChipPill({ icon, label }: { icon: ReactNode; label: string }) {

@@ -1,0 +1,186 @@
+import { FakeImageMeasurer } from "../../../platform/image_size";
+import { pickedFileFromBlob } from "../../../platform/picked_file";
+import type { SeatMappingService } from "../../../services/seat_mapping_service";
+import { AppException } from "../../../utils/app_exception";
+import { SeatMappingResponse } from "../data/models/seat_mapping_response";
+import { editsOf } from "../ui/widgets/seat_map_geometry";
+import { deferred, settle } from "./provider_test_support";
+import { SeatMapEditor, type SeatMapInputs } from "./seat_map_editor";
+import { SeatMappingProvider } from "./seat_mapping_provider";
+
+type Method = keyof SeatMappingService;
+
+const SLOTS = [
+  { id: 1, slot_name: "A", pos_x: "100", pos_y: "40", width: "50", height: "20", slot_unique_id: "650001" },
+  {
+    id: 2,
+    slot_name: "B",
+    pos_x: "600",
+    pos_y: "300",
+    width: "100",
+    height: "100",
+    slot_unique_id: "650001",
+  },
+];
+
+/**
+ * An editor on a picture of 1000 by 500 pixels and a canvas 400 wide (so 400 by 200, 0.4 canvas
+ * pixels per picture pixel), over a service that records its calls and answers as the test says.
+ */
+function fixture(inputs: Partial<SeatMapInputs> = {}, answer: Record<string, unknown> = {}) {
+  const calls: Array<{ method: Method; args: unknown[] }> = [];
+  const handlers: Partial<Record<Method, (...args: unknown[]) => Promise<unknown>>> = {
+    getSeatMappingSlots: async () =>
+      SeatMappingResponse.fromJson({
+        success: true,
+        data: { cover_image: "cover.png", slots: SLOTS },
+        ...answer,
+      }),
+    storeOrUpdateSlot: async () => 99,
+  };
+  const service = new Proxy({} as SeatMappingService, {
+    get:
+      (_target, method: Method) =>
+      (...args: unknown[]) => {
+        calls.push({ method, args });
+        return handlers[method]?.(...args) ?? Promise.resolve(undefined);
+      },
+  });
+  const messages: string[] = [];
+  const measurer = new FakeImageMeasurer().with("cover.png", 1000, 500).with("map.png", 1600, 900);
+  const editor = new SeatMapEditor(
+    { eventId: 1, ticketId: 2, slotUniqueId: "650001", pricingType: "normal", ...inputs },
+    {
+      provider: new SeatMappingProvider(service),
+      service: () => service,
+      measurer: () => measurer,
+      message: (text) => messages.push(text),
+    },
+  );
+  editor.attach();
+  editor.setCanvasWidth(400);
+  const callsOf = (method: Method) => calls.filter((call) => call.method === method).map((call) => call.args);
+  return { editor, handlers, messages, callsOf };
+}
+
+/** A pointer at a canvas point, the canvas drawn at zoom 1 from the screen's origin. */
+const at = (x: number, y: number, pointerId = 1) => ({ pointerId, clientX: x, clientY: y, x, y });
+
+const keyOf = (editor: SeatMapEditor, name: string) => {
+  const box = editor.boxes.find((item) => item.slotName === name);
+  if (!box) throw new Error(`no block ${name}`);
+  return box.key;
+};
+
+describe("SeatMapEditor", () => {
+  it("loads the slots as blocks that keep their centres on the measured picture", async () => {
+    const { editor, callsOf } = fixture();
+    await editor.load();
+    expect(callsOf("getSeatMappingSlots")).toEqual([
+      [{ eventId: 1, pricingType: "normal", slotUniqueId: "650001", ticketId: 2 }],
+    ]);
+    expect([editor.canvasWidth, editor.canvasHeight, editor.scale]).toEqual([400, 200, 0.4]);
+    expect(editor.mapAddress).toBe("cover.png");
+    expect(editor.boxes.map((box) => box.relativeCenter)).toEqual([
+      { x: 0.125, y: 0.1 },
+      { x: 0.65, y: 0.7 },
+    ]);
+  });
+
+  it("asks nothing while an input is missing", async () => {
+    const { editor, callsOf } = fixture({ pricingType: null });
+    await editor.load();
+    expect(callsOf("getSeatMappingSlots")).toEqual([]);
+    expect(editor.boxes).toEqual([]);
+  });
+
+  it("drags a saved block, kept on the canvas, and writes its picture position when the drag ends", async () => {
+    const { editor, callsOf } = fixture();
+    await editor.load();
+    const a = keyOf(editor, "A");
+    editor.blockPointerDown(a, at(50, 20));
+    editor.blockPointerMove(at(90, 40));
+    editor.blockPointerMove(at(-500, 40));
+    editor.blockPointerUp(at(-500, 40));
+    expect(editor.boxes[0].relativeCenter).toEqual({ x: 0, y: 0.2 });
+    expect(editor.editingKey).toBeNull();
+    expect(callsOf("dragDropSlot")).toEqual([["-25.00000", "90.00000", 1]]);
+  });
+
+  it("opens the slot editor on a tap of a block and stores its edits", async () => {
+    const { editor, callsOf, messages } = fixture();
+    await editor.load();
+    const a = keyOf(editor, "A");
+    editor.blockPointerDown(a, at(50, 20));
+    editor.blockPointerUp(at(51, 20));
+    expect(editor.editingBox?.slotName).toBe("A");
+    editor.saveEdits(a, { ...editsOf(editor.boxes[0]), rotate: "45.5", slotName: " Front " });
+    expect(editor.editingBox).toBeNull();
+    await settle();
+    const [[values]] = callsOf("storeOrUpdateSlot") as [[Record<string, unknown>]];
+    expect(values).toMatchObject({
+      posX: "100.00000",
+      posY: "40.00000",
+      rotate: "46",
+      slotName: "Front",
+      slotId: 1,
+    });
+    expect(messages).toEqual(["Slot saved successfully"]);
+  });
+
+  it("gives a new block the id its first save brings back", async () => {
+    const { editor, callsOf } = fixture();
+    await editor.load();
+    editor.addBoxAt(200, 100);
+    const added = editor.boxes[2];
+    expect([added.id, added.relativeCenter]).toEqual([null, { x: 0.5, y: 0.5 }]);
+    editor.saveEdits(added.key, { ...editsOf(added), numberOfSeat: "4" });
+    await settle();
+    expect(editor.boxes[2].id).toBe(99);
+    expect((callsOf("storeOrUpdateSlot")[0][0] as { slotId: unknown }).slotId).toBeNull();
+  });
+
+  it("removes a block at once; a saved one's delete runs in the background and reports its failure", async () => {
+    const { editor, handlers, callsOf, messages } = fixture();
+    handlers.deleteSlot = async () => {
+      throw new AppException("Failed to delete slot: busy");
+    };
+    await editor.load();
+    editor.addBoxAt(10, 10);
+    editor.removeBox(editor.boxes[2].key);
+    editor.removeBox(keyOf(editor, "B"));
+    expect(editor.boxes.map((box) => box.slotName)).toEqual(["A"]);
+    await settle();
+    expect(callsOf("deleteSlot")).toEqual([[2]]);
+    expect(messages).toEqual(["Failed to delete slot: Exception: Failed to delete slot: busy"]);
+  });
+
+  it("shows, measures and uploads a picked picture", async () => {
+    const { editor, callsOf, messages } = fixture();
+    await editor.load();
+    editor.openUploadSheet();
+    const file = pickedFileFromBlob(new Blob(["png"]), "map.png");
+    await editor.pickPicture(file);
+    await settle();
+    expect(editor.uploadSheetOpen).toBe(false);
+    expect(editor.imageSize).toEqual({ width: 1600, height: 900 });
+    expect(editor.canvasHeight).toBe(225);
+    expect(editor.boxes[0].relativeCenter).toEqual({ x: 0.125, y: 0.1 });
+    expect(callsOf("updateBackgroundImage")).toEqual([
+      [{ eventId: 1, file, slotUniqueId: "650001", ticketId: 2 }],
+    ]);
+    expect(messages).toEqual(["Map image updated successfully"]);
+  });
+
+  it("drops the answers that arrive after the screen is gone", async () => {
+    const { editor, handlers, messages } = fixture();
+    await editor.load();
+    const answer = deferred<number | null>();
+    handlers.storeOrUpdateSlot = () => answer.promise;
+    editor.saveEdits(keyOf(editor, "A"), editsOf(editor.boxes[0]));
+    editor.dispose();
+    answer.resolve(1);
+    await settle();
+    expect(messages).toEqual([]);
+  });
+});

@@ -1,0 +1,431 @@
+import { ChangeNotifier } from "../../../app/change_notifier";
+import type { ImageMeasurer, ImageSize } from "../../../platform/image_size";
+import type { PickedFile } from "../../../platform/picked_file";
+import type { SeatMappingService } from "../../../services/seat_mapping_service";
+import { failureAsText } from "../../../utils/app_exception";
+import { AppLogger } from "../../../utils/app_logger";
+import {
+  applySlotEdits,
+  type BoxData,
+  boxesFromSlots,
+  clamp,
+  colorToHex,
+  newBox,
+  picturePosition,
+  type SlotEdits,
+  UNMEASURED_SIDE,
+  unmeasuredPictureSize,
+  wholeText,
+} from "../ui/widgets/seat_map_geometry";
+import type { SeatSettingsInputs } from "../ui/widgets/seat_map_seat_settings";
+import type { SeatMappingProvider } from "./seat_mapping_provider";
+
+/** What the seat-map editor was opened with; any of them may be missing. */
+export interface SeatMapInputs {
+  eventId: number | null;
+  ticketId: number | null;
+  slotUniqueId: string | null;
+  pricingType: string | null;
+}
+
+/** What the editor works with: the app-wide slot list, a service per write, picture measuring, messages. */
+export interface SeatMapEditorDeps {
+  provider: SeatMappingProvider;
+  /** A service created for one call. */
+  service: () => SeatMappingService;
+  measurer: () => ImageMeasurer;
+  /** The toolkit's plain message bar. */
+  message: (text: string) => void;
+}
+
+/**
+ * One sample of a pointer on the canvas: its id, where it is on the screen (client pixels) and where
+ * on the canvas (canvas pixels, whatever the zoom).
+ */
+export interface PointerSample {
+  pointerId: number;
+  clientX: number;
+  clientY: number;
+  x: number;
+  y: number;
+}
+
+/** The seat settings of a slot: its seats loading, or the dialog open on them. */
+export type SeatSettingsState = { phase: "loading" } | { phase: "open"; inputs: SeatSettingsInputs } | null;
+
+/** Movement on the screen (client pixels) under which a touch is a tap, not a drag. */
+export const TAP_SLOP = 4;
+
+interface BlockGesture {
+  key: number;
+  pointerId: number;
+  last: { x: number; y: number };
+  moved: number;
+}
+
+/**
+ * The seat-map editor of one ticket or variation: its blocks, the selected and edited block, block
+ * drags, the picture and its size, and every write (saves, moves, deletes, the picture upload).
+ * It knows nothing of layout: the screen tells it the canvas width and hands it pointer samples.
+ */
+export class SeatMapEditor extends ChangeNotifier {
+  boxes: BoxData[] = [];
+  /** The block whose slot editor is open. */
+  editingKey: number | null = null;
+  coverImageUrl: string | null = null;
+  /** The picture picked in this visit. */
+  pickedImage: PickedFile | null = null;
+  /** The picture's natural size; until one is measured, a square of UNMEASURED_SIDE is assumed. */
+  imageSize: ImageSize = { width: UNMEASURED_SIDE, height: UNMEASURED_SIDE };
+  canvasWidth = 0;
+  uploadSheetOpen = false;
+  seatSettings: SeatSettingsState = null;
+
+  private measured = false;
+  private shown = false;
+  private block: BlockGesture | null = null;
+  private stopWatching: (() => void) | null = null;
+
+  constructor(
+    readonly inputs: SeatMapInputs,
+    private readonly deps: SeatMapEditorDeps,
+  ) {
+    super();
+  }
+
+  /** The screen shows the editor: it follows the app-wide slot list and may show messages. */
+  attach(): void {
+    this.shown = true;
+    this.stopWatching ??= this.deps.provider.addListener(() => this.notifyListeners());
+  }
+
+  /** The screen is gone: later answers change nothing and show no message. */
+  dispose(): void {
+    this.shown = false;
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  get isLoading(): boolean {
+    return this.deps.provider.isLoading;
+  }
+
+  get error(): string | null {
+    return this.deps.provider.error;
+  }
+
+  get canvasHeight(): number {
+    const { width, height } = this.imageSize;
+    const aspect = width > 0 && height > 0 ? width / height : 1;
+    return this.canvasWidth / aspect;
+  }
+
+  /** Canvas pixels per picture pixel. */
+  get scale(): number {
+    return this.imageSize.width > 0 ? this.canvasWidth / this.imageSize.width : 0;
+  }
+
+  /** The picture on the canvas: the one picked in this visit, else the backend's. */
+  get mapAddress(): string | null {
+    return this.pickedImage?.previewUrl ?? this.coverImageUrl;
+  }
+
+  get editingBox(): BoxData | null {
+    return this.boxes.find((box) => box.key === this.editingKey) ?? null;
+  }
+
+  setCanvasWidth(width: number): void {
+    if (width === this.canvasWidth) return;
+    this.canvasWidth = width;
+    this.notifyListeners();
+  }
+
+  private setBoxes(next: BoxData[]): void {
+    this.boxes = next;
+    this.notifyListeners();
+  }
+
+  private message(text: string): void {
+    if (this.shown) this.deps.message(text);
+  }
+
+  // Loading
+
+  /** Loads the slots and the picture of the seat map; does nothing while an input is missing. */
+  async load(): Promise<void> {
+    const { eventId, ticketId, slotUniqueId, pricingType } = this.inputs;
+    if (eventId === null || ticketId === null || slotUniqueId === null || pricingType === null) return;
+    const provider = this.deps.provider;
+    await provider.fetchSeatMappingSlots({ eventId, pricingType, slotUniqueId, ticketId });
+    if (!this.shown) return;
+    const cover = provider.data?.coverImage;
+    if (cover) {
+      this.coverImageUrl = cover;
+      this.notifyListeners();
+      await this.measureUrl(cover);
+    }
+    if (!this.shown) return;
+    const slots = provider.slots;
+    if (slots.length > 0) {
+      if (!this.measured) this.imageSize = unmeasuredPictureSize(slots);
+      this.setBoxes(boxesFromSlots(slots, this.imageSize.width, this.imageSize.height));
+    }
+  }
+
+  /** Empties the canvas, so the progress indicator shows, and loads again. */
+  refresh(): Promise<void> {
+    this.editingKey = null;
+    this.setBoxes([]);
+    return this.load();
+  }
+
+  private async measureUrl(url: string): Promise<void> {
+    try {
+      const size = await this.deps.measurer().measureUrl(url);
+      if (!this.shown) return;
+      this.measured = true;
+      this.imageSize = size;
+      this.notifyListeners();
+    } catch (error) {
+      AppLogger.info(`Error loading network image dimensions: ${error}`);
+    }
+  }
+
+  // The canvas
+
+  /** A touch on the canvas outside every block: adds a block there when the point is on the canvas. */
+  canvasPointerDown(sample: PointerSample): void {
+    this.addBoxAt(sample.x, sample.y);
+  }
+
+  /** Appends a new, unsaved block centred on a canvas point inside the canvas. */
+  addBoxAt(x: number, y: number): void {
+    const width = this.canvasWidth;
+    const height = this.canvasHeight;
+    if (x < 0 || y < 0 || x >= width || y >= height) return;
+    this.setBoxes([...this.boxes, newBox(x / width, y / height)]);
+  }
+
+  // Blocks
+
+  blockPointerDown(key: number, sample: PointerSample): void {
+    this.block = { key, pointerId: sample.pointerId, last: { x: sample.x, y: sample.y }, moved: 0 };
+  }
+
+  blockPointerMove(sample: PointerSample): void {
+    const gesture = this.block;
+    if (!gesture || gesture.pointerId !== sample.pointerId) return;
+    const dx = sample.x - gesture.last.x;
+    const dy = sample.y - gesture.last.y;
+    gesture.last = { x: sample.x, y: sample.y };
+    gesture.moved += Math.abs(dx) + Math.abs(dy);
+    if (gesture.moved > TAP_SLOP) this.moveBox(gesture.key, dx, dy);
+  }
+
+  /** The end of a touch on a block: a tap opens its slot editor, a drag sends its new position. */
+  blockPointerUp(sample: PointerSample): void {
+    const gesture = this.block;
+    if (!gesture || gesture.pointerId !== sample.pointerId) return;
+    this.block = null;
+    if (gesture.moved > TAP_SLOP) this.dropBox(gesture.key);
+    else this.openEditor(gesture.key);
+  }
+
+  blockPointerCancel(): void {
+    this.block = null;
+  }
+
+  /** Moves a block's centre by a canvas movement, kept on the canvas. */
+  moveBox(key: number, dx: number, dy: number): void {
+    const width = this.canvasWidth;
+    const height = this.canvasHeight;
+    this.setBoxes(
+      this.boxes.map((box) => {
+        if (box.key !== key) return box;
+        const x = clamp(box.relativeCenter.x * width + dx, 0, width);
+        const y = clamp(box.relativeCenter.y * height + dy, 0, height);
+        return { ...box, relativeCenter: { x: width > 0 ? x / width : 0, y: height > 0 ? y / height : 0 } };
+      }),
+    );
+  }
+
+  /** The end of a drag: a saved block's new position goes to the backend. */
+  dropBox(key: number): void {
+    const box = this.boxes.find((item) => item.key === key);
+    if (!box || box.id === null) return;
+    const { posX, posY } = picturePosition(box, this.imageSize.width, this.imageSize.height);
+    this.deps
+      .service()
+      .dragDropSlot(posX, posY, box.id)
+      .catch((error: unknown) => this.message(`Failed to save position: ${failureAsText(error)}`));
+  }
+
+  /** Removes a block at once; a saved block's slot is deleted on the backend, not awaited. */
+  removeBox(key: number): void {
+    const box = this.boxes.find((item) => item.key === key);
+    if (!box) return;
+    if (box.id !== null) {
+      this.deps
+        .service()
+        .deleteSlot(box.id)
+        .catch((error: unknown) => this.message(`Failed to delete slot: ${failureAsText(error)}`));
+    }
+    if (this.editingKey === key) this.editingKey = null;
+    this.setBoxes(this.boxes.filter((item) => item.key !== key));
+  }
+
+  // The slot editor
+
+  openEditor(key: number): void {
+    this.editingKey = key;
+    this.notifyListeners();
+  }
+
+  closeEditor(): void {
+    this.editingKey = null;
+    this.notifyListeners();
+  }
+
+  /** "Save" of the slot editor: the edits go onto the block, the editor closes and the slot is stored. */
+  saveEdits(key: number, edits: SlotEdits): void {
+    this.boxes = this.boxes.map((box) => (box.key === key ? applySlotEdits(box, edits) : box));
+    this.editingKey = null;
+    this.notifyListeners();
+    void this.saveBox(key);
+  }
+
+  /** Stores a block as a slot, creating it when the block was never saved. */
+  async saveBox(key: number): Promise<void> {
+    const box = this.boxes.find((item) => item.key === key);
+    const { eventId, ticketId, slotUniqueId, pricingType } = this.inputs;
+    if (!box || eventId === null || ticketId === null) return;
+    const { posX, posY } = picturePosition(box, this.imageSize.width, this.imageSize.height);
+    try {
+      const newId = await this.deps.service().storeOrUpdateSlot({
+        posX,
+        posY,
+        rotate: wholeText(box.rotate),
+        width: wholeText(box.width),
+        height: wholeText(box.height),
+        price: box.price,
+        backgroundColor: colorToHex(box.backgroundColor),
+        numberOfSeat: box.numberOfSeat,
+        slotId: box.id,
+        eventId,
+        ticketId,
+        slotUniqueId: slotUniqueId ?? box.slotUniqueId,
+        slotName: box.slotName,
+        fontSize: wholeText(box.fontSize),
+        slotType: box.type,
+        slotDeactive: box.isDeactive ? "1" : "0",
+        round: wholeText(box.round),
+        pricingType: pricingType ?? "variation",
+      });
+      if (!this.shown) return;
+      if (newId !== null) {
+        this.setBoxes(
+          this.boxes.map((item) => (item.key === key && item.id === null ? { ...item, id: newId } : item)),
+        );
+      }
+      this.message("Slot saved successfully");
+    } catch (error) {
+      this.message(`Failed to save slot: ${failureAsText(error)}`);
+    }
+  }
+
+  // Seat settings
+
+  /** Loads the seats of a saved block and opens its seat settings. */
+  async openSeatSettings(box: BoxData): Promise<void> {
+    const { eventId, ticketId, pricingType } = this.inputs;
+    if (eventId === null || ticketId === null || box.id === null || box.slotUniqueId === "") {
+      this.message("Slot data unavailable");
+      return;
+    }
+    const slotId = box.id;
+    this.seatSettings = { phase: "loading" };
+    this.notifyListeners();
+    try {
+      const seats = await this.deps.service().getSlotSeats({
+        eventId,
+        slotId,
+        slotUniqueId: box.slotUniqueId,
+        ticketId,
+      });
+      if (!this.shown) return;
+      this.seatSettings = {
+        phase: "open",
+        inputs: {
+          seats,
+          ticketId,
+          slotUniqueId: box.slotUniqueId,
+          slotId,
+          slotType: box.type,
+          pricingType: pricingType ?? "variation",
+        },
+      };
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.shown) return;
+      this.seatSettings = null;
+      this.notifyListeners();
+      this.message(`Failed to load seats: ${failureAsText(error)}`);
+    }
+  }
+
+  closeSeatSettings(): void {
+    this.seatSettings = null;
+    this.notifyListeners();
+  }
+
+  /** The seats were updated: only a redraw. */
+  seatsSaved(): void {
+    this.notifyListeners();
+  }
+
+  /** Whether messages of dialogs opened from here may still show. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  // The picture
+
+  openUploadSheet(): void {
+    this.uploadSheetOpen = true;
+    this.notifyListeners();
+  }
+
+  closeUploadSheet(): void {
+    this.uploadSheetOpen = false;
+    this.notifyListeners();
+  }
+
+  /** "Save" of the upload sheet: a picked picture is measured, shown and uploaded. */
+  async pickPicture(file: PickedFile | null): Promise<void> {
+    this.closeUploadSheet();
+    if (!file) return;
+    try {
+      const size = await this.deps.measurer().measureFile(file);
+      if (!this.shown) return;
+      this.measured = true;
+      this.imageSize = size;
+    } catch (error) {
+      AppLogger.info(`Error measuring image dimensions: ${error}`);
+    }
+    if (!this.shown) return;
+    this.pickedImage = file;
+    this.notifyListeners();
+    void this.uploadPicture(file);
+  }
+
+  private async uploadPicture(file: PickedFile): Promise<void> {
+    const { eventId, ticketId, slotUniqueId } = this.inputs;
+    if (eventId === null || ticketId === null || slotUniqueId === null) return;
+    try {
+      await this.deps.service().updateBackgroundImage({ eventId, file, slotUniqueId, ticketId });
+      this.message("Map image updated successfully");
+    } catch (error) {
+      this.message(`Failed to upload image: ${failureAsText(error)}`);
+    }
+  }
+}
