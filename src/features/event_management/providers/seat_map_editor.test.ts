@@ -140,6 +140,94 @@ describe("SeatMapEditor", () => {
     expect((callsOf("storeOrUpdateSlot")[0][0] as { slotId: unknown }).slotId).toBeNull();
   });
 
+  it.each([
+    [
+      "a tap",
+      [
+        ["down", 200, 100],
+        ["move", 203, 104],
+        ["up", 204, 104],
+      ],
+      [{ x: 0.5, y: 0.5 }],
+    ],
+    [
+      "a mouse click",
+      [
+        ["down", 100, 50],
+        ["up", 100, 50],
+      ],
+      [{ x: 0.25, y: 0.25 }],
+    ],
+    ["a touch-down alone", [["down", 200, 100]], []],
+    [
+      "a pan",
+      [
+        ["down", 200, 100],
+        ["move", 240, 100],
+        ["move", 201, 100],
+        ["up", 201, 100],
+      ],
+      [],
+    ],
+    [
+      "a pan that ends at its start",
+      [
+        ["down", 200, 100],
+        ["move", 200, 130],
+        ["up", 200, 100],
+      ],
+      [],
+    ],
+    [
+      "a pinch",
+      [
+        ["down", 200, 100],
+        ["down2", 300, 150],
+        ["up2", 300, 150],
+        ["up", 200, 100],
+      ],
+      [],
+    ],
+    [
+      "a cancelled touch",
+      [
+        ["down", 200, 100],
+        ["cancel", 200, 100],
+      ],
+      [],
+    ],
+    [
+      "a tap off the canvas's right edge",
+      [
+        ["down", 400, 100],
+        ["up", 400, 100],
+      ],
+      [],
+    ],
+  ] as const)("adds a block for %s only when it is a completed tap", async (_name, steps, centres) => {
+    const { editor } = fixture();
+    await editor.load();
+    for (const [step, x, y] of steps) {
+      const second = step.endsWith("2");
+      const sample = at(x, y, second ? 2 : 1);
+      if (step.startsWith("down")) editor.canvasPointerDown(sample);
+      if (step === "move") editor.canvasPointerMove(sample);
+      if (step.startsWith("up")) editor.canvasPointerUp(sample);
+      if (step === "cancel") editor.canvasPointerCancel(sample);
+    }
+    expect(editor.boxes.slice(2).map((box) => box.relativeCenter)).toEqual(centres);
+  });
+
+  it("adds no block when the second finger of a pinch lands on a block", async () => {
+    const { editor } = fixture();
+    await editor.load();
+    editor.canvasPointerDown(at(200, 150, 1));
+    editor.blockPointerDown(keyOf(editor, "A"), at(50, 20, 2));
+    editor.blockPointerUp(at(50, 20, 2));
+    editor.canvasPointerUp(at(200, 150, 1));
+    expect(editor.boxes).toHaveLength(2);
+  });
+
   it("removes a block at once; a saved one's delete runs in the background and reports its failure", async () => {
     const { editor, handlers, callsOf, messages } = fixture();
     handlers.deleteSlot = async () => {

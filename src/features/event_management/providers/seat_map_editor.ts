@@ -53,8 +53,14 @@ export interface PointerSample {
 /** The seat settings of a slot: its seats loading, or the dialog open on them. */
 export type SeatSettingsState = { phase: "loading" } | { phase: "open"; inputs: SeatSettingsInputs } | null;
 
-/** Movement on the screen (client pixels) under which a touch is a tap, not a drag. */
-export const TAP_SLOP = 4;
+/** Movement on the screen (client pixels) under which a touch is a tap, not a pan or a drag. */
+export const TAP_SLOP = 8;
+
+const beyondSlop = (from: PointerSample, to: PointerSample) =>
+  Math.hypot(to.clientX - from.clientX, to.clientY - from.clientY) > TAP_SLOP;
+
+/** Movement (canvas pixels) below which a touch on a block is a tap. */
+const BLOCK_SLOP = 4;
 
 interface BlockGesture {
   key: number;
@@ -84,6 +90,10 @@ export class SeatMapEditor extends ChangeNotifier {
   private measured = false;
   private shown = false;
   private block: BlockGesture | null = null;
+  /** The pointers down on the canvas now, by id. */
+  private readonly pointers = new Set<number>();
+  /** The touch-down of a tap on the canvas that may still complete. */
+  private canvasTap: PointerSample | null = null;
   private stopWatching: (() => void) | null = null;
 
   constructor(
@@ -193,9 +203,40 @@ export class SeatMapEditor extends ChangeNotifier {
 
   // The canvas
 
-  /** A touch on the canvas outside every block: adds a block there when the point is on the canvas. */
+  /*
+   * A block is added by a completed tap on the canvas outside every block: one pointer that goes down
+   * and up again without moving beyond the slop. A pan (the pointer moves on) or a pinch (a second
+   * pointer comes down anywhere on the canvas, blocks included) adds nothing; nor does a touch-down
+   * on its own.
+   */
+
   canvasPointerDown(sample: PointerSample): void {
-    this.addBoxAt(sample.x, sample.y);
+    this.pointerDown(sample.pointerId);
+    this.canvasTap = this.pointers.size === 1 ? sample : null;
+  }
+
+  canvasPointerMove(sample: PointerSample): void {
+    const tap = this.canvasTap;
+    if (tap?.pointerId === sample.pointerId && beyondSlop(tap, sample)) this.canvasTap = null;
+  }
+
+  canvasPointerUp(sample: PointerSample): void {
+    this.pointers.delete(sample.pointerId);
+    const tap = this.canvasTap;
+    if (tap?.pointerId !== sample.pointerId) return;
+    this.canvasTap = null;
+    if (!beyondSlop(tap, sample)) this.addBoxAt(tap.x, tap.y);
+  }
+
+  canvasPointerCancel(sample: PointerSample): void {
+    this.pointers.delete(sample.pointerId);
+    if (this.canvasTap?.pointerId === sample.pointerId) this.canvasTap = null;
+  }
+
+  /** A pointer came down on the canvas or a block: with another one down, no tap can follow. */
+  private pointerDown(pointerId: number): void {
+    this.pointers.add(pointerId);
+    if (this.pointers.size > 1) this.canvasTap = null;
   }
 
   /** Appends a new, unsaved block centred on a canvas point inside the canvas. */
@@ -209,6 +250,7 @@ export class SeatMapEditor extends ChangeNotifier {
   // Blocks
 
   blockPointerDown(key: number, sample: PointerSample): void {
+    this.pointerDown(sample.pointerId);
     this.block = { key, pointerId: sample.pointerId, last: { x: sample.x, y: sample.y }, moved: 0 };
   }
 
@@ -219,19 +261,21 @@ export class SeatMapEditor extends ChangeNotifier {
     const dy = sample.y - gesture.last.y;
     gesture.last = { x: sample.x, y: sample.y };
     gesture.moved += Math.abs(dx) + Math.abs(dy);
-    if (gesture.moved > TAP_SLOP) this.moveBox(gesture.key, dx, dy);
+    if (gesture.moved > BLOCK_SLOP) this.moveBox(gesture.key, dx, dy);
   }
 
   /** The end of a touch on a block: a tap opens its slot editor, a drag sends its new position. */
   blockPointerUp(sample: PointerSample): void {
+    this.pointers.delete(sample.pointerId);
     const gesture = this.block;
     if (!gesture || gesture.pointerId !== sample.pointerId) return;
     this.block = null;
-    if (gesture.moved > TAP_SLOP) this.dropBox(gesture.key);
+    if (gesture.moved > BLOCK_SLOP) this.dropBox(gesture.key);
     else this.openEditor(gesture.key);
   }
 
-  blockPointerCancel(): void {
+  blockPointerCancel(sample: PointerSample): void {
+    this.pointers.delete(sample.pointerId);
     this.block = null;
   }
 

@@ -336,8 +336,12 @@ describe("seat-map editor", () => {
       delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
     });
 
-    const touch = (x: number, y: number) =>
-      fireEvent.pointerDown(screen.getByTestId("seat-canvas"), { clientX: x, clientY: y });
+    /** A completed tap on the canvas. */
+    const touch = (x: number, y: number) => {
+      const canvas = screen.getByTestId("seat-canvas");
+      fireEvent.pointerDown(canvas, { clientX: x, clientY: y });
+      fireEvent.pointerUp(canvas, { clientX: x, clientY: y });
+    };
     const tap = (block: HTMLElement) => {
       fireEvent.pointerDown(block, { clientX: 0, clientY: 0 });
       fireEvent.pointerUp(block, { clientX: 0, clientY: 0 });
@@ -368,6 +372,22 @@ describe("seat-map editor", () => {
       expect(blocks()).toHaveLength(3);
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect([...requestsTo("/drag-drop"), ...requestsTo("/delete")]).toHaveLength(0);
+    });
+
+    it("adds no block for a pan or a pinch on the canvas", async () => {
+      await openSeatMap();
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      const canvas = screen.getByTestId("seat-canvas");
+      fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(canvas, { pointerId: 1, clientX: 260, clientY: 120 });
+      fireEvent.pointerUp(canvas, { pointerId: 1, clientX: 260, clientY: 120 });
+      fireEvent.pointerDown(canvas, { pointerId: 2, clientX: 100, clientY: 100 });
+      fireEvent.pointerDown(canvas, { pointerId: 3, clientX: 150, clientY: 120 });
+      fireEvent.pointerUp(canvas, { pointerId: 3, clientX: 150, clientY: 120 });
+      fireEvent.pointerUp(canvas, { pointerId: 2, clientX: 100, clientY: 100 });
+      expect(screen.getByText("3 slot(s)")).toBeInTheDocument();
+      touch(200, 100);
+      expect(screen.getByText("4 slot(s)")).toBeInTheDocument();
     });
 
     it("redraws the canvas and the blocks by the size of a newly picked picture", async () => {

@@ -127,7 +127,7 @@ function SlotBlock({
         event.stopPropagation();
         editor.blockPointerUp(toSample(event));
       }}
-      onPointerCancel={() => editor.blockPointerCancel()}
+      onPointerCancel={(event) => editor.blockPointerCancel(toSample(event))}
       sx={{
         position: "absolute",
         // Placed by its centre, so a change of size grows or shrinks it around that centre.
@@ -303,7 +303,14 @@ export default function SeatMappingScreen({
               <Box
                 ref={canvasRef}
                 data-testid="seat-canvas"
-                onPointerDown={(event) => editor.canvasPointerDown(toSample(event))}
+                onPointerDown={(event) => {
+                  // Keeps the pointer's moves and its release here, wherever they happen.
+                  (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+                  editor.canvasPointerDown(toSample(event));
+                }}
+                onPointerMove={(event) => editor.canvasPointerMove(toSample(event))}
+                onPointerUp={(event) => editor.canvasPointerUp(toSample(event))}
+                onPointerCancel={(event) => editor.canvasPointerCancel(toSample(event))}
                 sx={{
                   position: "relative",
                   width: canvasWidth,
