@@ -54,7 +54,7 @@ function fixture(inputs: Partial<SeatMapInputs> = {}, answer: Record<string, unk
       provider: new SeatMappingProvider(service),
       service: () => service,
       measurer: () => measurer,
-      message: (text) => messages.push(text),
+      message: (text, tone) => messages.push(tone === "error" ? `error: ${text}` : text),
     },
   );
   editor.attach();
@@ -104,6 +104,7 @@ describe("SeatMapEditor", () => {
     editor.blockPointerUp(at(-500, 40));
     expect(editor.boxes[0].relativeCenter).toEqual({ x: 0, y: 0.2 });
     expect(editor.editingKey).toBeNull();
+    await settle();
     expect(callsOf("dragDropSlot")).toEqual([["-25.00000", "90.00000", 1]]);
   });
 
@@ -226,6 +227,52 @@ describe("SeatMapEditor", () => {
     editor.blockPointerUp(at(50, 20, 2));
     editor.canvasPointerUp(at(200, 150, 1));
     expect(editor.boxes).toHaveLength(2);
+  });
+
+  it("keeps a new block unsaved, and says so on red, when its create is answered without an id", async () => {
+    const { editor, handlers, callsOf, messages } = fixture();
+    handlers.storeOrUpdateSlot = async () => null;
+    await editor.load();
+    editor.addBoxAt(200, 100);
+    const added = editor.boxes[2];
+    await editor.saveBox(added.key);
+    expect(editor.boxes[2].id).toBeNull();
+    expect(messages).toEqual(["error: Slot was not saved: no id came back"]);
+    editor.removeBox(added.key);
+    await settle();
+    expect(callsOf("deleteSlot")).toEqual([]);
+    // An update answered without an id is still saved.
+    await editor.saveBox(keyOf(editor, "A"));
+    expect(messages.at(-1)).toBe("Slot saved successfully");
+  });
+
+  it("sends a block's writes one after another: what follows a create goes out with its id", async () => {
+    const { editor, handlers, callsOf, messages } = fixture();
+    await editor.load();
+    editor.addBoxAt(200, 100);
+    const { key } = editor.boxes[2];
+    const created = deferred<number | null>();
+    handlers.storeOrUpdateSlot = () => created.promise;
+    editor.saveEdits(key, { ...editsOf(editor.boxes[2]), numberOfSeat: "4" });
+    editor.saveEdits(key, { ...editsOf(editor.boxes[2]), numberOfSeat: "6" });
+    editor.blockPointerDown(key, at(200, 100));
+    editor.blockPointerMove(at(220, 100));
+    editor.blockPointerUp(at(220, 100));
+    editor.removeBox(key);
+    await settle();
+    expect(callsOf("storeOrUpdateSlot")).toHaveLength(1);
+    expect([callsOf("dragDropSlot"), callsOf("deleteSlot")]).toEqual([[], []]);
+    handlers.storeOrUpdateSlot = async () => 99;
+    created.resolve(57);
+    await settle();
+    const saves = callsOf("storeOrUpdateSlot").map(([values]) => values as Record<string, unknown>);
+    expect(saves.map((values) => [values.slotId, values.numberOfSeat])).toEqual([
+      [null, "4"],
+      [57, "6"],
+    ]);
+    expect(callsOf("dragDropSlot")).toEqual([["525.00000", "225.00000", 57]]);
+    expect(callsOf("deleteSlot")).toEqual([[57]]);
+    expect(messages).toEqual(["Slot saved successfully", "Slot saved successfully"]);
   });
 
   it("removes a block at once; a saved one's delete runs in the background and reports its failure", async () => {

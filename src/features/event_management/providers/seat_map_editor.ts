@@ -34,8 +34,8 @@ export interface SeatMapEditorDeps {
   /** A service created for one call. */
   service: () => SeatMappingService;
   measurer: () => ImageMeasurer;
-  /** The toolkit's plain message bar. */
-  message: (text: string) => void;
+  /** The toolkit's plain message bar; an error is shown on red. */
+  message: (text: string, tone?: "error") => void;
 }
 
 /**
@@ -52,6 +52,9 @@ export interface PointerSample {
 
 /** The seat settings of a slot: its seats loading, or the dialog open on them. */
 export type SeatSettingsState = { phase: "loading" } | { phase: "open"; inputs: SeatSettingsInputs } | null;
+
+/** The failure of a create whose answer named no slot id. */
+export const NO_ID_CAME_BACK = "Slot was not saved: no id came back";
 
 /** Movement on the screen (client pixels) under which a touch is a tap, not a pan or a drag. */
 export const TAP_SLOP = 8;
@@ -90,6 +93,10 @@ export class SeatMapEditor extends ChangeNotifier {
   private measured = false;
   private shown = false;
   private block: BlockGesture | null = null;
+  /** The backend id of each saved block, by block key; kept for blocks already removed. */
+  private readonly slotIds = new Map<number, number>();
+  /** The last write of each block, by block key: a block's writes go out one after another. */
+  private readonly writes = new Map<number, Promise<void>>();
   /** The pointers down on the canvas now, by id. */
   private readonly pointers = new Set<number>();
   /** The touch-down of a tap on the canvas that may still complete. */
@@ -152,11 +159,27 @@ export class SeatMapEditor extends ChangeNotifier {
 
   private setBoxes(next: BoxData[]): void {
     this.boxes = next;
+    for (const box of next) if (box.id !== null) this.slotIds.set(box.key, box.id);
     this.notifyListeners();
   }
 
-  private message(text: string): void {
-    if (this.shown) this.deps.message(text);
+  /**
+   * Runs a write of a block after the block's earlier writes: a save, move or delete started while
+   * the block's first save is creating its slot waits for the answer and goes out with its id.
+   */
+  private enqueue(key: number, write: (slotId: number | null) => Promise<void>): Promise<void> {
+    const previous = this.writes.get(key) ?? Promise.resolve();
+    const next = previous.then(() => write(this.slotIds.get(key) ?? null));
+    this.writes.set(key, next);
+    const forget = () => {
+      if (this.writes.get(key) === next) this.writes.delete(key);
+    };
+    next.then(forget, forget);
+    return next;
+  }
+
+  private message(text: string, tone?: "error"): void {
+    if (this.shown) this.deps.message(text, tone);
   }
 
   // Loading
@@ -293,27 +316,32 @@ export class SeatMapEditor extends ChangeNotifier {
     );
   }
 
-  /** The end of a drag: a saved block's new position goes to the backend. */
+  /** The end of a drag: a saved block's new position, as it is now, goes to the backend. */
   dropBox(key: number): void {
     const box = this.boxes.find((item) => item.key === key);
-    if (!box || box.id === null) return;
+    if (!box) return;
     const { posX, posY } = picturePosition(box, this.imageSize.width, this.imageSize.height);
-    this.deps
-      .service()
-      .dragDropSlot(posX, posY, box.id)
-      .catch((error: unknown) => this.message(`Failed to save position: ${failureAsText(error)}`));
+    void this.enqueue(key, async (slotId) => {
+      if (slotId === null) return;
+      try {
+        await this.deps.service().dragDropSlot(posX, posY, slotId);
+      } catch (error) {
+        this.message(`Failed to save position: ${failureAsText(error)}`);
+      }
+    });
   }
 
-  /** Removes a block at once; a saved block's slot is deleted on the backend, not awaited. */
+  /** Removes a block at once; a saved one's slot is deleted on the backend in the background. */
   removeBox(key: number): void {
-    const box = this.boxes.find((item) => item.key === key);
-    if (!box) return;
-    if (box.id !== null) {
-      this.deps
-        .service()
-        .deleteSlot(box.id)
-        .catch((error: unknown) => this.message(`Failed to delete slot: ${failureAsText(error)}`));
-    }
+    if (!this.boxes.some((item) => item.key === key)) return;
+    void this.enqueue(key, async (slotId) => {
+      if (slotId === null) return;
+      try {
+        await this.deps.service().deleteSlot(slotId);
+      } catch (error) {
+        this.message(`Failed to delete slot: ${failureAsText(error)}`);
+      }
+    });
     if (this.editingKey === key) this.editingKey = null;
     this.setBoxes(this.boxes.filter((item) => item.key !== key));
   }
@@ -338,43 +366,56 @@ export class SeatMapEditor extends ChangeNotifier {
     void this.saveBox(key);
   }
 
-  /** Stores a block as a slot, creating it when the block was never saved. */
-  async saveBox(key: number): Promise<void> {
+  /**
+   * Stores a block as a slot, as it is now, creating it when the block was never saved. A create
+   * counts as done only when its answer names the new slot's id; without one the block stays unsaved.
+   */
+  saveBox(key: number): Promise<void> {
     const box = this.boxes.find((item) => item.key === key);
     const { eventId, ticketId, slotUniqueId, pricingType } = this.inputs;
-    if (!box || eventId === null || ticketId === null) return;
+    if (!box || eventId === null || ticketId === null) return Promise.resolve();
     const { posX, posY } = picturePosition(box, this.imageSize.width, this.imageSize.height);
-    try {
-      const newId = await this.deps.service().storeOrUpdateSlot({
-        posX,
-        posY,
-        rotate: wholeText(box.rotate),
-        width: wholeText(box.width),
-        height: wholeText(box.height),
-        price: box.price,
-        backgroundColor: colorToHex(box.backgroundColor),
-        numberOfSeat: box.numberOfSeat,
-        slotId: box.id,
-        eventId,
-        ticketId,
-        slotUniqueId: slotUniqueId ?? box.slotUniqueId,
-        slotName: box.slotName,
-        fontSize: wholeText(box.fontSize),
-        slotType: box.type,
-        slotDeactive: box.isDeactive ? "1" : "0",
-        round: wholeText(box.round),
-        pricingType: pricingType ?? "variation",
-      });
-      if (!this.shown) return;
-      if (newId !== null) {
-        this.setBoxes(
-          this.boxes.map((item) => (item.key === key && item.id === null ? { ...item, id: newId } : item)),
-        );
+    return this.enqueue(key, async (slotId) => {
+      try {
+        const newId = await this.deps.service().storeOrUpdateSlot({
+          posX,
+          posY,
+          rotate: wholeText(box.rotate),
+          width: wholeText(box.width),
+          height: wholeText(box.height),
+          price: box.price,
+          backgroundColor: colorToHex(box.backgroundColor),
+          numberOfSeat: box.numberOfSeat,
+          slotId,
+          eventId,
+          ticketId,
+          slotUniqueId: slotUniqueId ?? box.slotUniqueId,
+          slotName: box.slotName,
+          fontSize: wholeText(box.fontSize),
+          slotType: box.type,
+          slotDeactive: box.isDeactive ? "1" : "0",
+          round: wholeText(box.round),
+          pricingType: pricingType ?? "variation",
+        });
+        if (slotId === null) {
+          if (newId === null) {
+            this.message(NO_ID_CAME_BACK, "error");
+            return;
+          }
+          this.slotIds.set(key, newId);
+          if (this.shown) {
+            this.setBoxes(
+              this.boxes.map((item) =>
+                item.key === key && item.id === null ? { ...item, id: newId } : item,
+              ),
+            );
+          }
+        }
+        this.message("Slot saved successfully");
+      } catch (error) {
+        this.message(`Failed to save slot: ${failureAsText(error)}`);
       }
-      this.message("Slot saved successfully");
-    } catch (error) {
-      this.message(`Failed to save slot: ${failureAsText(error)}`);
-    }
+    });
   }
 
   // Seat settings

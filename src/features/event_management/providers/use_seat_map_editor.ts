@@ -7,6 +7,8 @@ import { showPlainSnackBar } from "../../common/ui/widgets/snack_bar_queue";
 import { SeatMapEditor, type SeatMapInputs } from "./seat_map_editor";
 import { SeatMappingProvider } from "./seat_mapping_provider";
 
+const ERROR_RED = "#E53935";
+
 /**
  * The seat-map editor of a screen: one `SeatMapEditor` for the screen's life, watched, its load
  * started after the first frame and its answers dropped once the screen is gone.
@@ -19,7 +21,7 @@ export function useSeatMapEditor(inputs: SeatMapInputs): SeatMapEditor {
         provider: registry.read(SeatMappingProvider),
         service: () => new SeatMappingService(new ApiClient()),
         measurer: imageMeasurer,
-        message: (text) => showPlainSnackBar(text),
+        message: (text, tone) => showPlainSnackBar(text, tone === "error" ? { color: ERROR_RED } : {}),
       }),
   );
   const subscribe = useCallback((listener: () => void) => editor.addListener(listener), [editor]);

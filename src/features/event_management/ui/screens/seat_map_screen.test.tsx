@@ -390,6 +390,38 @@ describe("seat-map editor", () => {
       expect(screen.getByText("4 slot(s)")).toBeInTheDocument();
     });
 
+    it.each([
+      ["no data", { success: true, message: "Slot created successfully" }],
+      ["no id in any place", { success: true, data: { id: null, slot_id: null, slot: null } }],
+    ])("keeps a new block unsaved when its create is answered with %s", async (_case, answer) => {
+      const { HttpResponse, http } = await import("msw");
+      const { server, TEST_BASE_URL } = await import("../../../../test/demo_api_bridge");
+      const slotIds: unknown[] = [];
+      server.use(
+        http.post(`${TEST_BASE_URL}${BASE}/update-store`, async ({ request }) => {
+          slotIds.push((await request.formData()).get("slot_id"));
+          return HttpResponse.json(answer);
+        }),
+      );
+      await openSeatMap();
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      touch(200, 100);
+      const save = async () => {
+        tap(unsaved()[0]);
+        const dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+        fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+      };
+      await save();
+      await waitFor(() => expect(requestedSnackBars()).toHaveLength(1));
+      expect(requestedSnackBars()[0]).toMatchObject({
+        message: "Slot was not saved: no id came back",
+        color: "#E53935",
+      });
+      await save();
+      await waitFor(() => expect(slotIds).toEqual(["", ""]));
+      expect(plainBars()).not.toContain("Slot saved successfully");
+    });
+
     it("redraws the canvas and the blocks by the size of a newly picked picture", async () => {
       useImagePicker(new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")));
       await openSeatMap();
