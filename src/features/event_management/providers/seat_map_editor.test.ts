@@ -94,6 +94,25 @@ describe("SeatMapEditor", () => {
     expect(editor.boxes).toEqual([]);
   });
 
+  it.each([
+    ["no slot unique id", { slotUniqueId: null }],
+    ["a blank slot unique id", { slotUniqueId: " " }],
+    ["no pricing type", { pricingType: null }],
+    ["an empty pricing type", { pricingType: "" }],
+  ])("with %s is locked: it loads, adds, saves and uploads nothing", async (_case, inputs) => {
+    const { editor, callsOf } = fixture(inputs);
+    expect([editor.locked, editor.canUpload]).toEqual([true, false]);
+    await editor.load();
+    editor.canvasPointerDown(at(100, 50));
+    editor.canvasPointerUp(at(100, 50));
+    editor.openUploadSheet();
+    await editor.pickPicture(pickedFileFromBlob(new Blob(["png"]), "map.png"));
+    await settle();
+    expect([editor.boxes, editor.uploadSheetOpen, editor.mapAddress]).toEqual([[], false, null]);
+    expect(callsOf("getSeatMappingSlots")).toEqual([]);
+    expect(callsOf("updateBackgroundImage")).toEqual([]);
+  });
+
   it("drags a saved block, kept on the canvas, and writes its picture position when the drag ends", async () => {
     const { editor, callsOf } = fixture();
     await editor.load();

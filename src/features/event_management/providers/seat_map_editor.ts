@@ -53,6 +53,11 @@ export interface PointerSample {
 /** The seat settings of a slot: its seats loading, or the dialog open on them. */
 export type SeatSettingsState = { phase: "loading" } | { phase: "open"; inputs: SeatSettingsInputs } | null;
 
+/** Shown while the editor lacks what its slots need to belong to the ticket's seat map. */
+export const SAVE_TICKET_FIRST = "Save the ticket first to edit its seat map";
+
+const isBlank = (text: string | null) => text === null || text.trim() === "";
+
 /** The failure of a create whose answer named no slot id. */
 export const NO_ID_CAME_BACK = "Slot was not saved: no id came back";
 
@@ -123,6 +128,19 @@ export class SeatMapEditor extends ChangeNotifier {
     this.stopWatching = null;
   }
 
+  /**
+   * Without the slot unique id that groups the slots of this seat map, or without the pricing type,
+   * a slot saved here would belong to no seat map: the editor adds, saves and uploads nothing.
+   */
+  get locked(): boolean {
+    return isBlank(this.inputs.slotUniqueId) || isBlank(this.inputs.pricingType);
+  }
+
+  /** Whether a picked picture can be uploaded: that needs the event, the ticket and the slot unique id. */
+  get canUpload(): boolean {
+    return !this.locked && this.inputs.eventId !== null && this.inputs.ticketId !== null;
+  }
+
   get isLoading(): boolean {
     return this.deps.provider.isLoading;
   }
@@ -188,6 +206,7 @@ export class SeatMapEditor extends ChangeNotifier {
   async load(): Promise<void> {
     const { eventId, ticketId, slotUniqueId, pricingType } = this.inputs;
     if (eventId === null || ticketId === null || slotUniqueId === null || pricingType === null) return;
+    if (this.locked) return;
     const provider = this.deps.provider;
     await provider.fetchSeatMappingSlots({ eventId, pricingType, slotUniqueId, ticketId });
     if (!this.shown) return;
@@ -266,7 +285,7 @@ export class SeatMapEditor extends ChangeNotifier {
   addBoxAt(x: number, y: number): void {
     const width = this.canvasWidth;
     const height = this.canvasHeight;
-    if (x < 0 || y < 0 || x >= width || y >= height) return;
+    if (this.locked || x < 0 || y < 0 || x >= width || y >= height) return;
     this.setBoxes([...this.boxes, newBox(x / width, y / height)]);
   }
 
@@ -360,6 +379,7 @@ export class SeatMapEditor extends ChangeNotifier {
 
   /** "Save" of the slot editor: the edits go onto the block, the editor closes and the slot is stored. */
   saveEdits(key: number, edits: SlotEdits): void {
+    if (this.locked) return;
     this.boxes = this.boxes.map((box) => (box.key === key ? applySlotEdits(box, edits) : box));
     this.editingKey = null;
     this.notifyListeners();
@@ -373,7 +393,7 @@ export class SeatMapEditor extends ChangeNotifier {
   saveBox(key: number): Promise<void> {
     const box = this.boxes.find((item) => item.key === key);
     const { eventId, ticketId, slotUniqueId, pricingType } = this.inputs;
-    if (!box || eventId === null || ticketId === null) return Promise.resolve();
+    if (!box || this.locked || eventId === null || ticketId === null) return Promise.resolve();
     const { posX, posY } = picturePosition(box, this.imageSize.width, this.imageSize.height);
     return this.enqueue(key, async (slotId) => {
       try {
@@ -476,6 +496,7 @@ export class SeatMapEditor extends ChangeNotifier {
   // The picture
 
   openUploadSheet(): void {
+    if (!this.canUpload) return;
     this.uploadSheetOpen = true;
     this.notifyListeners();
   }
@@ -488,7 +509,7 @@ export class SeatMapEditor extends ChangeNotifier {
   /** "Save" of the upload sheet: a picked picture is measured, shown and uploaded. */
   async pickPicture(file: PickedFile | null): Promise<void> {
     this.closeUploadSheet();
-    if (!file) return;
+    if (!file || !this.canUpload) return;
     try {
       const size = await this.deps.measurer().measureFile(file);
       if (!this.shown) return;
@@ -505,7 +526,7 @@ export class SeatMapEditor extends ChangeNotifier {
 
   private async uploadPicture(file: PickedFile): Promise<void> {
     const { eventId, ticketId, slotUniqueId } = this.inputs;
-    if (eventId === null || ticketId === null || slotUniqueId === null) return;
+    if (!this.canUpload || eventId === null || ticketId === null || slotUniqueId === null) return;
     try {
       await this.deps.service().updateBackgroundImage({ eventId, file, slotUniqueId, ticketId });
       this.message("Map image updated successfully");

@@ -309,20 +309,30 @@ describe("seat-map editor", () => {
     expect(requestsTo("/update-background-image")).toHaveLength(0);
   });
 
-  it("shows a picture picked for a seat map without a slot group but uploads nothing, silently", async () => {
-    const file = pickedFileFromBlob(new Blob(["png"]), "map.png");
-    useImagePicker(new FakeImagePicker().willAnswer(file));
-    await openSeatMap({ slotUniqueId: null });
-    fireEvent.click(await screen.findByRole("button", { name: "Upload Map Image" }));
-    const sheet = await screen.findByRole("dialog", { name: "Upload Seat Map" });
-    fireEvent.click(within(sheet).getByRole("button", { name: "Camera" }));
-    await within(sheet).findByRole("img", { name: "Seat map preview" });
-    fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
-    expect(await screen.findByRole("button", { name: "Change Map Image" })).toBeInTheDocument();
-    expect(screen.getByTestId("seat-map-picture")).toHaveAttribute("src", file.previewUrl);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(requestedSnackBars()).toHaveLength(0);
-    expect(recordedRequests().filter((request) => request.path.startsWith(BASE))).toHaveLength(0);
+  it.each([
+    ["no slot unique id", { slotUniqueId: null }],
+    ["an empty slot unique id", { slotUniqueId: "" }],
+    ["no pricing type", { pricingType: null }],
+  ])("with %s says to save the ticket first, and adds, saves and uploads nothing", async (_case, inputs) => {
+    Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 400 });
+    useImagePicker(new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")));
+    try {
+      await openSeatMap(inputs);
+      expect(await screen.findByText("Save the ticket first to edit its seat map")).toBeInTheDocument();
+      const canvas = screen.getByTestId("seat-canvas");
+      fireEvent.pointerDown(canvas, { clientX: 100, clientY: 100 });
+      fireEvent.pointerUp(canvas, { clientX: 100, clientY: 100 });
+      expect(screen.getByText("0 slot(s)")).toBeInTheDocument();
+      const upload = screen.getByRole("button", { name: "Upload Map Image" });
+      expect(upload).toBeDisabled();
+      fireEvent.click(upload);
+      expect(screen.queryByRole("dialog", { name: "Upload Seat Map" })).toBeNull();
+      expect(screen.queryByTestId("seat-map-picture")).toBeNull();
+      expect(requestedSnackBars()).toHaveLength(0);
+      expect(recordedRequests().filter((request) => request.path.startsWith(BASE))).toHaveLength(0);
+    } finally {
+      delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+    }
   });
 
   describe("on a canvas 400 pixels wide", () => {

@@ -5,6 +5,7 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import ZoomInRounded from "@mui/icons-material/ZoomInRounded";
 import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
 import {
+  Alert,
   Box,
   Button,
   Chip,
@@ -25,7 +26,7 @@ import {
 } from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
-import type { PointerSample, SeatMapEditor } from "../../providers/seat_map_editor";
+import { type PointerSample, SAVE_TICKET_FIRST, type SeatMapEditor } from "../../providers/seat_map_editor";
 import { useSeatMapEditor } from "../../providers/use_seat_map_editor";
 import { type BoxData, clamp, cssColour, effectiveColor } from "../widgets/seat_map_geometry";
 import { SeatSettingsDialog } from "../widgets/seat_map_seat_settings";
@@ -391,11 +392,17 @@ export default function SeatMappingScreen({
           </Tooltip>,
         ]}
       />
+      {editor.locked && (
+        <Alert severity="warning" sx={{ mx: 2, mt: 2, flexShrink: 0 }}>
+          {SAVE_TICKET_FIRST}
+        </Alert>
+      )}
       {body}
       <Box sx={{ p: 2, borderTop: 1, borderColor: "divider" }}>
         <Button
           fullWidth
           variant="contained"
+          disabled={!editor.canUpload}
           sx={{ height: 48, textTransform: "none" }}
           onClick={() => editor.openUploadSheet()}
         >
@@ -405,6 +412,7 @@ export default function SeatMappingScreen({
       {editingBox && (
         <SlotEditorDialog
           box={editingBox}
+          canSave={!editor.locked}
           onClose={() => editor.closeEditor()}
           onSeatName={() => void editor.openSeatSettings(editingBox)}
           onSave={(edits) => editor.saveEdits(editingBox.key, edits)}

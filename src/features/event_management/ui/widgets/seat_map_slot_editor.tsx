@@ -74,8 +74,11 @@ export function SlotEditorDialog({
   onClose,
   onSave,
   onSeatName,
+  canSave = true,
 }: {
   box: BoxData;
+  /** False while the seat map cannot take slots: "Save" is disabled. */
+  canSave?: boolean;
   onClose: () => void;
   onSave: (edits: SlotEdits) => void;
   onSeatName: () => void;
@@ -184,7 +187,7 @@ export function SlotEditorDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" onClick={() => onSave(edits)}>
+        <Button variant="contained" disabled={!canSave} onClick={() => onSave(edits)}>
           Save
         </Button>
       </DialogActions>
