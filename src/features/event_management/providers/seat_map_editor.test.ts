@@ -326,6 +326,63 @@ describe("SeatMapEditor", () => {
     expect(messages).toEqual(["Map image updated successfully"]);
   });
 
+  it("sets a picked picture only once the backend took it; a failed upload goes back to the picture before", async () => {
+    const { editor, handlers, messages } = fixture();
+    await editor.load();
+    const first = deferred<void>();
+    const second = deferred<void>();
+    const uploads = [first, second];
+    handlers.updateBackgroundImage = () => (uploads.shift() as typeof first).promise;
+    const file = { path: "map.png", previewUrl: "blob:map", read: async () => new Blob(["png"]) };
+    const other = { path: "other.png", previewUrl: "blob:other", read: async () => new Blob(["png"]) };
+    await editor.pickPicture(file);
+    expect([editor.isUploading, editor.mapAddress, editor.pickedImage]).toEqual([true, "blob:map", null]);
+    expect(editor.imageSize).toEqual({ width: 1600, height: 900 });
+    first.reject(new AppException("Failed to update background image: busy"));
+    await settle();
+    expect([editor.isUploading, editor.mapAddress, editor.pickedImage]).toEqual([false, "cover.png", null]);
+    expect(editor.imageSize).toEqual({ width: 1000, height: 500 });
+    expect(messages).toEqual(["Failed to upload image: Exception: Failed to update background image: busy"]);
+
+    // A picture that cannot be measured keeps the size of the one before it.
+    await editor.pickPicture(other);
+    second.resolve();
+    await settle();
+    expect([editor.isUploading, editor.mapAddress, editor.pickedImage]).toEqual([false, "blob:other", other]);
+    expect(editor.imageSize).toEqual({ width: 1000, height: 500 });
+    expect(messages.at(-1)).toBe("Map image updated successfully");
+  });
+
+  it("keeps the picture uploaded last when an earlier upload answers after a later one", async () => {
+    const { editor, handlers } = fixture();
+    await editor.load();
+    const first = deferred<void>();
+    const second = deferred<void>();
+    const uploads = [first, second];
+    handlers.updateBackgroundImage = () => (uploads.shift() as typeof first).promise;
+    const file = (name: string) => ({
+      path: name,
+      previewUrl: `blob:${name}`,
+      read: async () => new Blob([]),
+    });
+    await editor.pickPicture(file("map.png"));
+    await editor.pickPicture(file("late.png"));
+    second.resolve();
+    await settle();
+    first.resolve();
+    await settle();
+    expect([editor.isUploading, editor.mapAddress]).toEqual([false, "blob:late.png"]);
+  });
+
+  it.each([
+    ["no event id", { eventId: null }],
+    ["no ticket id", { ticketId: null }],
+  ])("with %s offers no upload", async (_case, inputs) => {
+    const { editor } = fixture(inputs);
+    editor.openUploadSheet();
+    expect([editor.locked, editor.canUpload, editor.uploadSheetOpen]).toEqual([false, false, false]);
+  });
+
   it("drops the answers that arrive after the screen is gone", async () => {
     const { editor, handlers, messages } = fixture();
     await editor.load();

@@ -50,6 +50,15 @@ export interface PointerSample {
   y: number;
 }
 
+/** A picked picture with its natural size (that of the picture before it when it could not be measured). */
+export interface PictureChoice {
+  file: PickedFile;
+  size: ImageSize;
+  known: boolean;
+  /** The order in which pictures were picked. */
+  generation: number;
+}
+
 /** The seat settings of a slot: its seats loading, or the dialog open on them. */
 export type SeatSettingsState = { phase: "loading" } | { phase: "open"; inputs: SeatSettingsInputs } | null;
 
@@ -87,15 +96,20 @@ export class SeatMapEditor extends ChangeNotifier {
   /** The block whose slot editor is open. */
   editingKey: number | null = null;
   coverImageUrl: string | null = null;
-  /** The picture picked in this visit. */
-  pickedImage: PickedFile | null = null;
-  /** The picture's natural size; until one is measured, a square of UNMEASURED_SIDE is assumed. */
-  imageSize: ImageSize = { width: UNMEASURED_SIDE, height: UNMEASURED_SIDE };
+  /** The picture picked and uploaded in this visit, the latest that the backend took. */
+  uploadedPicture: PictureChoice | null = null;
+  /** The picture picked last, while its upload runs: shown, but not yet set. */
+  pendingPicture: PictureChoice | null = null;
   canvasWidth = 0;
   uploadSheetOpen = false;
   seatSettings: SeatSettingsState = null;
 
-  private measured = false;
+  /** The backend picture's size; until it is measured, a square of UNMEASURED_SIDE is assumed. */
+  private cover: { size: ImageSize; known: boolean } = {
+    size: { width: UNMEASURED_SIDE, height: UNMEASURED_SIDE },
+    known: false,
+  };
+  private pictureGeneration = 0;
   private shown = false;
   private block: BlockGesture | null = null;
   /** The backend id of each saved block, by block key; kept for blocks already removed. */
@@ -149,6 +163,30 @@ export class SeatMapEditor extends ChangeNotifier {
     return this.deps.provider.error;
   }
 
+  /** The picture on the canvas: the one being uploaded, else the one uploaded last, else the backend's. */
+  private get shownPicture(): { size: ImageSize; known: boolean } {
+    return this.pendingPicture ?? this.uploadedPicture ?? this.cover;
+  }
+
+  /** The natural size of the picture on the canvas, in pixels. */
+  get imageSize(): ImageSize {
+    return this.shownPicture.size;
+  }
+
+  /** Whether that size was measured, rather than assumed. */
+  get sizeKnown(): boolean {
+    return this.shownPicture.known;
+  }
+
+  /** The picture picked and uploaded in this visit. */
+  get pickedImage(): PickedFile | null {
+    return this.uploadedPicture?.file ?? null;
+  }
+
+  get isUploading(): boolean {
+    return this.pendingPicture !== null;
+  }
+
   get canvasHeight(): number {
     const { width, height } = this.imageSize;
     const aspect = width > 0 && height > 0 ? width / height : 1;
@@ -162,7 +200,8 @@ export class SeatMapEditor extends ChangeNotifier {
 
   /** The picture on the canvas: the one picked in this visit, else the backend's. */
   get mapAddress(): string | null {
-    return this.pickedImage?.previewUrl ?? this.coverImageUrl;
+    const picked = (this.pendingPicture ?? this.uploadedPicture)?.file;
+    return picked ? (picked.previewUrl ?? null) : this.coverImageUrl;
   }
 
   get editingBox(): BoxData | null {
@@ -219,7 +258,7 @@ export class SeatMapEditor extends ChangeNotifier {
     if (!this.shown) return;
     const slots = provider.slots;
     if (slots.length > 0) {
-      if (!this.measured) this.imageSize = unmeasuredPictureSize(slots);
+      if (!this.cover.known) this.cover = { size: unmeasuredPictureSize(slots), known: false };
       this.setBoxes(boxesFromSlots(slots, this.imageSize.width, this.imageSize.height));
     }
   }
@@ -235,8 +274,7 @@ export class SeatMapEditor extends ChangeNotifier {
     try {
       const size = await this.deps.measurer().measureUrl(url);
       if (!this.shown) return;
-      this.measured = true;
-      this.imageSize = size;
+      this.cover = { size, known: true };
       this.notifyListeners();
     } catch (error) {
       AppLogger.info(`Error loading network image dimensions: ${error}`);
@@ -506,32 +544,46 @@ export class SeatMapEditor extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "Save" of the upload sheet: a picked picture is measured, shown and uploaded. */
+  /**
+   * "Save" of the upload sheet: a picked picture is measured, shown at once and uploaded. It counts as
+   * the seat map's picture only once the backend took it; until then the canvas marks it as uploading,
+   * and when the upload fails the canvas goes back to the picture it had.
+   */
   async pickPicture(file: PickedFile | null): Promise<void> {
     this.closeUploadSheet();
     if (!file || !this.canUpload) return;
+    const before = this.shownPicture;
+    let picture: PictureChoice = { file, size: before.size, known: before.known, generation: 0 };
     try {
       const size = await this.deps.measurer().measureFile(file);
-      if (!this.shown) return;
-      this.measured = true;
-      this.imageSize = size;
+      picture = { ...picture, size, known: true };
     } catch (error) {
       AppLogger.info(`Error measuring image dimensions: ${error}`);
     }
     if (!this.shown) return;
-    this.pickedImage = file;
+    picture.generation = ++this.pictureGeneration;
+    this.pendingPicture = picture;
     this.notifyListeners();
-    void this.uploadPicture(file);
+    void this.uploadPicture(picture);
   }
 
-  private async uploadPicture(file: PickedFile): Promise<void> {
+  private async uploadPicture(picture: PictureChoice): Promise<void> {
     const { eventId, ticketId, slotUniqueId } = this.inputs;
-    if (!this.canUpload || eventId === null || ticketId === null || slotUniqueId === null) return;
+    if (eventId === null || ticketId === null || slotUniqueId === null) return;
+    let uploaded = false;
     try {
-      await this.deps.service().updateBackgroundImage({ eventId, file, slotUniqueId, ticketId });
-      this.message("Map image updated successfully");
+      await this.deps
+        .service()
+        .updateBackgroundImage({ eventId, file: picture.file, slotUniqueId, ticketId });
+      uploaded = true;
     } catch (error) {
       this.message(`Failed to upload image: ${failureAsText(error)}`);
     }
+    if (uploaded && picture.generation > (this.uploadedPicture?.generation ?? 0)) {
+      this.uploadedPicture = picture;
+    }
+    if (this.pendingPicture?.generation === picture.generation) this.pendingPicture = null;
+    this.notifyListeners();
+    if (uploaded) this.message("Map image updated successfully");
   }
 }

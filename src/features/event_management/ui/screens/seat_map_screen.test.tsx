@@ -196,6 +196,39 @@ describe("seat-map editor", () => {
     expect(screen.getByRole("button", { name: "Change Map Image" })).toBeInTheDocument();
   });
 
+  it("marks a picked picture as uploading, and goes back to the seat map's picture when the upload fails", async () => {
+    const { HttpResponse, http } = await import("msw");
+    const { server, TEST_BASE_URL } = await import("../../../../test/demo_api_bridge");
+    let answer: (response: Response) => void = () => {};
+    server.use(
+      http.post(
+        `${TEST_BASE_URL}${BASE}/update-background-image`,
+        () => new Promise<Response>((resolve) => (answer = resolve)),
+      ),
+    );
+    const file = pickedFileFromBlob(new Blob(["png"]), "map.png");
+    useImagePicker(new FakeImagePicker().willAnswer(file));
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    fireEvent.click(screen.getByRole("button", { name: "Upload Map Image" }));
+    const sheet = await screen.findByRole("dialog", { name: "Upload Seat Map" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "Gallery" }));
+    await within(sheet).findByRole("img", { name: "Seat map preview" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Uploading picture…")).toBeInTheDocument();
+    expect(screen.getByTestId("seat-map-picture")).toHaveAttribute("src", file.previewUrl);
+    await waitFor(() => expect(answer).not.toBe(undefined));
+    act(() => answer(HttpResponse.json({ message: "too big" }, { status: 500 }) as Response));
+    await waitFor(() => expect(plainBars()).toHaveLength(1));
+    expect(plainBars()[0]).toMatch(/^Failed to upload image: Exception: Failed to update background image: /);
+    expect(screen.queryByText("Uploading picture…")).toBeNull();
+    expect(screen.getByTestId("seat-map-picture")).toHaveAttribute(
+      "src",
+      demoApi().state.seatMapping.coverImages.get("1|650001"),
+    );
+    expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
+  });
+
   it("reports a failed delete with the service's text", async () => {
     const { HttpResponse, http } = await import("msw");
     const { server, TEST_BASE_URL } = await import("../../../../test/demo_api_bridge");

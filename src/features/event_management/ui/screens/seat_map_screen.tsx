@@ -356,6 +356,25 @@ export default function SeatMappingScreen({
                     <Typography sx={{ fontSize: 13 }}>Upload an image to get started</Typography>
                   </Box>
                 )}
+                {editor.isUploading && (
+                  <Box
+                    role="status"
+                    sx={{
+                      position: "absolute",
+                      inset: 0,
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                      gap: 1,
+                      bgcolor: "rgba(255,255,255,0.6)",
+                      color: grey[900],
+                      pointerEvents: "none",
+                    }}
+                  >
+                    <CircularProgress size={18} color="inherit" />
+                    <Typography sx={{ fontSize: 13, fontWeight: 600 }}>Uploading picture…</Typography>
+                  </Box>
+                )}
                 {boxes.map((box) => (
                   <SlotBlock key={box.key} box={box} editor={editor} toSample={toSample} />
                 ))}
