@@ -87,6 +87,31 @@ describe("SeatMapEditor", () => {
     ]);
   });
 
+  it.each([
+    ["no picture", { success: true, data: { cover_image: null, slots: SLOTS } }, true],
+    [
+      "a picture that cannot be loaded",
+      { success: true, data: { cover_image: "gone.png", slots: [] } },
+      true,
+    ],
+    ["a measured picture", {}, false],
+  ])("with %s tells whether positions are approximate", async (_case, answer, approximate) => {
+    const { editor } = fixture({}, answer);
+    expect(editor.positionsApproximate).toBe(false);
+    await editor.load();
+    expect([editor.sizeKnown, editor.positionsApproximate]).toEqual([!approximate, approximate]);
+  });
+
+  it("keeps the assumed picture size that holds every slot, and stops calling positions approximate once a picture is set", async () => {
+    const { editor } = fixture({}, { success: true, data: { cover_image: null, slots: SLOTS } });
+    await editor.load();
+    expect(editor.imageSize).toEqual({ width: 1000, height: 1000 });
+    expect(editor.boxes[1].relativeCenter).toEqual({ x: 0.65, y: 0.35 });
+    await editor.pickPicture({ path: "map.png", previewUrl: "blob:map", read: async () => new Blob([]) });
+    await settle();
+    expect([editor.imageSize, editor.positionsApproximate]).toEqual([{ width: 1600, height: 900 }, false]);
+  });
+
   it("asks nothing while an input is missing", async () => {
     const { editor, callsOf } = fixture({ pricingType: null });
     await editor.load();

@@ -67,6 +67,9 @@ export const SAVE_TICKET_FIRST = "Save the ticket first to edit its seat map";
 
 const isBlank = (text: string | null) => text === null || text.trim() === "";
 
+/** Shown while the picture's size is not known, so positions are computed on an assumed size. */
+export const POSITIONS_APPROXIMATE = "Positions are approximate until a picture is set.";
+
 /** The failure of a create whose answer named no slot id. */
 export const NO_ID_CAME_BACK = "Slot was not saved: no id came back";
 
@@ -110,6 +113,7 @@ export class SeatMapEditor extends ChangeNotifier {
     known: false,
   };
   private pictureGeneration = 0;
+  private loadFinished = false;
   private shown = false;
   private block: BlockGesture | null = null;
   /** The backend id of each saved block, by block key; kept for blocks already removed. */
@@ -181,6 +185,14 @@ export class SeatMapEditor extends ChangeNotifier {
   /** The picture picked and uploaded in this visit. */
   get pickedImage(): PickedFile | null {
     return this.uploadedPicture?.file ?? null;
+  }
+
+  /**
+   * Whether block positions rest on an assumed picture size: once a load has finished without a
+   * picture that could be measured, until one is set.
+   */
+  get positionsApproximate(): boolean {
+    return this.loadFinished && !this.locked && !this.sizeKnown;
   }
 
   get isUploading(): boolean {
@@ -256,10 +268,13 @@ export class SeatMapEditor extends ChangeNotifier {
       await this.measureUrl(cover);
     }
     if (!this.shown) return;
+    this.loadFinished = true;
     const slots = provider.slots;
     if (slots.length > 0) {
       if (!this.cover.known) this.cover = { size: unmeasuredPictureSize(slots), known: false };
       this.setBoxes(boxesFromSlots(slots, this.imageSize.width, this.imageSize.height));
+    } else {
+      this.notifyListeners();
     }
   }
 

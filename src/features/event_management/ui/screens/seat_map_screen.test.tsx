@@ -61,6 +61,14 @@ describe("seat-map editor", () => {
       demoApi().state.seatMapping.coverImages.get("1|650001"),
     );
     expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
+    expect(screen.queryByText("Positions are approximate until a picture is set.")).toBeNull();
+  });
+
+  it("says that positions are approximate while the seat map has no picture", async () => {
+    demoApi().state.seatMapping.coverImages.clear();
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    expect(screen.getByText("Positions are approximate until a picture is set.")).toBeInTheDocument();
   });
 
   it("asks nothing while an input is missing", async () => {

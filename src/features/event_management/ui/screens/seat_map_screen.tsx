@@ -26,7 +26,12 @@ import {
 } from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
-import { type PointerSample, SAVE_TICKET_FIRST, type SeatMapEditor } from "../../providers/seat_map_editor";
+import {
+  POSITIONS_APPROXIMATE,
+  type PointerSample,
+  SAVE_TICKET_FIRST,
+  type SeatMapEditor,
+} from "../../providers/seat_map_editor";
 import { useSeatMapEditor } from "../../providers/use_seat_map_editor";
 import { type BoxData, clamp, cssColour, effectiveColor } from "../widgets/seat_map_geometry";
 import { SeatSettingsDialog } from "../widgets/seat_map_seat_settings";
@@ -288,6 +293,11 @@ export default function SeatMappingScreen({
         >
           Tap on the image to add a slot. Drag a slot to move it. Tap a slot to edit.
         </Typography>
+        {editor.positionsApproximate && (
+          <Alert severity="info" sx={{ py: 0 }}>
+            {POSITIONS_APPROXIMATE}
+          </Alert>
+        )}
         <Box
           ref={frameRef}
           sx={{ width: "100%", overflow: "hidden", borderRadius: "8px", border: 1, borderColor: "divider" }}
