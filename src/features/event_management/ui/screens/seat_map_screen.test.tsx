@@ -25,9 +25,12 @@ async function openSeatSettings(slotName: string) {
 }
 
 /** The seeded seat map: ticket 1 of event 1, slot group "650001", a picture of 660 by 400. */
-async function openSeatMap(inputs: Partial<Parameters<typeof SeatMappingScreen>[0]> = {}) {
+async function openSeatMap(
+  inputs: Partial<Parameters<typeof SeatMappingScreen>[0]> = {},
+  prefs: Record<string, string> = {},
+) {
   demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  const app = await renderApp({ route: "/login", secure: { token: "tok" }, prefs });
   act(() => {
     void app.navigator().push({
       build: () => (
@@ -423,6 +426,20 @@ describe("seat-map editor", () => {
       expect(blocks()).toHaveLength(3);
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect([...requestsTo("/drag-drop"), ...requestsTo("/delete")]).toHaveLength(0);
+    });
+
+    it.each([
+      ["English", {}],
+      ["Arabic", { app_locale: "ar" }],
+    ])("draws the blocks at the same places in %s", async (_language, prefs) => {
+      await openSeatMap({}, prefs);
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      // Slot A: its centre at (150, 105) of the 660 by 400 picture.
+      const style = getComputedStyle(screen.getByLabelText("A"));
+      expect(Number.parseFloat(style.left)).toBeCloseTo((150 / 660) * width);
+      expect(Number.parseFloat(style.top)).toBeCloseTo((105 / 400) * height);
+      touch(300, 100);
+      expect(Number.parseFloat(getComputedStyle(unsaved()[0]).left)).toBeCloseTo(300);
     });
 
     it("adds no block for a pan or a pinch on the canvas", async () => {

@@ -134,14 +134,11 @@ function SlotBlock({
         editor.blockPointerUp(toSample(event));
       }}
       onPointerCancel={(event) => editor.blockPointerCancel(toSample(event))}
+      // Placed by its centre, so a change of size grows or shrinks it around that centre. Inline, so
+      // that right-to-left pages do not mirror the position.
+      style={{ left: cx, top: cy, transform: "translate(-50%, -50%)", width: w, height: h }}
       sx={{
         position: "absolute",
-        // Placed by its centre, so a change of size grows or shrinks it around that centre.
-        left: cx,
-        top: cy,
-        transform: "translate(-50%, -50%)",
-        width: w,
-        height: h,
         touchAction: "none",
         cursor: "grab",
         transition: "width 120ms, height 120ms",
@@ -180,10 +177,12 @@ function SlotBlock({
           event.stopPropagation();
           editor.removeBox(box.key);
         }}
-        sx={{
-          position: "absolute",
+        style={{
           right: -10 * scale - (iconSize + 2 * iconPad) / 2,
           top: -10 * scale - (iconSize + 2 * iconPad) / 2,
+        }}
+        sx={{
+          position: "absolute",
           p: `${iconPad}px`,
           bgcolor: theme.palette.error.main,
           color: "#FFFFFF",
@@ -298,8 +297,10 @@ export default function SeatMappingScreen({
             {POSITIONS_APPROXIMATE}
           </Alert>
         )}
+        {/* The canvas is the venue's picture: the same, left to right, in every page direction. */}
         <Box
           ref={frameRef}
+          dir="ltr"
           sx={{ width: "100%", overflow: "hidden", borderRadius: "8px", border: 1, borderColor: "divider" }}
         >
           <TransformWrapper
