@@ -152,6 +152,63 @@ describe("SeatMapEditor", () => {
     expect(callsOf("dragDropSlot")).toEqual([["-25.00000", "90.00000", 1]]);
   });
 
+  it.each([
+    ["a tap", [[51, 20]], "editor"],
+    [
+      "a finger's wobble",
+      [
+        [54, 24],
+        [52, 25],
+      ],
+      "editor",
+    ],
+    [
+      "a drag",
+      [
+        [70, 20],
+        [80, 30],
+      ],
+      "drag",
+    ],
+  ] as const)(
+    "tells %s on a block from a drag, and selects the block either way",
+    async (_name, moves, outcome) => {
+      const { editor } = fixture();
+      await editor.load();
+      const a = keyOf(editor, "A");
+      editor.blockPointerDown(a, at(50, 20));
+      for (const [x, y] of moves) editor.blockPointerMove(at(x, y));
+      const [x, y] = moves[moves.length - 1];
+      editor.blockPointerUp(at(x, y));
+      expect(editor.selectedKey).toBe(a);
+      expect(editor.editingKey).toBe(outcome === "editor" ? a : null);
+      // A drag follows the pointer from where it came down.
+      expect(editor.boxes[0].relativeCenter).toEqual(
+        outcome === "drag" ? { x: 80 / 400, y: 30 / 200 } : { x: 0.125, y: 0.1 },
+      );
+    },
+  );
+
+  it("lets go of a dragged block when a second finger comes down, and selects each block added", async () => {
+    const { editor, callsOf } = fixture();
+    await editor.load();
+    const a = keyOf(editor, "A");
+    editor.blockPointerDown(a, at(50, 20, 1));
+    editor.blockPointerMove(at(70, 20, 1));
+    editor.canvasPointerDown(at(300, 150, 2));
+    editor.blockPointerMove(at(200, 20, 1));
+    editor.blockPointerUp(at(200, 20, 1));
+    editor.canvasPointerUp(at(300, 150, 2));
+    await settle();
+    expect(editor.boxes[0].relativeCenter.x).toBe(70 / 400);
+    expect(callsOf("dragDropSlot")).toHaveLength(1);
+    expect(editor.editingKey).toBeNull();
+    editor.addBoxAt(100, 100);
+    expect(editor.selectedKey).toBe(editor.boxes[2].key);
+    editor.removeBox(editor.boxes[2].key);
+    expect(editor.selectedKey).toBeNull();
+  });
+
   it("opens the slot editor on a tap of a block and stores its edits", async () => {
     const { editor, callsOf, messages } = fixture();
     await editor.load();

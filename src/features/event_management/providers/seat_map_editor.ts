@@ -79,14 +79,12 @@ export const TAP_SLOP = 8;
 const beyondSlop = (from: PointerSample, to: PointerSample) =>
   Math.hypot(to.clientX - from.clientX, to.clientY - from.clientY) > TAP_SLOP;
 
-/** Movement (canvas pixels) below which a touch on a block is a tap. */
-const BLOCK_SLOP = 4;
-
 interface BlockGesture {
   key: number;
   pointerId: number;
+  start: PointerSample;
   last: { x: number; y: number };
-  moved: number;
+  dragging: boolean;
 }
 
 /**
@@ -96,6 +94,8 @@ interface BlockGesture {
  */
 export class SeatMapEditor extends ChangeNotifier {
   boxes: BoxData[] = [];
+  /** The block last tapped, dragged or added: the one that shows its delete control. */
+  selectedKey: number | null = null;
   /** The block whose slot editor is open. */
   editingKey: number | null = null;
   coverImageUrl: string | null = null;
@@ -281,6 +281,7 @@ export class SeatMapEditor extends ChangeNotifier {
   /** Empties the canvas, so the progress indicator shows, and loads again. */
   refresh(): Promise<void> {
     this.editingKey = null;
+    this.selectedKey = null;
     this.setBoxes([]);
     return this.load();
   }
@@ -328,10 +329,20 @@ export class SeatMapEditor extends ChangeNotifier {
     if (this.canvasTap?.pointerId === sample.pointerId) this.canvasTap = null;
   }
 
-  /** A pointer came down on the canvas or a block: with another one down, no tap can follow. */
+  /** A pointer went up or was cancelled anywhere on the page, also where no handler of the canvas saw it. */
+  forgetPointer(pointerId: number): void {
+    this.pointers.delete(pointerId);
+  }
+
+  /**
+   * A pointer came down on the canvas or a block: with another one down this is a pinch, so no tap
+   * can follow, and a block being dragged is let go where it is.
+   */
   private pointerDown(pointerId: number): void {
     this.pointers.add(pointerId);
-    if (this.pointers.size > 1) this.canvasTap = null;
+    if (this.pointers.size === 1) return;
+    this.canvasTap = null;
+    this.endBlockGesture();
   }
 
   /** Appends a new, unsaved block centred on a canvas point inside the canvas. */
@@ -339,39 +350,66 @@ export class SeatMapEditor extends ChangeNotifier {
     const width = this.canvasWidth;
     const height = this.canvasHeight;
     if (this.locked || x < 0 || y < 0 || x >= width || y >= height) return;
-    this.setBoxes([...this.boxes, newBox(x / width, y / height)]);
+    const box = newBox(x / width, y / height);
+    this.selectedKey = box.key;
+    this.setBoxes([...this.boxes, box]);
   }
 
   // Blocks
 
+  /*
+   * A touch on a block that comes up within the slop is a tap: it selects the block and opens its
+   * slot editor. One that moves beyond the slop drags the block, which follows the pointer from
+   * where it first came down, and sends the new position when it ends.
+   */
+
   blockPointerDown(key: number, sample: PointerSample): void {
     this.pointerDown(sample.pointerId);
-    this.block = { key, pointerId: sample.pointerId, last: { x: sample.x, y: sample.y }, moved: 0 };
+    this.block =
+      this.pointers.size === 1
+        ? {
+            key,
+            pointerId: sample.pointerId,
+            start: sample,
+            last: { x: sample.x, y: sample.y },
+            dragging: false,
+          }
+        : null;
   }
 
   blockPointerMove(sample: PointerSample): void {
     const gesture = this.block;
     if (!gesture || gesture.pointerId !== sample.pointerId) return;
+    if (!gesture.dragging) {
+      if (!beyondSlop(gesture.start, sample)) return;
+      gesture.dragging = true;
+      this.selectedKey = gesture.key;
+    }
     const dx = sample.x - gesture.last.x;
     const dy = sample.y - gesture.last.y;
     gesture.last = { x: sample.x, y: sample.y };
-    gesture.moved += Math.abs(dx) + Math.abs(dy);
-    if (gesture.moved > BLOCK_SLOP) this.moveBox(gesture.key, dx, dy);
+    this.moveBox(gesture.key, dx, dy);
   }
 
-  /** The end of a touch on a block: a tap opens its slot editor, a drag sends its new position. */
   blockPointerUp(sample: PointerSample): void {
     this.pointers.delete(sample.pointerId);
     const gesture = this.block;
     if (!gesture || gesture.pointerId !== sample.pointerId) return;
     this.block = null;
-    if (gesture.moved > BLOCK_SLOP) this.dropBox(gesture.key);
+    if (gesture.dragging) this.dropBox(gesture.key);
     else this.openEditor(gesture.key);
   }
 
   blockPointerCancel(sample: PointerSample): void {
     this.pointers.delete(sample.pointerId);
+    if (this.block?.pointerId === sample.pointerId) this.endBlockGesture();
+  }
+
+  /** Ends a touch on a block without a tap; a block that was being dragged stays and is sent where it is. */
+  private endBlockGesture(): void {
+    const gesture = this.block;
     this.block = null;
+    if (gesture?.dragging) this.dropBox(gesture.key);
   }
 
   /** Moves a block's centre by a canvas movement, kept on the canvas. */
@@ -415,12 +453,15 @@ export class SeatMapEditor extends ChangeNotifier {
       }
     });
     if (this.editingKey === key) this.editingKey = null;
+    if (this.selectedKey === key) this.selectedKey = null;
     this.setBoxes(this.boxes.filter((item) => item.key !== key));
   }
 
   // The slot editor
 
+  /** Selects a block and opens its slot editor. */
   openEditor(key: number): void {
+    this.selectedKey = key;
     this.editingKey = key;
     this.notifyListeners();
   }

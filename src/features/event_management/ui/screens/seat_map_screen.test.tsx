@@ -13,6 +13,16 @@ const requestsTo = (path: string) =>
 const plainBars = () => requestedSnackBars().map((bar) => bar.message);
 const blocks = () => screen.queryAllByTestId("seat-block");
 
+/** Taps a block, which selects it and opens its slot editor, and closes the editor again. */
+async function select(slotName: string) {
+  const slot = screen.getByLabelText(slotName);
+  fireEvent.pointerDown(slot);
+  fireEvent.pointerUp(slot);
+  const dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+  fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+}
+
 /** Opens the seat map, taps the named block and opens its seat settings. */
 async function openSeatSettings(slotName: string) {
   await openSeatMap();
@@ -125,6 +135,7 @@ describe("seat-map editor", () => {
   it("removes a saved block at once and deletes its slot", async () => {
     await openSeatMap();
     await waitFor(() => expect(blocks()).toHaveLength(3));
+    await select("B");
     fireEvent.click(within(screen.getByLabelText("B")).getByRole("button", { name: "Delete slot" }));
     expect(blocks()).toHaveLength(2);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -250,6 +261,7 @@ describe("seat-map editor", () => {
     );
     await openSeatMap();
     await waitFor(() => expect(blocks()).toHaveLength(3));
+    await select("A");
     fireEvent.click(within(screen.getByLabelText("A")).getByRole("button", { name: "Delete slot" }));
     await waitFor(() => expect(plainBars()).toHaveLength(1));
     expect(plainBars()[0]).toMatch(/^Failed to delete slot: Exception: Failed to delete slot: /);
@@ -440,6 +452,25 @@ describe("seat-map editor", () => {
       expect(Number.parseFloat(style.top)).toBeCloseTo((105 / 400) * height);
       touch(300, 100);
       expect(Number.parseFloat(getComputedStyle(unsaved()[0]).left)).toBeCloseTo(300);
+    });
+
+    it("opens the slot editor on a finger's tap of a new block, and shows a delete control only on the selected block", async () => {
+      await openSeatMap();
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      expect(screen.queryByRole("button", { name: "Delete slot" })).toBeNull();
+      const canvas = screen.getByTestId("seat-canvas");
+      fireEvent.pointerDown(canvas, { pointerId: 7, pointerType: "touch", clientX: 200, clientY: 100 });
+      fireEvent.pointerUp(canvas, { pointerId: 7, pointerType: "touch", clientX: 202, clientY: 103 });
+      const [added] = unsaved();
+      expect(within(added).getByRole("button", { name: "Delete slot" })).toBeInTheDocument();
+      expect(screen.getAllByRole("button", { name: "Delete slot" })).toHaveLength(1);
+      // A finger wobbles a few pixels: still a tap.
+      fireEvent.pointerDown(added, { pointerId: 8, pointerType: "touch", clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(added, { pointerId: 8, pointerType: "touch", clientX: 204, clientY: 104 });
+      fireEvent.pointerUp(added, { pointerId: 8, pointerType: "touch", clientX: 203, clientY: 104 });
+      expect(await screen.findByRole("dialog", { name: "Edit Slot" })).toBeInTheDocument();
+      expect(Number.parseFloat(getComputedStyle(added).left)).toBeCloseTo(200);
+      expect(blocks()).toHaveLength(4);
     });
 
     it("adds no block for a pan or a pinch on the canvas", async () => {

@@ -8,6 +8,7 @@ import {
   Alert,
   Box,
   Button,
+  ButtonBase,
   Chip,
   CircularProgress,
   Dialog,
@@ -20,6 +21,7 @@ import { grey } from "@mui/material/colors";
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -33,16 +35,20 @@ import {
   type SeatMapEditor,
 } from "../../providers/seat_map_editor";
 import { useSeatMapEditor } from "../../providers/use_seat_map_editor";
-import { type BoxData, clamp, cssColour, effectiveColor } from "../widgets/seat_map_geometry";
+import {
+  type BoxData,
+  clamp,
+  cssColour,
+  deleteControlPlacement,
+  effectiveColor,
+  ROTATION_PI,
+} from "../widgets/seat_map_geometry";
 import { SeatSettingsDialog } from "../widgets/seat_map_seat_settings";
 import { SlotEditorDialog } from "../widgets/seat_map_slot_editor";
 import { UploadSeatMapSheet } from "../widgets/seat_map_upload_sheet";
 
 const MIN_SCALE = 0.5;
 const MAX_SCALE = 4;
-/** The backend's seat maps were laid out with this value of pi; keep drawing with it. */
-// biome-ignore lint/suspicious/noApproximativeNumericConstant: the five-digit value is the one the layouts use
-const ROTATION_PI = 3.14159;
 
 /**
  * A block's name: at its natural size (11 px, one line per line of the name, at most two), scaled
@@ -96,6 +102,63 @@ function FittedLabel({
   );
 }
 
+/**
+ * The delete control of the selected block, placed off its edge (`deleteControlPlacement`) and
+ * positioned from the block's top-left corner (`origin`, canvas pixels).
+ */
+function DeleteControl({
+  box,
+  editor,
+  origin,
+}: {
+  box: BoxData;
+  editor: SeatMapEditor;
+  origin: { x: number; y: number };
+}) {
+  const theme = useTheme();
+  const scale = editor.scale;
+  const place = deleteControlPlacement(box, scale, editor.canvasWidth, editor.canvasHeight);
+  return (
+    <ButtonBase
+      aria-label="Delete slot"
+      onPointerDown={(event) => event.stopPropagation()}
+      onPointerUp={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        editor.removeBox(box.key);
+      }}
+      style={{
+        left: place.left - origin.x,
+        top: place.top - origin.y,
+        width: place.side,
+        height: place.side,
+      }}
+      sx={{ position: "absolute", borderRadius: "50%" }}
+    >
+      <Box
+        style={{
+          left: place.centerX - place.left - place.diameter / 2,
+          top: place.centerY - place.top - place.diameter / 2,
+          width: place.diameter,
+          height: place.diameter,
+        }}
+        sx={{
+          position: "absolute",
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: theme.palette.error.main,
+          color: "#FFFFFF",
+          boxShadow: "0 1px 3px rgba(0,0,0,0.3)",
+        }}
+      >
+        <CloseRounded sx={{ fontSize: clamp(16 * scale, 14, 20) }} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
 function SlotBlock({
   box,
   editor,
@@ -105,15 +168,13 @@ function SlotBlock({
   editor: SeatMapEditor;
   toSample: (event: ReactPointerEvent) => PointerSample;
 }) {
-  const theme = useTheme();
   const scale = editor.scale;
   const w = box.width * scale;
   const h = box.height * scale;
   const cx = box.relativeCenter.x * editor.canvasWidth;
   const cy = box.relativeCenter.y * editor.canvasHeight;
   const border = clamp(2 * scale, 1, 4);
-  const iconSize = clamp(16 * scale, 14, 20);
-  const iconPad = clamp(6 * scale, 4, 10);
+  const selected = editor.selectedKey === box.key;
 
   return (
     <Box
@@ -136,7 +197,15 @@ function SlotBlock({
       onPointerCancel={(event) => editor.blockPointerCancel(toSample(event))}
       // Placed by its centre, so a change of size grows or shrinks it around that centre. Inline, so
       // that right-to-left pages do not mirror the position.
-      style={{ left: cx, top: cy, transform: "translate(-50%, -50%)", width: w, height: h }}
+      // The selected block is drawn over the others, so its delete control is never covered.
+      style={{
+        left: cx,
+        top: cy,
+        transform: "translate(-50%, -50%)",
+        width: w,
+        height: h,
+        zIndex: selected ? 1 : undefined,
+      }}
       sx={{
         position: "absolute",
         touchAction: "none",
@@ -169,28 +238,7 @@ function SlotBlock({
           />
         )}
       </Box>
-      <IconButton
-        aria-label="Delete slot"
-        onPointerDown={(event) => event.stopPropagation()}
-        onPointerUp={(event) => event.stopPropagation()}
-        onClick={(event) => {
-          event.stopPropagation();
-          editor.removeBox(box.key);
-        }}
-        style={{
-          right: -10 * scale - (iconSize + 2 * iconPad) / 2,
-          top: -10 * scale - (iconSize + 2 * iconPad) / 2,
-        }}
-        sx={{
-          position: "absolute",
-          p: `${iconPad}px`,
-          bgcolor: theme.palette.error.main,
-          color: "#FFFFFF",
-          "&:hover": { bgcolor: theme.palette.error.dark },
-        }}
-      >
-        <CloseRounded sx={{ fontSize: iconSize }} />
-      </IconButton>
+      {selected && <DeleteControl box={box} editor={editor} origin={{ x: cx - w / 2, y: cy - h / 2 }} />}
     </Box>
   );
 }
@@ -223,6 +271,18 @@ export default function SeatMappingScreen({
     observer.observe(frame);
     return () => observer.disconnect();
   });
+
+  useEffect(() => {
+    // A pointer released where the canvas no longer sees it (off the page, or on a block that went
+    // away) must not count as still down.
+    const forget = (event: PointerEvent) => editor.forgetPointer(event.pointerId);
+    window.addEventListener("pointerup", forget);
+    window.addEventListener("pointercancel", forget);
+    return () => {
+      window.removeEventListener("pointerup", forget);
+      window.removeEventListener("pointercancel", forget);
+    };
+  }, [editor]);
 
   /** A pointer event in canvas pixels, whatever the zoom. */
   const toSample = (event: ReactPointerEvent): PointerSample => {

@@ -218,3 +218,74 @@ export function applySlotEdits(box: BoxData, edits: SlotEdits): BoxData {
     isDeactive: !edits.active,
   };
 }
+
+/** The backend's seat maps were laid out with this value of pi; keep drawing with it. */
+// biome-ignore lint/suspicious/noApproximativeNumericConstant: the five-digit value is the one the layouts use
+export const ROTATION_PI = 3.14159;
+
+/** The smallest side, in canvas pixels, of the area a finger can hit to delete a block. */
+export const DELETE_HIT_SIDE = 44;
+/** Room left between a block's drawn edge and its delete control. */
+const DELETE_GAP = 2;
+
+/** Where a selected block's delete control goes, in canvas pixels. */
+export interface DeleteControlPlacement {
+  /** The hit area: a square with this top-left corner and side. */
+  left: number;
+  top: number;
+  side: number;
+  /** The drawn circle: its centre and diameter. */
+  centerX: number;
+  centerY: number;
+  diameter: number;
+}
+
+/**
+ * The delete control of a selected block: a circle of the Part's size (a 16 × s icon, clamped to
+ * 14..20, with an inner margin of 6 × s, clamped to 4..10) in a hit square of at least 44 pixels that
+ * lies wholly outside the block as drawn (rotated), so that no tap or drag aimed at the block lands
+ * on it. It sits off the block's top-right corner, or off the first other corner (top-left,
+ * bottom-right, bottom-left) where the square stays on the canvas; the circle keeps to the square's
+ * corner nearest the block.
+ */
+export function deleteControlPlacement(
+  box: BoxData,
+  scale: number,
+  canvasWidth: number,
+  canvasHeight: number,
+): DeleteControlPlacement {
+  const diameter = clamp(16 * scale, 14, 20) + 2 * clamp(6 * scale, 4, 10);
+  const side = Math.max(DELETE_HIT_SIDE, diameter);
+  const angle = (box.rotate * ROTATION_PI) / 180;
+  const w = box.width * scale;
+  const h = box.height * scale;
+  // Half the size of the rotated block's bounding box.
+  const halfX = (Math.abs(w * Math.cos(angle)) + Math.abs(h * Math.sin(angle))) / 2 + DELETE_GAP;
+  const halfY = (Math.abs(w * Math.sin(angle)) + Math.abs(h * Math.cos(angle))) / 2 + DELETE_GAP;
+  const cx = box.relativeCenter.x * canvasWidth;
+  const cy = box.relativeCenter.y * canvasHeight;
+  const corners: Array<[number, number]> = [
+    [1, -1],
+    [-1, -1],
+    [1, 1],
+    [-1, 1],
+  ];
+  const place = ([sx, sy]: [number, number]): DeleteControlPlacement => {
+    const nearX = cx + sx * halfX;
+    const nearY = cy + sy * halfY;
+    return {
+      left: sx > 0 ? nearX : nearX - side,
+      top: sy > 0 ? nearY : nearY - side,
+      side,
+      centerX: nearX + (sx * diameter) / 2,
+      centerY: nearY + (sy * diameter) / 2,
+      diameter,
+    };
+  };
+  const fits = (placement: DeleteControlPlacement) =>
+    placement.left >= 0 &&
+    placement.top >= 0 &&
+    placement.left + side <= canvasWidth &&
+    placement.top + side <= canvasHeight;
+  return corners.map(place).find(fits) ?? place(corners[0]);
+}
