@@ -33,10 +33,14 @@ export function readNumber(text: string): number | null {
 /** A number in plain decimal notation, never with an exponent (1e21 gives "1000000000000000000000"). */
 function plainText(value: number): string {
   const text = String(value);
-  if (!/e/i.test(text)) return text;
-  if (Math.abs(value) >= 1) return BigInt(value).toString();
-  const digits = value.toFixed(100).replace(/0+$/, "");
-  return digits.endsWith(".") ? digits.slice(0, -1) : digits;
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, lead, rest = "", power] = exponent;
+  const digits = lead + rest;
+  const point = 1 + Number(power);
+  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${"0".repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /**

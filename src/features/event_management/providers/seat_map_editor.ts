@@ -12,6 +12,7 @@ import {
   colorToHex,
   newBox,
   picturePosition,
+  type SlotEditProblems,
   type SlotEdits,
   UNMEASURED_SIDE,
   unmeasuredPictureSize,
@@ -471,13 +472,20 @@ export class SeatMapEditor extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "Save" of the slot editor: the edits go onto the block, the editor closes and the slot is stored. */
-  saveEdits(key: number, edits: SlotEdits): void {
-    if (this.locked) return;
-    this.boxes = this.boxes.map((box) => (box.key === key ? applySlotEdits(box, edits) : box));
+  /**
+   * "Save" of the slot editor: the edits go onto the block, the editor closes and the slot is stored.
+   * When the number of seats or the price is no number, nothing changes and the fields are named.
+   */
+  saveEdits(key: number, edits: SlotEdits): SlotEditProblems | null {
+    const box = this.boxes.find((item) => item.key === key);
+    if (this.locked || !box) return null;
+    const applied = applySlotEdits(box, edits);
+    if (applied.problems) return applied.problems;
+    this.boxes = this.boxes.map((item) => (item.key === key ? applied.box : item));
     this.editingKey = null;
     this.notifyListeners();
     void this.saveBox(key);
+    return null;
   }
 
   /**

@@ -132,6 +132,33 @@ describe("seat-map editor", () => {
     expect(screen.getByLabelText("Front")).toBeInTheDocument();
   });
 
+  it("sends the slot's sizes, count and price as the numbers they read as, and refuses a count that is none", async () => {
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    const slotA = screen.getByLabelText("A");
+    fireEvent.pointerDown(slotA);
+    fireEvent.pointerUp(slotA);
+    const dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+    const type = (name: string, value: string) =>
+      fireEvent.change(within(dialog).getByRole("textbox", { name }), { target: { value } });
+    type("Width (px) *", "1e2");
+    type("Number of Seat *", "many");
+    type("Price", "2.5e1");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(within(dialog).getByText("Enter a number")).toBeInTheDocument();
+    expect(within(dialog).getByRole("textbox", { name: "Number of Seat *" })).toHaveValue("many");
+    type("Number of Seat *", "1e1");
+    expect(within(dialog).queryByText("Enter a number")).toBeNull();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(requestsTo("/update-store")).toHaveLength(1));
+    const sent = requestsTo("/update-store")[0].body as Array<[string, string]>;
+    expect(sent.filter(([key]) => ["width", "price", "number_of_seat"].includes(key))).toEqual([
+      ["width", "100"],
+      ["price", "25"],
+      ["number_of_seat", "10"],
+    ]);
+  });
+
   it("removes a saved block at once and deletes its slot", async () => {
     await openSeatMap();
     await waitFor(() => expect(blocks()).toHaveLength(3));
@@ -159,6 +186,22 @@ describe("seat-map editor", () => {
     expect(body.keyName).toMatchObject({ "1001": "Aisle", "1002": "A-2" });
     expect(body.slot_deactive_input).toMatchObject({ "1001": "0", "1002": "1" });
     expect(screen.getByRole("dialog", { name: "Edit Slot" })).toBeInTheDocument();
+  });
+
+  it("sends a changed seat price as the number it reads as, and refuses one that is none", async () => {
+    const settings = await openSeatSettings("A");
+    const price = within(settings).getByRole("textbox", { name: "Price A-1" });
+    fireEvent.change(price, { target: { value: "free" } });
+    fireEvent.click(within(settings).getByRole("button", { name: "Update" }));
+    expect(plainBars()).toEqual(["Please enter a valid price for A-1"]);
+    expect(price).toHaveValue("free");
+    expect(price).toHaveAttribute("aria-invalid", "true");
+    fireEvent.change(price, { target: { value: "1.5e1" } });
+    fireEvent.click(within(settings).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Seat Settings" })).toBeNull());
+    expect(requestsTo("/seats/update")).toHaveLength(1);
+    const body = requestsTo("/seats/update")[0].body as Record<string, unknown>;
+    expect(body.keyPrice).toMatchObject({ "1001": "15", "1002": "25.00" });
   });
 
   it("lists seats that share an id one row each and counts every row in the seat keys", async () => {

@@ -1,8 +1,10 @@
 import { SlotItem } from "../../data/models/seat_mapping_response";
 import {
+  applySlotEdits,
   boxesFromSlots,
   colorToHex,
   deleteControlPlacement,
+  editsOf,
   effectiveColor,
   newBox,
   parseHexColor,
@@ -87,6 +89,39 @@ describe("seat-map geometry", () => {
     expect(unmeasuredPictureSize([slot({ pos_x: "900", pos_y: "60", width: "220", height: "90" })])).toEqual({
       width: 1120,
       height: 1000,
+    });
+  });
+
+  it.each([
+    ["width", "1e2", { width: 100 }],
+    ["width", " 50.4 ", { width: 50.4 }],
+    ["width", "wide", { width: 50 }],
+    ["height", "", { height: 50 }],
+    ["rotate", "-4.5e1", { rotate: -45 }],
+    ["round", "0x10", { round: 6 }],
+    ["numberOfSeat", "1e5", { numberOfSeat: "100000" }],
+    ["numberOfSeat", " 12 ", { numberOfSeat: "12" }],
+    ["numberOfSeat", "+3", { numberOfSeat: "3" }],
+    ["price", "2.5e1", { price: "25" }],
+    ["price", " 25.50 ", { price: "25.50" }],
+    ["price", "", { price: "0.00" }],
+  ] as const)("reads the slot editor's %s %j as a number", (field, typed, expected) => {
+    const box = newBox(0.5, 0.5);
+    const { box: applied } = applySlotEdits(box, { ...editsOf(box), [field]: typed });
+    expect(applied).toMatchObject(expected);
+  });
+
+  it.each([
+    ["numberOfSeat", "abc"],
+    ["numberOfSeat", ""],
+    ["numberOfSeat", "1,000"],
+    ["price", "$5"],
+    ["price", "12abc"],
+  ] as const)("refuses the slot editor's %s %j as no number", (field, typed) => {
+    const box = newBox(0.5, 0.5);
+    expect(applySlotEdits(box, { ...editsOf(box), [field]: typed })).toEqual({
+      box: null,
+      problems: { [field]: "Enter a number" },
     });
   });
 

@@ -1,4 +1,4 @@
-import { readNumber } from "../../../../utils/number_formatter";
+import { numberText, readNumber } from "../../../../utils/number_formatter";
 import type { SlotItem } from "../../data/models/seat_mapping_response";
 
 /** One block of seats on the seat map; mutable, edited in place by the editor. */
@@ -200,22 +200,46 @@ export function editsOf(box: BoxData): SlotEdits {
   };
 }
 
-/** The block with the slot editor's edits applied; sizes that do not read keep the block's values. */
-export function applySlotEdits(box: BoxData, edits: SlotEdits): BoxData {
-  const price = edits.price.trim();
+/** The fields of the slot editor that refuse a text that is not a number, with their messages. */
+export type SlotEditProblems = Partial<Record<"numberOfSeat" | "price", string>>;
+
+export const NOT_A_NUMBER = "Enter a number";
+
+/**
+ * The block with the slot editor's edits applied, or the fields whose text is no number. Sizes,
+ * rotation, rounding and font size that do not read keep the block's values; an empty price is
+ * "0.00". The number of seats and the price go onto the block as the numbers they read as ("1e2"
+ * gives "100"), never as other text.
+ */
+export function applySlotEdits(
+  box: BoxData,
+  edits: SlotEdits,
+): { box: BoxData; problems: null } | { box: null; problems: SlotEditProblems } {
+  const numberOfSeat = numberText(edits.numberOfSeat);
+  const typedPrice = edits.price.trim();
+  const price = typedPrice === "" ? "0.00" : numberText(typedPrice);
+  if (numberOfSeat === null || price === null) {
+    const problems: SlotEditProblems = {};
+    if (numberOfSeat === null) problems.numberOfSeat = NOT_A_NUMBER;
+    if (price === null) problems.price = NOT_A_NUMBER;
+    return { box: null, problems };
+  }
   return {
-    ...box,
-    width: readReal(edits.width) ?? box.width,
-    height: readReal(edits.height) ?? box.height,
-    fontSize: readReal(edits.fontSize) ?? box.fontSize,
-    rotate: readReal(edits.rotate) ?? box.rotate,
-    round: readReal(edits.round) ?? box.round,
-    backgroundColor: edits.colour,
-    slotName: edits.slotName.trim(),
-    numberOfSeat: edits.numberOfSeat.trim(),
-    price: price === "" ? "0.00" : price,
-    type: edits.typeLabel === "Auto Selection" ? "2" : "1",
-    isDeactive: !edits.active,
+    problems: null,
+    box: {
+      ...box,
+      width: readReal(edits.width) ?? box.width,
+      height: readReal(edits.height) ?? box.height,
+      fontSize: readReal(edits.fontSize) ?? box.fontSize,
+      rotate: readReal(edits.rotate) ?? box.rotate,
+      round: readReal(edits.round) ?? box.round,
+      backgroundColor: edits.colour,
+      slotName: edits.slotName.trim(),
+      numberOfSeat,
+      price,
+      type: edits.typeLabel === "Auto Selection" ? "2" : "1",
+      isDeactive: !edits.active,
+    },
   };
 }
 

@@ -24,6 +24,7 @@ import {
   cssColour,
   editsOf,
   parseHexColor,
+  type SlotEditProblems,
   type SlotEdits,
 } from "./seat_map_geometry";
 
@@ -80,12 +81,21 @@ export function SlotEditorDialog({
   /** False while the seat map cannot take slots: "Save" is disabled. */
   canSave?: boolean;
   onClose: () => void;
-  onSave: (edits: SlotEdits) => void;
+  /** Takes the edits, or gives back the fields whose text it cannot take; the dialog then stays open. */
+  onSave: (edits: SlotEdits) => SlotEditProblems | null;
   onSeatName: () => void;
 }) {
   const [edits, setEdits] = useState<SlotEdits>(() => editsOf(box));
   const [picking, setPicking] = useState(false);
-  const set = (change: Partial<SlotEdits>) => setEdits((current) => ({ ...current, ...change }));
+  const [problems, setProblems] = useState<SlotEditProblems>({});
+  const set = (change: Partial<SlotEdits>) => {
+    setEdits((current) => ({ ...current, ...change }));
+    setProblems((current) => {
+      const left = { ...current };
+      for (const key of Object.keys(change)) delete left[key as keyof SlotEditProblems];
+      return left;
+    });
+  };
   const field = (
     label: string,
     key: "width" | "height" | "fontSize" | "rotate" | "round" | "slotName" | "numberOfSeat" | "price",
@@ -96,6 +106,8 @@ export function SlotEditorDialog({
       fullWidth
       label={label}
       value={edits[key]}
+      error={key in problems}
+      helperText={problems[key as keyof SlotEditProblems]}
       onChange={(event) => set({ [key]: event.target.value })}
       slotProps={{ htmlInput: { inputMode } }}
     />
@@ -187,7 +199,7 @@ export function SlotEditorDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" disabled={!canSave} onClick={() => onSave(edits)}>
+        <Button variant="contained" disabled={!canSave} onClick={() => setProblems(onSave(edits) ?? {})}>
           Save
         </Button>
       </DialogActions>
