@@ -121,6 +121,7 @@ function DeleteControl({
   return (
     <ButtonBase
       aria-label="Delete slot"
+      data-delete-control
       onPointerDown={(event) => event.stopPropagation()}
       onPointerUp={(event) => event.stopPropagation()}
       onClick={(event) => {
@@ -195,6 +196,11 @@ function SlotBlock({
         editor.blockPointerUp(toSample(event));
       }}
       onPointerCancel={(event) => editor.blockPointerCancel(toSample(event))}
+      onTouchEnd={(event) => {
+        // A finger's tap opens the slot editor as it lifts; the click the browser would send after
+        // it must not land in the editor that just opened. The delete control needs its click.
+        if (!(event.target as Element).closest?.("[data-delete-control]")) event.preventDefault();
+      }}
       // Placed by its centre, so a change of size grows or shrinks it around that centre. Inline, so
       // that right-to-left pages do not mirror the position.
       // The selected block is drawn over the others, so its delete control is never covered.
@@ -297,7 +303,9 @@ export default function SeatMappingScreen({
   const currentScale = () => zoomRef.current?.instance.state.scale ?? 1;
   const zoomTo = (next: number) => zoomRef.current?.setTransform(0, 0, clamp(next, MIN_SCALE, MAX_SCALE), 0);
 
-  const mapAddress = editor.mapAddress;
+  // A picture that cannot be loaded shows as no picture, not as the browser's broken-image mark.
+  const [unloadable, setUnloadable] = useState<string | null>(null);
+  const mapAddress = editor.mapAddress === unloadable ? null : editor.mapAddress;
   const editingBox = editor.editingBox;
   const seatSettings = editor.seatSettings;
 
@@ -395,6 +403,7 @@ export default function SeatMappingScreen({
                   <Box
                     component="img"
                     src={mapAddress}
+                    onError={() => setUnloadable(mapAddress)}
                     alt=""
                     draggable={false}
                     data-testid="seat-map-picture"
