@@ -1,4 +1,4 @@
-import { numberText, readNumber } from "../../../../utils/number_formatter";
+import { numberText, readDecimal } from "../../../../utils/number_formatter";
 import type { SlotItem } from "../../data/models/seat_mapping_response";
 
 /** One block of seats on the seat map; mutable, edited in place by the editor. */
@@ -42,7 +42,7 @@ export function effectiveColor(box: BoxData): number {
 
 /** A real number from text with blanks around it allowed, or none. */
 export function readReal(text: string): number | null {
-  return readNumber(text);
+  return readDecimal(text);
 }
 
 /** A colour text ("#rrggbb", alpha digits ignored) as an opaque colour; anything else the default colour. */
