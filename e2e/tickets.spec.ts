@@ -61,35 +61,6 @@ test.describe("tickets", () => {
     await expect(topPage(page).getByRole("heading", { name: "Tickets", exact: true })).toBeVisible();
   });
 
-  test("the seat map of a ticket: add a slot, edit and save it", async ({ page, demoApi }) => {
-    await signIn(page);
-    await openVenueEvents(page);
-    await topPage(page).getByTestId("event-card").first().getByText("Tickets", { exact: true }).click();
-    await expect(rows(page).first()).toBeVisible();
-    await rows(page).first().getByRole("button", { name: "Actions" }).click();
-    await page.getByRole("menuitem", { name: "Edit" }).click();
-    await topPage(page).getByRole("radio", { name: "Enabled" }).click();
-    await topPage(page).getByRole("button", { name: "Edit Seats" }).click();
-    await expect(topPage(page).getByRole("heading", { name: "Slot Settings" })).toBeVisible();
-    await demoApi.waitForRequest("/api/organizer/seat-mapping/slot/all", "GET");
-    const before = await topPage(page).getByTestId("seat-block").count();
-    const canvas = topPage(page).getByTestId("seat-canvas");
-    const box = await canvas.boundingBox();
-    if (!box) throw new Error("no canvas");
-    await page.mouse.click(box.x + box.width * 0.9, box.y + box.height * 0.9);
-    await expect(topPage(page).getByTestId("seat-block")).toHaveCount(before + 1);
-    await topPage(page).getByTestId("seat-block").last().click();
-    const editor = page.getByRole("dialog", { name: "Edit Slot" });
-    await editor.getByRole("textbox", { name: "Slot Name *" }).fill("Back Row");
-    await editor.getByRole("textbox", { name: "Number of Seat *" }).fill("4");
-    await shot(page, "seat-map-slot-editor");
-    await editor.getByRole("button", { name: "Save" }).click();
-    const saved = await demoApi.waitForRequest("/api/organizer/seat-mapping/slot/update-store", "POST");
-    expect(saved.body).toContainEqual(["slot_name", "Back Row"]);
-    await expect(page.getByText("Slot saved successfully")).toBeVisible();
-    await shot(page, "seat-map");
-  });
-
   test.describe("the seat-map canvas", () => {
     test.use({ hasTouch: true });
 
@@ -253,6 +224,35 @@ test.describe("tickets", () => {
       await expect(topPage(page).getByRole("button", { name: "Upload Map Image" })).toBeDisabled();
       await shot(page, "seat-map-save-first");
     });
+  });
+
+  test("the seat map of a ticket: add a slot, edit and save it", async ({ page, demoApi }) => {
+    await signIn(page);
+    await openVenueEvents(page);
+    await topPage(page).getByTestId("event-card").first().getByText("Tickets", { exact: true }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await rows(page).first().getByRole("button", { name: "Actions" }).click();
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    await topPage(page).getByRole("radio", { name: "Enabled" }).click();
+    await topPage(page).getByRole("button", { name: "Edit Seats" }).click();
+    await expect(topPage(page).getByRole("heading", { name: "Slot Settings" })).toBeVisible();
+    await demoApi.waitForRequest("/api/organizer/seat-mapping/slot/all", "GET");
+    const before = await topPage(page).getByTestId("seat-block").count();
+    const canvas = topPage(page).getByTestId("seat-canvas");
+    const box = await canvas.boundingBox();
+    if (!box) throw new Error("no canvas");
+    await page.mouse.click(box.x + box.width * 0.9, box.y + box.height * 0.9);
+    await expect(topPage(page).getByTestId("seat-block")).toHaveCount(before + 1);
+    await topPage(page).getByTestId("seat-block").last().click();
+    const editor = page.getByRole("dialog", { name: "Edit Slot" });
+    await editor.getByRole("textbox", { name: "Slot Name *" }).fill("Back Row");
+    await editor.getByRole("textbox", { name: "Number of Seat *" }).fill("4");
+    await shot(page, "seat-map-slot-editor");
+    await editor.getByRole("button", { name: "Save" }).click();
+    const saved = await demoApi.waitForRequest("/api/organizer/seat-mapping/slot/update-store", "POST");
+    expect(saved.body).toContainEqual(["slot_name", "Back Row"]);
+    await expect(page.getByText("Slot saved successfully")).toBeVisible();
+    await shot(page, "seat-map");
   });
 
   test("the ticket settings of an event save their instructions", async ({ page, demoApi }) => {
