@@ -43,6 +43,9 @@ export interface ErrorLook {
   retryIcon?: boolean;
 }
 
+/** An error icon of 48 pixels above the text, both in the theme's error colour. */
+export const THEME_ERROR_LOOK: ErrorLook = { color: "error.main", icon: { size: 48, color: "error.main" } };
+
 export interface LoadStateViewProps extends ErrorLook {
   loading: boolean;
   /** The failure text of the last load; none when it did not fail. */

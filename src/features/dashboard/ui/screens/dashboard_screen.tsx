@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, CircularProgress, Typography, useTheme } from "@mui/material";
+import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { useNavigator } from "../../../../app/navigator";
@@ -6,6 +6,7 @@ import { useRead, useWatch } from "../../../../app/provider_registry";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 import { CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
+import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { PullToRefreshScroll } from "../../../event_bookings/ui/widgets/pull_to_refresh_scroll";
 import { DashboardProvider } from "../../providers/dashboard_provider";
 
@@ -88,23 +89,6 @@ const count = (n: number) => ({
   fullValue: n >= 1_000_000 ? String(n) : null,
 });
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 2,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** The organizer's first page: four figures and the two monthly charts of this year. */
 export default function DashboardScreen() {
   const provider = useWatch(DashboardProvider);
@@ -118,20 +102,14 @@ export default function DashboardScreen() {
   const year = new Date().getFullYear();
   const data = provider.data;
   let body: ReactNode;
-  if (provider.isLoading) {
+  if (provider.isLoading || provider.error !== null) {
     body = (
-      <Centred>
-        <CircularProgress aria-label="Loading dashboard" />
-      </Centred>
-    );
-  } else if (provider.error !== null) {
-    body = (
-      <Centred>
-        <Typography sx={{ color: "#F44336", textAlign: "center" }}>{provider.error}</Typography>
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void dashboard.refreshDashboard()}>
-          Retry
-        </Button>
-      </Centred>
+      <LoadStateView
+        loading={provider.isLoading}
+        loadingLabel="Loading dashboard"
+        error={provider.error}
+        onRetry={() => void dashboard.refreshDashboard()}
+      />
     );
   } else if (data === null) {
     body = (

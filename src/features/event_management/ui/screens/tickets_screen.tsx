@@ -37,13 +37,12 @@ import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { useConfirm } from "../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
-import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
+import { Centred, LoadStateView, THEME_ERROR_LOOK } from "../../../common/ui/widgets/load_state_view";
 import { PagedListView } from "../../../common/ui/widgets/paged_list_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import type { EventTicketItem, TicketVariation } from "../../data/models/event_tickets_response";
 import { EditTicketProvider } from "../../providers/edit_ticket_provider";
 import { EventTicketsProvider } from "../../providers/event_tickets_provider";
-import { TICKET_ERROR_LOOK } from "../widgets/ticket_form_parts";
 
 const BLUE = "#2196F3";
 const GREEN = "#4CAF50";
@@ -369,7 +368,8 @@ export default function TicketsScreen({
       <LoadStateView
         loading={provider.isLoading}
         error={provider.error}
-        {...TICKET_ERROR_LOOK}
+        {...THEME_ERROR_LOOK}
+        retryIcon
         retryDisabled={eventId === null}
         onRetry={() => void reload()}
       />

@@ -11,10 +11,10 @@ import { pickImage } from "../../../../platform/image_picker";
 import type { PickedFile } from "../../../../platform/picked_file";
 import { CustomAppBar, CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
-import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
+import { Centred, LoadStateView, THEME_ERROR_LOOK } from "../../../common/ui/widgets/load_state_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { TicketSettingsProvider } from "../../providers/ticket_settings_provider";
-import { TICKET_ERROR_LOOK, TicketSaveButton } from "../widgets/ticket_form_parts";
+import { TicketSaveButton } from "../widgets/ticket_form_parts";
 import { InstructionsSection, safeHtml, useInstructionsEditor } from "../widgets/ticket_instructions_editor";
 import {
   instructionsHtml,
@@ -223,7 +223,8 @@ export default function TicketsSettingsScreen({ eventId }: { eventId: number | n
       <LoadStateView
         loading={provider.isLoading}
         error={provider.error}
-        {...TICKET_ERROR_LOOK}
+        {...THEME_ERROR_LOOK}
+        retryIcon
         retryDisabled={eventId === null}
         onRetry={() => eventId !== null && load(eventId)}
       />

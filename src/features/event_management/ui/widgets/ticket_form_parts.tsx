@@ -19,7 +19,6 @@ import {
   CustomHeaderTextWidget,
   CustomToggleButton,
 } from "../../../common/ui/widgets/common_widgets";
-import type { ErrorLook } from "../../../common/ui/widgets/load_state_view";
 import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
 import { type TimeOfDay, timeOfDayText } from "./event_form_model";
 import type { VariationCardData, VariationSettings } from "./ticket_form_model";
@@ -545,10 +544,3 @@ export function TicketLimitsCard({
     </TicketSectionCard>
   );
 }
-
-/** How the ticket screens show a failed load: an error icon and text in the theme's red, "Retry" with a refresh icon. */
-export const TICKET_ERROR_LOOK: ErrorLook = {
-  color: "error.main",
-  icon: { size: 48, color: "error.main" },
-  retryIcon: true,
-};
