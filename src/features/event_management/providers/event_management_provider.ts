@@ -1,9 +1,13 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import type { EventManagementService } from "../../../services/event_management_service";
 import { intFromText } from "../../../utils/json_read";
+import { LatestLoad } from "../../common/providers/latest_load";
+import { type Page, PagedCollection } from "../../common/providers/paged_collection";
 import type { EventDetailResponse } from "../data/models/event_detail_response";
-import type { EventItem, LangItem } from "../data/models/events_response";
-import { cleanFailure, LatestLoad } from "./provider_support";
+import type { EventItem, EventsResponse, LangItem } from "../data/models/events_response";
+import { cleanFailure } from "./provider_support";
+
+type EventsPage = EventsResponse & Page<EventItem>;
 
 export { cleanFailure } from "./provider_support";
 
@@ -12,12 +16,6 @@ export { cleanFailure } from "./provider_support";
  * (delete, status, featured) and the edit data of one event.
  */
 export class EventManagementProvider extends ChangeNotifier {
-  isLoading = false;
-  isLoadingMore = false;
-  error: string | null = null;
-  events: EventItem[] = [];
-  currentPage = 1;
-  hasMore = true;
   titleFilter: string | null = null;
   eventType: string | null = null;
   langs: LangItem[] = [];
@@ -32,12 +30,40 @@ export class EventManagementProvider extends ChangeNotifier {
   statusError: string | null = null;
   featuredError: string | null = null;
 
-  /** Moves on with every page-1 load, so answers for earlier filters are dropped. */
-  private listGeneration = 0;
+  /** The listed events: only the latest page-1 load applies, so answers for earlier filters are dropped. */
+  private readonly list = new PagedCollection<EventItem, EventsPage>(
+    (page) =>
+      this.service.getEvents(this.pageQuery(page)).then((answer) => ({ ...answer, rows: answer.events })),
+    () => this.notifyListeners(),
+  );
   private readonly detailLoad = new LatestLoad(() => this.notifyListeners());
 
   constructor(private readonly service: EventManagementService) {
     super();
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+
+  get error(): string | null {
+    return this.list.error;
+  }
+
+  get events(): readonly EventItem[] {
+    return this.list.rows;
+  }
+
+  get currentPage(): number {
+    return this.list.currentPage;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
   }
 
   /** The default content language of the list, else its first one. */
@@ -46,53 +72,21 @@ export class EventManagementProvider extends ChangeNotifier {
   }
 
   /** Reloads page 1; never fails. */
-  async fetchEvents(
+  fetchEvents(
     options: { eventType?: string | null; languageCode?: string | null; updateLanguage?: boolean } = {},
   ): Promise<void> {
     if (options.updateLanguage) this.languageCode = options.languageCode ?? null;
-    this.currentPage = 1;
-    this.events = [];
-    this.hasMore = true;
     if (options.eventType !== undefined && options.eventType !== null) this.eventType = options.eventType;
-    // A further page of the earlier list no longer belongs here.
-    this.isLoadingMore = false;
-    this.isLoading = true;
-    this.error = null;
-    const generation = ++this.listGeneration;
-    this.notifyListeners();
-    try {
-      const response = await this.service.getEvents(this.pageQuery(1));
-      if (generation !== this.listGeneration) return;
-      this.events = response.events;
-      this.hasMore = response.hasMore;
-      if (response.langs.length > 0) this.langs = response.langs;
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.error = cleanFailure(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    return this.list.load({
+      applied: (answer) => {
+        if (answer.langs.length > 0) this.langs = answer.langs;
+      },
+    });
   }
 
   /** Appends the next page when one may be loaded. */
-  async fetchNextPage(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore) return;
-    this.isLoadingMore = true;
-    const generation = this.listGeneration;
-    this.notifyListeners();
-    this.currentPage += 1;
-    try {
-      const response = await this.service.getEvents(this.pageQuery(this.currentPage));
-      if (generation !== this.listGeneration) return;
-      this.events = [...this.events, ...response.events];
-      this.hasMore = response.hasMore;
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.error = cleanFailure(error);
-      this.currentPage -= 1;
-    }
-    this.isLoadingMore = false;
-    this.notifyListeners();
+  fetchNextPage(): Promise<void> {
+    return this.list.loadNext();
   }
 
   private pageQuery(page: number) {
@@ -133,7 +127,7 @@ export class EventManagementProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.service.deleteEvent(eventId);
-      this.events = this.events.filter((event) => intFromText(event.eventId) !== eventId);
+      this.list.rows = this.events.filter((event) => intFromText(event.eventId) !== eventId);
       return true;
     } catch (error) {
       this.deleteError = cleanFailure(error);
@@ -198,6 +192,6 @@ export class EventManagementProvider extends ChangeNotifier {
   private replaceAt(index: number, event: EventItem): void {
     const events = [...this.events];
     events[index] = event;
-    this.events = events;
+    this.list.rows = events;
   }
 }
