@@ -7,7 +7,7 @@ import { NumberFormatter } from "../../../../utils/number_formatter";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 import { CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
 import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
-import { PullToRefreshScroll } from "../../../event_bookings/ui/widgets/pull_to_refresh_scroll";
+import { PullToRefresh } from "../../../common/ui/widgets/pull_to_refresh";
 import { DashboardProvider } from "../../providers/dashboard_provider";
 
 /** The charts load in a chunk of their own once there are figures to draw. */
@@ -121,7 +121,10 @@ export default function DashboardScreen() {
     const big = NumberFormatter.parseNum(data.balance) >= 1_000_000;
     const open = (route: string) => () => void navigator.pushNamed(route);
     body = (
-      <PullToRefreshScroll onRefresh={() => dashboard.refreshDashboard()} ariaLabel="Dashboard">
+      <PullToRefresh
+        onRefresh={() => dashboard.refreshDashboard()}
+        scrollerProps={{ role: "list", "aria-label": "Dashboard" }}
+      >
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
           <SummaryTiles
             iconAsset="wallet.svg"
@@ -153,7 +156,7 @@ export default function DashboardScreen() {
           <CustomHeaderTextWidget text={`Monthly Event Bookings (${year})`} />
           <Chart months={data.eventMonths} values={data.totalBookings} label="Monthly bookings chart" />
         </Box>
-      </PullToRefreshScroll>
+      </PullToRefresh>
     );
   }
 

@@ -3,7 +3,7 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import DownloadRounded from "@mui/icons-material/DownloadRounded";
 import { Box, Fab, IconButton, InputAdornment, MenuItem, TextField, Typography, Zoom } from "@mui/material";
 import { format } from "date-fns";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useMountedRef } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { saveFile } from "../../../../platform/save_file";
@@ -15,6 +15,7 @@ import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/pa
 import { DAYS_2020_TO_2035, usePickerDialogs } from "../../../common/ui/widgets/picker_dialogs";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
+import { usePagedScreen } from "../../../common/ui/widgets/use_paged_screen";
 import type { BookingReportItem } from "../../data/models/booking_report_model";
 import { BookingReportProvider } from "../../providers/booking_report_provider";
 import { ReportCard } from "../widgets/report_card";
@@ -113,19 +114,19 @@ export default function Report() {
   const [toDate, setToDate] = useState<Date | null>(null);
   const pickers = usePickerDialogs();
 
-  useEffect(() => {
-    void report.fetchReport({ refresh: true });
-  }, [report]);
-
-  const onScroll = (offset: number, maxOffset: number) => {
-    if (
-      near200or80Percent(offset, maxOffset) &&
-      !report.isLoadingMore &&
-      report.currentPage < report.lastPage
-    ) {
-      void report.fetchNextPage();
-    }
-  };
+  const paging = usePagedScreen({
+    source: {
+      get hasMore() {
+        return report.currentPage < report.lastPage;
+      },
+      get isLoadingMore() {
+        return report.isLoadingMore;
+      },
+      fetchNextPage: () => report.fetchNextPage(),
+    },
+    load: () => report.fetchReport({ refresh: true }),
+    nextPage: near200or80Percent,
+  });
 
   const pick = async (field: "from" | "to") => {
     const date = await pickers.pickDate(DAYS_2020_TO_2035);
@@ -215,8 +216,8 @@ export default function Report() {
         isLoadingMore={provider.isLoadingMore}
         hasMore={provider.currentPage < provider.lastPage}
         endText="No more reports"
-        onScroll={onScroll}
-        onRefresh={() => report.fetchReport({ refresh: true })}
+        onScroll={paging.onScroll}
+        onRefresh={paging.onRefresh}
         estimatedRowHeight={300}
         ariaLabel="Report"
       />

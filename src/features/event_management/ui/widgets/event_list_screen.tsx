@@ -1,7 +1,7 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import { Box, Fab, InputAdornment, MenuItem, TextField, Tooltip, Typography } from "@mui/material";
-import { type FormEvent, useCallback, useEffect, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../app/route_args";
@@ -12,6 +12,7 @@ import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { type NextPageRule, PagedListView } from "../../../common/ui/widgets/paged_list_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
+import { usePagedScreen } from "../../../common/ui/widgets/use_paged_screen";
 import type { EventItem, LangItem } from "../../data/models/events_response";
 import { EventManagementProvider } from "../../providers/event_management_provider";
 import { EventCard } from "./event_card";
@@ -45,30 +46,23 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
   const [chosenLanguage, setChosenLanguage] = useState<LangItem | null>(null);
   const [confirm, confirmDialogs] = useConfirm();
 
-  useEffect(() => {
-    events.titleFilter = null;
-    if (config.withTypeChoice) events.eventType = null;
-    void events.fetchEvents({ eventType: config.screenType, updateLanguage: true });
-  }, [events, config]);
+  const reload = () =>
+    events.fetchEvents({
+      eventType: config.screenType,
+      languageCode: chosenLanguage?.code,
+      updateLanguage: true,
+    });
 
-  const reload = useCallback(
-    () =>
-      events.fetchEvents({
-        eventType: config.screenType,
-        languageCode: chosenLanguage?.code,
-        updateLanguage: true,
-      }),
-    [events, config, chosenLanguage],
-  );
-
-  const onScroll = useCallback(
-    (offset: number, maxOffset: number) => {
-      if (config.nextPage(offset, maxOffset) && !events.isLoadingMore && events.hasMore) {
-        void events.fetchNextPage();
-      }
+  const paging = usePagedScreen({
+    source: events,
+    load: () => {
+      events.titleFilter = null;
+      if (config.withTypeChoice) events.eventType = null;
+      return events.fetchEvents({ eventType: config.screenType, updateLanguage: true });
     },
-    [events, config],
-  );
+    refresh: reload,
+    nextPage: config.nextPage,
+  });
 
   const submitSearch = (event: FormEvent) => {
     event.preventDefault();
@@ -261,8 +255,9 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
         isLoadingMore={provider.isLoadingMore}
         hasMore={provider.hasMore}
         endText="No more events"
-        onScroll={onScroll}
-        onRefresh={reload}
+        onScroll={paging.onScroll}
+        onRefresh={paging.onRefresh}
+        scrollRef={paging.scrollRef}
         estimatedRowHeight={214}
         ariaLabel={config.title}
       />

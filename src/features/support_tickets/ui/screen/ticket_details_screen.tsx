@@ -24,7 +24,7 @@ import type { JsonDateTime } from "../../../../utils/json_read";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
-import { afterNextFrame } from "../../../transactions/ui/widgets/fill_check";
+import { afterNextFrame } from "../../../common/ui/widgets/use_paged_screen";
 import type { TicketDetail, TicketMessage } from "../../data/models/support_ticket_model";
 import { SupportTicketsProvider } from "../../providers/support_tickets_provider";
 import { sanitizeMessageHtml } from "../widgets/message_html";
