@@ -1,3 +1,4 @@
+import { ChangeNotifier } from "../../../app/change_notifier";
 import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
 import { LatestGuard } from "./latest_load";
 
@@ -97,5 +98,45 @@ export class PagedCollection<T, P extends Page<T> = Page<T>> {
     }
     this.isLoadingMore = false;
     this.notify();
+  }
+}
+
+/**
+ * A provider whose list is a paged collection: it says how to fetch one page with its filters of the
+ * moment, and its paging state reads through to the collection. Each provider names its rows itself.
+ */
+export abstract class PagedListProvider<T, P extends Page<T> = Page<T>> extends ChangeNotifier {
+  protected readonly list = new PagedCollection<T, P>(
+    (page) => this.fetchPage(page),
+    () => this.notifyListeners(),
+  );
+
+  /** Asks for one page of the list with the provider's filters of the moment. */
+  protected abstract fetchPage(page: number): Promise<P>;
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+
+  /** The cleaned failure text of the last list load that failed, or of a list action that reports there. */
+  get error(): string | null {
+    return this.list.error;
+  }
+
+  get currentPage(): number {
+    return this.list.currentPage;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** Adds the next page, unless one is loading or none is left. */
+  fetchNextPage(): Promise<void> {
+    return this.list.loadNext();
   }
 }

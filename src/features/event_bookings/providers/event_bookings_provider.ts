@@ -1,7 +1,6 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
 import { EventBookingService } from "../../../services/event_booking_service";
 import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
-import { numberedPage, PagedCollection } from "../../common/providers/paged_collection";
+import { numberedPage, type Page, PagedListProvider } from "../../common/providers/paged_collection";
 import type { EventBooking } from "../data/models/event_booking_model";
 
 /** Which query key carries a search text: titles have a blank or are short, references are long. */
@@ -12,44 +11,15 @@ function routeSearch(query: string | null): { eventTitle?: string; bookingId?: s
 }
 
 /** The rows, filters and paging shared by the four booking lists. */
-export class EventBookingsProvider extends ChangeNotifier {
+export class EventBookingsProvider extends PagedListProvider<EventBooking> {
   statusFilter: string | null = null;
   searchQuery: string | null = null;
-  /** The listed bookings: only the latest first-page load applies. */
-  private readonly list = new PagedCollection<EventBooking>(
-    (page) =>
-      this.service
-        .getBookings({ ...routeSearch(this.searchQuery), page, status: this.statusFilter })
-        .then(({ bookings }) => numberedPage(bookings.data, bookings.currentPage, bookings.lastPage)),
-    () => this.notifyListeners(),
-  );
-
   constructor(private readonly service: EventBookingService = new EventBookingService()) {
     super();
   }
 
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-
-  get error(): string | null {
-    return this.list.error;
-  }
-
   get bookings(): readonly EventBooking[] {
     return this.list.rows;
-  }
-
-  get currentPage(): number {
-    return this.list.currentPage;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
   }
 
   /** Loads page 1; a given status becomes the filter, otherwise the stored one stays. */
@@ -58,9 +28,14 @@ export class EventBookingsProvider extends ChangeNotifier {
     return this.list.load();
   }
 
-  /** Loads and appends the next page, unless one is loading or none is left. */
-  fetchNextPage(): Promise<void> {
-    return this.list.loadNext();
+  /** One page of the list with the search and status of the moment. */
+  protected async fetchPage(page: number): Promise<Page<EventBooking>> {
+    const { bookings } = await this.service.getBookings({
+      ...routeSearch(this.searchQuery),
+      page,
+      status: this.statusFilter,
+    });
+    return numberedPage(bookings.data, bookings.currentPage, bookings.lastPage);
   }
 
   async setSearchQuery(query: string): Promise<void> {

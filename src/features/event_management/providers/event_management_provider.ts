@@ -1,8 +1,7 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
 import type { EventManagementService } from "../../../services/event_management_service";
 import { intFromText } from "../../../utils/json_read";
 import { LatestLoad } from "../../common/providers/latest_load";
-import { type Page, PagedCollection } from "../../common/providers/paged_collection";
+import { type Page, PagedListProvider } from "../../common/providers/paged_collection";
 import type { EventDetailResponse } from "../data/models/event_detail_response";
 import type { EventItem, EventsResponse, LangItem } from "../data/models/events_response";
 import { cleanFailure } from "./provider_support";
@@ -15,7 +14,7 @@ export { cleanFailure } from "./provider_support";
  * The organizer's paged event list with its title, type and language filters, the list actions
  * (delete, status, featured) and the edit data of one event.
  */
-export class EventManagementProvider extends ChangeNotifier {
+export class EventManagementProvider extends PagedListProvider<EventItem, EventsPage> {
   titleFilter: string | null = null;
   eventType: string | null = null;
   langs: LangItem[] = [];
@@ -30,40 +29,14 @@ export class EventManagementProvider extends ChangeNotifier {
   statusError: string | null = null;
   featuredError: string | null = null;
 
-  /** The listed events: only the latest page-1 load applies, so answers for earlier filters are dropped. */
-  private readonly list = new PagedCollection<EventItem, EventsPage>(
-    (page) =>
-      this.service.getEvents(this.pageQuery(page)).then((answer) => ({ ...answer, rows: answer.events })),
-    () => this.notifyListeners(),
-  );
   private readonly detailLoad = new LatestLoad(() => this.notifyListeners());
 
   constructor(private readonly service: EventManagementService) {
     super();
   }
 
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-
-  get error(): string | null {
-    return this.list.error;
-  }
-
   get events(): readonly EventItem[] {
     return this.list.rows;
-  }
-
-  get currentPage(): number {
-    return this.list.currentPage;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
   }
 
   /** The default content language of the list, else its first one. */
@@ -84,13 +57,15 @@ export class EventManagementProvider extends ChangeNotifier {
     });
   }
 
-  /** Appends the next page when one may be loaded. */
-  fetchNextPage(): Promise<void> {
-    return this.list.loadNext();
-  }
-
-  private pageQuery(page: number) {
-    return { eventType: this.eventType, languageCode: this.languageCode, page, title: this.titleFilter };
+  /** One page of the list with the title, type and language of the moment. */
+  protected async fetchPage(page: number): Promise<EventsPage> {
+    const answer = await this.service.getEvents({
+      eventType: this.eventType,
+      languageCode: this.languageCode,
+      page,
+      title: this.titleFilter,
+    });
+    return { ...answer, rows: answer.events };
   }
 
   /** Stores the search text and reloads when it changed. */

@@ -1,10 +1,9 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
 import type { PickedFile } from "../../../platform/picked_file";
 import { SupportTicketsService } from "../../../services/support_tickets_service";
 import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
 import { textOf } from "../../../utils/json_read";
 import { LatestGuard } from "../../common/providers/latest_load";
-import { linkedPage, PagedCollection } from "../../common/providers/paged_collection";
+import { linkedPage, type Page, PagedListProvider } from "../../common/providers/paged_collection";
 import type { CreateTicketResponse, SupportTicket, TicketDetail } from "../data/models/support_ticket_model";
 
 function errorText(error: unknown): string {
@@ -12,21 +11,13 @@ function errorText(error: unknown): string {
 }
 
 /** The support tickets page by page, the thread of one ticket, and the ticket actions. */
-export class SupportTicketsProvider extends ChangeNotifier {
+export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
   ticketDetail: TicketDetail | null = null;
   isLoadingDetail = false;
   detailError: string | null = null;
   isCreating = false;
   isReplying = false;
   replyError: string | null = null;
-  /**
-   * The tickets loaded: a first page or a next page asked for before a later list load is dropped when
-   * it lands late.
-   */
-  private readonly list = new PagedCollection<SupportTicket>(
-    (page) => this.service.getTickets(page).then(({ data }) => linkedPage(data.data, data.nextPageUrl)),
-    () => this.notifyListeners(),
-  );
   /** Only the latest thread load applies. */
   private readonly latestDetail = new LatestGuard();
 
@@ -34,29 +25,8 @@ export class SupportTicketsProvider extends ChangeNotifier {
     super();
   }
 
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-
-  /** The failure of the last list load, ticket creation or deletion. */
-  get error(): string | null {
-    return this.list.error;
-  }
-
   get tickets(): readonly SupportTicket[] {
     return this.list.rows;
-  }
-
-  get currentPage(): number {
-    return this.list.currentPage;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
   }
 
   /** Loads the current page; with `refresh`, starts over at page 1. A page without tickets is the last. */
@@ -64,9 +34,10 @@ export class SupportTicketsProvider extends ChangeNotifier {
     return this.list.load({ refresh });
   }
 
-  /** Adds the next page; a page that adds no tickets ends the paging. */
-  fetchNextPage(): Promise<void> {
-    return this.list.loadNext();
+  /** One page of the list; a page that adds no tickets ends the paging. */
+  protected async fetchPage(page: number): Promise<Page<SupportTicket>> {
+    const { data } = await this.service.getTickets(page);
+    return linkedPage(data.data, data.nextPageUrl);
   }
 
   async fetchTicketDetail(ticketId: number): Promise<void> {
