@@ -1,7 +1,6 @@
 // Builds the app, then opens it in Chromium with the CPU slowed down four times, in a fresh browser
 // context per run, and prints for each run and as medians: when the splash is first painted, when the
-// sign-in screen is painted (also counted from the end of the splash's 2-second wait, which starts
-// when the app's splash screen is mounted), and how much JavaScript (gzipped) the page fetched before the app's splash
+// sign-in screen is painted (also counted from the end of the splash's 2-second wait), and how much JavaScript (gzipped) the page fetched before the app's splash
 // screen was up. The backend is answered in the browser; nothing is stored, so the splash opens sign-in.
 //
 //   npm run bench:startup            (BENCH_RUNS=7, BENCH_CPU_THROTTLE=4, BENCH_PORT=4274)
@@ -71,10 +70,23 @@ function gzippedSize(url) {
 }
 
 // Runs in the page before any of its scripts: notes when the app's splash screen is mounted and when
-// the sign-in screen's fields are first painted (the frame after they are in the document).
+// the sign-in screen's fields are first painted (the frame after they are shown).
 function watchScreens() {
   const marks = {};
   window.__startupMarks = marks;
+  // The splash's wait is its one 2-second timer: note when it ends.
+  const setTimer = window.setTimeout;
+  window.setTimeout = (callback, delay, ...rest) =>
+    setTimer(
+      delay === 2000 && typeof callback === "function"
+        ? (...args) => {
+            marks.waitEnd ??= performance.now();
+            callback(...args);
+          }
+        : callback,
+      delay,
+      ...rest,
+    );
   const afterPaint = (name) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -83,15 +95,24 @@ function watchScreens() {
       };
       channel.port2.postMessage(null);
     });
+  const signInShown = () => {
+    const page = document.querySelector('.app-page[data-route="/login"]');
+    return page?.querySelector("input") && getComputedStyle(page).display !== "none";
+  };
   new MutationObserver(() => {
     if (marks.appSplash === undefined && document.querySelector('.app-page[data-route="/"]')) {
       marks.appSplash = performance.now();
     }
-    if (!marks.pending && document.querySelector('.app-page[data-route="/login"] input')) {
+    if (!marks.pending && signInShown()) {
       marks.pending = true;
       afterPaint("signIn");
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["class", "style"],
+  });
 }
 
 async function oneRun(browser) {
@@ -125,17 +146,24 @@ async function oneRun(browser) {
   const result = await page.evaluate(() => {
     const paint = performance.getEntriesByName("first-contentful-paint")[0];
     const marks = window.__startupMarks;
-    return { splash: paint?.startTime ?? Number.NaN, appSplash: marks.appSplash, signIn: marks.signIn };
+    return {
+      splash: paint?.startTime ?? Number.NaN,
+      waitEnd: marks.waitEnd,
+      signIn: marks.signIn,
+      appSplash: marks.appSplash,
+    };
   });
   const appSplashAt = opened + result.appSplash;
-  const startupJs = scripts
-    .filter((script) => script.at <= appSplashAt && script.url.startsWith(`http://127.0.0.1:${PORT}/`))
-    .reduce((total, script) => total + gzippedSize(script.url), 0);
+  const startup = scripts.filter(
+    (script) => script.at <= appSplashAt && script.url.startsWith(`http://127.0.0.1:${PORT}/`),
+  );
+  if (process.env.BENCH_LIST_SCRIPTS) console.log(startup.map((script) => script.url));
+  const startupJs = startup.reduce((total, script) => total + gzippedSize(script.url), 0);
   await context.close();
   return {
     ...result,
     gap: result.signIn - result.splash,
-    late: result.signIn - result.appSplash - 2000,
+    late: result.signIn - result.waitEnd,
     startupJs,
   };
 }
