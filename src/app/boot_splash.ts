@@ -14,26 +14,28 @@ export const BOOT_SPLASH_ID = "boot-splash";
 /** Set on the root element before the first frame when the page's copy is to be dark. */
 export const BOOT_DARK_CLASS = "boot-dark";
 
+/**
+ * The picture's colours in each theme: the diagonal gradient, then the white of the outer and inner
+ * ring and of the logo's disc as opacities. The Android launch picture (android/app/src/main/res,
+ * drawable/launch_picture.xml with values and values-night) draws the same first frame.
+ */
+export const SPLASH_COLOURS = {
+  light: { gradient: ["#008585", "#00B1B6"], rings: [0.12, 0.18], disc: 0.9 },
+  dark: { gradient: ["#1A1A1A", "#2D2D2D"], rings: [0.06, 0.09], disc: 0.14 },
+} as const;
+
+const look = ({ gradient, rings, disc }: (typeof SPLASH_COLOURS)["light" | "dark"]) => `
+  --ring-outer: rgba(255, 255, 255, ${rings[0]});
+  --ring-inner: rgba(255, 255, 255, ${rings[1]});
+  --logo-disc: rgba(255, 255, 255, ${disc});
+  background: linear-gradient(135deg, ${gradient[0]} 0%, ${gradient[1]} 100%);`;
+
 const FONT = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", sans-serif';
 
 export const splashStyles = `
 #${BOOT_SPLASH_ID} { position: fixed; inset: 0; z-index: 2000; display: flex; flex-direction: column; }
-.splash {
-  --ring-outer: rgba(255, 255, 255, 0.12);
-  --ring-inner: rgba(255, 255, 255, 0.18);
-  --logo-disc: rgba(255, 255, 255, 0.9);
-  flex: 1;
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  background: linear-gradient(135deg, #008585 0%, #00B1B6 100%);
-}
-.splash--dark, .${BOOT_DARK_CLASS} #${BOOT_SPLASH_ID} .splash {
-  --ring-outer: rgba(255, 255, 255, 0.06);
-  --ring-inner: rgba(255, 255, 255, 0.09);
-  --logo-disc: rgba(255, 255, 255, 0.14);
-  background: linear-gradient(135deg, #1A1A1A 0%, #2D2D2D 100%);
-}
+.splash { flex: 1; display: flex; flex-direction: column; align-items: center; ${look(SPLASH_COLOURS.light)} }
+.splash--dark, .${BOOT_DARK_CLASS} #${BOOT_SPLASH_ID} .splash { ${look(SPLASH_COLOURS.dark)} }
 .splash__space { flex: 1; }
 .splash__foot { height: 48px; }
 .splash__ring, .splash__logo { display: flex; align-items: center; justify-content: center; border-radius: 50%; }

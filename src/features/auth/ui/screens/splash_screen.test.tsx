@@ -1,10 +1,15 @@
 import { act, screen } from "@testing-library/react";
+import picture from "../../../../../android/app/src/main/res/drawable/launch_picture.xml?raw";
+import lightColours from "../../../../../android/app/src/main/res/values/launch_colors.xml?raw";
+import styles from "../../../../../android/app/src/main/res/values/styles.xml?raw";
+import darkColours from "../../../../../android/app/src/main/res/values-night/launch_colors.xml?raw";
 import { AppRoutes } from "../../../../app/app_routes";
 import {
   BOOT_DARK_CLASS,
   BOOT_SPLASH_ID,
   bootSplashMarkup,
   bootThemeScript,
+  SPLASH_COLOURS,
 } from "../../../../app/boot_splash";
 import { recordedRequests } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
@@ -79,6 +84,39 @@ describe("the page's own splash picture", () => {
     await renderApp({ route: "/login" });
     await screen.findByLabelText("Username*");
     expect(document.getElementById(BOOT_SPLASH_ID)).toBeNull();
+  });
+});
+
+describe("the Android launch picture", () => {
+  const colours = (xml: string) =>
+    Object.fromEntries(
+      [...xml.matchAll(/name="(\w+)">#(\w{8})</g)].map(([, name, argb]) => [name, argb.toUpperCase()]),
+    );
+  const argb = (hex: string, alpha = 1) =>
+    `${Math.round(alpha * 255)
+      .toString(16)
+      .padStart(2, "0")}${hex.slice(1)}`.toUpperCase();
+
+  it.each([
+    ["light", lightColours],
+    ["dark", darkColours],
+  ] as const)("draws the splash's first frame in the %s theme", (theme, xml) => {
+    const { gradient, rings } = SPLASH_COLOURS[theme];
+    expect(colours(xml)).toEqual({
+      launch_gradient_start: argb(gradient[0]),
+      launch_gradient_end: argb(gradient[1]),
+      launch_ring_outer: argb("#FFFFFF", rings[0]),
+      launch_ring_inner: argb("#FFFFFF", rings[1]),
+    });
+    // The rings only: the logo grows from nothing once the page runs.
+    expect([...picture.matchAll(/android:width="(\d+)dp"/g)].map(([, width]) => width)).toEqual([
+      "160",
+      "120",
+      "136",
+    ]);
+    expect(styles).toMatch(
+      /name="AppTheme.NoActionBar"[\s\S]*android:windowBackground">@drawable\/launch_picture</,
+    );
   });
 });
 
