@@ -1,9 +1,11 @@
 // Builds the app, then opens it in Chromium with the CPU slowed down four times, in a fresh browser
 // context per run, and prints for each run and as medians: when the splash is first painted, when the
-// sign-in screen is painted (also counted from the end of the splash's 2-second wait), and how much JavaScript (gzipped) the page fetched before the app's splash
-// screen was up. The backend is answered in the browser; nothing is stored, so the splash opens sign-in.
+// sign-in screen is painted (also counted from the end of the splash's 2-second wait), and how much
+// JavaScript (gzipped) the page fetched before the app's splash screen was up. The backend is answered
+// in the browser; nothing is stored, so the splash opens sign-in. A benchmark: nothing is asserted.
 //
-//   npm run bench:startup            (BENCH_RUNS=7, BENCH_CPU_THROTTLE=4, BENCH_PORT=4274)
+//   npm run bench:startup     (BENCH_RUNS=7, BENCH_CPU_THROTTLE=4, BENCH_PORT=4274; BENCH_NO_BUILD=1
+//                              measures the dist/ there is, BENCH_LIST_SCRIPTS=1 lists what was counted)
 import { execSync, spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";

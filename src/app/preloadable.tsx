@@ -1,8 +1,8 @@
 import { type ComponentType, lazy } from "react";
 
 /**
- * A lazily loaded element whose code can be fetched before its route opens (`preload`): once the code is
- * there, it draws at its first render; before, it loads as any lazy element.
+ * A lazily loaded component whose code can be fetched ahead (`preload`): once the code is there, it
+ * draws at its first render; before, it loads as any lazy component does.
  */
 export function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: ComponentType<P> | null = null;
