@@ -135,9 +135,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await context.route(
       (url) => url.origin === APP_API_ORIGIN,
       (route) => {
-        const url = new URL(route.request().url());
+        const request = route.request();
+        const url = new URL(request.url());
         url.port = String(demoApi.port);
-        return route.continue({ url: url.toString() });
+        // The demo API writes its file addresses for the host it is told it is reached at: the built-in one,
+        // so that pictures load from where the app's policy allows and come through here again.
+        const headers = { ...request.headers(), "x-forwarded-host": new URL(APP_API_ORIGIN).host };
+        return route.continue({ url: url.toString(), headers });
       },
     );
     await use(context);
