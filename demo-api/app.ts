@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import type { DemoEnv } from "./env";
 import { registerAccountRoutes } from "./routes/account";
 import { registerDashboardRoutes } from "./routes/dashboard";
 import { registerEventBookingsRoutes } from "./routes/event_bookings";
@@ -24,8 +25,6 @@ export interface DemoApi {
   state: DemoState;
   requests: RecordedRequest[];
 }
-
-export type DemoEnv = { Variables: { organizerId: number } };
 
 /** Paths that answer without a bearer token. */
 const PUBLIC_PATHS = new Set(["/api/organizer/login/submit", "/api/organizer/signup/submit"]);

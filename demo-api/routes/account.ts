@@ -1,6 +1,5 @@
 import type { Hono } from "hono";
-import type { DemoEnv } from "../app";
-import type { DemoState } from "../state";
+import type { DemoEnv } from "../env";
 
 export interface DemoOrganizer {
   id: number;
@@ -169,7 +168,7 @@ function publicOrganizer(organizer: DemoOrganizer) {
   return { ...rest, email_verified_at: null, theme_version: "light" };
 }
 
-export function registerAccountRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerAccountRoutes(app: Hono<DemoEnv>, state: { account: AccountState }): void {
   const account = state.account;
 
   app.post("/api/organizer/login/submit", async (c) => {

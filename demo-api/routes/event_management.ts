@@ -1,6 +1,5 @@
 import type { Context, Hono } from "hono";
-import type { DemoEnv } from "../app";
-import type { DemoState } from "../state";
+import type { DemoEnv } from "../env";
 import {
   CATEGORIES,
   CITIES,
@@ -777,7 +776,10 @@ function applyTicketForm(state: EventManagementState, ticket: DemoTicket, form: 
 
 // Routes
 
-export function registerEventManagementRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerEventManagementRoutes(
+  app: Hono<DemoEnv>,
+  state: { eventManagement: EventManagementState },
+): void {
   const area = state.eventManagement;
 
   const ownEvent = (c: Ctx, id: number) =>

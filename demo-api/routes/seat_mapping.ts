@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
-import type { DemoEnv } from "../app";
-import type { DemoState } from "../state";
+import type { DemoEnv } from "../env";
+import type { EventManagementState } from "./event_management";
 import { fail, multipartOf, partProblem, text } from "./event_management";
 import { UPLOADS } from "./event_management_seed";
 
@@ -162,7 +162,10 @@ const SLOT_PARTS = [
   "pricing_type",
 ];
 
-export function registerSeatMappingRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerSeatMappingRoutes(
+  app: Hono<DemoEnv>,
+  state: { eventManagement: EventManagementState; seatMapping: SeatMappingState },
+): void {
   const seats = state.seatMapping;
   const events = state.eventManagement;
 

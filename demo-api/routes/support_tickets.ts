@@ -1,6 +1,5 @@
 import type { Context, Hono } from "hono";
-import type { DemoEnv } from "../app";
-import type { DemoState } from "../state";
+import type { DemoEnv } from "../env";
 
 export interface DemoTicketMessage {
   id: number;
@@ -144,7 +143,10 @@ function partNames(form: FormData): string[] {
   return names;
 }
 
-export function registerSupportTicketsRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerSupportTicketsRoutes(
+  app: Hono<DemoEnv>,
+  state: { supportTickets: SupportTicketsState },
+): void {
   const support = state.supportTickets;
   const mine = (c: Context<DemoEnv>) =>
     support.tickets.filter((ticket) => ticket.user_id === String(c.get("organizerId")));
