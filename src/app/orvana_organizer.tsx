@@ -13,6 +13,7 @@ import { AppNavigator } from "./navigator";
 import { navigatorKey } from "./navigator_key";
 import { type ProviderRegistry, RegistryScope } from "./provider_registry";
 import { createAppRegistry } from "./providers";
+import { startSessionManager } from "./session_manager";
 import type { ThemeProvider } from "./theme_provider";
 
 const caches: Record<"ltr" | "rtl", EmotionCache | null> = { ltr: null, rtl: null };
@@ -102,6 +103,8 @@ export function OrvanaOrganizer({
     () => registry ?? createAppRegistry(themeProvider, localeProvider),
     [registry, themeProvider, localeProvider],
   );
+  // The backend may end the session under any screen; the app answers with the sign-in screen.
+  useEffect(() => startSessionManager(), []);
   return (
     <RegistryScope registry={providers}>
       <AppFrame

@@ -1,11 +1,12 @@
 import { BookingDetailsResponse } from "../features/event_bookings/data/models/booking_details_model";
 import { AppException, failureAsText } from "../utils/app_exception";
+import { ApiFailure } from "../utils/failure_texts";
 import { asObject, isJsonObject, textOf } from "../utils/json_read";
-import { ApiClient, ApiFailure } from "./api_client";
+import { ApiClient } from "./api_client";
 
 /** One booking with everything about it. */
 export class BookingDetailsService {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient = ApiClient.instance) {}
 
   async getDetails(bookingId: string): Promise<BookingDetailsResponse> {
     try {

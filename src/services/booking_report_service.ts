@@ -1,7 +1,8 @@
 import { BookingReportResponse } from "../features/event_bookings/data/models/booking_report_model";
 import { AppException, failureAsText } from "../utils/app_exception";
+import { ApiFailure } from "../utils/failure_texts";
 import { asObject, isJsonObject, textOf } from "../utils/json_read";
-import { ApiClient, ApiFailure, type QueryParameters } from "./api_client";
+import { ApiClient, type QueryParameters } from "./api_client";
 
 export interface ReportFilters {
   fromDate: string | null;
@@ -12,7 +13,7 @@ export interface ReportFilters {
 
 /** The booking report, a page at a time. */
 export class BookingReportService {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient = ApiClient.instance) {}
 
   async getReport(filters: ReportFilters, page: number): Promise<BookingReportResponse> {
     const query: QueryParameters = { page };

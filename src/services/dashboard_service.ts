@@ -1,13 +1,13 @@
 import { DashboardResponse } from "../features/dashboard/data/models/dashboard_model";
 import { AppException, failureAsText } from "../utils/app_exception";
 import { AppLogger } from "../utils/app_logger";
-import { bodyTextOf } from "../utils/failure_texts";
+import { ApiFailure, bodyTextOf } from "../utils/failure_texts";
 import { isJsonObject, jsonKind, textOf } from "../utils/json_read";
-import { ApiClient, ApiFailure } from "./api_client";
+import { ApiClient } from "./api_client";
 
 /** The figures and monthly series of the dashboard. */
 export class DashboardService {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient = ApiClient.instance) {}
 
   async getDashboardData(): Promise<DashboardResponse> {
     try {

@@ -1,11 +1,12 @@
 import { IncomeModel } from "../features/income/data/models/income_model";
 import { AppException, failureAsText } from "../utils/app_exception";
+import { ApiFailure } from "../utils/failure_texts";
 import { isJsonObject, textOf } from "../utils/json_read";
-import { ApiClient, ApiFailure, type QueryParameters } from "./api_client";
+import { ApiClient, type QueryParameters } from "./api_client";
 
 /** The organizer's income month by month for one year. */
 export class IncomeService {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient = ApiClient.instance) {}
 
   async getTransactions(year: string): Promise<IncomeModel> {
     try {

@@ -5,10 +5,10 @@ import {
 } from "../features/support_tickets/data/models/support_ticket_model";
 import type { PickedFile } from "../platform/picked_file";
 import { AppException, failureAsText } from "../utils/app_exception";
-import { patternC } from "../utils/failure_texts";
+import { isApiFailure, withFailurePrefix } from "../utils/failure_texts";
 import { asObject, isJsonObject, type JsonObject, textOf } from "../utils/json_read";
 import { MultipartForm } from "../utils/multipart_form";
-import { ApiClient, isApiFailure } from "./api_client";
+import { ApiClient } from "./api_client";
 
 const BASE = "/api/organizer/support-ticket";
 
@@ -26,17 +26,17 @@ function messageOf(body: unknown): string | null {
 
 /** The organizer's support tickets and their message threads. */
 export class SupportTicketsService {
-  constructor(private readonly api: ApiClient = new ApiClient()) {}
+  constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
   getTickets(page: number): Promise<SupportTicketResponse> {
-    return patternC("Failed to fetch support tickets: ", async () => {
+    return withFailurePrefix("Failed to fetch support tickets: ", async () => {
       const response = await this.api.get(BASE, { page: String(page), per_page: "10" });
       return SupportTicketResponse.fromJson(asObject(response.data, "the answer"));
     });
   }
 
   getTicketDetail(id: number): Promise<TicketDetailResponse> {
-    return patternC("Failed to fetch ticket details: ", async () => {
+    return withFailurePrefix("Failed to fetch ticket details: ", async () => {
       const response = await this.api.get(`${BASE}/message/${id}`);
       return TicketDetailResponse.fromJson(asObject(response.data, "the answer"));
     });
@@ -88,7 +88,7 @@ export class SupportTicketsService {
   }
 
   replyToTicket(file: PickedFile | null, reply: string, ticketId: number): Promise<JsonObject> {
-    return patternC("Failed to send reply: ", async () => {
+    return withFailurePrefix("Failed to send reply: ", async () => {
       const form = new MultipartForm().addText("reply", reply);
       if (file) form.addFile("file", file, attachmentName(file.path));
       const response = await this.api.post(`${BASE}/reply/${ticketId}`, form);

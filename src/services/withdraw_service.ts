@@ -6,9 +6,9 @@ import {
 } from "../features/withdraw/data/models/withdraw_calculation_model";
 import { Method, WithdrawResponse } from "../features/withdraw/data/models/withdraws_model";
 import { AppException } from "../utils/app_exception";
+import { isApiFailure } from "../utils/failure_texts";
 import { asObject, isJsonObject, strictList, textOf } from "../utils/json_read";
 import type { MultipartForm } from "../utils/multipart_form";
-import { isApiFailure } from "./api_client";
 
 /** The "message" of an answer body, when it is an object holding a non-null one. */
 function messageOf(body: unknown): string | null {

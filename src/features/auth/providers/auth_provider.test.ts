@@ -19,7 +19,7 @@ describe("AuthProvider.loadUserData", () => {
     if (token !== undefined) fakes.secure.values.set("token", token);
     const provider = new AuthProvider(new AuthService());
     expect(await provider.loadUserData()).toBe(restored);
-    expect(new ApiClient().defaultHeaders.Authorization).toBe(restored ? "Bearer tok" : undefined);
+    expect(ApiClient.instance.defaultHeaders.Authorization).toBe(restored ? "Bearer tok" : undefined);
     if (restored) {
       expect(provider.organizer).toMatchObject({ id: 7, username: "nora", photo: "", phone: "" });
     } else {

@@ -49,7 +49,7 @@ export class AuthProvider extends ChangeNotifier {
       this.loginResponse = response;
       this.organizer = response.organizer;
       await this.saveUserData(response);
-      new ApiClient().setToken(response.token);
+      ApiClient.instance.setToken(response.token);
       this.isLoading = false;
       this.notifyListeners();
       return true;
@@ -103,7 +103,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    new ApiClient().setToken(token);
+    ApiClient.instance.setToken(token);
     AppLogger.info(`🔑 Session restored - Token loaded for user: ${username}`);
     this.organizer = new Organizer(
       userId,
@@ -146,5 +146,5 @@ export async function clearStoredSession(): Promise<void> {
   await (await secureStorage()).delete("token");
   const prefs = await openPreferences();
   for (const key of ["user_id", "username", "email", "is_logged_in"]) await prefs.remove(key);
-  new ApiClient().removeToken();
+  ApiClient.instance.removeToken();
 }

@@ -23,7 +23,7 @@ export class CurrencyProvider extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const response = await new ApiClient().get("/api/get-currency");
+      const response = await ApiClient.instance.get("/api/get-currency");
       const body = response.data;
       if (!isJsonObject(body)) {
         throw new AppException(

@@ -36,7 +36,7 @@ export class WithdrawProvider extends ChangeNotifier {
 
   constructor(service?: WithdrawService) {
     super();
-    this.service = service ?? new WithdrawService(new ApiClient().sharedClient);
+    this.service = service ?? new WithdrawService(ApiClient.instance.sharedClient);
   }
 
   async fetchWithdrawals(): Promise<void> {

@@ -31,7 +31,7 @@ export default function SplashScreen() {
   useEffect(() => {
     let cancelled = false;
     const checkLoginStatus = async () => {
-      await new ApiClient().initializeToken();
+      await ApiClient.instance.initializeToken();
       await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
       if (cancelled || !mounted.current) return;
       let signedIn = false;

@@ -63,7 +63,7 @@ const TAP_SLOP = 4;
 // biome-ignore lint/suspicious/noApproximativeNumericConstant: the five-digit value is the one the layouts use
 const ROTATION_PI = 3.14159;
 
-const service = () => new SeatMappingService(new ApiClient());
+const service = () => new SeatMappingService(ApiClient.instance);
 
 interface ImageSize {
   width: number;

@@ -58,7 +58,7 @@ export default function AppHome({ initialIndex = 0 }: { initialIndex?: number })
       await clearStoredSession();
     } catch (error) {
       AppLogger.e(`Error clearing auth data: ${error}`);
-      new ApiClient().removeToken();
+      ApiClient.instance.removeToken();
     }
     if (!mounted.current) return;
     navigator.pushNamedAndRemoveAll("/login");
