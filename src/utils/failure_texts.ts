@@ -11,6 +11,7 @@ import { isJsonObject, type JsonObject, textOf } from "./json_read";
  *   code, an error answer, no answer and any other failure each have their own text.
  * - `sendRequiringSuccess`: the answer's "success" must be the boolean true; otherwise its "message" or
  *   a fallback.
+ * - `withClientFailureText`: a failed request reads as the client's own text for it.
  * - `withFailurePrefix`: one prefix before the text of any failure.
  */
 
@@ -162,6 +163,18 @@ export async function sendRequiringSuccess(
 ): Promise<JsonObject> {
   const response = await withFailureTexts({ refused: fallback, unanswered: "asRefused" }, send);
   return successBody(response.data, fallback);
+}
+
+/**
+ * Runs an operation whose failed request reads as the client's own text for it (the status line, or
+ * why no answer came), whatever the answer says; any other failure goes on as it is.
+ */
+export async function withClientFailureText<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw error instanceof ApiFailure ? new AppException(error.message) : error;
+  }
 }
 
 /** Runs an operation; any failure becomes the prefix followed by the failure as text. */
