@@ -126,6 +126,14 @@ export class AuthProvider extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Signs the organizer out: the token leaves the credential store, the account keys the preference
+   * store ("photo" and "phone" stay), and requests are no longer signed. Never fails.
+   */
+  async logout(): Promise<void> {
+    await ApiClient.instance.clearSession();
+  }
+
   private async saveUserData(response: LoginResponse): Promise<void> {
     const prefs = await openPreferences();
     await (await secureStorage()).write("token", response.token);
@@ -136,15 +144,4 @@ export class AuthProvider extends ChangeNotifier {
     await prefs.setString("phone", response.organizer.phone);
     await prefs.setBool("is_logged_in", true);
   }
-}
-
-/**
- * Ends the stored session: the token leaves the credential store, the account keys the preference
- * store, and requests are no longer signed. "photo" and "phone" stay.
- */
-export async function clearStoredSession(): Promise<void> {
-  await (await secureStorage()).delete("token");
-  const prefs = await openPreferences();
-  for (const key of ["user_id", "username", "email", "is_logged_in"]) await prefs.remove(key);
-  ApiClient.instance.removeToken();
 }
