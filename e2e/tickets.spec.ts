@@ -90,20 +90,46 @@ test.describe("tickets", () => {
     await shot(page, "seat-map");
   });
 
-  test("the ticket settings of an event save their instructions", async ({ page, demoApi }) => {
+  test("the ticket settings of an event save their instructions as HTML", async ({ page, demoApi }) => {
+    const openSettings = async () => {
+      await openVenueEvents(page);
+      await topPage(page).getByTestId("event-card").first().getByText("Ticket View", { exact: true }).click();
+      await expect(topPage(page).getByRole("heading", { name: "Ticket Settings" })).toBeVisible();
+      const field = topPage(page).getByRole("textbox", { name: "Ticket instructions" });
+      await expect(field).toBeVisible();
+      return field;
+    };
+    const showsFormatting = async (field: ReturnType<Page["locator"]>) => {
+      await expect(field.locator("strong")).toHaveText("Doors open at seven & not before.");
+      await expect(field.locator("ul li")).toHaveText("Bring your ID");
+    };
     await signIn(page);
-    await openVenueEvents(page);
-    await topPage(page).getByTestId("event-card").first().getByText("Ticket View", { exact: true }).click();
-    await expect(topPage(page).getByRole("heading", { name: "Ticket Settings" })).toBeVisible();
-    const editor = topPage(page).getByRole("textbox", { name: "Ticket instructions" });
-    await expect(editor).toBeVisible();
+    const editor = await openSettings();
     await editor.click();
     await page.keyboard.press("ControlOrMeta+a");
-    await page.keyboard.type("Doors open at seven.");
+    await page.keyboard.type("Doors open at seven & not before.");
+    await page.keyboard.press("ControlOrMeta+a");
+    await topPage(page).getByRole("button", { name: "Bold" }).click();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Enter");
+    await topPage(page).getByRole("button", { name: "Bold" }).click();
+    await topPage(page).getByRole("button", { name: "Bullet list" }).click();
+    await page.keyboard.type("Bring your ID");
     await shot(page, "ticket-settings");
     await topPage(page).getByRole("button", { name: "Update Settings" }).click();
     const saved = await demoApi.waitForRequest(`${BASE}/update-ticket-setting`, "POST");
-    expect(saved.body).toContainEqual(["instructions", "Doors open at seven."]);
+    expect(saved.body).toContainEqual([
+      "instructions",
+      "<p><strong>Doors open at seven &amp; not before.</strong></p><ul><li><p>Bring your ID</p></li></ul><p></p>",
+    ]);
     await expect(page.getByText("Ticket settings updated successfully")).toBeVisible();
+    await showsFormatting(editor);
+
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
+    const reloaded = await openSettings();
+    await showsFormatting(reloaded);
+    await reloaded.locator("ul li").scrollIntoViewIfNeeded();
+    await shot(page, "ticket-settings-reloaded");
   });
 });

@@ -1,5 +1,5 @@
 import { CurrencyInfo } from "../features/withdraw/data/models/withdraws_model";
-import { NumberFormatter } from "./number_formatter";
+import { NumberFormatter, readDecimal, readWhole } from "./number_formatter";
 
 const dollar = new CurrencyInfo("$", "left", "USD");
 const dollarRight = new CurrencyInfo("$", "right", "USD");
@@ -102,5 +102,35 @@ describe("NumberFormatter.compact", () => {
     ["2500000", "2.5M$", dollarRight],
   ])("formatCompact(%j) gives %s", (text, expected, info) => {
     expect(info.formatCompact(text)).toBe(expected);
+  });
+});
+
+describe("strict readers of typed numbers", () => {
+  it.each([
+    ["1e5", 100000, null],
+    [" 12.5 ", 12.5, null],
+    ["+7", 7, 7],
+    ["-3", -3, -3],
+    ["007", 7, 7],
+    [".5", 0.5, null],
+    ["5.", 5, null],
+    ["2.5E-3", 0.0025, null],
+    ["12.0", 12, null],
+    ["1e400", null, null],
+    ["99999999999999999999", 1e20, null],
+    ["9007199254740991", 9007199254740991, 9007199254740991],
+    ["0x10", null, null],
+    ["1,000", null, null],
+    ["12abc", null, null],
+    ["Infinity", null, null],
+    ["NaN", null, null],
+    ["١٢", null, null],
+    ["1 2", null, null],
+    ["", null, null],
+    ["  ", null, null],
+    ["-", null, null],
+  ])("%j reads as the decimal %s and the whole number %s", (text, decimal, whole) => {
+    expect(readDecimal(text)).toBe(decimal);
+    expect(readWhole(text)).toBe(whole);
   });
 });

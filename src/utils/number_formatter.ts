@@ -18,6 +18,29 @@ export function parseAmount(amount: unknown): number {
   return 0;
 }
 
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * A typed decimal number, read strictly: an optional sign, digits with at most one point and an
+ * optional exponent ("1e5" is 100000), blanks around allowed. None for any other text, and for a
+ * number too large to be held ("1e400").
+ */
+export function readDecimal(text: string): number | null {
+  if (!FLOAT.test(text)) return null;
+  const value = Number.parseFloat(text.trim());
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A typed whole number, read strictly: an optional sign and digits, blanks around allowed. None for
+ * any other text ("12.0", "1e5", "0x10") and for a count too large to be held exactly.
+ */
+export function readWhole(text: string): number | null {
+  if (!WHOLE.test(text)) return null;
+  const value = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 /**
  * Writes a number with a fixed count of decimals, rounding its exact stored value to the nearest
  * and halves away from zero (2.675 is stored just below the half and gives 2.67).
