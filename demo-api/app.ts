@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { DemoEnv } from "./env";
+import { registerFileRoutes } from "./files";
 import { registerAccountRoutes } from "./routes/account";
 import { registerDashboardRoutes } from "./routes/dashboard";
 import { registerEventBookingsRoutes } from "./routes/event_bookings";
@@ -24,6 +25,11 @@ export interface DemoApi {
   app: Hono<DemoEnv>;
   state: DemoState;
   requests: RecordedRequest[];
+}
+
+export interface DemoApiOptions {
+  /** The path the API is reached under when something in front of it strips that path ("/backend"). */
+  pathPrefix?: string;
 }
 
 /** Paths that answer without a bearer token. */
@@ -50,7 +56,7 @@ async function readBody(request: Request): Promise<unknown> {
 }
 
 /** A stand-in for the platform's web API with seeded, in-memory data. */
-export function createDemoApi(): DemoApi {
+export function createDemoApi({ pathPrefix = "" }: DemoApiOptions = {}): DemoApi {
   const state = createDemoState();
   const requests: RecordedRequest[] = [];
   const app = new Hono<DemoEnv>();
@@ -64,6 +70,12 @@ export function createDemoApi(): DemoApi {
       maxAge: 600,
     }),
   );
+
+  app.use("*", async (c, next) => {
+    c.set("publicBase", `${new URL(c.req.url).origin}${pathPrefix}`);
+    return next();
+  });
+  registerFileRoutes(app, state.files);
 
   app.use("*", async (c, next) => {
     if (c.req.method === "OPTIONS") return next();

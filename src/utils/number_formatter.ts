@@ -41,6 +41,21 @@ export function readWhole(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+const EXPONENT_FORM = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/;
+
+/** A number in plain decimal digits, never with an exponent (1e21 → "1000000000000000000000", 1e-7 → "0.0000001"). */
+export function plainDecimalText(value: number): string {
+  const text = String(value);
+  const parts = EXPONENT_FORM.exec(text);
+  if (!parts) return text;
+  const [, sign, whole, fraction = "", exponent] = parts;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${"0".repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 /**
  * Writes a number with a fixed count of decimals, rounding its exact stored value to the nearest
  * and halves away from zero (2.675 is stored just below the half and gives 2.67).

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { FakeImagePicker, useImagePicker } from "../../../../platform/image_picker";
 import { FakeImageMeasurer, useImageMeasurer } from "../../../../platform/image_size";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
-import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
+import { demoAddress, demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { requestedSnackBars } from "../../../../test/screen";
 import SeatMappingScreen from "./seat_map_screen";
@@ -39,7 +39,7 @@ async function openSeatMap(inputs: Partial<Parameters<typeof SeatMappingScreen>[
 }
 
 beforeEach(() => {
-  const cover = demoApi().state.seatMapping.coverImages.get("1|650001") ?? "";
+  const cover = demoAddress(demoApi().state.seatMapping.coverImages.get("1|650001") ?? "");
   useImageMeasurer(new FakeImageMeasurer().with(cover, 660, 400).with("map.png", 1600, 900));
 });
 
@@ -58,7 +58,7 @@ describe("seat-map editor", () => {
     expect(screen.getByText("3 slot(s)")).toBeInTheDocument();
     expect(screen.getByTestId("seat-map-picture")).toHaveAttribute(
       "src",
-      demoApi().state.seatMapping.coverImages.get("1|650001"),
+      demoAddress(demoApi().state.seatMapping.coverImages.get("1|650001")!),
     );
     expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
   });
@@ -304,7 +304,7 @@ describe("seat-map editor", () => {
     expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
     expect(screen.getByTestId("seat-map-picture")).toHaveAttribute(
       "src",
-      demoApi().state.seatMapping.coverImages.get("1|650001"),
+      demoAddress(demoApi().state.seatMapping.coverImages.get("1|650001")!),
     );
     expect(requestsTo("/update-background-image")).toHaveLength(0);
   });
