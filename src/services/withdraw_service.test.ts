@@ -44,7 +44,7 @@ function answer(path: string, body: unknown, status = 200, verb: "get" | "post" 
 function signIn(): WithdrawService {
   demoApi().state.account.tokens.set("tok", 1);
   ApiClient.instance.setToken("tok");
-  return new WithdrawService(ApiClient.instance.sharedClient);
+  return new WithdrawService(ApiClient.instance);
 }
 
 describe("WithdrawService", () => {

@@ -210,7 +210,7 @@ describe("a failed answer whose body is a page or a long text", () => {
     ["the report", () => new BookingReportService().getReport(noFilters, 1), "Failed to load report"],
     [
       "the withdrawals",
-      () => new WithdrawService(ApiClient.instance.sharedClient).getWithdrawHistory(),
+      () => new WithdrawService(ApiClient.instance).getWithdrawHistory(),
       "Something went wrong",
     ],
   ])("is never shown as the message (%s)", async (_, run, expected) => {

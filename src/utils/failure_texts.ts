@@ -49,6 +49,12 @@ export function isApiFailure(error: unknown): error is ApiFailure {
   return error instanceof ApiFailure;
 }
 
+/**
+ * A failure whose text is already the one the organizer reads (such as an answer that arrived but
+ * refuses with its own message): the helpers below pass it on unchanged.
+ */
+export class WordedFailure extends AppException {}
+
 /** The "message" of an answer body: its text form when the body is an object holding a non-null one. */
 export function answerMessage(body: unknown): string | null {
   if (!isJsonObject(body)) return null;
@@ -97,6 +103,7 @@ export interface FailureTexts {
 
 /** The user-facing failure that a caught value becomes under the operation's texts. */
 export function explainFailure(error: unknown, texts: FailureTexts): unknown {
+  if (error instanceof WordedFailure) return error;
   if (error instanceof ApiFailure) {
     if (!error.response && texts.unanswered !== "asRefused") {
       return new AppException(`Network error: ${error.message}`);
@@ -182,6 +189,6 @@ export async function withFailurePrefix<T>(prefix: string, run: () => Promise<T>
   try {
     return await run();
   } catch (error) {
-    throw new AppException(`${prefix}${failureAsText(error)}`);
+    throw error instanceof WordedFailure ? error : new AppException(`${prefix}${failureAsText(error)}`);
   }
 }

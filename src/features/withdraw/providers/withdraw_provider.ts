@@ -1,5 +1,4 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
-import { ApiClient } from "../../../services/api_client";
 import { WithdrawService } from "../../../services/withdraw_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import type { MultipartForm } from "../../../utils/multipart_form";
@@ -39,7 +38,7 @@ export class WithdrawProvider extends ChangeNotifier {
 
   constructor(service?: WithdrawService) {
     super();
-    this.service = service ?? new WithdrawService(ApiClient.instance.sharedClient);
+    this.service = service ?? new WithdrawService();
   }
 
   async fetchWithdrawals(): Promise<void> {
