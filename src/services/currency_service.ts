@@ -1,4 +1,4 @@
-import { CurrencyInfo } from "../features/withdraw/data/models/withdraws_model";
+import { CurrencyInfo } from "../features/common/data/models/currency_info";
 import { AppException } from "../utils/app_exception";
 import { withClientFailureText } from "../utils/failure_texts";
 import { isJsonObject, jsonKind, objectOr } from "../utils/json_read";

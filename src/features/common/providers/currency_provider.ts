@@ -3,7 +3,7 @@ import { CurrencyService } from "../../../services/currency_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import { AppLogger } from "../../../utils/app_logger";
 import { NumberFormatter, parseAmount } from "../../../utils/number_formatter";
-import type { CurrencyInfo } from "../../withdraw/data/models/withdraws_model";
+import type { CurrencyInfo } from "../data/models/currency_info";
 
 /** The platform's base currency, loaded once after the home shell opens. */
 export class CurrencyProvider extends ChangeNotifier {
