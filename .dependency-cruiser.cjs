@@ -31,7 +31,7 @@ module.exports = {
       comment: "A provider holds state for screens and knows none of them.",
       severity: "error",
       from: { path: "^src/features/[^/]+/providers/", pathNot: TESTS },
-      to: { path: "^src/features/[^/]+/ui/" },
+      to: { path: "^src/features/[^/]+/ui/screens?/" },
     },
     {
       name: "shared-widgets-live-in-common",

@@ -92,3 +92,18 @@ export const NumberFormatter = {
     return fixed(n, 0);
   },
 };
+
+/** A decimal number as it would be written out: digits on both sides of any point, no "+" or exponent. */
+const WRITTEN_OUT = /^-?\d+(\.\d+)?$/;
+
+/**
+ * The text to send for a typed number: the text itself (without blanks) when it is already written
+ * out, such as "25.00", else the number it reads as, in plain decimals ("1e5" gives "100000", "+.5"
+ * gives "0.5"). None when the text does not read as a number.
+ */
+export function numberText(text: string): string | null {
+  const value = readDecimal(text);
+  if (value === null) return null;
+  const trimmed = text.trim();
+  return WRITTEN_OUT.test(trimmed) ? trimmed : plainDecimalText(value);
+}
