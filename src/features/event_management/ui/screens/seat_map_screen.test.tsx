@@ -289,7 +289,7 @@ describe("seat-map editor", () => {
     expect(screen.queryByText("Uploading picture…")).toBeNull();
     expect(screen.getByTestId("seat-map-picture")).toHaveAttribute(
       "src",
-      demoApi().state.seatMapping.coverImages.get("1|650001"),
+      demoAddress(demoApi().state.seatMapping.coverImages.get("1|650001")!),
     );
     expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
   });
