@@ -86,6 +86,34 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /** Signs requests with the stored token, when one is stored; never fails. */
+  async loadStoredToken(): Promise<void> {
+    await ApiClient.instance.initializeToken();
+  }
+
+  /** Whether a session is stored: "is_logged_in" true and a non-empty token. */
+  async hasStoredSession(): Promise<boolean> {
+    const prefs = await openPreferences();
+    const loggedIn = (await prefs.getBool("is_logged_in")) ?? false;
+    const token = await (await secureStorage()).read("token");
+    return loggedIn && token !== null && token !== "";
+  }
+
+  /**
+   * At start: whether a session is stored, whose organizer is then loaded. Never fails: a store that
+   * cannot be read counts as no session, so the app goes on to sign-in.
+   */
+  async restoreSession(): Promise<boolean> {
+    try {
+      const stored = await this.hasStoredSession();
+      if (stored) await this.loadUserData();
+      return stored;
+    } catch (error) {
+      AppLogger.e(`❌ Error checking the stored session: ${error}`);
+      return false;
+    }
+  }
+
   /** Restores a complete stored session; true when it did. */
   async loadUserData(): Promise<boolean> {
     const prefs = await openPreferences();
