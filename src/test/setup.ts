@@ -7,6 +7,7 @@ import { FakeBackButton, useBackButton } from "../platform/back_button";
 import { MemoryTextStorage, usePreferenceStorage } from "../platform/preferences";
 import { MemorySecureStorage, useSecureStorage } from "../platform/secure_storage";
 import { ApiClient } from "../services/api_client";
+import { speedUpComputedStyle } from "./computed_style";
 import { resetDemoApi, server } from "./demo_api_bridge";
 import { fakes } from "./fakes";
 
@@ -50,6 +51,8 @@ if (typeof Blob.prototype.arrayBuffer !== "function") {
     Blob: Object.getPrototypeOf(nodeFile.constructor.prototype).constructor,
   });
 }
+
+speedUpComputedStyle(window);
 
 // findBy and waitFor wait up to 5 seconds: whole-app renders are slow on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,0 +1,141 @@
+import { screen } from "@testing-library/react";
+import { selectorNeeds, speedUpComputedStyle } from "./computed_style";
+import { renderApp } from "./render_app";
+
+describe("selectorNeeds", () => {
+  it.each([
+    [".a", [{ tag: null, classes: ["a"] }]],
+    [
+      ".mui-1x-MuiButton-root.Mui-disabled:hover",
+      [{ tag: null, classes: ["mui-1x-MuiButton-root", "Mui-disabled"] }],
+    ],
+    [
+      'label[data-shrink="false"]+.MuiInputBase-formControl .mui-y-input:focus::-moz-placeholder',
+      [{ tag: null, classes: ["mui-y-input"] }],
+    ],
+    [".a > .b ~ li.c", [{ tag: "li", classes: ["c"] }]],
+    [
+      "td, th",
+      [
+        { tag: "td", classes: [] },
+        { tag: "th", classes: [] },
+      ],
+    ],
+    [
+      ".a:not(.b), .c:is(.d, .e)",
+      [
+        { tag: null, classes: ["a"] },
+        { tag: null, classes: ["c"] },
+      ],
+    ],
+    ["input[type=tel i]:dir(ltr)", [{ tag: "input", classes: [] }]],
+    ['[data-x=".y"].z', [{ tag: null, classes: ["z"] }]],
+    [":is(dir, menu) :is(ul, ol) li", [{ tag: "li", classes: [] }]],
+  ])("%s needs %j", (selector, needs) => {
+    expect(selectorNeeds(selector)).toEqual(needs);
+  });
+
+  it.each(["*", "[hidden]", ".a, [hidden]", ":is(dir, menu) :is(ul, ol)", ".a\\:b", "svg|a", ".a .b:not("])(
+    "%s is left to jsdom",
+    (selector) => {
+      expect(selectorNeeds(selector)).toBeNull();
+    },
+  );
+});
+
+const SHEET = `
+  .hidden { display: none; }
+  .box.quiet { visibility: hidden; }
+  .outer .inner { color: rgb(1, 2, 3); }
+  div > span.tag { padding-top: 4px; }
+  p:not(.plain) { border-top-width: 2px; }
+  [data-mode="x"] em, li { width: 10px; }
+  @media screen { .wide { width: 300px; } }
+  @media print { .wide { width: 1px; } }
+`;
+const BODY = `
+  <div class="outer"><span class="inner tag">a</span><span class="tag hidden">b</span></div>
+  <div class="box quiet"><p>c</p><p class="plain">d</p></div>
+  <section data-mode="x"><em class="wide">e</em><ul><li>f</li></ul></section>
+  <label for="name">Name</label><input id="name"><label>Inside <textarea></textarea></label>
+  <label for="twice">Twice</label><span id="twice"></span><input id="twice">
+`;
+
+type TestWindow = Window & typeof globalThis;
+// jsdom ships no types of its own; the tests need only its constructor.
+const { JSDOM } = (await import("jsdom" as string)) as {
+  JSDOM: new (html: string) => { window: TestWindow };
+};
+
+/** Two copies of a document: one with jsdom's own ways, one sped up. */
+function twins(html: string) {
+  const plain = new JSDOM(html).window;
+  const fast = new JSDOM(html).window;
+  speedUpComputedStyle(fast);
+  return [plain, fast] as const;
+}
+
+function styles(win: TestWindow) {
+  return [...win.document.querySelectorAll("body *")].map((element) => {
+    const style = win.getComputedStyle(element);
+    return `${element.outerHTML.slice(0, 40)} ${style.display}|${style.visibility}|${style.cssText}`;
+  });
+}
+
+describe("the sped-up computed styles", () => {
+  it("equal jsdom's own, before and after the document changes", () => {
+    const [plain, fast] = twins(
+      `<!DOCTYPE html><html><head><style>${SHEET}</style></head><body>${BODY}</body></html>`,
+    );
+    expect(styles(fast)).toEqual(styles(plain));
+    expect(fast.getComputedStyle(fast.document.querySelector(".inner") as Element).color).toBe(
+      "rgb(1, 2, 3)",
+    );
+
+    const change = (win: TestWindow) => {
+      win.document.querySelector(".inner")?.classList.add("hidden");
+      win.document.querySelector(".box")?.classList.remove("quiet");
+      const style = win.document.createElement("style");
+      style.textContent = "li { display: none; }";
+      win.document.head.append(style);
+    };
+    const before = fast.getComputedStyle(fast.document.querySelector(".inner") as Element);
+    change(plain);
+    change(fast);
+    expect(styles(fast)).toEqual(styles(plain));
+    expect(fast.getComputedStyle(fast.document.querySelector(".inner") as Element).display).toBe("none");
+    expect(before.display).toBe("inline");
+  });
+
+  it("leave a document in quirks mode to jsdom, and equal its own there too", () => {
+    const [plain, fast] = twins(`<html><head><style>${SHEET}</style></head><body>${BODY}</body></html>`);
+    expect(styles(fast)).toEqual(styles(plain));
+  });
+
+  it("equal jsdom's own on a whole screen of the app", async () => {
+    await renderApp({ route: "/login" });
+    await screen.findByLabelText("Username*");
+    const [plain, fast] = twins(`<!DOCTYPE html>${document.documentElement.outerHTML}`);
+    expect(fast.document.styleSheets.length).toBeGreaterThan(20);
+    expect(styles(fast)).toEqual(styles(plain));
+  });
+});
+
+describe("the sped-up label controls", () => {
+  it("name the same controls as jsdom, also where an id is given twice", () => {
+    const [plain, fast] = twins(`<!DOCTYPE html><html><body>${BODY}</body></html>`);
+    const controls = (win: TestWindow) =>
+      [...win.document.querySelectorAll("label")].map((label) => label.control?.outerHTML ?? null);
+    const labels = (win: TestWindow) =>
+      [...win.document.querySelectorAll("input, textarea")].map((field) =>
+        [...((field as HTMLInputElement).labels ?? [])].map((label) => label.textContent),
+      );
+    expect(controls(fast)).toEqual(controls(plain));
+    expect(controls(fast)).toEqual(['<input id="name">', "<textarea></textarea>", null]);
+    expect(labels(fast)).toEqual(labels(plain));
+
+    for (const win of [plain, fast]) win.document.querySelector("span#twice")?.remove();
+    expect(controls(fast)).toEqual(controls(plain));
+    expect(controls(fast)[2]).toBe('<input id="twice">');
+  });
+});
