@@ -4,33 +4,40 @@ import { renderApp } from "./render_app";
 
 describe("selectorNeeds", () => {
   it.each([
-    [".a", [{ tag: null, classes: ["a"] }]],
+    [".a", [{ tag: null, classes: ["a"], pseudoElement: false }]],
     [
       ".mui-1x-MuiButton-root.Mui-disabled:hover",
-      [{ tag: null, classes: ["mui-1x-MuiButton-root", "Mui-disabled"] }],
+      [{ tag: null, classes: ["mui-1x-MuiButton-root", "Mui-disabled"], pseudoElement: false }],
     ],
     [
       'label[data-shrink="false"]+.MuiInputBase-formControl .mui-y-input:focus::-moz-placeholder',
-      [{ tag: null, classes: ["mui-y-input"] }],
+      [{ tag: null, classes: ["mui-y-input"], pseudoElement: true }],
     ],
-    [".a > .b ~ li.c", [{ tag: "li", classes: ["c"] }]],
+    [".a > .b ~ li.c", [{ tag: "li", classes: ["c"], pseudoElement: false }]],
     [
       "td, th",
       [
-        { tag: "td", classes: [] },
-        { tag: "th", classes: [] },
+        { tag: "td", classes: [], pseudoElement: false },
+        { tag: "th", classes: [], pseudoElement: false },
       ],
     ],
     [
       ".a:not(.b), .c:is(.d, .e)",
       [
-        { tag: null, classes: ["a"] },
-        { tag: null, classes: ["c"] },
+        { tag: null, classes: ["a"], pseudoElement: false },
+        { tag: null, classes: ["c"], pseudoElement: false },
       ],
     ],
-    ["input[type=tel i]:dir(ltr)", [{ tag: "input", classes: [] }]],
-    ['[data-x=".y"].z', [{ tag: null, classes: ["z"] }]],
-    [":is(dir, menu) :is(ul, ol) li", [{ tag: "li", classes: [] }]],
+    ["input[type=tel i]:dir(ltr)", [{ tag: "input", classes: [], pseudoElement: false }]],
+    ['[data-x=".y"].z', [{ tag: null, classes: ["z"], pseudoElement: false }]],
+    [
+      "::backdrop, q::before",
+      [
+        { tag: null, classes: [], pseudoElement: true },
+        { tag: "q", classes: [], pseudoElement: true },
+      ],
+    ],
+    [":is(dir, menu) :is(ul, ol) li", [{ tag: "li", classes: [], pseudoElement: false }]],
   ])("%s needs %j", (selector, needs) => {
     expect(selectorNeeds(selector)).toEqual(needs);
   });
@@ -52,6 +59,7 @@ const SHEET = `
   [data-mode="x"] em, li { width: 10px; }
   @media screen { .wide { width: 300px; } }
   @media print { .wide { width: 1px; } }
+  .inner::before, em::after { display: none; }
 `;
 const BODY = `
   <div class="outer"><span class="inner tag">a</span><span class="tag hidden">b</span></div>

@@ -20,10 +20,14 @@ interface ElementImpl {
   getAttributeNS(namespace: string | null, name: string): string | null;
 }
 
-/** What a selector's last compound needs of the element it matches: a type and classes. */
+/**
+ * What a selector's last compound needs of the element it matches: a type and classes; a selector of a
+ * pseudo-element never gives the element's own style.
+ */
 export interface Needs {
   tag: string | null;
   classes: string[];
+  pseudoElement: boolean;
 }
 
 const HTML = "http://www.w3.org/1999/xhtml";
@@ -40,7 +44,7 @@ export function selectorNeeds(selectorList: string): Needs[] | null {
   const all: Needs[] = [];
   for (const selector of splitTopLevel(selectorList)) {
     const needs = lastCompoundNeeds(selector.trim());
-    if (!needs || (needs.tag === null && needs.classes.length === 0)) return null;
+    if (!needs || (needs.tag === null && needs.classes.length === 0 && !needs.pseudoElement)) return null;
     all.push(needs);
   }
   return all.length > 0 ? all : null;
@@ -96,7 +100,7 @@ function lastCompoundNeeds(selector: string): Needs | null {
   if (depth !== 0 || quote) return null;
   const compound = selector.slice(compoundStart);
   if (compound === "") return null;
-  const needs: Needs = { tag: null, classes: [] };
+  const needs: Needs = { tag: null, classes: [], pseudoElement: false };
   let index = 0;
   if (NAME_CHAR.test(compound[0])) {
     while (index < compound.length && NAME_CHAR.test(compound[index])) index += 1;
@@ -113,6 +117,9 @@ function lastCompoundNeeds(selector: string): Needs | null {
       const close = compound.indexOf(char, index + 1);
       if (close < 0) return null;
       index = close;
+    } else if (depth === 0 && char === ":" && compound[index + 1] === ":") {
+      needs.pseudoElement = true;
+      index += 1;
     } else if (depth === 0 && char === ".") {
       let end = index + 1;
       while (end < compound.length && NAME_CHAR.test(compound[end])) end += 1;
@@ -259,6 +266,7 @@ function filterStyleRules(doc: Document, impl: DocumentImpl): void {
       const tag = node.namespaceURI === HTML ? node.localName : null;
       const classes = classesOf(node);
       const unmet = (needs: Needs) =>
+        needs.pseudoElement ||
         (needs.tag !== null && tag !== null && needs.tag.toLowerCase() !== tag) ||
         needs.classes.some((name) => !classes.has(name));
       if (needed.every(unmet)) return NO_MATCH;
