@@ -1,5 +1,5 @@
 import { CurrencyInfo } from "../features/withdraw/data/models/withdraws_model";
-import { NumberFormatter, readDecimal, readWhole } from "./number_formatter";
+import { NumberFormatter, plainDecimalText, readDecimal, readWhole } from "./number_formatter";
 
 const dollar = new CurrencyInfo("$", "left", "USD");
 const dollarRight = new CurrencyInfo("$", "right", "USD");
@@ -132,5 +132,37 @@ describe("strict readers of typed numbers", () => {
   ])("%j reads as the decimal %s and the whole number %s", (text, decimal, whole) => {
     expect(readDecimal(text)).toBe(decimal);
     expect(readWhole(text)).toBe(whole);
+  });
+});
+
+describe("typed numbers", () => {
+  it.each([
+    ["150", 150],
+    [" 150.50 ", 150.5],
+    ["1e5", 100000],
+    ["+5", 5],
+    [".5", 0.5],
+    ["5.", 5],
+    ["-2.5E2", -250],
+    ["", null],
+    ["1,500", null],
+    ["0x10", null],
+    ["Infinity", null],
+    ["1e400", null],
+    ["1.2.3", null],
+  ])("%j reads as %s", (text, value) => {
+    expect(readDecimal(text)).toBe(value);
+  });
+
+  it.each([
+    [100000, "100000"],
+    [0.5, "0.5"],
+    [1e21, "1000000000000000000000"],
+    [1.5e22, "15000000000000000000000"],
+    [1e-7, "0.0000001"],
+    [-1.25e-7, "-0.000000125"],
+    [123.456, "123.456"],
+  ])("%s is written %s", (value, text) => {
+    expect(plainDecimalText(value)).toBe(text);
   });
 });

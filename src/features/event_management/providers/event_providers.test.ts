@@ -340,6 +340,28 @@ describe("AddEventProvider", () => {
     ]).toEqual(["2", ["Second"], false]);
   });
 
+  it("clears the states and cities, and drops lists still loading for the earlier country", async () => {
+    const loading = deferred<LocationListResponse>();
+    const provider = new AddEventProvider(fakeService({ getCountryWiseStateCity: () => loading.promise }));
+    const earlier = provider.onCountryChanged("1");
+    Object.assign(provider, {
+      states: [new LocationItem(3, "Held")],
+      selectedStateId: "3",
+      selectedCityId: "5",
+    });
+    provider.clearStatesAndCities();
+    loading.resolve(
+      new LocationListResponse([], [new LocationItem(9, "Late")], [new LocationItem(8, "Late")]),
+    );
+    await earlier;
+    expect([provider.states, provider.cities, provider.selectedStateId, provider.selectedCityId]).toEqual([
+      [],
+      [],
+      null,
+      null,
+    ]);
+  });
+
   it("reports a refused submission with its cleaned text", async () => {
     const provider = new AddEventProvider(
       fakeService({

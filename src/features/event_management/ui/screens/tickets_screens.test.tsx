@@ -3,7 +3,13 @@ import userEvent from "@testing-library/user-event";
 import type { Editor } from "@tiptap/react";
 import { HttpResponse, http } from "msw";
 import { AddTicketArgs, EditTicketArgs, EventTicketsArgs } from "../../../../app/route_args";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import {
+  demoAddress,
+  demoApi,
+  recordedRequests,
+  server,
+  TEST_BASE_URL,
+} from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { advanceUntil, requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { EventTicketsProvider } from "../../providers/event_tickets_provider";
@@ -1049,7 +1055,9 @@ describe("ticket settings", () => {
       ]);
       expect(parts("/update-ticket-setting")[2][1]).toContain("ticket.png");
       await waitFor(() => expect(requestsTo(`/edit-ticket-setting/${event.id}`)).toHaveLength(2));
-      await waitFor(() => expect(document.querySelector(`img[src="${event.ticket_image}"]`)).not.toBeNull());
+      await waitFor(() =>
+        expect(document.querySelector(`img[src="${demoAddress(event.ticket_image)}"]`)).not.toBeNull(),
+      );
       expect(screen.queryByRole("button", { name: "Remove picture" })).toBeNull();
       expect(screen.getByRole("button", { name: "Tap to upload Ticket Logo" })).toBeInTheDocument();
     } finally {
