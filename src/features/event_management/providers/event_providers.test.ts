@@ -1,4 +1,4 @@
-import { appProviderEntries } from "../../../app/providers";
+import { createAppRegistry } from "../../../app/providers";
 import type { EventManagementService } from "../../../services/event_management_service";
 import { EventManagementService as RealService } from "../../../services/event_management_service";
 import { answer, signIn } from "../../../services/event_management_service.test_support";
@@ -32,8 +32,10 @@ function fakeService(methods: Partial<Record<keyof EventManagementService, unkno
 
 beforeEach(signIn);
 
-it("registers the event and ticket providers in their places, before the currency", () => {
-  const names = appProviderEntries({} as never, {} as never).map((entry) => entry.type.name);
+it("registers the event and ticket providers in their places, before the currency", async () => {
+  const registry = createAppRegistry({} as never, {} as never);
+  await registry.loadDeferred();
+  const names = registry.types.map((type) => type.name);
   expect(names.slice(names.indexOf("EventManagementProvider"))).toEqual([
     "EventManagementProvider",
     "EventTicketsProvider",
