@@ -60,6 +60,18 @@ const SHEET = `
   @media screen { .wide { width: 300px; } }
   @media print { .wide { width: 1px; } }
   .inner::before, em::after { display: none; }
+  .keep { visibility: visible; }
+  .later { display: block !important; }
+  .later { display: flex; }
+  .inherits { display: inherit; }
+  .unsets { visibility: unset; pointer-events: none; }
+  .unsets span { pointer-events: unset; }
+  .start { display: initial; }
+  .odd { display: bogus; }
+  @media screen { .wide { display: grid; } }
+  .sized { width: 40%; padding: 1px 2px; box-sizing: border-box; border: 3px solid red; overflow-y: auto; }
+  .sized.tall { height: 7px !important; transform: translateX(2px); padding-top: unset; }
+  .tall { height: 9px; width: inherit; }
 `;
 const BODY = `
   <div class="outer"><span class="inner tag">a</span><span class="tag hidden">b</span></div>
@@ -67,6 +79,11 @@ const BODY = `
   <section data-mode="x"><em class="wide">e</em><ul><li>f</li></ul></section>
   <label for="name">Name</label><input id="name"><label>Inside <textarea></textarea></label>
   <label for="twice">Twice</label><span id="twice"></span><input id="twice">
+  <div class="box quiet"><p class="keep">g</p><p class="later inherits">h</p></div>
+  <div class="later"><i class="inherits">i</i><b class="start odd">j</b></div>
+  <div class="unsets"><span>k</span><span style="pointer-events: auto; display: none">l</span></div>
+  <p hidden>m</p><dialog>n</dialog><dialog open>o</dialog>
+  <div class="sized"><textarea class="sized tall" style="padding-bottom: 5px"></textarea><svg class="tall"></svg></div>
 `;
 
 type TestWindow = Window & typeof globalThis;
@@ -86,7 +103,16 @@ function twins(html: string) {
 function styles(win: TestWindow) {
   return [...win.document.querySelectorAll("body *")].map((element) => {
     const style = win.getComputedStyle(element);
-    return `${element.outerHTML.slice(0, 40)} ${style.display}|${style.visibility}|${style.cssText}`;
+    const shown = ["display", "visibility", "pointer-events"].map((name) => style.getPropertyValue(name));
+    const sizes = [style.width, style.height, style.boxSizing, style.paddingTop, style.paddingBottom];
+    const more = [
+      style.borderTopWidth,
+      style.overflowY,
+      style.transform,
+      style.getPropertyValue("padding-right"),
+    ];
+    const colours = [style.getPropertyValue("border-color"), style.borderTop, style.color];
+    return `${element.outerHTML.slice(0, 40)} ${style.display}|${style.visibility}|${style.pointerEvents}|${shown}|${sizes}|${more}|${colours}|${style.cssText}`;
   });
 }
 

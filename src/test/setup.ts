@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup, configure } from "@testing-library/react";
+import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { AppThemeData } from "../app/app_theme";
 import { navigatorKey } from "../app/navigator_key";
@@ -56,9 +56,6 @@ if (typeof Blob.prototype.arrayBuffer !== "function") {
 speedUpComputedStyle(window);
 // Transitions off: a test waits for what a screen does, not for its animations.
 AppThemeData.setMotion(false);
-
-// findBy and waitFor wait up to 5 seconds: whole-app renders are slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: "error" });
