@@ -67,7 +67,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
 
 export interface SignedInOptions extends Pick<RenderAppOptions, "prefs" | "onBackButton"> {
   /** Runs once the app has started on the sign-in page, before the page opens. */
-  beforeOpen?: (app: RenderedApp) => void | Promise<void>;
+  beforeOpen?: (app: RenderedApp) => unknown;
 }
 
 export interface SignedInApp extends RenderedApp {

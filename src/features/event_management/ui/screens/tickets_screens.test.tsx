@@ -10,7 +10,7 @@ import {
   server,
   TEST_BASE_URL,
 } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { renderSignedIn } from "../../../../test/render_app";
 import { advanceUntil, requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { EventTicketsProvider } from "../../providers/event_tickets_provider";
 
@@ -29,13 +29,8 @@ function ticketsOf(eventId: number) {
 }
 
 async function open(route: string, args?: unknown) {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = app.navigator().pushNamed(route, args);
-  });
-  return { app, result: () => result };
+  const app = await renderSignedIn(route, args);
+  return { app, result: app.result };
 }
 
 // The routed screens are loaded on first use; load them once up front so that no test waits for it.
