@@ -79,7 +79,7 @@ export function createDemoApi({ pathPrefix = "" }: DemoApiOptions = {}): DemoApi
   );
 
   app.use("*", async (c, next) => {
-    c.set("publicBase", `${new URL(c.req.url).origin}${pathPrefix}`);
+    c.set("publicBase", `${publicOrigin(new URL(c.req.url), c.req.header("X-Forwarded-Host"))}${pathPrefix}`);
     return next();
   });
   registerFileRoutes(app, state.files);
@@ -120,4 +120,14 @@ export function createDemoApi({ pathPrefix = "" }: DemoApiOptions = {}): DemoApi
 
   app.notFound((c) => c.json({ success: false, message: "Not found" }, 404));
   return { app, state, requests };
+}
+
+/**
+ * The origin clients reach this server at: the request's own, or the host a proxy in front of it names
+ * (a plain host name or address with an optional port; anything else is ignored).
+ */
+export function publicOrigin(requestUrl: URL, forwardedHost: string | undefined): string {
+  const host = forwardedHost?.split(",")[0]?.trim();
+  if (host && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host)) return `${requestUrl.protocol}//${host}`;
+  return requestUrl.origin;
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Request } from "@playwright/test";
 import type { RecordedRequest } from "../demo-api/app";
 import { APP_API_ORIGIN, E2E_API_BASE_PORT, E2E_API_INSTANCES } from "./ports";
 
@@ -14,6 +14,20 @@ const SCREENSHOT_DIR = join(dirname(fileURLToPath(import.meta.url)), "screenshot
 export type Preferences = Record<string, string>;
 
 /** This worker's own demo API instance. */
+/**
+ * Where a request to the built-in API address goes instead: the same path on the demo API at `port`.
+ * The demo API writes its file addresses for the host it is told it is reached at, here the built-in
+ * one, so that pictures load from where the app's policy allows and come through the reroute again.
+ */
+export function toDemoApi(request: Request, port: number): { url: string; headers: Record<string, string> } {
+  const url = new URL(request.url());
+  url.port = String(port);
+  return {
+    url: url.toString(),
+    headers: { ...request.headers(), "x-forwarded-host": new URL(APP_API_ORIGIN).host },
+  };
+}
+
 export class DemoApiInstance {
   readonly origin: string;
 
@@ -154,11 +168,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   context: async ({ context, demoApi }, use) => {
     await context.route(
       (url) => url.origin === APP_API_ORIGIN,
-      (route) => {
-        const url = new URL(route.request().url());
-        url.port = String(demoApi.port);
-        return route.continue({ url: url.toString() });
-      },
+      (route) => route.continue(toDemoApi(route.request(), demoApi.port)),
     );
     await use(context);
   },
