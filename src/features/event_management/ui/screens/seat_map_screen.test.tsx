@@ -478,7 +478,8 @@ describe("seat-map editor", () => {
       expect(screen.queryByRole("dialog")).toBeNull();
       fireEvent.click(within(added).getByRole("button", { name: "Delete slot" }));
       expect(blocks()).toHaveLength(3);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      await act(() => vi.runAllTimersAsync());
       expect([...requestsTo("/drag-drop"), ...requestsTo("/delete")]).toHaveLength(0);
     });
 

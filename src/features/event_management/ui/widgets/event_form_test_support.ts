@@ -152,10 +152,9 @@ export async function editDescription(shown: string, typed: string) {
   const description = screen.getByRole("textbox", { name: "Description*" });
   const text = within(description).getByText(shown).firstChild;
   if (!text) throw new Error(`no text "${shown}" in the description`);
+  // The editor reads changes of its document's nodes when the mutation observers run, inside act.
   await act(async () => {
     text.textContent = typed;
-    // The editor reads changes of its document's nodes on its own schedule.
-    await new Promise((resolve) => setTimeout(resolve, 50));
   });
   await waitFor(() => expect(description).toHaveTextContent(typed));
 }
