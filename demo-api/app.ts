@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import type { DemoEnv } from "./env";
 import { registerFileRoutes } from "./files";
 import { registerAccountRoutes } from "./routes/account";
 import { registerDashboardRoutes } from "./routes/dashboard";
@@ -25,14 +26,6 @@ export interface DemoApi {
   state: DemoState;
   requests: RecordedRequest[];
 }
-
-export type DemoEnv = {
-  Variables: {
-    organizerId: number;
-    /** The address the API is reached at (scheme, host and path prefix); file addresses start with it. */
-    publicBase: string;
-  };
-};
 
 export interface DemoApiOptions {
   /** The path the API is reached under when something in front of it strips that path ("/backend"). */

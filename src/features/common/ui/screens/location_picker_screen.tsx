@@ -24,9 +24,9 @@ import {
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { useNavigator } from "../../../../app/navigator";
+import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { useLocationPickerController } from "./location_picker_controller";
 import { PickerMap } from "./location_picker_map";
-import type { LatLngPoint } from "./location_picker_result";
 
 function MapButton({ onTap, label }: { onTap: () => void; label: string }) {
   const theme = useTheme();
