@@ -6,6 +6,22 @@ export const GRADIENT_END = "#00B1B6";
 export const MAIN_GRADIENT = `linear-gradient(135deg, ${MAIN_COLOR} 0%, ${GRADIENT_END} 100%)`;
 export const DARK_GRADIENT = `linear-gradient(135deg, ${grey[800]} 0%, ${grey[700]} 100%)`;
 
+/** Transitions take no time when motion is off; the screens still pass through every state. */
+const NO_MOTION = {
+  create: () => "none",
+  duration: {
+    shortest: 0,
+    shorter: 0,
+    short: 0,
+    standard: 0,
+    complex: 0,
+    enteringScreen: 0,
+    leavingScreen: 0,
+  },
+};
+
+let motion = true;
+
 const FONT = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", sans-serif';
 
 function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
@@ -32,8 +48,9 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
       button: { textTransform: "none", fontSize: 16, fontWeight: 600 },
     },
     shape: { borderRadius: 8 },
-    transitions: { duration: { standard: 200 } },
+    transitions: motion ? { duration: { standard: 200 } } : NO_MOTION,
     components: {
+      ...(motion ? {} : { MuiButtonBase: { defaultProps: { disableRipple: true } } }),
       MuiCssBaseline: {
         styleOverrides: {
           body: { transition: "background-color 200ms ease, color 200ms ease" },
@@ -111,5 +128,11 @@ export const AppThemeData = {
   },
   get darkTheme(): Theme {
     return AppThemeData.theme("dark");
+  },
+  /** Turns the themes' transitions and touch ripples on or off (on unless changed); for tests. */
+  setMotion(on: boolean): void {
+    if (motion === on) return;
+    motion = on;
+    cache.clear();
   },
 };

@@ -103,10 +103,9 @@ describe("password screen", () => {
     await fillAndSubmit(user, ["demo1234", "secret1", "secret1"]);
     await waitFor(() => expect(screen.getByRole("button", { name: "Update Password" })).toBeDisabled());
     act(() => app.navigator().pop());
-    await act(async () => {
-      answer(HttpResponse.json({ success: true }));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    answer(HttpResponse.json({ success: true }));
+    await act(() => vi.runAllTimersAsync());
     expect(bars()).toEqual([]);
     expect(topRoute()).toBe("/home");
   });

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../app/route_args";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, scrollPagedList, topRoute } from "../../../../test/screen";
 import { EventManagementProvider } from "../../providers/event_management_provider";
 
@@ -47,15 +47,11 @@ const event = (id: number, title: string, extra: Record<string, unknown> = {}) =
 });
 
 async function openList(route: string, prepare?: (provider: EventManagementProvider) => void) {
-  demoApi().state.account.tokens.set("tok", 1);
   recordListQueries();
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  const provider = app.registry.read(EventManagementProvider);
-  prepare?.(provider);
-  act(() => {
-    void app.navigator().pushNamed(route);
+  const app = await renderSignedIn(route, undefined, {
+    beforeOpen: (started) => prepare?.(started.registry.read(EventManagementProvider)),
   });
-  return { app, provider };
+  return { app, provider: app.registry.read(EventManagementProvider) };
 }
 
 const cards = () => screen.queryAllByTestId("event-card");

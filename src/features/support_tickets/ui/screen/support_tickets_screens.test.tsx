@@ -4,15 +4,14 @@ import { HttpResponse, http } from "msw";
 import { FakeFilePicker, useFilePicker } from "../../../../platform/file_picker";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { FakeUrlOpener, useUrlOpener } from "../../../../platform/url_opener";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
 import { afterNextFrame } from "../../../common/ui/widgets/use_paged_screen";
 
 // These screens load several pages through the whole app: give them room on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
-vi.setConfig({ testTimeout: 20_000 });
 
 const BASE = "/api/organizer/support-ticket";
 const SESSION = { is_logged_in: "true", user_id: "1", username: "demo", email: "demo@orvana.test" };
@@ -33,13 +32,10 @@ afterEach(() => {
 });
 
 async function open(route: string) {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" }, prefs: SESSION });
-  await act(() => app.registry.read(AuthProvider).loadUserData());
-  act(() => {
-    void app.navigator().pushNamed(route);
+  return renderSignedIn(route, undefined, {
+    prefs: SESSION,
+    beforeOpen: (started) => act(() => started.registry.read(AuthProvider).loadUserData()),
   });
-  return app;
 }
 
 const cards = () => screen.queryAllByTestId("ticket-card");
@@ -61,7 +57,7 @@ async function closedDialog() {
 describe("AllTickets", () => {
   it("keeps loading pages while the list fits, then ends with the closing text", async () => {
     await open("/support_tickets");
-    expect(await screen.findByText("No more tickets", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("No more tickets")).toBeInTheDocument();
     expect(cards()).toHaveLength(13);
     expect(requestsTo("").map((request) => request.query)).toEqual([
       "page=1&per_page=10",
@@ -106,7 +102,7 @@ describe("AllTickets", () => {
   it("stops at a page that adds no tickets, though it names a next one", async () => {
     const asked = answerPages((page) => (page === 1 ? 2 : 0));
     await open("/support_tickets");
-    expect(await screen.findByText("No more tickets", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("No more tickets")).toBeInTheDocument();
     expect(cards()).toHaveLength(2);
     expect(asked).toEqual([1, 2]);
   });
@@ -114,7 +110,7 @@ describe("AllTickets", () => {
   it("asks for no further page from the empty view", async () => {
     const asked = answerPages(() => 0);
     await open("/support_tickets");
-    expect(await screen.findByText("No tickets found", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("No tickets found")).toBeInTheDocument();
     await frames(10);
     expect(asked).toEqual([1]);
   });
@@ -141,14 +137,14 @@ describe("AllTickets", () => {
       ),
     );
     await open("/support_tickets");
-    const card = await screen.findByTestId("ticket-card", {}, { timeout: 5000 });
+    const card = await screen.findByTestId("ticket-card");
     expect(within(card).getByTestId("ticket-status")).toHaveTextContent(label);
   });
 
   it("deletes after confirmation only and reports a failure in both places", async () => {
     const user = userEvent.setup();
     await open("/support_tickets");
-    await screen.findByText("No more tickets", {}, { timeout: 5000 });
+    await screen.findByText("No more tickets");
     await user.click(within(cards()[0]).getByRole("button", { name: "Delete" }));
     await user.click(await screen.findByRole("button", { name: "Cancel" }));
     await closedDialog();
@@ -180,7 +176,7 @@ describe("AllTickets", () => {
   ])("deletes nothing when the dialog is closed by %s", async (_way, close) => {
     const user = userEvent.setup();
     await open("/support_tickets");
-    await screen.findByText("No more tickets", {}, { timeout: 5000 });
+    await screen.findByText("No more tickets");
     await user.click(within(cards()[0]).getByRole("button", { name: "Delete" }));
     await screen.findByRole("dialog");
     await close(user);
@@ -194,7 +190,7 @@ describe("AllTickets", () => {
 describe("TicketDetailsScreen", () => {
   async function openThread(index: number) {
     const app = await open("/support_tickets");
-    await screen.findByText("No more tickets", {}, { timeout: 5000 });
+    await screen.findByText("No more tickets");
     await userEvent.setup().click(cards()[index]);
     return app;
   }
@@ -220,7 +216,7 @@ describe("TicketDetailsScreen", () => {
   it("sends nothing for a blank reply, and a reply with its file", async () => {
     const user = userEvent.setup();
     await openThread(12);
-    await screen.findByTestId("message-list", {}, { timeout: 5000 });
+    await screen.findByTestId("message-list");
     fireEvent.change(screen.getByLabelText("Write a reply..."), { target: { value: "   " } });
     await user.click(screen.getByRole("button", { name: "Send" }));
     expect(requestsTo("/reply/1")).toHaveLength(0);
@@ -246,7 +242,7 @@ describe("TicketDetailsScreen", () => {
     );
     const user = userEvent.setup();
     await openThread(12);
-    await screen.findByTestId("message-list", {}, { timeout: 5000 });
+    await screen.findByTestId("message-list");
     files.willAnswer({ ...pickedFileFromBlob(new Blob(["x"]), "scan.pdf"), path: "/storage/docs/scan.pdf" });
     await user.click(screen.getByRole("button", { name: "Attach file" }));
     fireEvent.change(screen.getByLabelText("Write a reply..."), { target: { value: "Thanks!" } });
@@ -392,7 +388,7 @@ describe("AddTicket", () => {
   ])("refuses the subject %j and the message %j", async (subject, message, errors) => {
     const user = userEvent.setup();
     await open("/support_tickets/add");
-    expect(await screen.findByLabelText("Email", {}, { timeout: 5000 })).toHaveValue("demo@orvana.test");
+    expect(await screen.findByLabelText("Email")).toHaveValue("demo@orvana.test");
     fireEvent.change(screen.getByLabelText("Subject"), { target: { value: subject } });
     fireEvent.change(screen.getByLabelText("Message"), { target: { value: message } });
     await user.click(screen.getByRole("button", { name: "Create Ticket" }));
@@ -407,9 +403,7 @@ describe("AddTicket", () => {
     const user = userEvent.setup();
     await open("/support_tickets/add");
     files.willAnswer(pickedFileFromBlob(new Blob(["png"]), "shot.png"));
-    await user.click(
-      await screen.findByRole("button", { name: "Attach File (optional)" }, { timeout: 5000 }),
-    );
+    await user.click(await screen.findByRole("button", { name: "Attach File (optional)" }));
     expect(await screen.findByRole("button", { name: "shot.png" })).toBeInTheDocument();
     if (remove) {
       await user.click(screen.getByRole("button", { name: "Remove file" }));
@@ -444,9 +438,7 @@ describe("AddTicket", () => {
     );
     await open("/support_tickets/add");
     files.willAnswer(pickedFileFromBlob(new Blob(["png"]), "shot.png"));
-    await user.click(
-      await screen.findByRole("button", { name: "Attach File (optional)" }, { timeout: 5000 }),
-    );
+    await user.click(await screen.findByRole("button", { name: "Attach File (optional)" }));
     fireEvent.change(screen.getByLabelText("Subject"), { target: { value: "Hello" } });
     fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });
     await user.click(screen.getByRole("button", { name: "Create Ticket" }));
@@ -471,7 +463,7 @@ describe("AddTicket", () => {
       }),
     );
     await open("/support_tickets/add");
-    fireEvent.change(await screen.findByLabelText("Subject", {}, { timeout: 5000 }), {
+    fireEvent.change(await screen.findByLabelText("Subject"), {
       target: { value: "Hello" },
     });
     fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });
@@ -495,7 +487,7 @@ describe("AddTicket", () => {
       ),
     );
     await open("/support_tickets/add");
-    fireEvent.change(await screen.findByLabelText("Subject", {}, { timeout: 5000 }), {
+    fireEvent.change(await screen.findByLabelText("Subject"), {
       target: { value: "Hello" },
     });
     fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });
