@@ -15,7 +15,7 @@ async function openChangePassword() {
   const app = await renderApp({ route: "/home", secure: { token: "tok-1" } });
   act(() => void app.navigator().pushNamed("/profile/change-password"));
   await screen.findByLabelText("Current Password");
-  return { app, user: userEvent.setup() };
+  return { app, user: userEvent.setup({ delay: null }) };
 }
 
 async function fillAndSubmit(

@@ -19,7 +19,7 @@ async function openDashboard() {
   const app = await renderSignedIn("/dashboard");
   // The screen's chunk loads first.
   await screen.findByTestId("dashboard-page");
-  return { app, user: userEvent.setup() };
+  return { app, user: userEvent.setup({ delay: null }) };
 }
 
 const answerData = (data: unknown) =>

@@ -20,7 +20,7 @@ async function openDetails(args: unknown = new BookingDetailsArgs("5")) {
   const app = await renderSignedIn("/event-bookings/details", args);
   // The screen's chunk loads first.
   await screen.findByRole("button", { name: "Back" });
-  return { app, user: userEvent.setup() };
+  return { app, user: userEvent.setup({ delay: null }) };
 }
 
 /** The value shown beside a label. */

@@ -37,7 +37,7 @@ async function openList(route: string) {
   const app = await renderSignedIn(route, undefined, { beforeOpen: () => recordListQueries() });
   // The screen's chunk loads first.
   await screen.findByRole("button", { name: "Back" });
-  return { app, provider: app.registry.read(EventBookingsProvider), user: userEvent.setup() };
+  return { app, provider: app.registry.read(EventBookingsProvider), user: userEvent.setup({ delay: null }) };
 }
 
 const cards = () => screen.queryAllByTestId("booking-card");

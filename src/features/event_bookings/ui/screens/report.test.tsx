@@ -28,7 +28,7 @@ afterEach(() => useFileSaver(null));
 async function openReport() {
   const app = await renderSignedIn("/event-bookings/report");
   await screen.findAllByTestId("report-card");
-  return { app, user: userEvent.setup(), provider: app.registry.read(BookingReportProvider) };
+  return { app, user: userEvent.setup({ delay: null }), provider: app.registry.read(BookingReportProvider) };
 }
 
 async function pickToday(user: ReturnType<typeof userEvent.setup>, field: string) {

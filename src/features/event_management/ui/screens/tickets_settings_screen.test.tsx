@@ -24,7 +24,7 @@ describe("ticket settings", () => {
     await waitFor(() => expect(editor.textContent).toBe("Bring IDPassportTicket"));
     expect(editor.querySelector("script")).toBeNull();
     expect(editor.querySelector("strong")?.textContent).toBe("ID");
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole("button", { name: "Update Settings" }));
     await waitFor(() => expect(bars()).toEqual([["info", "Ticket settings updated successfully"]]));
     expect(parts("/update-ticket-setting")).toEqual([

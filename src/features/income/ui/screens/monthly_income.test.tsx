@@ -13,7 +13,7 @@ async function openIncome() {
   });
   // The screen's chunk loads first.
   await screen.findByRole("button", { name: "Back" });
-  return { app, user: userEvent.setup() };
+  return { app, user: userEvent.setup({ delay: null }) };
 }
 
 const incomeQueries = () =>

@@ -142,7 +142,7 @@ describe("AllTickets", () => {
   });
 
   it("deletes after confirmation only and reports a failure in both places", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/support_tickets");
     await screen.findByText("No more tickets");
     await user.click(within(cards()[0]).getByRole("button", { name: "Delete" }));
@@ -174,7 +174,7 @@ describe("AllTickets", () => {
       },
     ],
   ])("deletes nothing when the dialog is closed by %s", async (_way, close) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/support_tickets");
     await screen.findByText("No more tickets");
     await user.click(within(cards()[0]).getByRole("button", { name: "Delete" }));
@@ -191,12 +191,12 @@ describe("TicketDetailsScreen", () => {
   async function openThread(index: number) {
     const app = await open("/support_tickets");
     await screen.findByText("No more tickets");
-    await userEvent.setup().click(cards()[index]);
+    await userEvent.setup({ delay: null }).click(cards()[index]);
     return app;
   }
 
   it("shows the open ticket's thread and opens its files", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openThread(12);
     expect(await screen.findByRole("heading", { name: "Ticket Details" })).toBeInTheDocument();
     await screen.findByTestId("message-list");
@@ -214,7 +214,7 @@ describe("TicketDetailsScreen", () => {
   });
 
   it("sends nothing for a blank reply, and a reply with its file", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openThread(12);
     await screen.findByTestId("message-list");
     fireEvent.change(screen.getByLabelText("Write a reply..."), { target: { value: "   " } });
@@ -240,7 +240,7 @@ describe("TicketDetailsScreen", () => {
         HttpResponse.json({ success: false, message: "Replies are closed for now." }),
       ),
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openThread(12);
     await screen.findByTestId("message-list");
     files.willAnswer({ ...pickedFileFromBlob(new Blob(["x"]), "scan.pdf"), path: "/storage/docs/scan.pdf" });
@@ -327,7 +327,7 @@ describe("TicketDetailsScreen", () => {
     expect(
       screen.getByRole("button", { name: "Open https://files.test/uploads/ticket/scan.png" }),
     ).toBeInTheDocument();
-    await userEvent.setup().click(within(bubble).getByRole("button", { name: /alert\(document\.cookie\)$/ }));
+    await userEvent.setup({ delay: null }).click(within(bubble).getByRole("button", { name: /alert\(document\.cookie\)$/ }));
     expect(opener.opened).toEqual([]);
     expect(requestedSnackBars()).toEqual([]);
     expect(screen.getByTestId("thread-status")).toHaveTextContent("Pending");
@@ -358,7 +358,7 @@ describe("TicketDetailsScreen", () => {
   it("opens a message's link outside the app, and only a web address", async () => {
     const reply = '<p>See <a href="https://help.test/faq">the FAQ</a> or <a href="/home">home</a></p>';
     answerThread("2", [{ id: 1, type: 2, reply, created_at: "2025-03-14", updated_at: "2025-03-14" }]);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openThread(0);
     const bubble = await screen.findByTestId("staff-message");
     const depth = stackDepth();
@@ -386,7 +386,7 @@ describe("AddTicket", () => {
     ["", "", ["Subject is required", "Message is required"]],
     ["  Four  ", "123456789", ["Minimum 5 characters", "Minimum 10 characters"]],
   ])("refuses the subject %j and the message %j", async (subject, message, errors) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/support_tickets/add");
     expect(await screen.findByLabelText("Email")).toHaveValue("demo@orvana.test");
     fireEvent.change(screen.getByLabelText("Subject"), { target: { value: subject } });
@@ -400,7 +400,7 @@ describe("AddTicket", () => {
     ["with its file", false, [["attachment", "<file shot.png image/png>"]]],
     ["without the file it dropped", true, []],
   ])("sends the ticket %s, then opens the list over the form", async (_name, remove, fileParts) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/support_tickets/add");
     files.willAnswer(pickedFileFromBlob(new Blob(["png"]), "shot.png"));
     await user.click(await screen.findByRole("button", { name: "Attach File (optional)" }));
@@ -425,7 +425,7 @@ describe("AddTicket", () => {
   });
 
   it("locks the form while sending; a success without a message shows an empty bar", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     let answer: () => void = () => {};
     const answered = new Promise<void>((resolve) => {
       answer = resolve;
@@ -454,7 +454,7 @@ describe("AddTicket", () => {
   });
 
   it("keeps Create Ticket disabled until the list has loaded again after a success", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     let release: () => void = () => {};
     server.use(
       http.get(`${TEST_BASE_URL}${BASE}`, async () => {
@@ -480,7 +480,7 @@ describe("AddTicket", () => {
   });
 
   it("shows the fixed text in red when the backend refuses", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     server.use(
       http.post(`${TEST_BASE_URL}${BASE}/store`, () =>
         HttpResponse.json({ success: false, message: "Nope" }),

@@ -132,7 +132,7 @@ describe("Transactions", () => {
     server.use(http.get(URL_, () => HttpResponse.json({ message: "x" }, { status: 500 }), { once: true }));
     await openTransactions();
     expect(await screen.findByText(/^Failed to fetch transactions: /)).toBeInTheDocument();
-    await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(pages()).toEqual(["page=1&per_page=10"]);
   });

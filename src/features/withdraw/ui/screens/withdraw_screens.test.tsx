@@ -72,12 +72,12 @@ describe("WithdrawScreen", () => {
     await open("/withdraw");
     await waitFor(() => expect(cardsShown()).toHaveLength(1));
     expect(within(cardsShown()[0]).getByTestId("withdraw-status").textContent).toBe(card);
-    await userEvent.setup().click(cardsShown()[0]);
+    await userEvent.setup({ delay: null }).click(cardsShown()[0]);
     expect((await screen.findByTestId("details-status")).textContent).toBe(details);
   });
 
   it("loads the history again when the request form is left by its back button", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw");
     await waitFor(() => expect(cardsShown()).toHaveLength(4));
     await user.click(screen.getByRole("button", { name: "Withdraw Now!" }));
@@ -101,7 +101,7 @@ describe("WithdrawScreen", () => {
   });
 
   it("opens the details of a request, with its reference only when it has one", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw");
     await waitFor(() => expect(cardsShown()).toHaveLength(4));
     await user.click(cardsShown()[0]);
@@ -117,7 +117,7 @@ describe("WithdrawScreen", () => {
   });
 
   it("deletes after confirmation only, and reports a refused delete", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw");
     await waitFor(() => expect(cardsShown()).toHaveLength(4));
     await user.click(within(cardsShown()[1]).getByRole("button", { name: "Delete" }));
@@ -180,7 +180,7 @@ describe("WithdrawalRequest", () => {
       "field-account_type",
       "field-bank_address",
     ]);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole("button", { name: "Send Request" }));
     expect(bars()).toEqual([["error", "Please enter a withdraw amount"]]);
     fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "abc" } });
@@ -250,7 +250,7 @@ describe("WithdrawalRequest", () => {
   });
 
   it("sends the parts in order, closes with true and the history loads again", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw");
     await waitFor(() => expect(cardsShown()).toHaveLength(4));
     await user.click(screen.getByRole("button", { name: "Withdraw Now!" }));
@@ -295,7 +295,7 @@ describe("WithdrawalRequest", () => {
       "field-paypal_email",
     ]);
     expect(screen.getByLabelText("PayPal Email")).toHaveValue("me@x.y");
-    await userEvent.setup().click(screen.getByRole("button", { name: "Send Request" }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole("button", { name: "Send Request" }));
     await waitFor(() => expect(topRoute()).toBe("/login"));
     expect(requestsTo(`${W}/send-request`)[0].body).toEqual([
       ["withdraw_method", "2"],
@@ -317,7 +317,7 @@ describe("WithdrawalRequest", () => {
         }),
       ),
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw-request");
     await chooseMethod("PayPal");
     fireEvent.change(await screen.findByLabelText("Region"), { target: { value: "   " } });
@@ -368,7 +368,7 @@ describe("WithdrawalRequest", () => {
   });
 
   it("sends the amount as the number it reads as, and refuses one it cannot read", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw-request");
     await chooseMethod("PayPal");
     fireEvent.change(await screen.findByLabelText("PayPal Email"), { target: { value: "me@x.y" } });
@@ -406,7 +406,7 @@ describe("WithdrawalRequest", () => {
   });
 
   it("shows a refused send and keeps what was typed", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw-request");
     await chooseMethod("PayPal");
     fireEvent.change(await screen.findByLabelText("PayPal Email"), { target: { value: "me@x.y" } });
