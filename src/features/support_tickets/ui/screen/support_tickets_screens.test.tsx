@@ -327,7 +327,9 @@ describe("TicketDetailsScreen", () => {
     expect(
       screen.getByRole("button", { name: "Open https://files.test/uploads/ticket/scan.png" }),
     ).toBeInTheDocument();
-    await userEvent.setup({ delay: null }).click(within(bubble).getByRole("button", { name: /alert\(document\.cookie\)$/ }));
+    await userEvent
+      .setup({ delay: null })
+      .click(within(bubble).getByRole("button", { name: /alert\(document\.cookie\)$/ }));
     expect(opener.opened).toEqual([]);
     expect(requestedSnackBars()).toEqual([]);
     expect(screen.getByTestId("thread-status")).toHaveTextContent("Pending");
