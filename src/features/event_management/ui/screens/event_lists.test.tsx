@@ -225,6 +225,32 @@ describe("event lists", () => {
     expect(bars()[1]).toEqual(["success", "Event deleted successfully"]);
   });
 
+  it("takes the Delete of a dialog reopened while the refused one still fades out", async () => {
+    server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala"), event(8, "Expo")]))));
+    await openList("/event-management/venue-events");
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const user = userEvent.setup();
+    let answered = 0;
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/event-delete/:id`, () => {
+        answered += 1;
+        return HttpResponse.json(
+          answered === 1 ? { success: false, message: "Event has bookings" } : { success: true },
+        );
+      }),
+    );
+    await user.click(screen.getAllByRole("button", { name: "Delete" })[0]);
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(bars()).toEqual([["error", "Failed to delete event: Event has bookings"]]));
+
+    // At once, without waiting for the first dialog to finish fading out.
+    await user.click(screen.getAllByRole("button", { name: "Delete" })[0]);
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(answered).toBe(2);
+    expect(bars()[1]).toEqual(["success", "Event deleted successfully"]);
+  });
+
   it("a card tap opens the edit form and a switch tile tap does not", async () => {
     server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala")]))));
     await openList("/event-management/venue-events");

@@ -8,7 +8,7 @@ import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_a
 import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
-import { afterNextFrame } from "../../../common/ui/widgets/fill_check";
+import { afterNextFrame } from "../../../common/ui/widgets/use_paged_screen";
 
 // These screens load several pages through the whole app: give them room on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
@@ -327,7 +327,9 @@ describe("TicketDetailsScreen", () => {
     expect(
       screen.getByRole("button", { name: "Open https://files.test/uploads/ticket/scan.png" }),
     ).toBeInTheDocument();
-    await userEvent.setup({ delay: null }).click(within(bubble).getByRole("button", { name: /alert\(document\.cookie\)$/ }));
+    await userEvent
+      .setup({ delay: null })
+      .click(within(bubble).getByRole("button", { name: /alert\(document\.cookie\)$/ }));
     expect(opener.opened).toEqual([]);
     expect(requestedSnackBars()).toEqual([]);
     expect(screen.getByTestId("thread-status")).toHaveTextContent("Pending");
