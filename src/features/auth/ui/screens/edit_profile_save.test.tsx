@@ -12,6 +12,9 @@ import {
   saves,
   showLanguage,
 } from "./edit_profile_test_support";
+// The screens load with this file, not inside the first test.
+import "../../../nav_appbar/ui/screens/app_home";
+import "./edit_profile";
 
 let picker: FakeImagePicker;
 beforeEach(() => {
