@@ -14,5 +14,8 @@ export default defineConfig({
     // The test run hands CSS imports over empty, except these: the computed styles read jsdom's own sheet.
     css: { include: [/jsdom\/lib\/jsdom\/browser\/default-stylesheet\.css/] },
     restoreMocks: true,
+    // Whole-screen tests are CPU-bound: with a worker on every core each runs about twice as slowly as
+    // alone, and the run as a whole gains little, so half the cores run test files.
+    maxWorkers: "50%",
   },
 });
