@@ -1,10 +1,42 @@
 import { grey } from "@mui/material/colors";
 import { createTheme, type Theme } from "@mui/material/styles";
+import { bidiTextRules, DirectedInput } from "../features/common/ui/widgets/bidi_text";
+import { readableColor } from "./readable_color";
 
 export const MAIN_COLOR = "#008585";
 export const GRADIENT_END = "#00B1B6";
 export const MAIN_GRADIENT = `linear-gradient(135deg, ${MAIN_COLOR} 0%, ${GRADIENT_END} 100%)`;
 export const DARK_GRADIENT = `linear-gradient(135deg, ${grey[800]} 0%, ${grey[700]} 100%)`;
+
+/** The main colour as a fill under white text: its nearest shade that white reads on. */
+export const MAIN_FILL = readableColor(MAIN_COLOR, "#FFFFFF");
+
+/** The main gradient of enabled primary buttons in the dark theme, in shades that white reads on. */
+export const DARK_MAIN_GRADIENT = `linear-gradient(135deg, ${MAIN_FILL} 0%, ${readableColor(GRADIENT_END, "#FFFFFF")} 100%)`;
+
+/** The main colour as text on the page, in either theme. */
+export function mainText(dark: boolean): string {
+  return readableColor(MAIN_COLOR, dark ? "#1E1E1E" : "#FFFFFF");
+}
+
+/** The smallest area a finger can hit reliably, in CSS pixels. */
+export const MIN_TOUCH_TARGET = 44;
+
+/** Offset that grows a box to at least the touch target around its centre (none for larger boxes). */
+const TOUCH_OUTSET = `min(0px, calc(50% - ${MIN_TOUCH_TARGET / 2}px))`;
+
+/**
+ * An invisible layer that widens a control's hit area to the touch target without changing what is
+ * drawn; put under `::after` of a positioned control. Symmetric, so it needs no flipping for right-to-left.
+ */
+export const TOUCH_TARGET = {
+  content: '""',
+  position: "absolute",
+  top: TOUCH_OUTSET,
+  bottom: TOUCH_OUTSET,
+  left: TOUCH_OUTSET,
+  right: TOUCH_OUTSET,
+} as const;
 
 const FONT = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", sans-serif';
 
@@ -36,9 +68,42 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { transition: "background-color 200ms ease, color 200ms ease" },
+          body: {
+            transition: "background-color 200ms ease, color 200ms ease",
+            // The greys of the shared text styles; on the dark surfaces, readable shades of them.
+            "--app-body-small": dark ? readableColor(grey[600], "#2C2C2C") : grey[600],
+            "--app-body-large-grey": dark ? readableColor(grey[800], "#2C2C2C") : grey[800],
+          },
+          ...bidiTextRules,
+          // Hit areas of at least the touch target. Buttons (and everything built on the toolkit's
+          // button base) get an invisible layer; check boxes, radios and switches are hit on their
+          // native input, so the input itself grows.
+          // The button is its own stacking context and the layer lies beneath its content, so what a
+          // button holds (a card's own buttons) stays on top of it.
+          ".MuiButtonBase-root:not(.PrivateSwitchBase-root)": { isolation: "isolate" },
+          ".MuiButtonBase-root:not(.PrivateSwitchBase-root)::after": { ...TOUCH_TARGET, zIndex: -1 },
+          // A select clips what overflows it, so an underline-less select grows its own transparent
+          // box by 7 px above and below, taken back by its margins.
+          ".MuiInputBase-root .MuiSelect-select.MuiSelect-standard": {
+            paddingTop: 11,
+            paddingBottom: 12,
+            marginTop: -7,
+            marginBottom: -7,
+          },
+          // A floating label lets taps through to its field.
+          ".MuiInputLabel-root.MuiInputLabel-shrink": { pointerEvents: "none" },
+          ".PrivateSwitchBase-root .PrivateSwitchBase-input:not(.MuiSwitch-input)": {
+            ...TOUCH_TARGET,
+            width: "auto",
+            height: "auto",
+          },
+          "span.MuiSwitch-root": { overflow: "visible" },
+          ".MuiSwitch-root .MuiSwitch-input": { top: TOUCH_OUTSET, bottom: TOUCH_OUTSET, height: "auto" },
         },
       },
+      MuiInputBase: { defaultProps: { inputComponent: DirectedInput } },
+      MuiFilledInput: { defaultProps: { inputComponent: DirectedInput } },
+      MuiInput: { defaultProps: { inputComponent: DirectedInput } },
       MuiAppBar: {
         defaultProps: { elevation: 1 },
         styleOverrides: {
@@ -51,9 +116,11 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
       },
       MuiButton: {
         styleOverrides: {
-          text: { color: MAIN_COLOR, fontSize: 16, fontWeight: 600 },
+          text: { color: mainText(dark), fontSize: 16, fontWeight: 600 },
+          outlinedPrimary: { color: mainText(dark) },
+          // An enabled raised button keeps the main colour in the dark theme too (grey reads as disabled).
           contained: {
-            backgroundColor: dark ? "#616161" : MAIN_COLOR,
+            backgroundColor: MAIN_FILL,
             color: "#FFFFFF",
             borderRadius: 8,
             fontSize: 16,
@@ -64,6 +131,7 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
         },
       },
       MuiOutlinedInput: {
+        defaultProps: { inputComponent: DirectedInput },
         styleOverrides: {
           root: {
             backgroundColor: inputFill,

@@ -25,7 +25,9 @@ import {
 import { grey } from "@mui/material/colors";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
+import { readableColor } from "../../../../app/readable_color";
 import { geolocation } from "../../../../platform/geolocation";
+import { Ltr } from "../widgets/bidi_text";
 import { showPlainSnackBar } from "../widgets/snack_bar_queue";
 import { addressOf, createGeocodingClient, type Suggestion } from "./location_picker_geocoding";
 import { PickerMap, type PickerMapHandle } from "./location_picker_map";
@@ -273,7 +275,7 @@ export default function LocationPickerScreen({
               onChange={(event) => onSearchChanged(event.target.value)}
               placeholder="Search address…"
               inputProps={{ "aria-label": "Search address", enterKeyHint: "search" }}
-              sx={{ flex: 1 }}
+              sx={{ flex: 1, alignSelf: "stretch" }}
             />
             {isSearching ? (
               <CircularProgress size={18} aria-label="Searching" />
@@ -379,9 +381,15 @@ export default function LocationPickerScreen({
         </Box>
         <Typography
           data-testid="picked-coordinates"
-          sx={{ fontFamily: "monospace", fontSize: 12, color: grey[600], mt: 0.5, mb: 1.5 }}
+          sx={{
+            fontFamily: "monospace",
+            fontSize: 12,
+            color: readableColor(grey[600], surface),
+            mt: 0.5,
+            mb: 1.5,
+          }}
         >
-          <span dir="ltr">{`${pinPosition.latitude.toFixed(6)}, ${pinPosition.longitude.toFixed(6)}`}</span>
+          <Ltr>{`${pinPosition.latitude.toFixed(6)}, ${pinPosition.longitude.toFixed(6)}`}</Ltr>
         </Typography>
         <Button
           fullWidth

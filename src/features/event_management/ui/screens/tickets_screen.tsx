@@ -34,8 +34,10 @@ import {
   useTheme,
 } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { MAIN_COLOR } from "../../../../app/app_theme";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useRegistry, useWatch } from "../../../../app/provider_registry";
+import { flatten, readableColor, readableOnTint } from "../../../../app/readable_color";
 import { AddTicketArgs, EditTicketArgs } from "../../../../app/route_args";
 import { intFromText } from "../../../../utils/json_read";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
@@ -70,7 +72,18 @@ function availableColour(label: string): string {
   return count > 20 ? GREEN : RED;
 }
 
-function Pill({ label, background, foreground }: { label: string; background: string; foreground: string }) {
+function Pill({
+  label,
+  background,
+  foreground,
+  surface,
+}: {
+  label: string;
+  background: string;
+  foreground: string;
+  surface: string;
+}) {
+  const readable = readableColor(foreground, flatten(background, surface));
   return (
     <Box
       component="span"
@@ -81,7 +94,7 @@ function Pill({ label, background, foreground }: { label: string; background: st
         py: "3px",
         borderRadius: "999px",
         bgcolor: background,
-        color: foreground,
+        color: readable,
         fontSize: 12,
         fontWeight: 800,
         whiteSpace: "nowrap",
@@ -211,6 +224,8 @@ function TicketRow({
     priceFg = ORANGE;
   }
   const priceBg = alpha(priceFg, ticket.isVariation ? 0.12 : 0.15);
+  const paper = theme.palette.background.paper;
+  const rowBg = hasVariations ? flatten(alpha(theme.palette.primary.main, 0.04), paper) : paper;
   const toggle = () => setExpanded((value) => !value);
   return (
     <Box
@@ -237,7 +252,13 @@ function TicketRow({
           {hasVariations && (
             <ButtonBase
               onClick={toggle}
-              sx={{ display: "flex", mt: 0.5, color: "primary.main", fontSize: 12, fontWeight: 600 }}
+              sx={{
+                display: "flex",
+                mt: 0.5,
+                color: readableColor(MAIN_COLOR, rowBg),
+                fontSize: 12,
+                fontWeight: 600,
+              }}
             >
               {expanded ? "Collapse" : "Expand"}
               {expanded ? (
@@ -249,10 +270,15 @@ function TicketRow({
           )}
         </Box>
         <Box sx={{ flex: 2, textAlign: "center", minWidth: 0 }}>
-          <Pill label={available} foreground={availableFg} background={alpha(availableFg, 0.12)} />
+          <Pill
+            label={available}
+            foreground={availableFg}
+            background={alpha(availableFg, 0.12)}
+            surface={rowBg}
+          />
         </Box>
         <Box sx={{ flex: 2, textAlign: "center", minWidth: 0 }}>
-          <Pill label={price} foreground={priceFg} background={priceBg} />
+          <Pill label={price} foreground={priceFg} background={priceBg} surface={rowBg} />
         </Box>
         <Box sx={{ width: 44, display: "flex", justifyContent: "center" }}>
           <Tooltip title="Actions">
@@ -424,7 +450,11 @@ export default function TicketsScreen({
           <Chip
             size="small"
             label={(eventType ?? "").toUpperCase()}
-            sx={{ bgcolor: alpha(theme.palette.primary.main, 0.12), color: "primary.main", fontWeight: 700 }}
+            sx={{
+              bgcolor: alpha(theme.palette.primary.main, 0.12),
+              color: readableOnTint(MAIN_COLOR, 0.12, theme.palette.background.default),
+              fontWeight: 700,
+            }}
           />
         </Box>
         <SurfaceCard>

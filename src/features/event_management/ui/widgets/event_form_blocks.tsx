@@ -28,7 +28,8 @@ import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import { type ReactNode, useCallback, useId, useRef, useState } from "react";
-import { DARK_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
+import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
+import { readableColor } from "../../../../app/readable_color";
 import { pickImage, pickImages } from "../../../../platform/image_picker";
 import {
   AppTextStyles,
@@ -614,6 +615,7 @@ export function ImageBlock({
   };
 
   const tile = { position: "relative", width: 120, height: 120, flexShrink: 0 } as const;
+  const page = useTheme().palette.background.default;
   const hasGallery = storedImages.length > 0 || images.gallery.length > 0;
 
   return (
@@ -672,7 +674,7 @@ export function ImageBlock({
           </DashedBox>
         )}
       </Labeled>
-      <Typography sx={{ ...AppTextStyles.bodySmall, color: "#FFA000", mt: -1, mb: 2 }}>
+      <Typography sx={{ ...AppTextStyles.bodySmall, color: readableColor("#FFA000", page), mt: -1, mb: 2 }}>
         Note: Image Size 1170x570
       </Typography>
       <Labeled heading={thumbnailHeading}>
@@ -810,7 +812,7 @@ export function SaveBar({ submitting, onSave }: { submitting: boolean; onSave: (
           fontSize: 16,
           fontWeight: 600,
           color: "#FFFFFF",
-          background: dark ? DARK_GRADIENT : MAIN_GRADIENT,
+          background: dark ? DARK_MAIN_GRADIENT : MAIN_GRADIENT,
           "&.Mui-disabled": { color: "#FFFFFF", opacity: 0.7 },
         }}
       >

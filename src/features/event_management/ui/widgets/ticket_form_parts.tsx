@@ -21,7 +21,7 @@ import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import { format } from "date-fns";
 import { type ReactNode, useCallback, useState } from "react";
-import { DARK_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
+import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
 import {
   CustomCheckbox,
   CustomHeaderTextWidget,
@@ -283,7 +283,7 @@ export function TicketSaveButton({
       sx={{
         height: 52,
         borderRadius: "8px",
-        background: dark ? DARK_GRADIENT : MAIN_GRADIENT,
+        background: dark ? DARK_MAIN_GRADIENT : MAIN_GRADIENT,
         color: "#FFFFFF",
         fontWeight: 600,
         fontSize: 16,

@@ -20,6 +20,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
+import { readableColor } from "../../../../app/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { AppTextStyles, CustomAppBar, CustomButtonWidget } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
@@ -123,7 +124,7 @@ function DetailsDialog({
                   px: 1.25,
                   py: 0.25,
                   borderRadius: "999px",
-                  color: info.foreground,
+                  color: readableColor(info.foreground, info.background),
                   bgcolor: info.background,
                   border: `1px solid ${info.border}`,
                   fontSize: 13,
@@ -171,6 +172,7 @@ type Row =
 export default function WithdrawScreen() {
   const provider = useWatch(WithdrawProvider);
   const withdraws = useRead(WithdrawProvider);
+  const page = useTheme().palette.background.default;
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [search, setSearch] = useState("");
@@ -233,7 +235,7 @@ export default function WithdrawScreen() {
           {balanceLarge ? fmtCompact(provider.balance, currency) : balanceFull}
         </Typography>
         {balanceLarge ? (
-          <Typography sx={{ fontSize: 12, color: "#9E9E9E" }} data-testid="balance-full">
+          <Typography sx={{ fontSize: 12, color: readableColor("#9E9E9E", page) }} data-testid="balance-full">
             {balanceFull}
           </Typography>
         ) : null}
@@ -277,7 +279,9 @@ export default function WithdrawScreen() {
         return (
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, py: 3 }}>
             <ErrorOutlineRounded sx={{ fontSize: 48, color: "#E57373" }} />
-            <Typography sx={{ color: "#F44336", textAlign: "center" }}>{row.text}</Typography>
+            <Typography sx={{ color: readableColor("#F44336", page), textAlign: "center" }}>
+              {row.text}
+            </Typography>
             <Button variant="contained" onClick={() => void withdraws.fetchWithdrawals()}>
               Retry
             </Button>
@@ -285,7 +289,7 @@ export default function WithdrawScreen() {
         );
       case "empty":
         return (
-          <Typography sx={{ color: "#9E9E9E", textAlign: "center", py: 3 }}>
+          <Typography sx={{ color: readableColor("#9E9E9E", page), textAlign: "center", py: 3 }}>
             No withdrawal history found.
           </Typography>
         );

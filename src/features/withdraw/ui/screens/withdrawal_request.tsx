@@ -21,8 +21,10 @@ import {
   useTheme,
 } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { MAIN_COLOR } from "../../../../app/app_theme";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
+import { readableOnTint } from "../../../../app/readable_color";
 import { MultipartForm } from "../../../../utils/multipart_form";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import {
@@ -80,12 +82,18 @@ function ErrorRow({ message, onRetry }: { message: string; onRetry: () => void }
   );
 }
 
+/** The main colour as a text on the tinted boxes. */
+function useTintText(): string {
+  return readableOnTint(MAIN_COLOR, 0.08, useTheme().palette.background.default);
+}
+
 function InfoRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  const tintText = useTintText();
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2, py: 0.4 }}>
       <Typography sx={{ fontSize: 14, color: "text.secondary" }}>{label}</Typography>
       <Typography
-        sx={{ fontSize: 14, fontWeight: strong ? 700 : 600, color: strong ? "primary.main" : "text.primary" }}
+        sx={{ fontSize: 14, fontWeight: strong ? 700 : 600, color: strong ? tintText : "text.primary" }}
       >
         {value}
       </Typography>
@@ -95,6 +103,7 @@ function InfoRow({ label, value, strong }: { label: string; value: string; stron
 
 function TintedBox({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   const theme = useTheme();
+  const tintText = useTintText();
   return (
     <Box
       sx={{
@@ -104,7 +113,7 @@ function TintedBox({ icon, title, children }: { icon: ReactNode; title: string; 
         border: `1px solid ${alpha(theme.palette.primary.main, 0.25)}`,
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 0.75, color: "primary.main" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 0.75, color: tintText }}>
         {icon}
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{title}</Typography>
       </Box>

@@ -1,0 +1,142 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "@playwright/test";
+
+/** The smallest hit area a finger can rely on, in CSS pixels. */
+export const MIN_HIT = 44;
+
+/** Everything a finger can tap. */
+const TAPPABLE = [
+  "button",
+  "a[href]",
+  "input:not([type=hidden])",
+  "textarea",
+  "select",
+  "[role=button]",
+  "[role=switch]",
+  "[role=checkbox]",
+  "[role=radio]",
+  "[role=tab]",
+  "[role=option]",
+  "[role=menuitem]",
+  "[role=combobox]",
+].join(", ");
+
+/**
+ * Left out of the hit-area check: the map's attribution links are links inside a line of text, which
+ * the accessibility rules exempt.
+ */
+const EXEMPT = ".leaflet-control-attribution a";
+
+/**
+ * Tappable elements of the screen on top whose hit area is smaller than 44 x 44 CSS pixels. The hit area
+ * is what the browser's own hit testing gives: points around the element's centre, 22 pixels away on
+ * each side (inside the window), must land on the element, something inside it or its label.
+ */
+export async function smallHitAreas(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, exempt, min }) => {
+      const pages = document.querySelectorAll(".app-page");
+      const top = pages[pages.length - 1];
+      const overlays = document.querySelectorAll(".MuiModal-root:not(.MuiModal-hidden), .MuiPopover-root");
+      const scopes = overlays.length > 0 ? Array.from(overlays) : top ? [top] : [document.body];
+      const found: string[] = [];
+      const hits = (element: Element, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit) return true; // outside the window
+        if (element.contains(hit)) return true;
+        // A tap on a text field's frame focuses its input.
+        const frame = element.matches("input, textarea") ? element.closest(".MuiInputBase-root") : null;
+        if (frame?.contains(hit)) return true;
+        const label = hit.closest("label");
+        return label !== null && (label as HTMLLabelElement).control === element;
+      };
+      for (const scope of scopes) {
+        for (const element of Array.from(scope.querySelectorAll(selector))) {
+          if (element.matches(exempt) || element.closest("[inert], [aria-hidden=true]")) continue;
+          const style = getComputedStyle(element);
+          if (style.pointerEvents === "none" || !element.checkVisibility({ visibilityProperty: true }))
+            continue;
+          if ((element as HTMLInputElement).disabled) continue;
+          element.scrollIntoView({ block: "center", inline: "center" });
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          const cx = box.left + box.width / 2;
+          const cy = box.top + box.height / 2;
+          // An element covered at its very centre (by a sticky bar or the message bar) is not on screen.
+          if (!hits(element, cx, cy)) continue;
+          // 1 px inside the 44 px square: the browser hit-tests whole pixels.
+          const reach = min / 2 - 1;
+          const points = [-reach, 0, reach].flatMap((dx) =>
+            [-reach, 0, reach].map((dy) => [cx + dx, cy + dy]),
+          );
+          const inside = points.filter(
+            ([x, y]) => x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight,
+          );
+          const missed = inside.find(([x, y]) => !hits(element, x, y));
+          if (!missed) continue;
+          const other = document.elementFromPoint(missed[0], missed[1]);
+          const name =
+            element.getAttribute("aria-label") ??
+            (element.textContent ?? "").trim().slice(0, 40) ??
+            element.tagName.toLowerCase();
+          found.push(
+            `${element.tagName.toLowerCase()} "${name}" (${Math.round(box.width)}x${Math.round(box.height)}; ` +
+              `${Math.round(missed[0] - cx)},${Math.round(missed[1] - cy)} from its centre hits ` +
+              `${other?.tagName.toLowerCase()}.${String(other?.className).split(" ")[0]})`,
+          );
+        }
+      }
+      return found;
+    },
+    { selector: TAPPABLE, exempt: EXEMPT, min: MIN_HIT },
+  );
+}
+
+/** Texts of the page below the contrast floor (4.5:1, 3:1 for large text), as axe-core finds them. */
+export async function lowContrastTexts(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+  return result.violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const text = node.html.replace(/\s+/g, " ").slice(0, 120);
+      const reason = (node.any[0]?.message ?? "").replace(/\s*Expected contrast.*$/, "");
+      return `${text}: ${reason}`;
+    }),
+  );
+}
+
+/**
+ * The horizontal centre of each character of `text` as drawn, in the innermost element inside `scope`
+ * that holds it (the text may span several text nodes): the visual order, not the order in the page.
+ */
+export async function glyphPositions(scope: Locator, text: string): Promise<number[]> {
+  return scope.evaluate((root, text) => {
+    const holders = [root, ...Array.from(root.querySelectorAll("*"))].filter((element) =>
+      element.textContent?.includes(text),
+    );
+    const holder = holders.find(
+      (element) => !Array.from(element.children).some((child) => holders.includes(child)),
+    );
+    if (!holder) throw new Error(`No text "${text}" here`);
+    const chars: { node: Text; offset: number }[] = [];
+    const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let offset = 0; offset < node.data.length; offset += 1) chars.push({ node, offset });
+    }
+    const start = chars
+      .map(({ node, offset }) => node.data[offset])
+      .join("")
+      .indexOf(text);
+    const range = document.createRange();
+    return chars.slice(start, start + text.length).map(({ node, offset }) => {
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      const rect = range.getClientRects()[0];
+      return rect ? rect.left + rect.width / 2 : Number.NaN;
+    });
+  }, text);
+}
+
+/** Whether the positions run from left to right. */
+export function leftToRight(positions: number[]): boolean {
+  return positions.every((x, index) => index === 0 || x > positions[index - 1]);
+}
