@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, type Preferences, shot, test } from "./helpers";
 import { glyphPositions, leftToRight, lowContrastTexts, smallHitAreas } from "./screen_checks";
 
@@ -62,6 +62,15 @@ function screenAudit(page: Page, variant: string) {
         faults.push(`${screen}: hit area below 44 px: ${control}`);
     },
   };
+}
+
+const PNG = { name: "pic.png", mimeType: "image/png", buffer: Buffer.from("89504e470d0a1a0a", "hex") };
+
+/** Whether an element's background is a grey (no hue), the look of a disabled button. */
+async function isGrey(locator: Locator): Promise<boolean> {
+  const background = await locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number);
+  return Math.max(r, g, b) - Math.min(r, g, b) < 16;
 }
 
 const VARIANTS: { name: string; preferences: Preferences }[] = [
@@ -144,9 +153,23 @@ for (const variant of VARIANTS) {
       await topPage(page).getByRole("button", { name: "Add Event" }).click();
       await expect(topPage(page).getByRole("heading", { name: "Add Event(Venue)" })).toBeVisible();
       await audit.check("add-venue-event");
+      // Picked images show their close crosses.
+      const gallery = page.waitForEvent("filechooser");
+      await topPage(page).getByRole("button", { name: "Tap to upload images" }).click();
+      await (await gallery).setFiles([PNG, { ...PNG, name: "pic2.png" }]);
+      const thumbnail = page.waitForEvent("filechooser");
+      await topPage(page).getByRole("button", { name: "Tap to upload thumbnail" }).click();
+      await (await thumbnail).setFiles([PNG]);
+      await expect(topPage(page).getByRole("button", { name: "Remove image" }).first()).toBeVisible();
+      await audit.check("add-venue-event-images");
       await topPage(page).getByRole("button", { name: "Pick location" }).click();
       await expect(topPage(page).getByRole("button", { name: "Confirm Location" })).toBeVisible();
       await audit.check("location-picker");
+      // An enabled primary button keeps the main colour in either theme.
+      expect(await isGrey(topPage(page).getByRole("button", { name: "Confirm Location" }))).toBe(false);
+      await topPage(page).getByRole("textbox", { name: "Search address" }).fill("Gulshan");
+      await expect(topPage(page).getByRole("button", { name: "Clear search" })).toBeVisible();
+      await audit.check("location-picker-search");
 
       expect(audit.faults).toEqual([]);
     });
@@ -162,16 +185,40 @@ test.describe("reading order in Arabic", () => {
     // The message bar's title and message.
     const bar = page.getByTestId("snack-bar");
     await expect(bar).toBeVisible();
-    expect(leftToRight(await glyphPositions(bar, "Success!"))).toBe(true);
+    expect.soft(leftToRight(await glyphPositions(bar, "Success!")), "message bar title").toBe(true);
+    expect.soft(leftToRight(await glyphPositions(bar, "Login successful!")), "message bar text").toBe(true);
 
     await openFromDrawer(page, "All Bookings", "Event Bookings");
-    const counter = topPage(page).getByTestId("scan-counter").first();
+    const card = topPage(page).getByTestId("booking-card").first();
+    const counter = card.getByTestId("scan-counter");
     await expect(counter).toBeVisible();
     const counterText = (await counter.innerText()).trim();
     expect(counterText).toMatch(/^\d+ \/ \d+$/);
-    expect(leftToRight(await glyphPositions(counter, counterText))).toBe(true);
-    const search = topPage(page).getByRole("textbox", { name: "Search..." });
-    await expect(search).toBeVisible();
+    expect.soft(leftToRight(await glyphPositions(counter, counterText)), "scan counter").toBe(true);
+    // A title too long for its line is cut at its end: its first letters stay inside the card.
+    const title = card.getByText(/^Event Title: /);
+    const titleBox = (await title.boundingBox())!;
+    const [first] = await glyphPositions(title, "Event Title");
+    expect.soft(first, "start of a cut title").toBeGreaterThan(titleBox.x);
+    expect.soft(leftToRight(await glyphPositions(title, "Event Title: ")), "title").toBe(true);
+
+    await topPage(page).getByTestId("booking-card").nth(1).getByRole("button", { name: "Details" }).click();
+    const phone = topPage(page).getByText(/^\+1 555 01\d\d$/);
+    await expect(phone).toBeVisible();
+    expect.soft(leftToRight(await glyphPositions(phone, await phone.innerText())), "phone number").toBe(true);
+    const amount = topPage(page)
+      .getByText(/^\$\d+\.\d\d USD$/)
+      .first();
+    expect.soft(leftToRight(await glyphPositions(amount, await amount.innerText())), "amount").toBe(true);
+    await back(page);
+    await back(page);
+
+    await openFromDrawer(page, "Edit Profile");
+    for (const name of ["Email*", "Phone", "Facebook"]) {
+      await expect
+        .soft(topPage(page).getByLabel(name, { exact: true }), `${name} input`)
+        .toHaveAttribute("dir", "ltr");
+    }
     await back(page);
 
     await openFromDrawer(page, "Withdraw");
@@ -180,19 +227,16 @@ test.describe("reading order in Arabic", () => {
     await expect(heading).toBeVisible();
     const [w] = await glyphPositions(heading, "Withdraw Method");
     const [star] = await glyphPositions(heading, "*");
-    expect(star).toBeGreaterThan(w);
+    expect.soft(star, "mark of a required field").toBeGreaterThan(w);
     await back(page);
     await back(page);
 
     await openFromDrawer(page, "Venue Events", "Event Management");
     await topPage(page).getByRole("button", { name: "Add Event" }).click();
     await topPage(page).getByRole("button", { name: "Pick location" }).click();
-    const coordinates = topPage(page)
-      .getByText(/^-?\d+\.\d+, -?\d+\.\d+$/)
-      .first();
+    const coordinates = topPage(page).getByTestId("picked-coordinates");
     await expect(coordinates).toBeVisible();
     const coordinatesText = (await coordinates.innerText()).trim();
-    const positions = await glyphPositions(coordinates, coordinatesText);
-    expect(leftToRight(positions)).toBe(true);
+    expect.soft(leftToRight(await glyphPositions(coordinates, coordinatesText)), "coordinates").toBe(true);
   });
 });

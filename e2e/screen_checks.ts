@@ -29,8 +29,9 @@ const EXEMPT = ".leaflet-control-attribution a";
 
 /**
  * Tappable elements of the screen on top whose hit area is smaller than 44 x 44 CSS pixels. The hit area
- * is what the browser's own hit testing gives: points around the element's centre, 22 pixels away on
- * each side (inside the window), must land on the element, something inside it or its label.
+ * is what the browser's own hit testing gives: every point of some 44 px square that holds the element's
+ * centre (inside the window) must land on the element, something inside it, its label or, for a text
+ * field, its frame.
  */
 export async function smallHitAreas(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -64,16 +65,21 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
           const cy = box.top + box.height / 2;
           // An element covered at its very centre (by a sticky bar or the message bar) is not on screen.
           if (!hits(element, cx, cy)) continue;
-          // 1 px inside the 44 px square: the browser hit-tests whole pixels.
-          const reach = min / 2 - 1;
-          const points = [-reach, 0, reach].flatMap((dx) =>
-            [-reach, 0, reach].map((dy) => [cx + dx, cy + dy]),
+          // A 44 px square around the element, centred or flush with one of its sides, all of whose
+          // points (1 px inside: the browser hit-tests whole pixels) land on the element.
+          const square = (left: number, top: number) =>
+            [1, min / 2, min - 1].flatMap((dx) => [1, min / 2, min - 1].map((dy) => [left + dx, top + dy]));
+          const lefts = [cx - min / 2, box.left, box.right - min];
+          const tops = [cy - min / 2, box.top, box.bottom - min];
+          const misses = lefts.flatMap((left) =>
+            tops.map((top) =>
+              square(left, top)
+                .filter(([x, y]) => x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight)
+                .find(([x, y]) => !hits(element, x, y)),
+            ),
           );
-          const inside = points.filter(
-            ([x, y]) => x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight,
-          );
-          const missed = inside.find(([x, y]) => !hits(element, x, y));
-          if (!missed) continue;
+          if (misses.some((miss) => miss === undefined)) continue;
+          const missed = misses[0] as number[];
           const other = document.elementFromPoint(missed[0], missed[1]);
           const name =
             element.getAttribute("aria-label") ??

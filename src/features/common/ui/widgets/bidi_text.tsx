@@ -20,7 +20,12 @@ const TEXT_ELEMENTS = [
   ".MuiInputBase-input:not([dir])",
   ".MuiListItemText-root",
   ".MuiAlert-message",
+  ".leaflet-control-attribution",
+  "[data-bidi-text]",
 ];
+
+/** Marks any other element that shows a text of its own (a pill, a badge) for the same reading order. */
+export const BIDI_TEXT = { "data-bidi-text": "" } as const;
 
 /**
  * Global style rules for right-to-left pages: each text element takes its reading order from its own

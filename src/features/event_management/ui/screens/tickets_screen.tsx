@@ -41,6 +41,7 @@ import { flatten, readableColor, readableOnTint } from "../../../../app/readable
 import { AddTicketArgs, EditTicketArgs } from "../../../../app/route_args";
 import { intFromText } from "../../../../utils/json_read";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
+import { BIDI_TEXT } from "../../../common/ui/widgets/bidi_text";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { PagedListView } from "../../../common/ui/widgets/paged_list_view";
@@ -87,6 +88,7 @@ function Pill({
   return (
     <Box
       component="span"
+      {...BIDI_TEXT}
       sx={{
         display: "inline-block",
         maxWidth: "100%",

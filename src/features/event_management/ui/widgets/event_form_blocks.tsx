@@ -515,6 +515,17 @@ function CloseBadge({ onTap, label }: { onTap: () => void; label: string }) {
         bgcolor: "#E53935",
         color: "#FFFFFF",
         "&:hover": { bgcolor: "#C62828" },
+        // The 44 px hit area runs from the button's corner into the picture: the strip clips what lies
+        // outside it.
+        "&.MuiIconButton-root.MuiButtonBase-root::after": {
+          top: 0,
+          bottom: "auto",
+          left: "auto",
+          right: "auto",
+          insetInlineEnd: 0,
+          width: 44,
+          height: 44,
+        },
       }}
     >
       <CloseRounded sx={{ fontSize: 16 }} />
