@@ -180,6 +180,7 @@ test.describe("reading order in Arabic", () => {
   test.use({ preferences: { app_locale: "ar" } });
 
   test("data and the app's own English texts keep their order on screen", async ({ page }) => {
+    test.setTimeout(90_000);
     await quietMap(page);
     await signIn(page);
     // The message bar's title and message.

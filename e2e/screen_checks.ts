@@ -59,7 +59,8 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
             continue;
           if ((element as HTMLInputElement).disabled) continue;
           element.scrollIntoView({ block: "center", inline: "center" });
-          const box = element.getBoundingClientRect();
+          // A switch's input is wider than the switch and cut to it: the switch is what shows.
+          const box = (element.closest(".MuiSwitch-root") ?? element).getBoundingClientRect();
           if (box.width === 0 || box.height === 0) continue;
           const cx = box.left + box.width / 2;
           const cy = box.top + box.height / 2;

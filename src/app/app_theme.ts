@@ -1,6 +1,6 @@
 import { grey } from "@mui/material/colors";
 import { createTheme, type Theme } from "@mui/material/styles";
-import { bidiTextRules, DirectedInput } from "../features/common/ui/widgets/bidi_text";
+import { bidiTextRules, ltrInputRules } from "../features/common/ui/widgets/bidi_text";
 import { readableColor } from "./readable_color";
 
 export const MAIN_COLOR = "#008585";
@@ -37,6 +37,9 @@ export const TOUCH_TARGET = {
   left: TOUCH_OUTSET,
   right: TOUCH_OUTSET,
 } as const;
+
+/** Every button built on the toolkit's button base, but check boxes, radios, switches and the seat-map canvas. */
+const BUTTON = '.MuiButtonBase-root:not(.PrivateSwitchBase-root):not([data-testid="seat-canvas"] *)';
 
 const FONT = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", sans-serif';
 
@@ -75,13 +78,15 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
             "--app-body-large-grey": dark ? readableColor(grey[800], "#2C2C2C") : grey[800],
           },
           ...bidiTextRules,
+          ...ltrInputRules,
           // Hit areas of at least the touch target. Buttons (and everything built on the toolkit's
           // button base) get an invisible layer; check boxes, radios and switches are hit on their
           // native input, so the input itself grows.
           // The button is its own stacking context and the layer lies beneath its content, so what a
           // button holds (a card's own buttons) stays on top of it.
-          ".MuiButtonBase-root:not(.PrivateSwitchBase-root)": { isolation: "isolate" },
-          ".MuiButtonBase-root:not(.PrivateSwitchBase-root)::after": { ...TOUCH_TARGET, zIndex: -1 },
+          // The seat-map canvas sizes the controls of its blocks itself.
+          [BUTTON]: { isolation: "isolate" },
+          [`${BUTTON}::after`]: { ...TOUCH_TARGET, zIndex: -1 },
           // A select clips what overflows it, so an underline-less select grows its own transparent
           // box by 7 px above and below, taken back by its margins.
           ".MuiInputBase-root .MuiSelect-select.MuiSelect-standard": {
@@ -97,13 +102,12 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
             width: "auto",
             height: "auto",
           },
-          "span.MuiSwitch-root": { overflow: "visible" },
+          // A switch's input spans its whole track and is cut to the switch: cut to the touch target instead.
+          "span.MuiSwitch-root": { overflow: "visible", clipPath: `inset(${TOUCH_OUTSET})` },
           ".MuiSwitch-root .MuiSwitch-input": { top: TOUCH_OUTSET, bottom: TOUCH_OUTSET, height: "auto" },
         },
       },
-      MuiInputBase: { defaultProps: { inputComponent: DirectedInput } },
-      MuiFilledInput: { defaultProps: { inputComponent: DirectedInput } },
-      MuiInput: { defaultProps: { inputComponent: DirectedInput } },
+
       MuiAppBar: {
         defaultProps: { elevation: 1 },
         styleOverrides: {
@@ -131,7 +135,6 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
         },
       },
       MuiOutlinedInput: {
-        defaultProps: { inputComponent: DirectedInput },
         styleOverrides: {
           root: {
             backgroundColor: inputFill,

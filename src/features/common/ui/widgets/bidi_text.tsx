@@ -1,4 +1,4 @@
-import { type ComponentProps, forwardRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 
 /**
  * Reading order in right-to-left pages.
@@ -58,21 +58,21 @@ export function AutoDir({ children }: { children: ReactNode }) {
   return <bdi dir="auto">{children}</bdi>;
 }
 
-const LTR_TYPES = new Set(["tel", "email", "url", "number"]);
-const LTR_INPUT_MODES = new Set(["tel", "email", "url", "numeric", "decimal"]);
-
-/** Whether an input of this type or input mode holds left-to-right data (phone, e-mail, link, number). */
-export function isLtrInput(type?: string, inputMode?: string): boolean {
-  return LTR_TYPES.has(type ?? "") || LTR_INPUT_MODES.has(inputMode ?? "");
-}
+const LTR_TYPES = ["tel", "email", "url", "number"];
+const LTR_INPUT_MODES = ["tel", "email", "url", "numeric", "decimal"];
 
 /**
- * The input element of every text field: phone, e-mail, link and number inputs are `dir="ltr"` in
- * every page, unless the field gives a direction of its own. Set as the theme's default input component.
+ * The direction of an input by its type or input mode: "ltr" for phone numbers, e-mail addresses, links
+ * and numbers (in every page), none for other text. Give it as the input's `dir`.
  */
-export const DirectedInput = forwardRef<HTMLInputElement, ComponentProps<"input">>(
-  function DirectedInput(props, ref) {
-    const ltr = props.dir === undefined && isLtrInput(props.type, props.inputMode);
-    return <input ref={ref} {...props} dir={ltr ? "ltr" : props.dir} />;
-  },
-);
+export function inputDir(kind?: string): "ltr" | undefined {
+  return LTR_TYPES.includes(kind ?? "") || LTR_INPUT_MODES.includes(kind ?? "") ? "ltr" : undefined;
+}
+
+/** The same for inputs that do not give a `dir` of their own: they still run left to right. */
+export const ltrInputRules = {
+  [[
+    ...LTR_TYPES.map((type) => `input[type="${type}"]:not([dir])`),
+    ...LTR_INPUT_MODES.map((mode) => `input[inputmode="${mode}"]:not([dir])`),
+  ].join(", ")]: { direction: "ltr", unicodeBidi: "isolate", textAlign: "-webkit-match-parent" },
+} as const;

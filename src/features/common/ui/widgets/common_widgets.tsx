@@ -12,6 +12,7 @@ import { useNavigator } from "../../../../app/navigator";
 import { useRead } from "../../../../app/provider_registry";
 import { ThemeProvider } from "../../../../app/theme_provider";
 import { imageAsset } from "./assets";
+import { inputDir } from "./bidi_text";
 
 function useIsDark(): boolean {
   return useTheme().palette.mode === "dark";
@@ -325,7 +326,7 @@ export function CustomTextField({
         placeholder={hint}
         type={obscureText ? "password" : "text"}
         autoComplete={autoComplete}
-        inputProps={{ inputMode }}
+        inputProps={{ inputMode, dir: inputDir(inputMode) }}
         fullWidth
         sx={{
           mt: "4px",

@@ -31,6 +31,7 @@ import { type ReactNode, useCallback, useId, useRef, useState } from "react";
 import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
 import { readableColor } from "../../../../app/readable_color";
 import { pickImage, pickImages } from "../../../../platform/image_picker";
+import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
   AppTextStyles,
   CustomCheckbox,
@@ -241,7 +242,7 @@ export function FormTextField({
         minRows={rows}
         maxRows={rows}
         endAdornment={endAdornment}
-        inputProps={{ "aria-label": heading, inputMode }}
+        inputProps={{ "aria-label": heading, inputMode, dir: inputDir(inputMode) }}
         sx={{ ...fieldSx(dark), mt: 0 }}
       />
     </Labeled>

@@ -22,6 +22,7 @@ import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigita
 import { format } from "date-fns";
 import { type ReactNode, useCallback, useState } from "react";
 import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
+import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
   CustomCheckbox,
   CustomHeaderTextWidget,
@@ -153,7 +154,7 @@ export function TicketTextField({
         placeholder={hint}
         multiline={lines !== undefined}
         minRows={lines}
-        inputProps={{ "aria-label": heading || hint, inputMode, dir: rtl ? "rtl" : undefined }}
+        inputProps={{ "aria-label": heading || hint, inputMode, dir: rtl ? "rtl" : inputDir(inputMode) }}
         sx={fieldSx(dark)}
       />
     </Box>

@@ -27,6 +27,7 @@ import { useRead, useWatch } from "../../../../app/provider_registry";
 import { readableOnTint } from "../../../../app/readable_color";
 import { MultipartForm } from "../../../../utils/multipart_form";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
+import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
   CustomAppBar,
   CustomButtonWidget,
@@ -304,6 +305,7 @@ function DynamicField({
             "aria-label": field.label,
             inputMode: field.type === "7" ? "tel" : "text",
             type: field.type === "7" ? "tel" : "text",
+            dir: inputDir(field.type === "7" ? "tel" : "text"),
           },
         }}
       />
@@ -494,7 +496,7 @@ export default function WithdrawalRequest() {
           }}
           slotProps={{
             ...dec(theme, "Enter amount", <AttachMoneyRounded />).slotProps,
-            htmlInput: { "aria-label": "Withdraw Amount", inputMode: "decimal" },
+            htmlInput: { "aria-label": "Withdraw Amount", inputMode: "decimal", dir: inputDir("decimal") },
           }}
         />
         {calculation}
