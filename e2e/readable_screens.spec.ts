@@ -17,15 +17,13 @@ async function openDrawer(page: Page) {
   await expect(page.getByRole("navigation", { name: "Main menu" })).toBeVisible();
 }
 
-async function openFromDrawer(page: Page, label: string, group?: string) {
+async function openFromDrawer(page: Page, label: string, group?: string, heading = label) {
   await openDrawer(page);
   const menu = page.getByRole("navigation", { name: "Main menu" });
   const entry = menu.getByRole("button", { name: label, exact: true });
   if (group && !(await entry.isVisible())) await menu.getByRole("button", { name: group }).click();
   await entry.click();
-  await expect(
-    topPage(page).getByRole("heading", { name: label === "Withdraw" ? "Withdraws" : label }),
-  ).toBeVisible();
+  await expect(topPage(page).getByRole("heading", { name: heading, exact: true })).toBeVisible();
 }
 
 async function back(page: Page) {
@@ -88,6 +86,9 @@ for (const variant of VARIANTS) {
       test.setTimeout(180_000);
       await quietMap(page);
       const audit = screenAudit(page, variant.name);
+      await page.goto("/");
+      await expect(topPage(page).getByRole("button", { name: "Login" })).toBeVisible();
+      await audit.check("sign-in");
       await signIn(page);
       await audit.check("dashboard");
       await openDrawer(page);
@@ -111,7 +112,7 @@ for (const variant of VARIANTS) {
       await audit.check("profile");
       await back(page);
 
-      await openFromDrawer(page, "Withdraw");
+      await openFromDrawer(page, "Withdraw", undefined, "Withdraws");
       await expect(topPage(page).getByTestId("withdraw-card").first()).toBeVisible();
       await audit.check("withdraw");
       await topPage(page).getByRole("button", { name: "Withdraw Now!" }).click();
@@ -127,6 +128,31 @@ for (const variant of VARIANTS) {
       await page.getByText("My Balance").click();
       await expect(topPage(page).getByTestId("income-row").first()).toBeVisible();
       await audit.check("monthly-income");
+      await back(page);
+
+      await openFromDrawer(page, "Report", "Event Bookings");
+      await expect(topPage(page).getByTestId("report-card").first()).toBeVisible();
+      await audit.check("report");
+      await back(page);
+
+      await openFromDrawer(page, "All Tickets", "Support Tickets");
+      await expect(topPage(page).getByTestId("ticket-card").first()).toBeVisible();
+      await audit.check("support-tickets");
+      await topPage(page).getByTestId("ticket-card").first().click();
+      await expect(topPage(page).getByRole("heading", { name: "Ticket Details" })).toBeVisible();
+      await audit.check("support-thread");
+      await back(page);
+      await back(page);
+      await openFromDrawer(page, "Add a Ticket", "Support Tickets", "Create Ticket");
+      await audit.check("support-ticket-form");
+      await back(page);
+
+      await openFromDrawer(page, "Change Password");
+      await audit.check("change-password");
+      await back(page);
+
+      await openFromDrawer(page, "Add Event", "Event Management", "Choose Event Type");
+      await audit.check("choose-type");
       await back(page);
 
       await openFromDrawer(page, "Transactions");
@@ -222,7 +248,7 @@ test.describe("reading order in Arabic", () => {
     }
     await back(page);
 
-    await openFromDrawer(page, "Withdraw");
+    await openFromDrawer(page, "Withdraw", undefined, "Withdraws");
     await topPage(page).getByRole("button", { name: "Withdraw Now!" }).click();
     const heading = topPage(page).getByText("Withdraw Method", { exact: false }).first();
     await expect(heading).toBeVisible();

@@ -1,7 +1,7 @@
 import { grey } from "@mui/material/colors";
 import { createTheme, type Theme } from "@mui/material/styles";
 import { bidiTextRules, ltrInputRules } from "../features/common/ui/widgets/bidi_text";
-import { readableColor } from "./readable_color";
+import { blend, readableColor } from "./readable_color";
 
 export const MAIN_COLOR = "#008585";
 export const GRADIENT_END = "#00B1B6";
@@ -14,9 +14,9 @@ export const MAIN_FILL = readableColor(MAIN_COLOR, "#FFFFFF");
 /** The main gradient of enabled primary buttons in the dark theme, in shades that white reads on. */
 export const DARK_MAIN_GRADIENT = `linear-gradient(135deg, ${MAIN_FILL} 0%, ${readableColor(GRADIENT_END, "#FFFFFF")} 100%)`;
 
-/** The main colour as text on the page, in either theme. */
+/** The main colour as text on the page (also under a button's hover tint), in either theme. */
 export function mainText(dark: boolean): string {
-  return readableColor(MAIN_COLOR, dark ? "#1E1E1E" : "#FFFFFF");
+  return readableColor(MAIN_COLOR, blend(MAIN_COLOR, 0.08, dark ? "#1E1E1E" : "#FFFFFF"));
 }
 
 /** The smallest area a finger can hit reliably, in CSS pixels. */
