@@ -53,9 +53,10 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
       mode,
       primary: { main: MAIN_COLOR, contrastText: "#FFFFFF" },
       secondary: { main: GRADIENT_END },
-      success: { main: "#2E7D32" },
-      error: { main: "#B71C1C" },
-      warning: { main: "#E65100" },
+      // In the dark theme, texts in these colours sit on dark surfaces: readable shades of the same hues.
+      success: { main: dark ? readableColor("#2E7D32", "#2C2C2C") : "#2E7D32" },
+      error: { main: dark ? readableColor("#B71C1C", "#2C2C2C") : "#B71C1C" },
+      warning: { main: dark ? readableColor("#E65100", "#2C2C2C") : "#E65100" },
       background: { default: dark ? "#121212" : "#FFFFFF", paper: dark ? "#1E1E1E" : "#FFFFFF" },
       text: dark
         ? { primary: "#E0E0E0", secondary: grey[400] }
@@ -149,6 +150,7 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
           },
         },
       },
+      MuiChip: { styleOverrides: { outlinedPrimary: { color: mainText(dark) } } },
       MuiMenu: {
         styleOverrides: { paper: { backgroundColor: dark ? "#2A2A2A" : "#FFFFFF", borderRadius: 8 } },
       },
