@@ -1,8 +1,99 @@
+import { createHash } from "node:crypto";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { bootSplashMarkup, bootThemeScript, splashStyles } from "./src/app/boot_splash.ts";
+
+// The build's addresses, with the app's own defaults (src/services/api_client.ts and the location picker).
+const DEFAULT_API_BASE_URL = "http://127.0.0.1:8787";
+const DEFAULT_GEOCODING_URL = "https://photon.komoot.io";
+const DEFAULT_TILE_URL_TEMPLATE = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+
+/** The scheme and host of a tile URL template, a "{s}"-style subdomain placeholder as a wildcard. */
+function tileSource(template: string): string {
+  const origin = /^[a-z][a-z\d+.-]*:\/\/[^/?#]+/i.exec(template)?.[0] ?? template;
+  return origin.replace(/\{[^}]*\}/g, "*");
+}
+
+/** Every inline script of the page, as the policy's hash source of its exact text. */
+function inlineScriptHashes(html: string): string[] {
+  const scripts = html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi);
+  return [...scripts].map(
+    ([, code]) => `'sha256-${createHash("sha256").update(code, "utf8").digest("base64")}'`,
+  );
+}
+
+/**
+ * The built app's Content-Security-Policy: scripts only from the app itself and the page's own hashed
+ * inline script; pictures from the app, the API, the tile server, any https address, data and blob
+ * addresses; requests to the app (the Android bridge answers there), the API and the geocoding service.
+ * Styles may be inline: the component library writes its styles into the page at run time.
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined>, html: string): string {
+  const api = new URL(env.VITE_API_BASE_URL || DEFAULT_API_BASE_URL).origin;
+  const geocoding = new URL(env.VITE_GEOCODING_URL || DEFAULT_GEOCODING_URL).origin;
+  const tiles = tileSource(env.VITE_TILE_URL_TEMPLATE || DEFAULT_TILE_URL_TEMPLATE);
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...inlineScriptHashes(html)].join(" "),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${api} ${tiles}`,
+    "font-src 'self'",
+    `connect-src 'self' blob: ${api} ${geocoding}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+}
+
+const SPLASH_FONT = "inter-latin-700-normal";
+
+/**
+ * Writes the splash picture into index.html (its styles, its markup and the script that picks its
+ * theme), so the page shows it before any of the app's scripts has loaded, preloads the brand name's
+ * font, and, in the build, puts the Content-Security-Policy first in the page.
+ */
+function startupPage(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: "orvana:startup-page",
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const builtFont = Object.keys(context.bundle ?? {}).find(
+          (file) => file.includes(SPLASH_FONT) && file.endsWith(".woff2"),
+        );
+        const font = context.bundle
+          ? builtFont && `./${builtFont}`
+          : `/node_modules/@fontsource/inter/files/${SPLASH_FONT}.woff2`;
+        const page = html
+          .replace(
+            "</head>",
+            [
+              font ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="${font}">\n` : "",
+              `<style>${splashStyles}</style>\n`,
+              `<script>${bootThemeScript}</script>\n`,
+              "</head>",
+            ].join(""),
+          )
+          .replace("<body>", `<body>\n${bootSplashMarkup("./assets/images/applogo.png")}`);
+        if (!context.bundle) return page;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(page)) throw new Error("index.html has no charset declaration to follow");
+        const policy = contentSecurityPolicy(env, page);
+        return page.replace(
+          charset,
+          (meta) => `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupPage()],
   base: "./",
   build: {
     target: "es2022",

@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import { registerFileRoutes } from "./files";
 import { registerAccountRoutes } from "./routes/account";
 import { registerDashboardRoutes } from "./routes/dashboard";
 import { registerEventBookingsRoutes } from "./routes/event_bookings";
@@ -25,7 +26,18 @@ export interface DemoApi {
   requests: RecordedRequest[];
 }
 
-export type DemoEnv = { Variables: { organizerId: number } };
+export type DemoEnv = {
+  Variables: {
+    organizerId: number;
+    /** The address the API is reached at (scheme, host and path prefix); file addresses start with it. */
+    publicBase: string;
+  };
+};
+
+export interface DemoApiOptions {
+  /** The path the API is reached under when something in front of it strips that path ("/backend"). */
+  pathPrefix?: string;
+}
 
 /** Paths that answer without a bearer token. */
 const PUBLIC_PATHS = new Set(["/api/organizer/login/submit", "/api/organizer/signup/submit"]);
@@ -51,7 +63,7 @@ async function readBody(request: Request): Promise<unknown> {
 }
 
 /** A stand-in for the platform's web API with seeded, in-memory data. */
-export function createDemoApi(): DemoApi {
+export function createDemoApi({ pathPrefix = "" }: DemoApiOptions = {}): DemoApi {
   const state = createDemoState();
   const requests: RecordedRequest[] = [];
   const app = new Hono<DemoEnv>();
@@ -65,6 +77,12 @@ export function createDemoApi(): DemoApi {
       maxAge: 600,
     }),
   );
+
+  app.use("*", async (c, next) => {
+    c.set("publicBase", `${new URL(c.req.url).origin}${pathPrefix}`);
+    return next();
+  });
+  registerFileRoutes(app, state.files);
 
   app.use("*", async (c, next) => {
     if (c.req.method === "OPTIONS") return next();

@@ -1,3 +1,4 @@
+import { createFilesState, type FilesState } from "./files";
 import { type AccountState, createAccountState } from "./routes/account";
 import { createDashboardState, type DashboardState } from "./routes/dashboard";
 import { createEventBookingsState, type EventBookingsState } from "./routes/event_bookings";
@@ -17,17 +18,21 @@ export interface DemoState {
   supportTickets: SupportTicketsState;
   eventBookings: EventBookingsState;
   dashboard: DashboardState;
+  /** Files uploaded since the start, served back by the API. */
+  files: FilesState;
 }
 
 export function createDemoState(): DemoState {
+  const eventManagement = createEventManagementState();
   return {
     account: createAccountState(),
-    eventManagement: createEventManagementState(),
-    seatMapping: createSeatMappingState(),
+    eventManagement,
+    seatMapping: createSeatMappingState(eventManagement),
     transactions: createTransactionsState(),
     withdraw: createWithdrawState(),
     supportTickets: createSupportTicketsState(),
     eventBookings: createEventBookingsState(),
     dashboard: createDashboardState(),
+    files: createFilesState(),
   };
 }

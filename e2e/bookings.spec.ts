@@ -45,6 +45,50 @@ test.describe("bookings, report and dashboard", () => {
     await shot(page, "monthly-income");
   });
 
+  test("the charts draw grey axes and a tooltip only for a touch near a point", async ({ page }) => {
+    await signIn(page);
+    const chart = page.getByTestId("income-chart").first();
+    const marks = chart.locator(".MuiMarkElement-root");
+    await expect(marks).toHaveCount(12);
+    await chart.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    const axisColours = await chart
+      .locator(".MuiChartsAxis-line")
+      .evaluateAll((lines) => lines.map((line) => getComputedStyle(line).stroke));
+    expect(axisColours).toEqual(["rgb(224, 224, 224)", "rgb(224, 224, 224)"]);
+
+    const centre = async (index: number) => {
+      const box = (await marks.nth(index).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const [march, april] = [await centre(2), await centre(3)];
+    const tooltip = page.getByRole("tooltip");
+    // Well above the line but within 10 pixels of March along the x axis.
+    await page.mouse.move(march.x + 9, march.y - 40);
+    await expect(tooltip).toHaveText(/^Mar\n\d+$/);
+    await expect(tooltip).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(tooltip).toHaveCSS("font-size", "12px");
+    await expect(tooltip).toHaveCSS("font-weight", "700");
+    await shot(page, "dashboard-chart-tooltip");
+    // Halfway between two months is more than 10 pixels from both.
+    await page.mouse.move((march.x + april.x) / 2, march.y - 40);
+    await expect(tooltip).toHaveCount(0);
+    await expect(page.locator(".MuiChartsTooltip-root")).toHaveCount(0);
+  });
+
+  test("an empty chart draws no points and no text over the plot", async ({ page }) => {
+    await page.route("**/api/organizer/dashboard", (route) =>
+      route.fulfill({
+        json: { success: true, data: { eventMonths: [], eventIncomes: [], totalBookings: [] } },
+      }),
+    );
+    await signIn(page);
+    await expect(page.getByTestId("income-chart")).toHaveCount(2);
+    const chart = page.getByTestId("income-chart").first();
+    await expect(chart.locator(".MuiChartsAxis-line")).toHaveCount(2);
+    await expect(chart.locator(".MuiMarkElement-root")).toHaveCount(0);
+    await expect(chart).not.toContainText("No data to display");
+  });
+
   test("a status list, its search, the details and a delete", async ({ page, demoApi }) => {
     await signIn(page);
     await openBookingsEntry(page, "Pending Bookings");

@@ -78,8 +78,20 @@ test.describe("event editor", () => {
     await form.getByRole("button", { name: "Pick location" }).click();
     const picker = topPage(page);
     await expect(picker.getByRole("button", { name: "Confirm Location" })).toBeVisible();
+    const address = picker.getByTestId("picked-address");
+    const coordinates = async () =>
+      ((await picker.getByTestId("picked-coordinates").textContent()) ?? "").split(",").map(Number);
     await page.mouse.click(195, 300);
-    await expect(picker.getByTestId("picked-address")).toHaveText("Gulshan Lake, Dhaka");
+    await expect(address).toHaveText("Gulshan Lake, Dhaka");
+    const tapped = await coordinates();
+    // The tapped point now lies under the centre pin: a tap on the pin's tip picks that same point.
+    const map = await picker.locator(".leaflet-container").boundingBox();
+    await page.mouse.click(map!.x + map!.width / 2, map!.y + map!.height / 2);
+    await expect(address).toHaveText("Resolving address…");
+    await expect(address).toHaveText("Gulshan Lake, Dhaka");
+    const again = await coordinates();
+    expect(Math.abs(again[0] - tapped[0])).toBeLessThan(0.001);
+    expect(Math.abs(again[1] - tapped[1])).toBeLessThan(0.001);
     await shot(page, "location-picker");
     await picker.getByRole("button", { name: "Confirm Location" }).click();
     await expect(form.getByRole("textbox", { name: "Address*" })).toHaveValue("Gulshan Lake, Dhaka");
@@ -132,5 +144,104 @@ test.describe("event editor", () => {
     await expect(form.getByTestId("language-fields")).toHaveAttribute("dir", "rtl");
     await expect(form.getByRole("checkbox", { name: "Clone for English Language" })).toBeVisible();
     await shot(page, "edit-venue-event-arabic");
+  });
+});
+
+/** Stored descriptions with formatting the editor cannot hold (alignment, a picture). */
+const STORED_DESCRIPTION = {
+  en: '<p>Doors open at <strong>seven</strong>.</p><ul><li><p>Live <em>jazz</em> all night</p></li></ul><p style="text-align: center">Map:</p><p><img src="https://demo.orvana.test/uploads/map.png"></p>',
+  ar: "<p>تفتح الأبواب في <strong>السابعة</strong>.</p><ul><li><p>موسيقى <em>جاز</em> حية طوال الليل</p></li></ul>",
+} as const;
+
+/** The edit data of every event comes back with the formatted descriptions above. */
+async function storeFormattedDescriptions(page: Page, apiPort: number) {
+  await page.route(
+    (url) => url.pathname.startsWith(`${BASE}/event-edit/`),
+    async (route) => {
+      const url = new URL(route.request().url());
+      url.port = String(apiPort);
+      const response = await route.fetch({ url: url.toString() });
+      const body = await response.json();
+      for (const content of body.data.event_contents as Array<{ language_id: number; description: string }>) {
+        content.description = content.language_id === 2 ? STORED_DESCRIPTION.ar : STORED_DESCRIPTION.en;
+      }
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+/** Opens the first venue event's edit form with its stored texts in place. */
+async function openVenueEdit(page: Page) {
+  await signIn(page);
+  await openEventList(page, "Venue Events");
+  await topPage(page).getByTestId("event-card").first().click();
+  const form = topPage(page);
+  await expect(form.getByRole("heading", { name: "Edit Event(Venue)" })).toBeVisible();
+  await expect(form.getByRole("textbox", { name: "Event Title*" })).not.toHaveValue("");
+  return form;
+}
+
+/** The description's document area is on screen: its box has height and its words can be hit. */
+async function expectDescriptionShown(page: Page, word: string) {
+  const description = topPage(page).getByRole("textbox", { name: "Description*" });
+  await description.scrollIntoViewIfNeeded();
+  const area = await description.evaluate((element) => {
+    const box = element.parentElement?.parentElement?.getBoundingClientRect();
+    return box ? box.height : 0;
+  });
+  expect(area).toBeGreaterThan(200);
+  const strong = description.locator("strong");
+  await expect(strong).toHaveText(word);
+  // A word can be hit once nothing covers it (a closing menu, a message bar sliding away).
+  await expect
+    .poll(() =>
+      strong.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const found = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return found !== null && element.contains(found);
+      }),
+    )
+    .toBe(true);
+}
+
+test.describe("event editor's stored description", () => {
+  test("shows the formatted description and sends an untouched one back as stored", async ({
+    page,
+    demoApi,
+  }) => {
+    await storeFormattedDescriptions(page, demoApi.port);
+    const form = await openVenueEdit(page);
+    await expectDescriptionShown(page, "seven");
+    await expect(form.getByRole("textbox", { name: "Description*" }).locator("ul li")).toHaveText(
+      "Live jazz all night",
+    );
+    await shot(page, "edit-venue-event-description");
+    await form.getByRole("button", { name: "Save" }).click();
+    const request = await demoApi.waitForRequest(`${BASE}/event-update`, "POST");
+    const parts = request.body as Array<[string, string]>;
+    expect(parts).toContainEqual(["en_description", STORED_DESCRIPTION.en]);
+    expect(parts).toContainEqual(["ar_description", STORED_DESCRIPTION.ar]);
+  });
+
+  test.describe("in the dark theme", () => {
+    test.use({ preferences: { theme_mode: "dark" } });
+    test("shows the formatted description", async ({ page, demoApi }) => {
+      await storeFormattedDescriptions(page, demoApi.port);
+      await openVenueEdit(page);
+      await expectDescriptionShown(page, "seven");
+      await shot(page, "edit-venue-event-description-dark");
+    });
+  });
+
+  test.describe("in Arabic, right to left", () => {
+    test.use({ preferences: { app_locale: "ar" } });
+    test("shows the Arabic formatted description", async ({ page, demoApi }) => {
+      await storeFormattedDescriptions(page, demoApi.port);
+      await openVenueEdit(page);
+      await choose(page, "Select Language", "Arabic");
+      await expect(page.getByRole("listbox")).toBeHidden();
+      await expectDescriptionShown(page, "السابعة");
+      await shot(page, "edit-venue-event-description-arabic");
+    });
   });
 });

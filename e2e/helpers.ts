@@ -96,6 +96,8 @@ interface TestFixtures {
   preferences: Preferences;
   /** Uncaught errors in the page fail the test unless this is set. */
   allowPageErrors: boolean;
+  /** Anything the page's Content-Security-Policy refuses fails the test unless this is set. */
+  allowRefusedByPolicy: boolean;
   /** This worker's demo API, reset before each test. */
   demoApi: DemoApiInstance;
   /** Messages the page wrote with console.error (failed loads included), for flows to check. */
@@ -109,6 +111,7 @@ interface WorkerFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   preferences: [{}, { option: true }],
   allowPageErrors: [false, { option: true }],
+  allowRefusedByPolicy: [false, { option: true }],
 
   workerDemoApi: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
@@ -148,11 +151,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(errors);
   },
 
-  page: async ({ page, preferences, allowPageErrors }, use) => {
+  page: async ({ page, preferences, allowPageErrors, allowRefusedByPolicy }, use) => {
     const pageErrors: string[] = [];
+    const refused: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message));
+    // The browser reports each load or script the policy refuses on the console.
+    page.on("console", (message) => {
+      if (message.type() === "error" && message.text().includes("Content Security Policy")) {
+        refused.push(message.text());
+      }
+    });
     await seedPreferences(page, preferences);
     await use(page);
     if (!allowPageErrors) expect(pageErrors, "uncaught errors in the page").toEqual([]);
+    if (!allowRefusedByPolicy) expect(refused, "what the Content-Security-Policy refused").toEqual([]);
   },
 });

@@ -21,3 +21,7 @@ function portShift(): number {
   const shift = Number(process.env.E2E_PORT_SHIFT ?? 0);
   return Number.isInteger(shift) && shift >= 0 ? shift : 0;
 }
+
+/** `npm run demo` as the flows start it themselves, on ports of its own (after the instances above). */
+export const E2E_DEMO_API_PORT = E2E_API_BASE_PORT + E2E_API_INSTANCES + 1;
+export const E2E_DEMO_APP_PORT = E2E_APP_PORT + 1;

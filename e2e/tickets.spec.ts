@@ -61,6 +61,171 @@ test.describe("tickets", () => {
     await expect(topPage(page).getByRole("heading", { name: "Tickets", exact: true })).toBeVisible();
   });
 
+  test.describe("the seat-map canvas", () => {
+    test.use({ hasTouch: true });
+
+    /** Opens the edit form of a ticket of the venue event with that title. */
+    async function editTicket(page: Page, eventTitle: string, ticketTitle: string) {
+      await openVenueEvents(page);
+      const search = topPage(page).getByRole("textbox", { name: "Search venue events" });
+      await search.fill(eventTitle);
+      await search.press("Enter");
+      const card = topPage(page).getByTestId("event-card").filter({ hasText: eventTitle });
+      await expect(card).toHaveCount(1);
+      await card.getByText("Tickets", { exact: true }).click();
+      const row = rows(page).filter({ hasText: ticketTitle });
+      await row.getByRole("button", { name: "Actions" }).click();
+      await page.getByRole("menuitem", { name: "Edit" }).click();
+      await expect(topPage(page).getByRole("button", { name: "Save Changes" })).toBeVisible();
+    }
+
+    /** The seeded seat map: three slots (the flows cannot reach the host of its picture). */
+    async function openSeededSeatMap(
+      page: Page,
+      demoApi: { waitForRequest: (path: string) => Promise<unknown> },
+      arabic = false,
+    ) {
+      // The lists show the titles in the app's language.
+      await editTicket(
+        page,
+        arabic ? "ليلة الجاز الصيفية" : "Summer Jazz Night",
+        arabic ? "دخول عام" : "General Admission",
+      );
+      await topPage(page).getByRole("button", { name: "Edit Seats" }).click();
+      await demoApi.waitForRequest("/api/organizer/seat-mapping/slot/all");
+      await expect(topPage(page).getByTestId("seat-block")).toHaveCount(3);
+    }
+
+    /** A finger's gesture through the browser's touch input: each step lists the fingers down. */
+    async function touch(page: Page, steps: Array<Array<[number, number]>>) {
+      const cdp = await page.context().newCDPSession(page);
+      let down = 0;
+      for (const fingers of steps) {
+        const touchPoints = fingers.map(([x, y], id) => ({ x, y, id }));
+        const type = fingers.length === 0 ? "touchEnd" : fingers.length > down ? "touchStart" : "touchMove";
+        await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+        down = fingers.length;
+      }
+      await cdp.detach();
+    }
+
+    test("a pan or a pinch adds no block; a finger's tap adds one, and a tap on it opens its editor", async ({
+      page,
+      demoApi,
+    }) => {
+      await signIn(page);
+      await openSeededSeatMap(page, demoApi);
+      const blocks = topPage(page).getByTestId("seat-block");
+      const canvas = await topPage(page).getByTestId("seat-canvas").boundingBox();
+      if (!canvas) throw new Error("no canvas");
+      // An empty spot of the seeded picture, below the balcony.
+      const x = canvas.x + canvas.width * 0.85;
+      const y = canvas.y + canvas.height * 0.9;
+
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x - 60, y - 30, { steps: 6 });
+      await page.mouse.up();
+      await touch(page, [[[x, y]], [[x - 20, y - 10]], [[x - 50, y - 25]], []]);
+      await touch(page, [
+        [[x, y]],
+        [
+          [x, y],
+          [x - 40, y - 40],
+        ],
+        [
+          [x + 5, y + 5],
+          [x - 60, y - 60],
+        ],
+        [],
+      ]);
+      await page.getByRole("button", { name: "Reset" }).click();
+      await expect(topPage(page).getByText("3 slot(s)")).toBeVisible();
+      await expect(blocks).toHaveCount(3);
+
+      await page.touchscreen.tap(x, y);
+      await expect(blocks).toHaveCount(4);
+      const added = blocks.last();
+      const box = await added.boundingBox();
+      if (!box) throw new Error("no block");
+      expect(box.width).toBeLessThan(30);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const editor = page.getByRole("dialog", { name: "Edit Slot" });
+      await expect(editor).toBeVisible();
+      await editor.getByRole("button", { name: "Cancel" }).click();
+      await expect(editor).toBeHidden();
+      await expect(blocks).toHaveCount(4);
+
+      // Only the selected block offers its delete control, and it lies off the block's edge.
+      const remove = topPage(page).getByRole("button", { name: "Delete slot" });
+      await expect(remove).toHaveCount(1);
+      const control = await remove.boundingBox();
+      if (!control) throw new Error("no delete control");
+      expect(control.width).toBeGreaterThanOrEqual(44);
+      const apart =
+        control.x >= box.x + box.width ||
+        control.x + control.width <= box.x ||
+        control.y >= box.y + box.height ||
+        control.y + control.height <= box.y;
+      expect(apart).toBe(true);
+      await shot(page, "seat-map-selected");
+      await page.touchscreen.tap(control.x + control.width / 2, control.y + control.height / 2);
+      await expect(blocks).toHaveCount(3);
+    });
+
+    test("the seat map is the same picture in English and in Arabic", async ({ page, demoApi }) => {
+      const places = async () => {
+        const canvas = await topPage(page).getByTestId("seat-canvas").boundingBox();
+        if (!canvas) throw new Error("no canvas");
+        const boxes = [];
+        for (const block of await topPage(page).getByTestId("seat-block").all()) {
+          const box = await block.boundingBox();
+          if (!box) throw new Error("no block");
+          boxes.push([box.x - canvas.x, box.y - canvas.y, box.width, box.height].map((v) => Math.round(v)));
+        }
+        return boxes;
+      };
+      await signIn(page);
+      await openSeededSeatMap(page, demoApi);
+      const english = await places();
+      await shot(page, "seat-map-light");
+      await page.evaluate(() => {
+        window.localStorage.setItem("CapacitorStorage.app_locale", "ar");
+        window.localStorage.setItem("CapacitorStorage.theme_mode", "dark");
+      });
+      await page.reload();
+      await expect(page.locator("html[dir=rtl], [dir=rtl]").first()).toBeAttached();
+      await openSeededSeatMap(page, demoApi, true);
+      expect(await places()).toEqual(english);
+      await page.getByRole("button", { name: "Zoom In" }).click();
+      const zoomed = await places();
+      expect(zoomed[0][0]).toBeGreaterThan(english[0][0]);
+      await page.getByRole("button", { name: "Reset" }).click();
+      await shot(page, "seat-map-arabic-dark");
+    });
+
+    test("a new variation's seat map says to save the ticket first and takes no slot", async ({ page }) => {
+      await signIn(page);
+      await editTicket(page, "Summer Jazz Night", "VIP Experience");
+      await topPage(page).getByRole("button", { name: "Add Another Variation" }).click();
+      // The new card's "Seat Mapping" switch: the checkbox beside its heading.
+      await topPage(page)
+        .getByRole("heading", { name: "Seat Mapping" })
+        .last()
+        .locator("..")
+        .getByRole("checkbox")
+        .click();
+      await topPage(page).getByRole("button", { name: "Edit Seats" }).last().click();
+      await expect(topPage(page).getByText("Save the ticket first to edit its seat map")).toBeVisible();
+      const canvas = await topPage(page).getByTestId("seat-canvas").boundingBox();
+      if (!canvas) throw new Error("no canvas");
+      await page.touchscreen.tap(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+      await expect(topPage(page).getByText("0 slot(s)")).toBeVisible();
+      await expect(topPage(page).getByRole("button", { name: "Upload Map Image" })).toBeDisabled();
+      await shot(page, "seat-map-save-first");
+    });
+  });
+
   test("the seat map of a ticket: add a slot, edit and save it", async ({ page, demoApi }) => {
     await signIn(page);
     await openVenueEvents(page);
@@ -90,20 +255,46 @@ test.describe("tickets", () => {
     await shot(page, "seat-map");
   });
 
-  test("the ticket settings of an event save their instructions", async ({ page, demoApi }) => {
+  test("the ticket settings of an event save their instructions as HTML", async ({ page, demoApi }) => {
+    const openSettings = async () => {
+      await openVenueEvents(page);
+      await topPage(page).getByTestId("event-card").first().getByText("Ticket View", { exact: true }).click();
+      await expect(topPage(page).getByRole("heading", { name: "Ticket Settings" })).toBeVisible();
+      const field = topPage(page).getByRole("textbox", { name: "Ticket instructions" });
+      await expect(field).toBeVisible();
+      return field;
+    };
+    const showsFormatting = async (field: ReturnType<Page["locator"]>) => {
+      await expect(field.locator("strong")).toHaveText("Doors open at seven & not before.");
+      await expect(field.locator("ul li")).toHaveText("Bring your ID");
+    };
     await signIn(page);
-    await openVenueEvents(page);
-    await topPage(page).getByTestId("event-card").first().getByText("Ticket View", { exact: true }).click();
-    await expect(topPage(page).getByRole("heading", { name: "Ticket Settings" })).toBeVisible();
-    const editor = topPage(page).getByRole("textbox", { name: "Ticket instructions" });
-    await expect(editor).toBeVisible();
+    const editor = await openSettings();
     await editor.click();
     await page.keyboard.press("ControlOrMeta+a");
-    await page.keyboard.type("Doors open at seven.");
+    await page.keyboard.type("Doors open at seven & not before.");
+    await page.keyboard.press("ControlOrMeta+a");
+    await topPage(page).getByRole("button", { name: "Bold" }).click();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Enter");
+    await topPage(page).getByRole("button", { name: "Bold" }).click();
+    await topPage(page).getByRole("button", { name: "Bullet list" }).click();
+    await page.keyboard.type("Bring your ID");
     await shot(page, "ticket-settings");
     await topPage(page).getByRole("button", { name: "Update Settings" }).click();
     const saved = await demoApi.waitForRequest(`${BASE}/update-ticket-setting`, "POST");
-    expect(saved.body).toContainEqual(["instructions", "Doors open at seven."]);
+    expect(saved.body).toContainEqual([
+      "instructions",
+      "<p><strong>Doors open at seven &amp; not before.</strong></p><ul><li><p>Bring your ID</p></li></ul><p></p>",
+    ]);
     await expect(page.getByText("Ticket settings updated successfully")).toBeVisible();
+    await showsFormatting(editor);
+
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
+    const reloaded = await openSettings();
+    await showsFormatting(reloaded);
+    await reloaded.locator("ul li").scrollIntoViewIfNeeded();
+    await shot(page, "ticket-settings-reloaded");
   });
 });

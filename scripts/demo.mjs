@@ -1,23 +1,36 @@
 // `npm run demo`: builds the app against the demo API, starts the demo API, serves the built app, and
-// stops both on Ctrl-C.
+// stops both on Ctrl-C, on SIGINT, SIGTERM or SIGHUP to this process, and when the program that started
+// it (such as npm) goes away.
 //
-// Settings: DEMO_API_PORT (8787), DEMO_APP_PORT (4173), VITE_API_BASE_URL (the demo API's address).
+// Settings: DEMO_API_PORT (8787), DEMO_APP_PORT (4173), VITE_API_BASE_URL (the demo API's address),
+// VITE_TILE_URL_TEMPLATE (the demo API's own offline map tiles unless set here or in a .env file).
+// The build goes to node_modules/.cache/demo-dist, so it never takes the place of dist/.
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { loadEnv } from "vite";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const host = "127.0.0.1";
 const apiPort = Number(process.env.DEMO_API_PORT ?? 8787);
 const appPort = Number(process.env.DEMO_APP_PORT ?? 4173);
-const apiUrl = process.env.VITE_API_BASE_URL || `http://${host}:${apiPort}`;
+const apiUrl = (process.env.VITE_API_BASE_URL || `http://${host}:${apiPort}`).replace(/\/+$/, "");
+const tileTemplate =
+  loadEnv("production", root, "VITE_").VITE_TILE_URL_TEMPLATE || `${apiUrl}/demo-tiles/{z}/{x}/{y}.png`;
+const outDir = join(root, "node_modules", ".cache", "demo-dist");
 
 const vite = join(root, "node_modules", "vite", "bin", "vite.js");
 const tsx = join(root, "node_modules", "tsx", "dist", "cli.mjs");
 
+// Each child leads a process group of its own, so that stopping it also stops what it started (tsx runs
+// the API in a process of its own). Windows has no process groups.
+const groups = process.platform !== "win32";
+
 /** @type {Set<import("node:child_process").ChildProcess>} */
 const running = new Set();
+/** @type {import("node:child_process").ChildProcess[]} */
+const started = [];
 let stopping = false;
 
 function start(args, env = {}) {
@@ -25,29 +38,51 @@ function start(args, env = {}) {
     cwd: root,
     env: { ...process.env, ...env },
     stdio: ["ignore", "inherit", "inherit"],
+    detached: groups,
   });
   running.add(child);
+  started.push(child);
   child.on("exit", () => running.delete(child));
   return child;
+}
+
+function signal(child, name) {
+  try {
+    if (groups && child.pid !== undefined) process.kill(-child.pid, name);
+    else child.kill(name);
+  } catch {
+    // Already gone.
+  }
 }
 
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of running) child.kill("SIGTERM");
+  for (const child of running) signal(child, "SIGTERM");
   const force = setTimeout(() => {
-    for (const child of running) child.kill("SIGKILL");
+    for (const child of running) signal(child, "SIGKILL");
   }, 3000);
   force.unref();
   const finish = () => {
-    if (running.size === 0) process.exit(code);
-    else setTimeout(finish, 50);
+    if (running.size > 0) {
+      setTimeout(finish, 50);
+      return;
+    }
+    // Whatever a child left behind in its group goes too.
+    if (groups) for (const child of started) signal(child, "SIGKILL");
+    process.exit(code);
   };
   finish();
 }
 
-process.on("SIGINT", () => stop(0));
-process.on("SIGTERM", () => stop(0));
+for (const name of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(name, () => stop(0));
+
+// A program that starts this one may end without passing its signal on (npm runs it through a shell
+// that does not); this process is then handed to another parent.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 250).unref();
 
 function exited(child) {
   return new Promise((resolve) => child.on("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0))));
@@ -90,14 +125,17 @@ function watch(child, name) {
   });
 }
 
-try {
+async function main() {
   await ensureFree(apiPort, "DEMO_API_PORT");
   await ensureFree(appPort, "DEMO_APP_PORT");
   console.log(`Building the app against ${apiUrl} ...`);
-  const build = start([vite, "build", "--logLevel", "warn"], { VITE_API_BASE_URL: apiUrl });
+  const build = start([vite, "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], {
+    VITE_API_BASE_URL: apiUrl,
+    VITE_TILE_URL_TEMPLATE: tileTemplate,
+  });
   const buildCode = await exited(build);
+  if (stopping) return;
   if (buildCode !== 0) throw new Error(`The build failed (exit code ${buildCode})`);
-  if (stopping) process.exit(0);
 
   const api = start([tsx, "demo-api/server.ts"], { DEMO_API_PORT: String(apiPort), DEMO_API_HOST: host });
   await ready(`http://${host}:${apiPort}/__demo/requests`, api, "The demo API");
@@ -112,6 +150,8 @@ try {
     String(appPort),
     "--strictPort",
     "--bypass-lock",
+    "--outDir",
+    outDir,
   ]);
   await ready(`http://${host}:${appPort}/`, app, "The app server");
   watch(app, "The app server");
@@ -122,7 +162,11 @@ try {
   console.log(`  Sign in as "demo" with the password "demo1234".`);
   console.log("");
   console.log("  Press Ctrl-C to stop.");
-} catch (error) {
+}
+
+main().catch((error) => {
+  // While stopping, a child that was still starting ends early; that is no failure to report.
+  if (stopping) return;
   console.error(error instanceof Error ? error.message : String(error));
   stop(1);
-}
+});

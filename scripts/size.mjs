@@ -1,6 +1,8 @@
-// `npm run size`: the gzipped JavaScript of the last build. "First screen" is the entry chunk and every
-// chunk it imports statically (what the browser must load before anything is drawn); lazily loaded
-// route screens and widgets count only in the total.
+// `npm run size`: the gzipped JavaScript of the last build. "Start-up" is what a browser loads before the
+// app's splash screen is up: the entry chunk, the chunks the start-up steps load on demand (the first
+// route's screen and the browser's preference and credential stores) and every chunk those import
+// statically; `npm run bench:startup` measures the same in Chromium. Lazily loaded screens, widgets
+// and providers count only in the total.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -20,13 +22,27 @@ const manifest = JSON.parse(readFileSync(manifestFile, "utf8"));
 const gzipped = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} kB`;
 
-const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
-if (entries.length === 0) {
+/** The modules the start-up loads on demand before the splash screen is up, in a browser. */
+const STARTUP_ON_DEMAND = [
+  "src/features/auth/ui/screens/splash_screen.tsx",
+  "node_modules/@capacitor/preferences/dist/esm/web.js",
+  "src/platform/secure_storage_browser.ts",
+];
+
+const missing = STARTUP_ON_DEMAND.filter((key) => !manifest[key]);
+if (missing.length > 0) {
+  console.error(`The build manifest names no chunk of ${missing.join(", ")}.`);
+  process.exit(1);
+}
+const entries = Object.entries(manifest).filter(
+  ([key, chunk]) => chunk.isEntry || STARTUP_ON_DEMAND.includes(key),
+);
+if (!entries.some(([, chunk]) => chunk.isEntry)) {
   console.error("The build manifest names no entry chunk.");
   process.exit(1);
 }
 
-/** The chunk keys loaded before the first screen: the entries and, transitively, their static imports. */
+/** The chunk keys loaded at start-up: the entries, those loaded on demand and, transitively, their static imports. */
 const firstScreen = new Set();
 const visit = (key) => {
   if (firstScreen.has(key) || !manifest[key]) return;
@@ -45,9 +61,9 @@ const allJs = readdirSync(assets)
 
 const sum = (files) => files.reduce((total, file) => total + gzipped(file), 0);
 
-console.log("First screen (entry and its static imports), gzipped:");
+console.log("Start-up (entry, splash screen, browser stores and their static imports), gzipped:");
 for (const file of firstFiles) console.log(`  ${kb(gzipped(file))}  ${file}`);
-console.log(`  ${kb(sum(firstFiles))}  JavaScript on the first screen`);
-if (firstCss.length > 0) console.log(`  ${kb(sum(firstCss))}  CSS on the first screen`);
+console.log(`  ${kb(sum(firstFiles))}  JavaScript at start-up (goal: at most 150 kB)`);
+if (firstCss.length > 0) console.log(`  ${kb(sum(firstCss))}  CSS at start-up`);
 console.log("");
 console.log(`  ${kb(sum(allJs))}  JavaScript in all (${allJs.length} chunks)`);

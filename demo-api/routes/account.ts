@@ -1,5 +1,6 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import type { DemoEnv } from "../app";
+import { publicAddress, saveUpload, seededFiles } from "../files";
 import type { DemoState } from "../state";
 
 export interface DemoOrganizer {
@@ -138,7 +139,7 @@ export function createAccountState(): AccountState {
         password: DEMO_PASSWORD,
         email: "demo@orvana.test",
         phone: "+1 555 0100",
-        photo: "",
+        photo: seededFiles.organizerPhoto,
         status: "1",
         amount: "1520.75",
         facebook: "",
@@ -156,17 +157,14 @@ export function createAccountState(): AccountState {
   };
 }
 
-function base64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function publicOrganizer(organizer: DemoOrganizer) {
+function publicOrganizer(c: Context<DemoEnv>, organizer: DemoOrganizer) {
   const { password: _password, ...rest } = organizer;
-  return { ...rest, email_verified_at: null, theme_version: "light" };
+  return {
+    ...rest,
+    photo: publicAddress(c, organizer.photo),
+    email_verified_at: null,
+    theme_version: "light",
+  };
 }
 
 export function registerAccountRoutes(app: Hono<DemoEnv>, state: DemoState): void {
@@ -182,7 +180,7 @@ export function registerAccountRoutes(app: Hono<DemoEnv>, state: DemoState): voi
     }
     const token = `demo-${organizer.id}-${crypto.randomUUID()}`;
     account.tokens.set(token, organizer.id);
-    return c.json({ status: "success", organizer: publicOrganizer(organizer), token }, 200);
+    return c.json({ status: "success", organizer: publicOrganizer(c, organizer), token }, 200);
   });
 
   app.post("/api/organizer/signup/submit", async (c) => {
@@ -280,7 +278,7 @@ export function registerAccountRoutes(app: Hono<DemoEnv>, state: DemoState): voi
       message: "Profile loaded.",
       data: {
         languages: account.languages,
-        organizer: publicOrganizer(organizer),
+        organizer: publicOrganizer(c, organizer),
         organizer_infos: account.organizerInfos.filter((info) => info.organizer_id === organizer.id),
       },
     });
@@ -303,12 +301,8 @@ export function registerAccountRoutes(app: Hono<DemoEnv>, state: DemoState): voi
     );
     if (taken) return c.json({ success: false, message: "The username has already been taken." }, 422);
     const photo = form.get("photo");
-    let photoUrl: string | null = null;
-    if (photo !== null && typeof photo !== "string") {
-      if (photo.size > MAX_PHOTO_BYTES) {
-        return c.json({ success: false, message: "The photo may not be greater than 512 kilobytes." }, 422);
-      }
-      photoUrl = `data:${photo.type || "image/jpeg"};base64,${base64(new Uint8Array(await photo.arrayBuffer()))}`;
+    if (photo !== null && typeof photo !== "string" && photo.size > MAX_PHOTO_BYTES) {
+      return c.json({ success: false, message: "The photo may not be greater than 512 kilobytes." }, 422);
     }
 
     const now = new Date().toISOString();
@@ -318,7 +312,9 @@ export function registerAccountRoutes(app: Hono<DemoEnv>, state: DemoState): voi
     organizer.facebook = text("facebook");
     organizer.twitter = text("twitter");
     organizer.linkedin = text("linkedin");
-    if (photoUrl !== null) organizer.photo = photoUrl;
+    if (photo !== null && typeof photo !== "string") {
+      organizer.photo = saveUpload(state.files, "organizer-photo", photo);
+    }
     organizer.updated_at = now;
     for (const language of account.languages.filter((candidate) => ["en", "ar"].includes(candidate.code))) {
       const prefix = language.code;

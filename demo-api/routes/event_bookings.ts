@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { DemoEnv } from "../app";
+import { publicAddress } from "../files";
 import type { DemoState } from "../state";
 import { CITIES, COUNTRIES, CURRENCY, STATES, STREAM_SUFFIX, THEMES } from "./event_management_seed";
 
@@ -199,11 +200,11 @@ function listRow(booking: DemoBooking) {
   return { ...booking, title: seededEventTitle(booking.event_id) };
 }
 
-function paged<T>(rows: T[], page: number, path: string) {
+function paged<T>(c: Context<DemoEnv>, rows: T[], page: number, path: string) {
   const lastPage = Math.max(1, Math.ceil(rows.length / PER_PAGE));
   const from = (page - 1) * PER_PAGE;
   const data = rows.slice(from, from + PER_PAGE);
-  const base = `http://127.0.0.1:8787${path}`;
+  const base = publicAddress(c, path);
   return {
     current_page: page,
     data,
@@ -242,7 +243,7 @@ export function registerEventBookingsRoutes(app: Hono<DemoEnv>, state: DemoState
       .filter((row) => status === undefined || row.paymentStatus === status)
       .filter((row) => title === undefined || row.title.toLowerCase().includes(title))
       .filter((row) => reference === undefined || row.booking_id.toLowerCase().includes(reference));
-    return c.json({ success: true, data: { bookings: paged(rows, page, PATH) } });
+    return c.json({ success: true, data: { bookings: paged(c, rows, page, PATH) } });
   });
 
   app.get(`${PATH}/report`, (c) => {
@@ -267,7 +268,7 @@ export function registerEventBookingsRoutes(app: Hono<DemoEnv>, state: DemoState
     return c.json({
       success: true,
       data: {
-        bookings: paged(rows, page, `${PATH}/report`),
+        bookings: paged(c, rows, page, `${PATH}/report`),
         onPms: ONLINE_METHODS,
         offPms: OFFLINE_METHODS,
       },

@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { DemoEnv } from "../app";
+import { type FilesState, publicAddress, saveUpload, seededFiles } from "../files";
 import type { DemoState } from "../state";
 import {
   CATEGORIES,
@@ -13,7 +14,6 @@ import {
   STATES,
   STREAM_SUFFIX,
   THEMES,
-  UPLOADS,
 } from "./event_management_seed";
 
 const BASE = "/api/organizer/event-management";
@@ -262,6 +262,7 @@ export function createEventManagementState(): EventManagementState {
     nextId: { event: 1, content: 1, image: 1, date: 1, ticket: 1, slotUniqueId: 650001 },
   };
   THEMES.forEach((theme, index) => {
+    const motif = CATEGORIES.find((category) => category.id === theme.category)!.slug;
     for (const type of ["venue", "online"] as const) {
       const city = CITIES.find((candidate) => candidate.id === theme.city)!;
       const id = state.nextId.event++;
@@ -292,7 +293,7 @@ export function createEventManagementState(): EventManagementState {
         countdown_status: index % 2 === 0 ? "1" : "0",
         status: index % 5 === 4 ? "0" : "1",
         is_featured: index % 3 === 0 ? "yes" : "no",
-        thumbnail: `${UPLOADS}/event-${id}.jpg`,
+        thumbnail: seededFiles.eventThumbnail(motif, id),
         start_date: multiple ? null : day(index * 3),
         start_time: multiple ? null : "19:00",
         end_date: multiple ? null : day(index * 3),
@@ -303,7 +304,7 @@ export function createEventManagementState(): EventManagementState {
         contents,
         images: [1, 2].map((n) => ({
           id: state.nextId.image++,
-          image: `${UPLOADS}/event-${id}-gallery-${n}.jpg`,
+          image: seededFiles.eventGallery(motif, id, n),
         })),
         dates: multiple
           ? [0, 7].map((offset) => ({
@@ -314,8 +315,9 @@ export function createEventManagementState(): EventManagementState {
               end_time: "16:00",
             }))
           : [],
-        ticket_image: "",
-        ticket_logo: "",
+        // The first theme's events start without ticket pictures, to show the upload boxes.
+        ticket_image: index === 0 ? "" : seededFiles.ticketImage(index),
+        ticket_logo: index === 0 ? "" : seededFiles.ticketLogo(index),
         instructions: "<p>Bring your ticket on your phone.</p>",
       };
       state.events.push(event);
@@ -398,7 +400,7 @@ function eventTitle(event: DemoEvent, code: Code): string {
   return event.contents[code]?.title ?? event.contents.en?.title ?? "";
 }
 
-function listItem(event: DemoEvent, code: Code) {
+function listItem(c: Ctx, event: DemoEvent, code: Code) {
   const content = event.contents[code] ?? event.contents.en;
   const category = CATEGORIES.find((candidate) => String(candidate.id) === content?.event_category_id);
   return {
@@ -410,7 +412,7 @@ function listItem(event: DemoEvent, code: Code) {
     category: category?.names[code] ?? "",
     status: event.status,
     is_featured: event.is_featured,
-    thumbnail: event.thumbnail,
+    thumbnail: publicAddress(c, event.thumbnail),
     date_type: event.date_type,
     start_date: event.start_date ?? event.dates[0]?.start_date ?? null,
   };
@@ -558,7 +560,12 @@ function eventFormProblem(form: FormData, update: boolean): string | null {
   return null;
 }
 
-function applyEventForm(state: EventManagementState, event: DemoEvent, form: FormData): void {
+function applyEventForm(
+  state: EventManagementState,
+  files: FilesState,
+  event: DemoEvent,
+  form: FormData,
+): void {
   const value = (key: string) => text(form, key);
   event.event_type = value("event_type") as DemoEvent["event_type"];
   event.date_type = value("date_type") ?? event.date_type;
@@ -566,10 +573,10 @@ function applyEventForm(state: EventManagementState, event: DemoEvent, form: For
   event.status = value("status") ?? event.status;
   event.is_featured = value("is_featured") ?? event.is_featured;
   const thumbnail = file(form, "thumbnail");
-  if (thumbnail) event.thumbnail = `${UPLOADS}/${thumbnail.name}`;
+  if (thumbnail) event.thumbnail = saveUpload(files, "event/thumbnail", thumbnail);
   for (const image of form.getAll("slider_images[]")) {
     if (typeof image !== "string")
-      event.images.push({ id: state.nextId.image++, image: `${UPLOADS}/${image.name}` });
+      event.images.push({ id: state.nextId.image++, image: saveUpload(files, "event-gallery", image) });
   }
   if (event.date_type === "single") {
     event.start_date = value("start_date");
@@ -801,7 +808,7 @@ export function registerEventManagementRoutes(app: Hono<DemoEnv>, state: DemoSta
     const lastPage = Math.max(1, Math.ceil(matching.length / PER_PAGE));
     const items = matching
       .slice((page - 1) * PER_PAGE, page * PER_PAGE)
-      .map((event) => listItem(event, code));
+      .map((event) => listItem(c, event, code));
     return c.json({
       success: true,
       message: "Events fetched successfully",
@@ -898,7 +905,7 @@ export function registerEventManagementRoutes(app: Hono<DemoEnv>, state: DemoSta
         event: {
           id: event.id,
           organizer_id: event.organizer_id,
-          thumbnail: event.thumbnail,
+          thumbnail: publicAddress(c, event.thumbnail),
           status: event.status,
           date_type: event.date_type,
           countdown_status: event.countdown_status,
@@ -923,7 +930,7 @@ export function registerEventManagementRoutes(app: Hono<DemoEnv>, state: DemoSta
             { ...content, event_id: event.id, language_id: language.id, slug: content.title.toLowerCase() },
           ];
         }),
-        event_images: event.images,
+        event_images: event.images.map((image) => ({ ...image, image: publicAddress(c, image.image) })),
         languages: languagesJson(),
         event_dates: event.dates.map((date) => ({ ...date, event_id: event.id, duration: "6h" })),
         getCurrencyInfo: CURRENCY,
@@ -959,7 +966,7 @@ export function registerEventManagementRoutes(app: Hono<DemoEnv>, state: DemoSta
       ticket_logo: "",
       instructions: "",
     };
-    applyEventForm(area, event, form);
+    applyEventForm(area, state.files, event, form);
     area.events.push(event);
     if (event.event_type === "online") applyOnlineTicket(area, event, form);
     return c.json({ success: true, message: "Event created successfully", data: { event_id: event.id } });
@@ -972,7 +979,7 @@ export function registerEventManagementRoutes(app: Hono<DemoEnv>, state: DemoSta
     if (problem) return fail(c, problem);
     const event = ownEvent(c, Number(text(form, "event_id")));
     if (!event) return fail(c, "Event not found", 404);
-    applyEventForm(area, event, form);
+    applyEventForm(area, state.files, event, form);
     if (event.event_type === "online") applyOnlineTicket(area, event, form);
     return c.json({ success: true, message: "Event updated successfully" });
   });
@@ -1088,8 +1095,8 @@ export function registerEventManagementRoutes(app: Hono<DemoEnv>, state: DemoSta
       data: {
         event: {
           id: event.id,
-          ticket_image: event.ticket_image,
-          ticket_logo: event.ticket_logo,
+          ticket_image: publicAddress(c, event.ticket_image),
+          ticket_logo: publicAddress(c, event.ticket_logo),
           instructions: event.instructions,
         },
       },
@@ -1141,8 +1148,8 @@ export function registerEventManagementRoutes(app: Hono<DemoEnv>, state: DemoSta
     event.instructions = text(form, "instructions") ?? "";
     const image = file(form, "ticket_image");
     const logo = file(form, "ticket_logo");
-    if (image) event.ticket_image = `${UPLOADS}/${image.name}`;
-    if (logo) event.ticket_logo = `${UPLOADS}/${logo.name}`;
+    if (image) event.ticket_image = saveUpload(state.files, "event_ticket", image);
+    if (logo) event.ticket_logo = saveUpload(state.files, "event_ticket_logo", logo);
     return c.json({ success: true, message: "Ticket settings updated successfully" });
   });
 }

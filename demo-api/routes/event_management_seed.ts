@@ -135,5 +135,3 @@ export const CURRENCY = {
   base_currency_text_position: "right",
   base_currency_rate: "1.00",
 };
-
-export const UPLOADS = "https://demo.orvana.test/uploads";

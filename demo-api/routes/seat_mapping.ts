@@ -1,8 +1,8 @@
 import type { Context, Hono } from "hono";
 import type { DemoEnv } from "../app";
+import { publicAddress, saveUpload, seededFiles } from "../files";
 import type { DemoState } from "../state";
-import { fail, multipartOf, partProblem, text } from "./event_management";
-import { UPLOADS } from "./event_management_seed";
+import { type EventManagementState, fail, multipartOf, partProblem, text } from "./event_management";
 
 const BASE = "/api/organizer/seat-mapping/slot";
 
@@ -56,8 +56,11 @@ function makeSeats(state: SeatMappingState, slot: DemoSlot, count: number, booke
   }));
 }
 
-/** The seeded seat map belongs to the first ticket of the first event (General Admission, fixed price). */
-export function createSeatMappingState(): SeatMappingState {
+/**
+ * The seeded slots belong to the first ticket of the first event (General Admission, fixed price); the
+ * first ticket of every venue event shows the seeded hall plan.
+ */
+export function createSeatMappingState(events: EventManagementState): SeatMappingState {
   const state: SeatMappingState = { slots: [], coverImages: new Map(), nextSlotId: 1, nextSeatId: 1001 };
   const seeded: Array<Partial<Omit<DemoSlot, "seats">> & { seats: number; booked: number }> = [
     {
@@ -123,7 +126,11 @@ export function createSeatMappingState(): SeatMappingState {
     slot.seats = makeSeats(state, slot, seats, booked);
     state.slots.push(slot);
   }
-  state.coverImages.set(mapKey(1, "650001"), `${UPLOADS}/seat-map-1.png`);
+  for (const event of events.events.filter((candidate) => candidate.event_type === "venue")) {
+    const ticket = events.tickets.find((candidate) => candidate.event_id === event.id);
+    if (ticket)
+      state.coverImages.set(mapKey(ticket.id, ticket.normal_ticket_slot_unique_id), seededFiles.seatMap);
+  }
   return state;
 }
 
@@ -197,7 +204,7 @@ export function registerSeatMappingRoutes(app: Hono<DemoEnv>, state: DemoState):
         event_type: "venue",
         slot_unique_id: slotUniqueId,
         pricing_type: c.req.query("pricing_type"),
-        cover_image: seats.coverImages.get(mapKey(ticketId, slotUniqueId)) ?? null,
+        cover_image: publicAddress(c, seats.coverImages.get(mapKey(ticketId, slotUniqueId)) ?? "") || null,
         slots: slots.map(slotJson),
         event_contents: { id: eventId, event_id: eventId, language_id: 1, title: "Event" },
         ticket_contents: { id: ticketId, ticket_id: ticketId, language_id: 1, title: "Ticket" },
@@ -329,7 +336,10 @@ export function registerSeatMappingRoutes(app: Hono<DemoEnv>, state: DemoState):
     if (typeof image === "string" || image === null) return fail(c, "The map image must be a file.");
     const ticketId = Number(text(form, "ticket_id"));
     if (!ownTicket(c, ticketId, Number(text(form, "event_id")))) return fail(c, "Ticket not found", 404);
-    seats.coverImages.set(mapKey(ticketId, text(form, "slot_unique_id") ?? ""), `${UPLOADS}/${image.name}`);
+    seats.coverImages.set(
+      mapKey(ticketId, text(form, "slot_unique_id") ?? ""),
+      saveUpload(state.files, "seat-map", image),
+    );
     return c.json({ success: true, message: "Seat map picture updated successfully" });
   });
 }

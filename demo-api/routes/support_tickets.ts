@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { DemoEnv } from "../app";
+import { publicAddress, saveUpload, seededFiles } from "../files";
 import type { DemoState } from "../state";
 
 export interface DemoTicketMessage {
@@ -37,7 +38,6 @@ export interface SupportTicketsState {
 }
 
 const BASE = "/api/organizer/support-ticket";
-const FILES = "http://127.0.0.1:8787/assets/admin/img/support-ticket";
 
 const SUBJECTS = [
   "Payout has not arrived",
@@ -86,7 +86,7 @@ function seededTickets(): { tickets: DemoTicket[]; nextMessageId: number } {
         "2",
         "<p>We found it. The bank statement is attached; the money leaves us tomorrow.</p>",
         `2026-02-${day} 14:03:00`,
-        `${FILES}/statement_feb.pdf`,
+        seededFiles.supportFile("statement_feb.pdf"),
       );
     } else if (index === 1) {
       message(
@@ -104,7 +104,7 @@ function seededTickets(): { tickets: DemoTicket[]; nextMessageId: number } {
       email: "demo@orvana.test",
       subject,
       description: `<p>${subject}. Please help.</p>`,
-      attachment: index === 0 ? `${FILES}/payout_screenshot.png` : null,
+      attachment: index === 0 ? seededFiles.supportFile("payout_screenshot.png") : null,
       status,
       created_at: createdAt,
       updated_at: createdAt,
@@ -120,8 +120,19 @@ export function createSupportTicketsState(): SupportTicketsState {
   return { tickets, nextTicketId: tickets.length + 1, nextMessageId };
 }
 
-function listed({ messages: _messages, ...ticket }: DemoTicket) {
-  return ticket;
+/** A ticket as an answer gives it: its files at the address the API is reached at. */
+function answered(c: Context<DemoEnv>, ticket: DemoTicket): DemoTicket {
+  const address = (path: string | null) => (path === null ? null : publicAddress(c, path));
+  return {
+    ...ticket,
+    attachment: address(ticket.attachment),
+    messages: ticket.messages.map((message) => ({ ...message, file: address(message.file) })),
+  };
+}
+
+function listed(c: Context<DemoEnv>, ticket: DemoTicket) {
+  const { messages: _messages, ...rest } = answered(c, ticket);
+  return rest;
 }
 
 function refuse(c: Context<DemoEnv>, message: string, status: 404 | 422 = 422) {
@@ -168,12 +179,12 @@ export function registerSupportTicketsRoutes(app: Hono<DemoEnv>, state: DemoStat
     const perPage = Number(perPageText);
     const rows = mine(c);
     const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
-    const url = (n: number) => `http://127.0.0.1:8787${BASE}?page=${n}`;
+    const url = (n: number) => publicAddress(c, `${BASE}?page=${n}`);
     return c.json({
       success: true,
       data: {
         current_page: page,
-        data: rows.slice((page - 1) * perPage, page * perPage).map(listed),
+        data: rows.slice((page - 1) * perPage, page * perPage).map((ticket) => listed(c, ticket)),
         first_page_url: url(1),
         last_page: lastPage,
         next_page_url: page < lastPage ? url(page + 1) : null,
@@ -192,7 +203,7 @@ export function registerSupportTicketsRoutes(app: Hono<DemoEnv>, state: DemoStat
   app.get(`${BASE}/message/:id`, (c) => {
     const ticket = find(c);
     if (!ticket) return refuse(c, "Ticket not found.", 404);
-    return c.json({ success: true, data: { ticket } });
+    return c.json({ success: true, data: { ticket: answered(c, ticket) } });
   });
 
   app.post(`${BASE}/store`, async (c) => {
@@ -225,7 +236,7 @@ export function registerSupportTicketsRoutes(app: Hono<DemoEnv>, state: DemoStat
       email: text("email"),
       subject: text("subject"),
       description: text("description"),
-      attachment: attachment ? `${FILES}/${attachment.name}` : null,
+      attachment: attachment ? saveUpload(state.files, "support-ticket", attachment) : null,
       status: "1",
       created_at: now,
       updated_at: now,
@@ -261,7 +272,7 @@ export function registerSupportTicketsRoutes(app: Hono<DemoEnv>, state: DemoStat
       type: "1",
       support_ticket_id: String(ticket.id),
       reply: `<p>${reply.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;")}</p>`,
-      file: file ? `${FILES}/${file.name}` : null,
+      file: file ? saveUpload(state.files, "support-ticket", file) : null,
       created_at: now,
       updated_at: now,
     });

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { DemoEnv } from "../app";
+import { publicAddress } from "../files";
 import type { DemoState } from "../state";
 
 export interface DemoTransaction {
@@ -96,7 +97,7 @@ export function registerTransactionsRoutes(app: Hono<DemoEnv>, state: DemoState)
     const lastPage = Math.max(1, Math.ceil(mine.length / perPage));
     const from = (page - 1) * perPage;
     const data = mine.slice(from, from + perPage);
-    const base = `http://127.0.0.1:8787${PATH}`;
+    const base = publicAddress(c, PATH);
     const pageUrl = (n: number) => `${base}?page=${n}`;
     return c.json({
       success: true,

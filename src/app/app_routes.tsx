@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import type { PageRoute } from "./navigator_key";
+import { preloadable } from "./preloadable";
 import {
   AddTicketArgs,
   BookingDetailsArgs,
@@ -10,12 +11,14 @@ import {
 } from "./route_args";
 import { RouteNotFound } from "./route_not_found";
 
-// Every routed screen is its own chunk, loaded when its route first opens.
-const SplashScreen = lazy(() => import("../features/auth/ui/screens/splash_screen"));
-const LoginScreen = lazy(() => import("../features/auth/ui/screens/login_screen"));
+// Every routed screen is its own chunk, loaded when its route first opens (or, for the splash, the
+// sign-in screen and the home shell, fetched ahead of it).
+const SplashScreen = preloadable(() => import("../features/auth/ui/screens/splash_screen"));
+const LoginScreen = preloadable(() => import("../features/auth/ui/screens/login_screen"));
 const VendorSignupScreen = lazy(() => import("../features/auth/ui/screens/vendor_signup_screen"));
-const AppHome = lazy(() => import("../features/nav_appbar/ui/screens/app_home"));
-const DashboardScreen = lazy(() => import("../features/dashboard/ui/screens/dashboard_screen"));
+const AppHome = preloadable(() => import("../features/nav_appbar/ui/screens/app_home"));
+const loadDashboard = () => import("../features/dashboard/ui/screens/dashboard_screen");
+const DashboardScreen = lazy(loadDashboard);
 const MonthlyIncome = lazy(() => import("../features/income/ui/screens/monthly_income"));
 const AllBookings = lazy(() => import("../features/event_bookings/ui/screens/all_bookings"));
 const PendingBookings = lazy(() => import("../features/event_bookings/ui/screens/pending_bookings"));
@@ -126,7 +129,26 @@ const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/profile/change-password", plain(() => <ChangePassword />)],
 ];
 
+/** The code each route needs at once, for the routes that can be fetched ahead; the home shell opens on the dashboard. */
+const preloads: Readonly<Record<string, ReadonlyArray<() => Promise<unknown>>>> = {
+  "/": [SplashScreen.preload],
+  "/login": [LoginScreen.preload],
+  "/home": [AppHome.preload, loadDashboard],
+};
+
 export const AppRoutes = {
+  /**
+   * Fetches the code of a route's screen before the route opens; never fails (a route whose code
+   * could not be fetched loads it again when it opens).
+   */
+  async preload(name: string): Promise<void> {
+    try {
+      await Promise.all((preloads[name] ?? []).map((load) => load()));
+    } catch {
+      // fetched again on opening
+    }
+  },
+
   /** The page of a route name and its optional argument record; never none. */
   onGenerateRoute(name: string | undefined, args?: unknown): PageRoute {
     const match = name === undefined ? undefined : routes.find(([known]) => known === name);

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { FakeBackButton, useBackButton } from "../platform/back_button";
 import { fakeBackButton, renderApp } from "../test/render_app";
 import { stackDepth, topRoute } from "../test/screen";
-import { useBackHandler, useNavigator } from "./navigator";
+import { useBackHandler, useNavigator, usePrepareRoute } from "./navigator";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -49,6 +49,13 @@ function WithDialog() {
       </Dialog>
     </div>
   );
+}
+
+/** Hands the test the navigator's way of drawing a route ahead. */
+const preparer: { prepare: (name: string) => void } = { prepare: () => {} };
+function Preparer() {
+  preparer.prepare = usePrepareRoute();
+  return <p>first</p>;
 }
 
 describe("the page stack", () => {
@@ -112,5 +119,36 @@ describe("the page stack", () => {
     await waitFor(() => expect(topRoute()).toBe("/nowhere"));
     await waitFor(() => expect(screen.queryByText("question")).not.toBeInTheDocument());
     expect(exits.exitCount).toBe(exitsBefore);
+  });
+
+  it("shows a page drawn ahead when its route is pushed, and drops it at any other push or a new stack", async () => {
+    const app = await renderApp({ route: "/nowhere" });
+    act(() => {
+      void app.navigator().push({ name: "/first", build: () => <Preparer /> });
+    });
+    const ahead = () => document.querySelector(".app-page--prepared");
+    const drawn = (name: string) => screen.queryByText(`No route defined for "${name}"`, { ignore: false });
+
+    act(() => preparer.prepare("/ahead"));
+    expect(ahead()).not.toBeVisible();
+    expect([topRoute(), stackDepth()]).toEqual(["/first", 2]);
+    const text = drawn("/ahead");
+    act(() => {
+      void app.navigator().pushNamed("/ahead");
+    });
+    expect([topRoute(), stackDepth(), ahead()]).toEqual(["/ahead", 3, null]);
+    expect(drawn("/ahead")).toBe(text);
+    expect(text).toBeVisible();
+
+    act(() => app.navigator().pop());
+    act(() => preparer.prepare("/ahead"));
+    act(() => {
+      void app.navigator().pushNamed("/other");
+    });
+    expect([topRoute(), ahead(), drawn("/ahead")]).toEqual(["/other", null, null]);
+
+    act(() => preparer.prepare("/ahead"));
+    act(() => app.navigator().pushNamedAndRemoveAll("/fresh"));
+    expect([topRoute(), stackDepth(), ahead()]).toEqual(["/fresh", 1, null]);
   });
 });

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import {
+  Activity,
   createContext,
   type ReactElement,
   Suspense,
@@ -11,6 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { releaseBootSplash } from "./boot_splash";
 import { type NavigatorState, navigatorKey, type PageRoute } from "./navigator_key";
 
 interface StackEntry {
@@ -18,6 +20,8 @@ interface StackEntry {
   route: PageRoute;
   element: ReactElement;
   resolve: (result: unknown) => void;
+  /** The app's first page, which is there from the first frame and does not slide in. */
+  initial?: boolean;
 }
 
 type BackHandler = () => boolean | Promise<boolean>;
@@ -30,6 +34,7 @@ interface PageContextValue {
 }
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
+const PrepareContext = createContext<((name: string, args?: unknown) => void) | null>(null);
 const PageContext = createContext<PageContextValue | null>(null);
 
 /** The root navigator, for screens. */
@@ -37,6 +42,16 @@ export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("No navigator above this element");
   return navigator;
+}
+
+/**
+ * Draws a named route ahead of its opening, hidden and without running its effects, so that pushing
+ * that route later shows the drawn page at once. Any other push, or replacing the stack, drops it.
+ */
+export function usePrepareRoute(): (name: string, args?: unknown) => void {
+  const prepare = useContext(PrepareContext);
+  if (!prepare) throw new Error("No navigator above this element");
+  return prepare;
 }
 
 /** The root navigator, or none outside of one. */
@@ -114,13 +129,28 @@ interface AppNavigatorProps {
   onGenerateRoute: (name: string | undefined, args: unknown) => PageRoute;
 }
 
+/** Drawn with the app's first page: the page's own splash picture goes once that page is there. */
+function BootSplashRelease() {
+  useLayoutEffect(releaseBootSplash, []);
+  return null;
+}
+
+function pageClass(entry: StackEntry, prepared: boolean): string {
+  // A page drawn ahead is not part of the stack until it is pushed.
+  if (prepared) return "app-page--prepared";
+  if (entry.initial) return "app-page app-page--initial";
+  return entry.route.fullscreenDialog ? "app-page app-page--dialog" : "app-page";
+}
+
 function PageHost({
   entry,
   isCurrent,
+  prepared,
   backHandlers,
 }: {
   entry: StackEntry;
   isCurrent: boolean;
+  prepared: boolean;
   backHandlers: Map<number, BackHandler>;
 }) {
   const value = useMemo<PageContextValue>(
@@ -138,7 +168,7 @@ function PageHost({
   return (
     <PageContext.Provider value={value}>
       <Box
-        className={entry.route.fullscreenDialog ? "app-page app-page--dialog" : "app-page"}
+        className={pageClass(entry, prepared)}
         data-route={entry.route.name ?? ""}
         aria-hidden={isCurrent ? undefined : true}
         inert={!isCurrent}
@@ -151,7 +181,10 @@ function PageHost({
           overflow: "hidden",
         }}
       >
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <Suspense fallback={null}>
+          {entry.element}
+          {entry.initial ? <BootSplashRelease /> : null}
+        </Suspense>
       </Box>
     </PageContext.Provider>
   );
@@ -169,20 +202,50 @@ export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProp
     return { key, route, element: route.build(), resolve };
   }, []);
   const [stack, setStack] = useState<StackEntry[]>(() => [
-    makeEntry(onGenerateRoute(initialRoute, undefined), () => {}),
+    { ...makeEntry(onGenerateRoute(initialRoute, undefined), () => {}), initial: true },
   ]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
   const mountedRef = useRef(false);
+  const [prepared, setPrepared] = useState<StackEntry | null>(null);
+  const preparedRef = useRef<StackEntry | null>(null);
+
+  const setPreparedPage = useCallback((entry: StackEntry | null) => {
+    preparedRef.current = entry;
+    setPrepared(entry);
+  }, []);
+
+  const prepare = useCallback(
+    (name: string, args?: unknown) => {
+      const current = preparedRef.current;
+      if (current?.route.name === name && current.route.arguments === args) return;
+      setPreparedPage(makeEntry(onGenerateRoute(name, args), () => {}));
+    },
+    [makeEntry, onGenerateRoute, setPreparedPage],
+  );
 
   const navigator = useMemo<NavigatorState>(() => {
     const update = (next: StackEntry[]) => {
       stackRef.current = next;
       setStack(next);
     };
+    /** The page drawn ahead when it is this route's; it is dropped either way. */
+    const takePrepared = (route: PageRoute): StackEntry | null => {
+      const ready = preparedRef.current;
+      if (ready) setPreparedPage(null);
+      const same =
+        ready !== null &&
+        route.name !== undefined &&
+        ready.route.name === route.name &&
+        ready.route.arguments === route.arguments;
+      return same ? ready : null;
+    };
     const push = <T,>(route: PageRoute) =>
       new Promise<T | undefined>((resolve) => {
-        update([...stackRef.current, makeEntry(route, resolve as (result: unknown) => void)]);
+        const ready = takePrepared(route);
+        const settle = resolve as (result: unknown) => void;
+        const entry = ready ? { ...ready, route, resolve: settle } : makeEntry(route, settle);
+        update([...stackRef.current, entry]);
       });
     const state: NavigatorState = {
       get mounted() {
@@ -213,6 +276,7 @@ export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProp
         return false;
       },
       replaceAll(route: PageRoute) {
+        takePrepared({ build: route.build });
         const old = stackRef.current;
         backHandlers.clear();
         update([makeEntry(route, () => {})]);
@@ -223,7 +287,7 @@ export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProp
       },
     };
     return state;
-  }, [makeEntry, onGenerateRoute, backHandlers]);
+  }, [makeEntry, onGenerateRoute, backHandlers, setPreparedPage]);
 
   useLayoutEffect(() => {
     mountedRef.current = true;
@@ -236,14 +300,19 @@ export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProp
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((entry, index) => (
-        <PageHost
-          key={entry.key}
-          entry={entry}
-          isCurrent={index === stack.length - 1}
-          backHandlers={backHandlers}
-        />
-      ))}
+      <PrepareContext.Provider value={prepare}>
+        {(prepared ? [...stack, prepared] : stack).map((entry, index) => (
+          // A prepared page is drawn hidden; once pushed, the same element shows what it drew.
+          <Activity key={entry.key} mode={entry === prepared ? "hidden" : "visible"}>
+            <PageHost
+              entry={entry}
+              isCurrent={index === stack.length - 1}
+              prepared={entry === prepared}
+              backHandlers={backHandlers}
+            />
+          </Activity>
+        ))}
+      </PrepareContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,28 +1,75 @@
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from "@mui/material";
-import { useEffect, useMemo, useSyncExternalStore } from "react";
+import { Suspense, use, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
-import { SnackBarHost } from "../features/common/ui/widgets/custom_snack_bar";
+import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { exitApp } from "../platform/back_button";
 import { AppRoutes } from "./app_routes";
 import { AppThemeData } from "./app_theme";
 import type { LocaleProvider } from "./locale_provider";
 import { AppNavigator } from "./navigator";
 import { navigatorKey } from "./navigator_key";
+import { preloadable } from "./preloadable";
 import { type ProviderRegistry, RegistryScope } from "./provider_registry";
 import { createAppRegistry } from "./providers";
 import type { ThemeProvider } from "./theme_provider";
 
-const caches: Record<"ltr" | "rtl", EmotionCache | null> = { ltr: null, rtl: null };
+const SnackBarHost = preloadable(async () => ({
+  default: (await import("../features/common/ui/widgets/custom_snack_bar")).SnackBarHost,
+}));
 
-function emotionCache(direction: "ltr" | "rtl"): EmotionCache {
-  caches[direction] ??=
-    direction === "rtl"
-      ? createCache({ key: "mui-rtl", stylisPlugins: [prefixer, rtlPlugin] })
-      : createCache({ key: "mui", stylisPlugins: [prefixer] });
-  return caches[direction];
+/** Loads the message area's code, which the app fetches once its first frame is up. */
+export const loadMessageArea = (): Promise<unknown> => SnackBarHost.preload();
+
+const hasBars = () => snackBarQueue.current() !== null;
+
+/**
+ * The app-wide message area. Its code is not part of the start-up: it is fetched once the first frame
+ * is up, and the area is there from the first bar on (a bar asked for earlier waits in the queue).
+ */
+function MessageArea() {
+  const asked = useSyncExternalStore(snackBarQueue.subscribe, hasBars);
+  const [shown, setShown] = useState(asked);
+  if (asked && !shown) setShown(true);
+  useEffect(() => {
+    loadMessageArea().catch(() => {
+      // fetched again for the first bar
+    });
+  }, []);
+  return shown ? (
+    <Suspense fallback={null}>
+      <SnackBarHost />
+    </Suspense>
+  ) : null;
+}
+
+const ltrCache = createCache({ key: "mui", stylisPlugins: [prefixer] });
+let rtlCache: EmotionCache | null = null;
+let loadingRtlCache: Promise<EmotionCache> | null = null;
+
+/** The right-to-left style cache; its rewriter is not part of the start-up code. */
+function loadRtlCache(): Promise<EmotionCache> {
+  loadingRtlCache ??= import("stylis-plugin-rtl").then((module) => {
+    rtlCache = createCache({ key: "mui-rtl", stylisPlugins: [prefixer, module.default] });
+    return rtlCache;
+  });
+  return loadingRtlCache;
+}
+
+/** The style cache of a text direction (the frame waits for the right-to-left one if it is not loaded). */
+function useEmotionCache(direction: "ltr" | "rtl"): EmotionCache {
+  if (direction === "ltr") return ltrCache;
+  return rtlCache ?? use(loadRtlCache());
+}
+
+/**
+ * Loads the code the app's first frame needs beyond the start-up code: the first route's screen and,
+ * for a right-to-left UI, the style rewriter. The app can be drawn without waiting for it, but then
+ * its first frame is empty.
+ */
+export async function loadFirstFrame(localeProvider: LocaleProvider, initialRoute = "/"): Promise<void> {
+  await Promise.all([AppRoutes.preload(initialRoute), localeProvider.isRTL ? loadRtlCache() : null]);
 }
 
 function useNotifier(provider: ThemeProvider | LocaleProvider): number {
@@ -48,6 +95,7 @@ function AppFrame({
   useNotifier(localeProvider);
   const direction = localeProvider.isRTL ? "rtl" : "ltr";
   const theme = AppThemeData.theme(themeProvider.themeMode, direction);
+  const cache = useEmotionCache(direction);
   const language = localeProvider.locale.languageCode;
 
   useEffect(() => {
@@ -67,12 +115,12 @@ function AppFrame({
   }, [onBackButton]);
 
   return (
-    <CacheProvider value={emotionCache(direction)}>
+    <CacheProvider value={cache}>
       <MuiThemeProvider theme={theme}>
         <CssBaseline />
         <div dir={direction} className="app-root">
           <AppNavigator initialRoute={initialRoute} onGenerateRoute={AppRoutes.onGenerateRoute} />
-          <SnackBarHost />
+          <MessageArea />
         </div>
       </MuiThemeProvider>
     </CacheProvider>
@@ -104,12 +152,15 @@ export function OrvanaOrganizer({
   );
   return (
     <RegistryScope registry={providers}>
-      <AppFrame
-        themeProvider={themeProvider}
-        localeProvider={localeProvider}
-        onBackButton={onBackButton}
-        initialRoute={initialRoute}
-      />
+      {/* A right-to-left frame waits for its style rewriter; the page's own splash picture stays meanwhile. */}
+      <Suspense fallback={null}>
+        <AppFrame
+          themeProvider={themeProvider}
+          localeProvider={localeProvider}
+          onBackButton={onBackButton}
+          initialRoute={initialRoute}
+        />
+      </Suspense>
     </RegistryScope>
   );
 }

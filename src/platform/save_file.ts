@@ -14,13 +14,17 @@ export interface FileSaver {
   saveFile(request: SaveFileRequest): Promise<string | null>;
 }
 
-/** The parts of Capacitor's Filesystem and Share plugins used here. */
+/** The parts of Capacitor's Filesystem and Share plugins used here, on the app's cache folder. */
 export interface NativeFilePlugins {
-  writeFile(options: { path: string; data: string; directory: "DOCUMENTS"; recursive: boolean }): Promise<{
-    uri: string;
-  }>;
-  share(options: { title: string; files: string[] }): Promise<void>;
+  writeFile(options: { path: string; data: string; recursive: boolean }): Promise<{ uri: string }>;
+  /** Removes a folder of the cache with everything in it. */
+  removeFolder(path: string): Promise<void>;
+  /** Opens the system's share sheet; fails when it is closed without a choice. */
+  share(options: { title: string; files: string[]; dialogTitle: string }): Promise<void>;
 }
+
+/** The cache folder that holds the file of the latest export until the next one. */
+const EXPORT_FOLDER = "exports";
 
 function base64Of(bytes: Uint8Array): string {
   let binary = "";
@@ -31,26 +35,33 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The share plugin reports a sheet closed without a choice as a failure whose text says so. */
+function isClosedSheet(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
+}
+
 /**
- * On the device: writes the file into the Documents folder and then offers the share sheet, so the
- * organizer can also send it on. The share sheet is optional: closing it keeps the saved file.
+ * On the device: writes the file into the app's own cache folder, which needs no storage permission
+ * on any Android version, and hands it to the system's share sheet, where the organizer saves it
+ * (Files, Drive) or sends it on. Resolves with the file's name once a target has taken it, and with
+ * null when the sheet was closed without one. The file stays until the next export clears the
+ * folder, so a target that reads it late still finds it.
  */
 export function nativeFileSaver(loadPlugins: () => Promise<NativeFilePlugins>): FileSaver {
   return {
     async saveFile(request) {
       const plugins = await loadPlugins();
-      const { uri } = await plugins.writeFile({
-        path: request.fileName,
-        data: base64Of(request.bytes),
-        directory: "DOCUMENTS",
-        recursive: true,
-      });
+      await plugins.removeFolder(EXPORT_FOLDER).catch(() => undefined);
+      const path = `${EXPORT_FOLDER}/${request.fileName}`;
+      const { uri } = await plugins.writeFile({ path, data: base64Of(request.bytes), recursive: true });
       try {
-        await plugins.share({ title: request.fileName, files: [uri] });
-      } catch {
-        // A closed share sheet is no failure: the file is saved.
+        await plugins.share({ title: request.fileName, files: [uri], dialogTitle: request.fileName });
+      } catch (error) {
+        if (isClosedSheet(error)) return null;
+        throw error;
       }
-      return uri;
+      return request.fileName;
     },
   };
 }
@@ -82,8 +93,10 @@ async function loadNativePlugins(): Promise<NativeFilePlugins> {
     import("@capacitor/filesystem"),
     import("@capacitor/share"),
   ]);
+  const directory = Directory.Cache;
   return {
-    writeFile: (options) => Filesystem.writeFile({ ...options, directory: Directory.Documents }),
+    writeFile: (options) => Filesystem.writeFile({ ...options, directory }),
+    removeFolder: (path) => Filesystem.rmdir({ path, directory, recursive: true }),
     share: async (options) => {
       await Share.share(options);
     },

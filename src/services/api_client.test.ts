@@ -6,6 +6,7 @@ import { requestedSnackBars } from "../test/screen";
 import { redactForLog } from "../utils/app_logger";
 import { MultipartForm } from "../utils/multipart_form";
 import { ApiClient, ApiFailure, joinUrl } from "./api_client";
+import { SupportTicketsService } from "./support_tickets_service";
 
 function stubNavigator(): NavigatorState & { replaced: number } {
   const stub = {
@@ -283,5 +284,38 @@ describe("log redaction", () => {
     ["plain text", "plain text"],
   ])("%j is logged as %j", (value, expected) => {
     expect(redactForLog(value)).toEqual(expected);
+  });
+});
+
+describe("status texts", () => {
+  // Over HTTP/2 an answer has no reason phrase: the browser and the native layer give an empty text.
+  const answerWithText = (status: number, statusText: string) =>
+    server.use(http.all(`${TEST_BASE_URL}/api/*`, () => new Response("{}", { status, statusText })));
+
+  it.each([
+    [503, "", "Service Unavailable"],
+    [422, "", "Unprocessable Content"],
+    [503, "Back soon", "Back soon"],
+    [599, "", ""],
+  ])("a failure with status %s and the text %j reads %j", async (status, statusText, text) => {
+    answerWithText(status, statusText);
+    const failure = await new ApiClient().get("/api/organizer/probe").catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).message).toBe(
+      `The request failed with status ${status}${text ? ` ${text}` : ""}`,
+    );
+    expect((failure as ApiFailure).response?.statusMessage).toBe(text);
+  });
+
+  it.each([
+    [202, "", "Accepted"],
+    [202, "Queued", "Queued"],
+  ])("an answer with status %s and the text %j carries %j", async (status, statusText, text) => {
+    answerWithText(status, statusText);
+    expect((await new ApiClient().post("/api/organizer/probe")).statusMessage).toBe(text);
+    expect((await new ApiClient().sharedClient.get("/api/organizer/probe")).statusText).toBe(text);
+    await expect(new SupportTicketsService().createTicket(null, "a@b.c", "m", "s")).rejects.toThrow(
+      `Failed to create ticket: ${text}`,
+    );
   });
 });

@@ -14,6 +14,7 @@ import { secureStorage } from "../platform/secure_storage";
 import { AppLogger, logText } from "../utils/app_logger";
 import { containsMap, type JsonValue, writeJson } from "../utils/json_write";
 import { encodeMultipart, MultipartForm } from "../utils/multipart_form";
+import { statusTextOf } from "./http_status_text";
 
 /** A decoded answer: status code, status text and the body decoded from JSON (or the raw text). */
 export interface ApiResponse<T = unknown> {
@@ -148,7 +149,11 @@ function startTiming(config: TimedConfig): void {
 }
 
 function toApiResponse(response: AxiosResponse): ApiResponse {
-  return { statusCode: response.status, statusMessage: response.statusText ?? "", data: response.data };
+  return {
+    statusCode: response.status,
+    statusMessage: statusTextOf(response.status, response.statusText),
+    data: response.data,
+  };
 }
 
 function decodeBody(data: unknown): unknown {
@@ -252,6 +257,7 @@ export class ApiClient {
       (response) => {
         (response.config as TimedConfig).timing?.stop();
         response.data = decodeBody(response.data);
+        response.statusText = statusTextOf(response.status, response.statusText);
         AppLogger.info(`✅ RESPONSE[${response.status}] => PATH: ${response.config.url}`);
         AppLogger.d(`✅ DATA: ${logText(response.data)}`);
         return response;

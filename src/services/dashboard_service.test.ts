@@ -61,7 +61,7 @@ describe("loading the dashboard", () => {
   });
 
   it("takes an answer without data as default figures", async () => {
-    answer("get", PATH, 200, { success: false });
+    answer("get", PATH, 200, { success: true });
     const provider = new DashboardProvider(new DashboardService());
     await provider.fetchDashboardData();
     expect(provider.data).toMatchObject({
@@ -86,6 +86,17 @@ describe("loading the dashboard", () => {
     ["an error with a message", () => answer("get", PATH, 500, { message: "Server down" }), "Server down"],
     ["an error without a message", () => answer("get", PATH, 500, {}), "Failed to load dashboard"],
     ["an error with a text body", () => answer("get", PATH, 503, "Maintenance"), "Maintenance"],
+    [
+      "a 200 with success false and a message",
+      () =>
+        answer("get", PATH, 200, { success: false, message: "Account suspended", data: { balance: "5" } }),
+      "Account suspended",
+    ],
+    [
+      "a 200 with success false alone",
+      () => answer("get", PATH, 200, { success: false }),
+      "Failed to load dashboard",
+    ],
   ])("fails on %s", async (_, arrange, text) => {
     arrange();
     const { thrown } = await failureOf(new DashboardService().getDashboardData());

@@ -1,8 +1,12 @@
 import { DashboardResponse } from "../features/dashboard/data/models/dashboard_model";
 import { AppException, failureAsText } from "../utils/app_exception";
 import { AppLogger } from "../utils/app_logger";
+import { bodyTextOf } from "../utils/failure_texts";
 import { isJsonObject, jsonKind, textOf } from "../utils/json_read";
 import { ApiClient, ApiFailure } from "./api_client";
+
+/** An answer that arrived but says it holds no figures: its "message" is the whole text. */
+class RefusedAnswer extends AppException {}
 
 /** The figures and monthly series of the dashboard. */
 export class DashboardService {
@@ -22,9 +26,17 @@ export class DashboardService {
           `Unexpected response format. Expected JSON but got: ${jsonKind(response.data)}`,
         );
       }
+      // A 200 answer that says "success" false carries no figures, only why.
+      if (response.data.success === false) {
+        const message = response.data.message;
+        throw new RefusedAnswer(
+          message === undefined || message === null ? "Failed to load dashboard" : textOf(message),
+        );
+      }
       return DashboardResponse.fromJson(response.data);
     } catch (error) {
       AppLogger.e(`Dashboard load failed: ${error instanceof Error ? error.stack : error}`);
+      if (error instanceof RefusedAnswer) throw error;
       if (error instanceof ApiFailure) {
         if (!error.response) throw new AppException(`Network error: ${error.message}`);
         const body = error.response.data;
@@ -34,7 +46,7 @@ export class DashboardService {
             message === undefined || message === null ? "Failed to load dashboard" : textOf(message),
           );
         }
-        throw new AppException(typeof body === "string" && body !== "" ? body : "Failed to load dashboard");
+        throw new AppException(bodyTextOf(error) ?? "Failed to load dashboard");
       }
       throw new AppException(`Unexpected error: ${failureAsText(error)}`);
     }

@@ -183,18 +183,71 @@ describe("SupportTicketsProvider", () => {
     expect([provider.isCreating, provider.tickets[0]?.subject]).toEqual([false, "Payout"]);
   });
 
-  it("reloads the thread after a reply, even one the backend refused in its body", async () => {
+  it("reloads the thread after a reply, and keeps it after a failed one", async () => {
     const provider = new SupportTicketsProvider(signIn());
     expect(await provider.replyToTicket(null, "Thanks!", 1)).toBe(true);
     expect(provider.ticketDetail?.messages.at(-1)?.reply).toBe("<p>Thanks!</p>");
-    answer("post", "/reply/1", { success: false });
-    expect(await provider.replyToTicket(null, "Again", 1)).toBe(true);
     server.use(http.post(`${TEST_BASE_URL}${BASE}/reply/1`, () => HttpResponse.error()));
     expect(await provider.replyToTicket(null, "Lost", 1)).toBe(false);
     expect([provider.replyError?.startsWith("Failed to send reply: "), provider.ticketDetail?.id]).toEqual([
       true,
       1,
     ]);
+  });
+
+  it.each([
+    [{ success: false, message: "This ticket is closed." }, "This ticket is closed."],
+    [{ success: false }, "Failed to send reply"],
+  ])("takes a reply answered %j as a failure: %s", async (body, text) => {
+    const provider = new SupportTicketsProvider(signIn());
+    await provider.fetchTicketDetail(1);
+    const thread = provider.ticketDetail;
+    answer("post", "/reply/1", body);
+    const threadLoads = () => recordedRequests().filter((request) => request.path === `${BASE}/message/1`);
+    expect(await provider.replyToTicket(null, "Again", 1)).toBe(false);
+    expect([provider.replyError, provider.isReplying, provider.ticketDetail]).toEqual([text, false, thread]);
+    expect(threadLoads()).toHaveLength(1);
+  });
+
+  it("ends the paging at a page without tickets, whatever it says of a next one", async () => {
+    const asked: string[] = [];
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}`, ({ request }) => {
+        const page = new URL(request.url).searchParams.get("page") ?? "";
+        asked.push(page);
+        return HttpResponse.json(listOf(page === "1" ? [ticket()] : [], { next_page_url: `?page=${page}1` }));
+      }),
+    );
+    const provider = new SupportTicketsProvider(signIn());
+    await provider.fetchTickets({ refresh: true });
+    expect(provider.hasMore).toBe(true);
+    await provider.fetchNextPage();
+    await provider.fetchNextPage();
+    expect([provider.tickets.length, provider.hasMore, asked]).toEqual([1, false, ["1", "2"]]);
+    answer("get", "", listOf([], { next_page_url: "?page=2" }));
+    await provider.fetchTickets({ refresh: true });
+    expect([provider.tickets.length, provider.hasMore]).toEqual([0, false]);
+  });
+
+  it("drops a first page that lands after a newer one", async () => {
+    let release: () => void = () => {};
+    let calls = 0;
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}`, async () => {
+        calls += 1;
+        if (calls > 1) return HttpResponse.json(listOf([ticket({ id: 2 })]));
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json(listOf([ticket({ id: 1 }), ticket({ id: 3 })]));
+      }),
+    );
+    const provider = new SupportTicketsProvider(signIn());
+    const older = provider.fetchTickets({ refresh: true });
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await provider.fetchTickets({ refresh: true });
+    release();
+    await older;
+    expect(provider.tickets.map((row) => row.id)).toEqual([2]);
+    expect([provider.isLoading, provider.error]).toEqual([false, null]);
   });
 
   it("leaves no thread after a failed load", async () => {

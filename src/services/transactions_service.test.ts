@@ -107,6 +107,47 @@ describe("TransactionsProvider", () => {
     expect(provider.transactions.length).toBe(24);
   });
 
+  it("ends the paging at a page without rows, whatever it says of a next one", async () => {
+    const asked: string[] = [];
+    server.use(
+      http.get(URL_, ({ request }) => {
+        const page = new URL(request.url).searchParams.get("page") ?? "";
+        asked.push(page);
+        return HttpResponse.json(pageOf(page === "1" ? [{ transcation_id: "T1" }] : [], `?page=${page}1`));
+      }),
+    );
+    const provider = new TransactionsProvider(signIn());
+    await provider.fetchTransactions({ refresh: true });
+    expect(provider.hasMore).toBe(true);
+    await provider.fetchNextPage();
+    await provider.fetchNextPage();
+    expect([provider.transactions.length, provider.hasMore, asked]).toEqual([1, false, ["1", "2"]]);
+    server.use(http.get(URL_, () => HttpResponse.json(pageOf([], "?page=2"))));
+    await provider.fetchTransactions({ refresh: true });
+    expect([provider.transactions.length, provider.hasMore]).toEqual([0, false]);
+  });
+
+  it("drops a first page that lands after a newer one", async () => {
+    let release: () => void = () => {};
+    let calls = 0;
+    server.use(
+      http.get(URL_, async () => {
+        calls += 1;
+        if (calls > 1) return HttpResponse.json(pageOf([{ transcation_id: "newer" }]));
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json(pageOf([{ transcation_id: "older" }, { transcation_id: "older" }]));
+      }),
+    );
+    const provider = new TransactionsProvider(signIn());
+    const older = provider.fetchTransactions({ refresh: true });
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await provider.fetchTransactions({ refresh: true });
+    release();
+    await older;
+    expect(provider.transactions.map((row) => row.transcationId)).toEqual(["newer"]);
+    expect([provider.isLoading, provider.error]).toEqual([false, null]);
+  });
+
   it("loads a page whose success is false like any other", async () => {
     answerWith(pageOf([{ transcation_id: "T1" }]));
     const provider = new TransactionsProvider(signIn());

@@ -227,6 +227,70 @@ describe("WithdrawProvider", () => {
     expect(withdraws.calculationError).toBeNull();
   });
 
+  /**
+   * Holds the demo API's answers to one route until each is released by the path it was asked on
+   * (relative to the withdrawal endpoints).
+   */
+  function holdAnswers(route: string) {
+    const waiting = new Map<string, () => void>();
+    server.use(
+      http.get(`${W}${route}`, async ({ request }) => {
+        const path = new URL(request.url).href.slice(W.length);
+        await new Promise<void>((resolve) => waiting.set(path, resolve));
+        // Answering nothing hands the request on to the demo API.
+      }),
+    );
+    return async (path: string) => {
+      await vi.waitFor(() => expect(waiting.has(path)).toBe(true));
+      waiting.get(path)?.();
+      waiting.delete(path);
+    };
+  }
+
+  it("applies only the latest calculation, and clears the flag only with it", async () => {
+    const withdraws = provider();
+    const release = holdAnswers("/calculation/:id/:amount");
+    const first = withdraws.calculateWithdrawal(1, 1000);
+    const second = withdraws.calculateWithdrawal(1, 100);
+    await release("/calculation/1/100.0");
+    await second;
+    const forHundred = withdraws.calculation;
+    expect([forHundred?.totalCharge, withdraws.isCalculating]).toEqual([11, false]);
+    await release("/calculation/1/1000.0");
+    await first;
+    expect([withdraws.calculation, withdraws.isCalculating]).toEqual([forHundred, false]);
+
+    // A calculation still on its way when the amount is cleared brings nothing back.
+    const late = withdraws.calculateWithdrawal(1, 1000);
+    expect(withdraws.isCalculating).toBe(true);
+    withdraws.clearCalculation();
+    expect(withdraws.isCalculating).toBe(false);
+    await release("/calculation/1/1000.0");
+    await late;
+    expect([withdraws.calculation, withdraws.calculationError, withdraws.isCalculating]).toEqual([
+      null,
+      null,
+      false,
+    ]);
+  });
+
+  it("keeps the fields of the method asked for last when an earlier method answers late", async () => {
+    const withdraws = provider();
+    const release = holdAnswers("/get-method-input/:id");
+    const bank = withdraws.fetchMethodInputs(1);
+    const paypal = withdraws.fetchMethodInputs(2);
+    await release("/get-method-input/2");
+    await paypal;
+    expect(withdraws.methodInputs.map((field) => field.name)).toEqual(["paypal_email"]);
+    await release("/get-method-input/1");
+    await bank;
+    expect([withdraws.methodInputs.map((field) => field.name), withdraws.inputsMethodId]).toEqual([
+      ["paypal_email"],
+      2,
+    ]);
+    expect(withdraws.isLoadingInputs).toBe(false);
+  });
+
   it("removes a deleted request and keeps one whose delete failed", async () => {
     const withdraws = provider();
     await withdraws.fetchWithdrawals();

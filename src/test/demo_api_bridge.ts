@@ -4,8 +4,10 @@ import { createDemoApi, type DemoApi } from "../../demo-api/app";
 
 /** The base URL the tests run against; its path prefix is stripped before the demo API sees a request. */
 export const TEST_BASE_URL = "http://api.test/backend";
+const PREFIX = new URL(TEST_BASE_URL).pathname;
 
-let current: DemoApi = createDemoApi();
+const create = () => createDemoApi({ pathPrefix: PREFIX });
+let current: DemoApi = create();
 
 /** The demo API behind the test network; a fresh one for every test. */
 export function demoApi(): DemoApi {
@@ -13,7 +15,7 @@ export function demoApi(): DemoApi {
 }
 
 export function resetDemoApi(): DemoApi {
-  current = createDemoApi();
+  current = create();
   return current;
 }
 
@@ -21,7 +23,7 @@ export function resetDemoApi(): DemoApi {
 export const server = setupServer(
   http.all(`${TEST_BASE_URL}/*`, async ({ request }) => {
     const url = new URL(request.url);
-    const inner = new URL(url.pathname.replace(/^\/backend/, "") + url.search, "http://demo.local");
+    const inner = new URL(url.pathname.slice(PREFIX.length) + url.search, url.origin);
     const forwarded = new Request(inner, {
       method: request.method,
       headers: request.headers,
@@ -31,6 +33,11 @@ export const server = setupServer(
     return new HttpResponse(answer.body, { status: answer.status, headers: answer.headers });
   }),
 );
+
+/** The address the app is given for a file the demo API keeps at `path` (other addresses stay as they are). */
+export function demoAddress(path: string): string {
+  return path.startsWith("/") ? `${TEST_BASE_URL}${path}` : path;
+}
 
 /** The requests the demo API has seen in this test, other than preflights. */
 export function recordedRequests() {

@@ -1,7 +1,8 @@
 import { type RenderResult, render } from "@testing-library/react";
+import { AppRoutes } from "../app/app_routes";
 import { LocaleProvider } from "../app/locale_provider";
 import { type NavigatorState, navigatorKey } from "../app/navigator_key";
-import { OrvanaOrganizer } from "../app/orvana_organizer";
+import { loadFirstFrame, loadMessageArea, OrvanaOrganizer } from "../app/orvana_organizer";
 import type { ProviderRegistry } from "../app/provider_registry";
 import { createAppRegistry } from "../app/providers";
 import { startUp } from "../app/start_up";
@@ -33,6 +34,15 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   LocaleProvider.resetForTests();
   const { themeProvider, localeProvider } = await startUp();
   const registry = createAppRegistry(themeProvider, localeProvider);
+  // As the app does, the first frame's code is loaded before it is drawn. The code the app fetches
+  // later (the message area, the screens the splash fetches during its wait) is loaded too, as fake
+  // timers move on faster than real loading; and tests read any provider straight from the registry.
+  await Promise.all([
+    loadFirstFrame(localeProvider, options.route ?? "/"),
+    AppRoutes.preload("/login"),
+    registry.loadDeferred(),
+    loadMessageArea(),
+  ]);
   const result = render(
     <OrvanaOrganizer
       themeProvider={themeProvider}

@@ -1,5 +1,11 @@
 import { HttpResponse, http } from "msw";
+import { LoginRequest } from "../features/auth/data/models/auth_models";
 import { ApiClient } from "../services/api_client";
+import { AuthService } from "../services/auth_service";
+import { BookingReportService } from "../services/booking_report_service";
+import { DashboardService } from "../services/dashboard_service";
+import { TransactionsService } from "../services/transactions_service";
+import { WithdrawService } from "../services/withdraw_service";
 import { server, TEST_BASE_URL } from "../test/demo_api_bridge";
 import { patternA, patternB, patternC } from "./failure_texts";
 import { strictInt } from "./json_read";
@@ -102,5 +108,57 @@ describe("pattern C", () => {
     await expect(patternC("Failed to fetch events: ", send)).rejects.toThrow(
       "Failed to fetch events: Exception: The request failed with status 500",
     );
+  });
+});
+
+describe("a failed answer whose body is a page or a long text", () => {
+  const errorPage = `<!DOCTYPE html>\n<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center>${" ".repeat(2000)}</body></html>`;
+  const statusLine = "The request failed with status 502 Bad Gateway";
+  const noFilters = { fromDate: null, toDate: null, paymentStatus: null, paymentMethod: null };
+
+  function answerEverything(body: string) {
+    const reply = () => new HttpResponse(body, { status: 502, statusText: "Bad Gateway" });
+    server.use(http.get(`${TEST_BASE_URL}/api/*`, reply), http.post(`${TEST_BASE_URL}/api/*`, reply));
+  }
+
+  async function failureText(run: () => Promise<unknown>): Promise<string> {
+    try {
+      await run();
+    } catch (error) {
+      return String(error);
+    }
+    throw new Error("the call did not fail");
+  }
+
+  it.each([
+    ["pattern A", () => new AuthService().login(new LoginRequest("demo", "x", "Pixel")), "Login failed"],
+    ["pattern B", () => new AuthService().changePassword("a", "b", "b"), "Failed to update password"],
+    [
+      "pattern C",
+      () => new TransactionsService().getTransactions(1),
+      `Failed to fetch transactions: Exception: ${statusLine}`,
+    ],
+    ["a service that shows a text body", () => new DashboardService().getDashboardData(), statusLine],
+    ["the report", () => new BookingReportService().getReport(noFilters, 1), "Failed to load report"],
+    [
+      "the withdrawals",
+      () => new WithdrawService(new ApiClient().sharedClient).getWithdrawHistory(),
+      "Something went wrong",
+    ],
+  ])("is never shown as the message (%s)", async (_, run, expected) => {
+    answerEverything(errorPage);
+    expect(await failureText(run)).toBe(`Exception: ${expected}`);
+  });
+
+  it.each([
+    ["a short plain text", "Down for maintenance until 10:00", "Down for maintenance until 10:00"],
+    ["a text of 300 characters", "x".repeat(300), "x".repeat(300)],
+    ["a text of 301 characters", "x".repeat(301), statusLine],
+    ["an error page", errorPage, statusLine],
+    ["a page fragment", "  <h1>Bad Gateway</h1>", statusLine],
+    ["a page that opens with text", "Error <html><body>Bad Gateway</body></html>", statusLine],
+  ])("reads %s as the message it carries", async (_, body, expected) => {
+    answerEverything(body);
+    expect(await failureText(() => new DashboardService().getDashboardData())).toBe(`Exception: ${expected}`);
   });
 });

@@ -18,6 +18,30 @@ function messageOf(body: unknown): string | null {
   return message === undefined || message === null ? null : textOf(message);
 }
 
+/** The longest body text that still reads as a message; anything longer is a page or a dump. */
+const LONGEST_MESSAGE_TEXT = 300;
+/** Markup: a body that opens with a tag, or holds a document's own tags anywhere. */
+const MARKUP = /^\s*<|<!doctype\b|<\/?(?:html|head|body)\b/i;
+
+/**
+ * Whether a failed answer's body text can be shown as its message: a plain text of at most 300
+ * characters. An HTML document (a proxy's or server's error page) or a longer text is not one.
+ */
+export function isMessageText(text: string): boolean {
+  return text.length <= LONGEST_MESSAGE_TEXT && !MARKUP.test(text);
+}
+
+/**
+ * The message of a failed answer whose body is a text, for the operations that show such a text: the
+ * text as it came while it reads as a message, otherwise the client's own text for the failure (the
+ * status line, as for an answer without a message). None when the body is no text or is empty.
+ */
+export function bodyTextOf(failure: ApiFailure): string | null {
+  const body = failure.response?.data;
+  if (typeof body !== "string" || body === "") return null;
+  return isMessageText(body) ? body : failure.message;
+}
+
 export interface PatternAOptions {
   /** Status codes that count as success, 200 and 201 unless given. */
   accepted?: readonly number[];

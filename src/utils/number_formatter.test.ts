@@ -1,5 +1,5 @@
 import { CurrencyInfo } from "../features/withdraw/data/models/withdraws_model";
-import { NumberFormatter } from "./number_formatter";
+import { NumberFormatter, plainDecimalText, readDecimal, readWhole } from "./number_formatter";
 
 const dollar = new CurrencyInfo("$", "left", "USD");
 const dollarRight = new CurrencyInfo("$", "right", "USD");
@@ -102,5 +102,67 @@ describe("NumberFormatter.compact", () => {
     ["2500000", "2.5M$", dollarRight],
   ])("formatCompact(%j) gives %s", (text, expected, info) => {
     expect(info.formatCompact(text)).toBe(expected);
+  });
+});
+
+describe("strict readers of typed numbers", () => {
+  it.each([
+    ["1e5", 100000, null],
+    [" 12.5 ", 12.5, null],
+    ["+7", 7, 7],
+    ["-3", -3, -3],
+    ["007", 7, 7],
+    [".5", 0.5, null],
+    ["5.", 5, null],
+    ["2.5E-3", 0.0025, null],
+    ["12.0", 12, null],
+    ["1e400", null, null],
+    ["99999999999999999999", 1e20, null],
+    ["9007199254740991", 9007199254740991, 9007199254740991],
+    ["0x10", null, null],
+    ["1,000", null, null],
+    ["12abc", null, null],
+    ["Infinity", null, null],
+    ["NaN", null, null],
+    ["١٢", null, null],
+    ["1 2", null, null],
+    ["", null, null],
+    ["  ", null, null],
+    ["-", null, null],
+  ])("%j reads as the decimal %s and the whole number %s", (text, decimal, whole) => {
+    expect(readDecimal(text)).toBe(decimal);
+    expect(readWhole(text)).toBe(whole);
+  });
+});
+
+describe("typed numbers", () => {
+  it.each([
+    ["150", 150],
+    [" 150.50 ", 150.5],
+    ["1e5", 100000],
+    ["+5", 5],
+    [".5", 0.5],
+    ["5.", 5],
+    ["-2.5E2", -250],
+    ["", null],
+    ["1,500", null],
+    ["0x10", null],
+    ["Infinity", null],
+    ["1e400", null],
+    ["1.2.3", null],
+  ])("%j reads as %s", (text, value) => {
+    expect(readDecimal(text)).toBe(value);
+  });
+
+  it.each([
+    [100000, "100000"],
+    [0.5, "0.5"],
+    [1e21, "1000000000000000000000"],
+    [1.5e22, "15000000000000000000000"],
+    [1e-7, "0.0000001"],
+    [-1.25e-7, "-0.000000125"],
+    [123.456, "123.456"],
+  ])("%s is written %s", (value, text) => {
+    expect(plainDecimalText(value)).toBe(text);
   });
 });

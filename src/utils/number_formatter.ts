@@ -18,6 +18,44 @@ export function parseAmount(amount: unknown): number {
   return 0;
 }
 
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * A typed decimal number, read strictly: an optional sign, digits with at most one point and an
+ * optional exponent ("1e5" is 100000), blanks around allowed. None for any other text, and for a
+ * number too large to be held ("1e400").
+ */
+export function readDecimal(text: string): number | null {
+  if (!FLOAT.test(text)) return null;
+  const value = Number.parseFloat(text.trim());
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A typed whole number, read strictly: an optional sign and digits, blanks around allowed. None for
+ * any other text ("12.0", "1e5", "0x10") and for a count too large to be held exactly.
+ */
+export function readWhole(text: string): number | null {
+  if (!WHOLE.test(text)) return null;
+  const value = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+const EXPONENT_FORM = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/;
+
+/** A number in plain decimal digits, never with an exponent (1e21 → "1000000000000000000000", 1e-7 → "0.0000001"). */
+export function plainDecimalText(value: number): string {
+  const text = String(value);
+  const parts = EXPONENT_FORM.exec(text);
+  if (!parts) return text;
+  const [, sign, whole, fraction = "", exponent] = parts;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${"0".repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 /**
  * Writes a number with a fixed count of decimals, rounding its exact stored value to the nearest
  * and halves away from zero (2.675 is stored just below the half and gives 2.67).
@@ -54,3 +92,18 @@ export const NumberFormatter = {
     return fixed(n, 0);
   },
 };
+
+/** A decimal number as it would be written out: digits on both sides of any point, no "+" or exponent. */
+const WRITTEN_OUT = /^-?\d+(\.\d+)?$/;
+
+/**
+ * The text to send for a typed number: the text itself (without blanks) when it is already written
+ * out, such as "25.00", else the number it reads as, in plain decimals ("1e5" gives "100000", "+.5"
+ * gives "0.5"). None when the text does not read as a number.
+ */
+export function numberText(text: string): string | null {
+  const value = readDecimal(text);
+  if (value === null) return null;
+  const trimmed = text.trim();
+  return WRITTEN_OUT.test(trimmed) ? trimmed : plainDecimalText(value);
+}

@@ -119,6 +119,16 @@ export class AddEventProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the states and cities and their choices; lists still loading for an earlier choice are dropped. */
+  clearStatesAndCities(): void {
+    this.cascadeGeneration += 1;
+    this.states = [];
+    this.cities = [];
+    this.selectedStateId = null;
+    this.selectedCityId = null;
+    this.notifyListeners();
+  }
+
   /** Chooses a country: clears the state and city and loads the country's states and cities. */
   async onCountryChanged(countryId: string | null): Promise<void> {
     const generation = ++this.cascadeGeneration;

@@ -1,4 +1,4 @@
-import { appProviderEntries } from "../../../app/providers";
+import { createAppRegistry } from "../../../app/providers";
 import type { EventManagementService } from "../../../services/event_management_service";
 import { EventManagementService as RealService } from "../../../services/event_management_service";
 import { answer, signIn } from "../../../services/event_management_service.test_support";
@@ -32,8 +32,10 @@ function fakeService(methods: Partial<Record<keyof EventManagementService, unkno
 
 beforeEach(signIn);
 
-it("registers the event and ticket providers in their places, before the currency", () => {
-  const names = appProviderEntries({} as never, {} as never).map((entry) => entry.type.name);
+it("registers the event and ticket providers in their places, before the currency", async () => {
+  const registry = createAppRegistry({} as never, {} as never);
+  await registry.loadDeferred();
+  const names = registry.types.map((type) => type.name);
   expect(names.slice(names.indexOf("EventManagementProvider"))).toEqual([
     "EventManagementProvider",
     "EventTicketsProvider",
@@ -338,6 +340,28 @@ describe("AddEventProvider", () => {
       provider.states.map((state) => state.name),
       provider.isLocationLoading,
     ]).toEqual(["2", ["Second"], false]);
+  });
+
+  it("clears the states and cities, and drops lists still loading for the earlier country", async () => {
+    const loading = deferred<LocationListResponse>();
+    const provider = new AddEventProvider(fakeService({ getCountryWiseStateCity: () => loading.promise }));
+    const earlier = provider.onCountryChanged("1");
+    Object.assign(provider, {
+      states: [new LocationItem(3, "Held")],
+      selectedStateId: "3",
+      selectedCityId: "5",
+    });
+    provider.clearStatesAndCities();
+    loading.resolve(
+      new LocationListResponse([], [new LocationItem(9, "Late")], [new LocationItem(8, "Late")]),
+    );
+    await earlier;
+    expect([provider.states, provider.cities, provider.selectedStateId, provider.selectedCityId]).toEqual([
+      [],
+      [],
+      null,
+      null,
+    ]);
   });
 
   it("reports a refused submission with its cleaned text", async () => {

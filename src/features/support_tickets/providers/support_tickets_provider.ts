@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../app/change_notifier";
 import type { PickedFile } from "../../../platform/picked_file";
 import { SupportTicketsService } from "../../../services/support_tickets_service";
 import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
+import { textOf } from "../../../utils/json_read";
 import type { CreateTicketResponse, SupportTicket, TicketDetail } from "../data/models/support_ticket_model";
 
 function errorText(error: unknown): string {
@@ -22,7 +23,10 @@ export class SupportTicketsProvider extends ChangeNotifier {
   isCreating = false;
   isReplying = false;
   replyError: string | null = null;
-  /** Moves on with every refresh, so that a next page asked for before it is dropped. */
+  /**
+   * Moves on with every list load, so that a first page or a next page asked for before it is dropped
+   * when it lands late.
+   */
   private generation = 0;
   /** Moves on with every thread load, so that only the latest one applies. */
   private detailGeneration = 0;
@@ -31,9 +35,10 @@ export class SupportTicketsProvider extends ChangeNotifier {
     super();
   }
 
+  /** Loads the current page; with `refresh`, starts over at page 1. A page without tickets is the last. */
   async fetchTickets({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    const generation = ++this.generation;
     if (refresh) {
-      this.generation += 1;
       this.currentPage = 1;
       this.tickets = [];
       this.hasMore = true;
@@ -43,10 +48,12 @@ export class SupportTicketsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this.service.getTickets(this.currentPage);
+      if (generation !== this.generation) return;
       const page = response.data;
       this.tickets = refresh ? page.data : [...this.tickets, ...page.data];
-      this.hasMore = page.nextPageUrl !== null;
+      this.hasMore = page.nextPageUrl !== null && page.data.length > 0;
     } catch (error) {
+      if (generation !== this.generation) return;
       this.error = errorText(error);
     }
     this.isLoading = false;
@@ -62,8 +69,10 @@ export class SupportTicketsProvider extends ChangeNotifier {
     try {
       const response = await this.service.getTickets(this.currentPage);
       if (generation === this.generation) {
-        this.tickets = [...this.tickets, ...response.data.data];
-        this.hasMore = response.data.nextPageUrl !== null;
+        const page = response.data;
+        this.tickets = [...this.tickets, ...page.data];
+        // A page that adds no tickets ends the paging, whatever it says of a next one.
+        this.hasMore = page.nextPageUrl !== null && page.data.length > 0;
       }
     } catch (error) {
       if (generation === this.generation) {
@@ -140,15 +149,25 @@ export class SupportTicketsProvider extends ChangeNotifier {
     }
   }
 
-  /** Sends a reply and loads the thread again; true when the reply went out. */
+  /**
+   * Sends a reply and loads the thread again; true when the reply went out. An answer that says
+   * "success" false is a failure with its "message", and the thread stays as it is.
+   */
   async replyToTicket(file: PickedFile | null, reply: string, ticketId: number): Promise<boolean> {
     this.isReplying = true;
     this.replyError = null;
     this.notifyListeners();
     try {
-      await this.service.replyToTicket(file, reply, ticketId);
+      const body = await this.service.replyToTicket(file, reply, ticketId);
+      if (body.success === false) {
+        const message = body.message;
+        this.replyError =
+          message === undefined || message === null ? "Failed to send reply" : textOf(message);
+      }
     } catch (error) {
       this.replyError = errorText(error);
+    }
+    if (this.replyError !== null) {
       this.isReplying = false;
       this.notifyListeners();
       return false;

@@ -12,17 +12,20 @@ export class TransactionsProvider extends ChangeNotifier {
   transactions: TransactionItem[] = [];
   currentPage = 1;
   hasMore = true;
-  /** Moves on with every refresh, so that a next page asked for before it is dropped. */
+  /**
+   * Moves on with every list load, so that a first page or a next page asked for before it is dropped
+   * when it lands late.
+   */
   private generation = 0;
 
   constructor(private readonly service: TransactionsService = new TransactionsService()) {
     super();
   }
 
-  /** Loads the current page; with `refresh`, starts over at page 1. */
+  /** Loads the current page; with `refresh`, starts over at page 1. A page without rows is the last. */
   async fetchTransactions({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    const generation = ++this.generation;
     if (refresh) {
-      this.generation += 1;
       this.currentPage = 1;
       this.allTransactions = [];
       this.hasMore = true;
@@ -32,11 +35,13 @@ export class TransactionsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this.service.getTransactions(this.currentPage);
+      if (generation !== this.generation) return;
       const page = response.data.transactions;
       this.allTransactions = refresh ? page.data : [...this.allTransactions, ...page.data];
       this.transactions = this.allTransactions;
-      this.hasMore = page.nextPageUrl !== null;
+      this.hasMore = page.nextPageUrl !== null && page.data.length > 0;
     } catch (error) {
+      if (generation !== this.generation) return;
       this.error = removeAllExceptionMarkers(failureAsText(error));
     }
     this.isLoading = false;
@@ -56,7 +61,8 @@ export class TransactionsProvider extends ChangeNotifier {
         const page = response.data.transactions;
         this.allTransactions = [...this.allTransactions, ...page.data];
         this.transactions = this.allTransactions;
-        this.hasMore = page.nextPageUrl !== null;
+        // A page that adds no rows ends the paging, whatever it says of a next one.
+        this.hasMore = page.nextPageUrl !== null && page.data.length > 0;
       }
     } catch (error) {
       if (generation === this.generation) {

@@ -33,6 +33,9 @@ export class WithdrawProvider extends ChangeNotifier {
   submitError: string | null = null;
 
   private readonly service: WithdrawService;
+  /** Numbers the input-field loads and the calculations: only the answer to the latest one applies. */
+  private inputsRequest = 0;
+  private calculationRequest = 0;
 
   constructor(service?: WithdrawService) {
     super();
@@ -70,40 +73,58 @@ export class WithdrawProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the input fields of a method, unless they are the non-empty fields asked for last. */
+  /**
+   * Loads the input fields of a method, unless they are the non-empty fields asked for last. An answer
+   * for a method asked for before another one is dropped: the fields always belong to `inputsMethodId`.
+   */
   async fetchMethodInputs(methodId: number): Promise<void> {
     if (this.inputsMethodId === methodId && this.methodInputs.length > 0) return;
+    const request = ++this.inputsRequest;
     this.isLoadingInputs = true;
     this.inputsError = null;
     this.methodInputs = [];
     this.inputsMethodId = methodId;
     this.notifyListeners();
+    let fields: MethodInputField[] = [];
+    let failure: string | null = null;
     try {
-      this.methodInputs = await this.service.getMethodInputs(methodId);
+      fields = await this.service.getMethodInputs(methodId);
     } catch (error) {
-      this.inputsError = errorText(error);
+      failure = errorText(error);
     }
+    if (request !== this.inputsRequest) return;
+    this.methodInputs = fields;
+    this.inputsError = failure;
     this.isLoadingInputs = false;
     this.notifyListeners();
   }
 
+  /** Calculates the charges; an answer to a calculation that a later one (or a clear) replaced is dropped. */
   async calculateWithdrawal(methodId: number, amount: number): Promise<void> {
+    const request = ++this.calculationRequest;
     this.isCalculating = true;
     this.calculationError = null;
     this.notifyListeners();
+    let calculation: WithdrawCalculationModel | null = null;
+    let failure: string | null = null;
     try {
-      this.calculation = await this.service.calculateWithdrawal(methodId, amount);
+      calculation = await this.service.calculateWithdrawal(methodId, amount);
     } catch (error) {
-      this.calculation = null;
-      this.calculationError = errorText(error);
+      failure = errorText(error);
     }
+    if (request !== this.calculationRequest) return;
+    this.calculation = calculation;
+    this.calculationError = failure;
     this.isCalculating = false;
     this.notifyListeners();
   }
 
+  /** Drops the calculation and its error, and the answer of any calculation still on its way. */
   clearCalculation(): void {
+    this.calculationRequest += 1;
     this.calculation = null;
     this.calculationError = null;
+    this.isCalculating = false;
     this.notifyListeners();
   }
 

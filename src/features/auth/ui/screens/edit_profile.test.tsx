@@ -284,6 +284,7 @@ describe("profile editor: saving", () => {
 describe("profile editor: photo", () => {
   it("a picked picture shows with Remove; Remove brings back the camera icon; a cancelled pick changes nothing", async () => {
     picker.willAnswer(null, pickedFileFromBlob(new Blob(["x"]), "me.png"));
+    demoApi().state.account.organizers[0].photo = "";
     const { user } = await openEditor();
     await screen.findByRole("img", { name: "No photo" });
     await user.click(screen.getByRole("button", { name: "Change" }));

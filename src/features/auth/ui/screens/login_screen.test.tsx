@@ -128,6 +128,8 @@ describe("sign-in screen", () => {
     await user.type(screen.getByLabelText("Username*"), "someone");
     await user.click(screen.getByRole("button", { name: "Sign Up" }));
     await waitFor(() => expect(topRoute()).toBe("/signup"));
+    // The sign-up screen is drawn (its code loaded) before going back.
+    expect(await screen.findByText("Create your vendor account")).toBeInTheDocument();
     act(() => app.navigator().pop());
     expect(screen.getByLabelText("Username*")).toHaveValue("someone");
   });

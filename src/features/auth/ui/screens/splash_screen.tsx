@@ -1,7 +1,13 @@
-import { Box, Typography, useTheme } from "@mui/material";
-import { useEffect, useState } from "react";
-import { useMountedRef, useNavigator } from "../../../../app/navigator";
-import { useRead } from "../../../../app/provider_registry";
+import { Box, useTheme } from "@mui/material";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { AppRoutes } from "../../../../app/app_routes";
+import {
+  SPLASH_FADE_ANIMATION,
+  SPLASH_SCALE_ANIMATION,
+  takeOverBootSplash,
+} from "../../../../app/boot_splash";
+import { useMountedRef, useNavigator, usePrepareRoute } from "../../../../app/navigator";
+import { type ProviderRegistry, useRead, useRegistry } from "../../../../app/provider_registry";
 import { openPreferences } from "../../../../platform/preferences";
 import { secureStorage } from "../../../../platform/secure_storage";
 import { ApiClient } from "../../../../services/api_client";
@@ -18,10 +24,31 @@ async function hasStoredSession(): Promise<boolean> {
   return loggedIn && token !== null && token !== "";
 }
 
+/**
+ * The screen the wait is likely to end on: the home shell when a session is stored, else sign-in.
+ * During the wait its code (for the home shell also its dashboard's and the providers it reads) is
+ * fetched and the screen drawn ahead, hidden; which route opens is still decided after the wait.
+ */
+async function fetchNextScreen(registry: ProviderRegistry): Promise<string | null> {
+  try {
+    if (await hasStoredSession()) {
+      await Promise.all([AppRoutes.preload("/home"), registry.loadDeferred()]);
+      return "/home";
+    }
+    await AppRoutes.preload("/login");
+    return "/login";
+  } catch {
+    // The route fetches its code when it opens.
+    return null;
+  }
+}
+
 /** The first route: the logo while the stored session decides between the home shell and sign-in. */
 export default function SplashScreen() {
   const navigator = useNavigator();
+  const prepareRoute = usePrepareRoute();
   const auth = useRead(AuthProvider);
+  const registry = useRegistry();
   const mounted = useMountedRef();
   const dark = useTheme().palette.mode === "dark";
   // A page below the top one is hidden, and showing it again would replay its CSS animations: once
@@ -32,7 +59,15 @@ export default function SplashScreen() {
     let cancelled = false;
     const checkLoginStatus = async () => {
       await new ApiClient().initializeToken();
+      let waiting = true;
+      void fetchNextScreen(registry).then((next) => {
+        // Drawn in a task of its own, on the clock that also ends the wait.
+        setTimeout(() => {
+          if (next !== null && waiting && !cancelled && mounted.current) prepareRoute(next);
+        }, 0);
+      });
       await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+      waiting = false;
       if (cancelled || !mounted.current) return;
       let signedIn = false;
       try {
@@ -50,79 +85,39 @@ export default function SplashScreen() {
     return () => {
       cancelled = true;
     };
-  }, [auth, navigator, mounted]);
+  }, [auth, registry, navigator, prepareRoute, mounted]);
 
-  const ring = dark ? 0.06 : 0.12;
+  const logo = useRef<HTMLDivElement>(null);
+  const name = useRef<HTMLHeadingElement>(null);
+  // The page drew the first frames of this picture itself; the screen goes on from them.
+  useLayoutEffect(() => takeOverBootSplash([logo.current, name.current]), []);
+
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        background: dark
-          ? "linear-gradient(135deg, #1A1A1A 0%, #2D2D2D 100%)"
-          : "linear-gradient(135deg, #008585 0%, #00B1B6 100%)",
-        "@keyframes splash-scale": { from: { transform: "scale(0)" }, to: { transform: "scale(1)" } },
-        "@keyframes splash-fade": { from: { opacity: 0.8 }, to: { opacity: 1 } },
-      }}
-    >
-      <Box sx={{ flex: 1 }} />
-      <Box
-        sx={{
-          width: 160,
-          height: 160,
-          borderRadius: "50%",
-          bgcolor: `rgba(255,255,255,${ring})`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Box
-          sx={{
-            width: 120,
-            height: 120,
-            borderRadius: "50%",
-            bgcolor: `rgba(255,255,255,${ring * 1.5})`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+    <div className={dark ? "splash splash--dark" : "splash"}>
+      <div className="splash__space" />
+      <div className="splash__ring">
+        <div className="splash__ring">
           <Box
+            ref={logo}
             data-testid="splash-logo"
-            sx={{
-              width: 90,
-              height: 90,
-              borderRadius: "50%",
-              bgcolor: `rgba(255,255,255,${dark ? 0.14 : 0.9})`,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              animation: animationDone ? "none" : "splash-scale 1500ms cubic-bezier(0, 0, 0.58, 1) both",
-            }}
+            className="splash__logo"
+            sx={{ animation: animationDone ? "none" : SPLASH_SCALE_ANIMATION }}
             onAnimationEnd={() => setAnimationDone(true)}
           >
             <img src={imageAsset("applogo.png")} alt="Orvana logo" width={56} height={56} />
           </Box>
-        </Box>
-      </Box>
-      <Typography
+        </div>
+      </div>
+      <Box
         component="h1"
-        sx={{
-          mt: 3,
-          color: "#FFFFFF",
-          fontSize: 36,
-          fontWeight: 700,
-          letterSpacing: 1,
-          animation: animationDone ? "none" : "splash-fade 1500ms cubic-bezier(0.42, 0, 1, 1) both",
-        }}
+        ref={name}
+        className="splash__name"
+        sx={{ animation: animationDone ? "none" : SPLASH_FADE_ANIMATION }}
       >
         Orvana
-      </Typography>
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ height: 48 }} />
-    </Box>
+      </Box>
+      <div className="splash__space" />
+      <div className="splash__foot" />
+    </div>
   );
 }

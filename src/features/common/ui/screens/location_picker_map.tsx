@@ -9,7 +9,8 @@ const TILE_URL: string =
 
 /** What the picker can do with the map. */
 export interface PickerMapHandle {
-  moveTo(point: LatLngPoint, zoom: number): void;
+  /** Moves the camera to the point, at the given zoom or the one it has. */
+  moveTo(point: LatLngPoint, zoom?: number): void;
 }
 
 export interface PickerMapProps {
@@ -46,8 +47,19 @@ export const PickerMap = forwardRef<PickerMapHandle, PickerMapProps>(function Pi
   const moving = useRef(false);
   useImperativeHandle(ref, () => ({
     moveTo(point, zoom) {
+      const view = map.current;
+      if (!view) return;
+      const target = zoom ?? view.getZoom();
+      const offset = view
+        .latLngToContainerPoint([point.latitude, point.longitude])
+        .subtract(view.getSize().divideBy(2));
+      if (target === view.getZoom() && Math.abs(offset.x) < 1 && Math.abs(offset.y) < 1) {
+        // Already there: the camera reports no change of its own, so report this one.
+        onMove(point, false);
+        return;
+      }
       moving.current = true;
-      map.current?.setView([point.latitude, point.longitude], zoom);
+      view.setView([point.latitude, point.longitude], target);
     },
   }));
   return (

@@ -8,29 +8,29 @@ import { advanceUntil, requestedSnackBars } from "../../../../test/screen";
 import { openLocationPicker } from "./location_picker";
 import type { PickerMapProps } from "./location_picker_map";
 import type { LatLngPoint, LocationPickResult } from "./location_picker_result";
+import { feature, holdAnswers, PHOTON } from "./location_picker_test_support";
 
 const map = vi.hoisted(() => ({
   props: null as PickerMapProps | null,
-  moves: [] as Array<[LatLngPoint, number]>,
+  moves: [] as Array<[LatLngPoint, number | undefined]>,
 }));
 
+// A camera that lands where it is sent and reports the move, as the map does after its animation.
 vi.mock("./location_picker_map", () => ({
   PickerMap: forwardRef(function FakeMap(props: PickerMapProps, ref) {
     map.props = props;
     useImperativeHandle(ref, () => ({
-      moveTo: (point: LatLngPoint, zoom: number) => map.moves.push([point, zoom]),
+      moveTo: (point: LatLngPoint, zoom?: number) => {
+        map.moves.push([point, zoom]);
+        props.onMove(point, false);
+      },
     }));
     return <div data-testid="map" />;
   }),
 }));
 
-const PHOTON = "https://photon.komoot.io";
 let searches: string[] = [];
 let reverseAnswer: () => Response = () => HttpResponse.json({ features: [] });
-
-function feature(lon: number, lat: number, properties: Record<string, unknown>) {
-  return { geometry: { coordinates: [lon, lat] }, properties };
-}
 
 async function openPicker(initial?: LatLngPoint) {
   demoApi().state.account.tokens.set("tok", 1);
@@ -138,6 +138,49 @@ describe("location picker", { timeout: 20000 }, () => {
     await expect(result()).resolves.toEqual({ latitude: 23.2, longitude: 90.2, address: "Mirpur" });
   });
 
+  it("shows only the latest search's answer, and none once the search is closed", async () => {
+    const held = holdAnswers("/api/", (url) =>
+      HttpResponse.json({ features: [feature(90, 23, { name: `Place for ${url.searchParams.get("q")}` })] }),
+    );
+    await openPicker();
+    const field = screen.getByRole("textbox", { name: "Search address" });
+    fireEvent.change(field, { target: { value: "Dhak" } });
+    await advanceUntil(() => expect(held).toHaveLength(1));
+    fireEvent.change(field, { target: { value: "Dhaka" } });
+    await advanceUntil(() => expect(held).toHaveLength(2));
+    held[1].release();
+    await advanceUntil(() =>
+      expect(screen.getByRole("button", { name: "Place for Dhaka" })).toBeInTheDocument(),
+    );
+    held[0].release();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.queryByRole("button", { name: "Place for Dhak" })).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Place for Dhaka" })).toBeInTheDocument();
+    // A search closed while it runs shows nothing when its answer lands.
+    fireEvent.change(field, { target: { value: "Gulshan" } });
+    await advanceUntil(() => expect(held).toHaveLength(3));
+    fireEvent.change(field, { target: { value: "Gu" } });
+    held[2].release();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.queryByRole("list", { name: "Suggestions" })).not.toBeInTheDocument();
+    expect(screen.queryByLabelText("Searching")).not.toBeInTheDocument();
+  });
+
+  it("drops an address lookup that lands while the map is dragged", async () => {
+    const held = holdAnswers("/reverse", (url) =>
+      HttpResponse.json({ features: [{ properties: { name: `Place at ${url.searchParams.get("lat")}` } }] }),
+    );
+    const result = await openPicker();
+    act(() => map.props?.onMove({ latitude: 23.5, longitude: 90.5 }, true));
+    await advanceUntil(() => expect(held).toHaveLength(1));
+    act(() => map.props?.onMove({ latitude: 23.6, longitude: 90.6 }, true));
+    held[0].release();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(addressLine()).toBe("Move map to select location…");
+    fireEvent.click(screen.getByRole("button", { name: "Confirm Location" }));
+    await expect(result()).resolves.toEqual({ latitude: 23.6, longitude: 90.6, address: "" });
+  });
+
   it("looks the address up 700 ms after the map rests and returns it on confirm", async () => {
     reverseAnswer = () =>
       HttpResponse.json({
@@ -159,6 +202,20 @@ describe("location picker", { timeout: 20000 }, () => {
       longitude: 90.55,
       address: "Road 5, Dhaka, Bangladesh",
     });
+  });
+
+  it("a tap brings the tapped point under the pin and confirms it with its own address", async () => {
+    reverseAnswer = () => HttpResponse.json({ features: [{ properties: { name: "Banani" } }] });
+    const result = await openPicker();
+    const tapped = { latitude: 23.79, longitude: 90.4 };
+    act(() => map.props?.onTap(tapped));
+    expect(map.moves).toEqual([[tapped, undefined]]);
+    expect(addressLine()).toBe("Resolving address…");
+    expect(screen.getByRole("button", { name: "Confirm Location" })).toBeDisabled();
+    await advanceUntil(() => expect(addressLine()).toBe("Banani"));
+    expect(screen.getByTestId("picked-coordinates")).toHaveTextContent("23.790000, 90.400000");
+    fireEvent.click(screen.getByRole("button", { name: "Confirm Location" }));
+    await expect(result()).resolves.toEqual({ ...tapped, address: "Banani" });
   });
 
   it.each([

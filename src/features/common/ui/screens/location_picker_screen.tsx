@@ -23,21 +23,12 @@ import {
   useTheme,
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { useMountedRef, useNavigator } from "../../../../app/navigator";
+import { useNavigator } from "../../../../app/navigator";
 import { readableColor } from "../../../../app/readable_color";
-import { geolocation } from "../../../../platform/geolocation";
 import { Ltr } from "../widgets/bidi_text";
-import { showPlainSnackBar } from "../widgets/snack_bar_queue";
-import { addressOf, createGeocodingClient, type Suggestion } from "./location_picker_geocoding";
-import { PickerMap, type PickerMapHandle } from "./location_picker_map";
-import { type LatLngPoint, LocationPickResult } from "./location_picker_result";
-
-const DEFAULT_POINT: LatLngPoint = { latitude: 23.8103, longitude: 90.4125 };
-const PLACEHOLDER = "Move the map or tap to select location";
-const MOVING = "Move map to select location…";
-const RESOLVING = "Resolving address…";
-const COORDINATE_PAIR = /^-?\d+\.\d+,\s*-?\d+\.\d+$/;
+import { useLocationPickerController } from "./location_picker_controller";
+import { PickerMap } from "./location_picker_map";
+import type { LatLngPoint } from "./location_picker_result";
 
 function MapButton({ onTap, label }: { onTap: () => void; label: string }) {
   const theme = useTheme();
@@ -68,142 +59,9 @@ export default function LocationPickerScreen({
   initialLocation?: LatLngPoint | null;
 }) {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const dark = useTheme().palette.mode === "dark";
-  const mapController = useRef<PickerMapHandle | null>(null);
-  const geocodingClient = useMemo(() => createGeocodingClient(), []);
-  const [start] = useState<LatLngPoint>(() => initialLocation ?? DEFAULT_POINT);
-  const [pinPosition, setPinPosition] = useState<LatLngPoint>(start);
-  const [address, setAddress] = useState(PLACEHOLDER);
-  const [isResolving, setIsResolving] = useState(false);
-  const [isLocating, setIsLocating] = useState(false);
-  const [isMoving, setIsMoving] = useState(false);
-  const [isSearching, setIsSearching] = useState(false);
-  const [query, setQuery] = useState("");
-  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
-  const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const searchField = useRef<HTMLInputElement | null>(null);
-
-  const lookups = useRef(0);
-
-  const reverseGeocode = async (point: LatLngPoint) => {
-    // Only the latest lookup's answer is shown: an earlier point's address would not match the pin.
-    const lookup = ++lookups.current;
-    setIsResolving(true);
-    setAddress(RESOLVING);
-    let text = "";
-    try {
-      const places = await geocodingClient.reverse(point);
-      if (places.length > 0) text = addressOf(places[0]);
-    } catch {
-      // The coordinates stand in for the address.
-    }
-    if (!mounted.current || lookup !== lookups.current) return;
-    setAddress(text !== "" ? text : `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`);
-    setIsResolving(false);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: set-up and tear-down of one opening
-  useEffect(() => {
-    const first = initialLocation ? setTimeout(() => void reverseGeocode(start), 0) : null;
-    return () => {
-      if (first) clearTimeout(first);
-      if (moveTimer.current) clearTimeout(moveTimer.current);
-      if (searchTimer.current) clearTimeout(searchTimer.current);
-      geocodingClient.close();
-    };
-  }, []);
-
-  const fetchSuggestions = async (text: string) => {
-    setIsSearching(true);
-    try {
-      const found = await geocodingClient.search(text);
-      if (mounted.current) setSuggestions(found);
-    } catch {
-      if (mounted.current) setSuggestions([]);
-    }
-    if (mounted.current) setIsSearching(false);
-  };
-
-  const onSearchChanged = (value: string) => {
-    setQuery(value);
-    const text = value.trim();
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-    if (text.length >= 3) {
-      searchTimer.current = setTimeout(() => void fetchSuggestions(text), 500);
-    } else {
-      setSuggestions([]);
-    }
-  };
-
-  const pickSuggestion = (suggestion: Suggestion) => {
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    setQuery(suggestion.label);
-    searchField.current?.blur();
-    setSuggestions([]);
-    const point = { latitude: suggestion.latitude, longitude: suggestion.longitude };
-    setPinPosition(point);
-    setAddress(suggestion.label);
-    mapController.current?.moveTo(point, 15);
-  };
-
-  const onMapTap = (point: LatLngPoint) => {
-    searchField.current?.blur();
-    setPinPosition(point);
-    setSuggestions([]);
-    void reverseGeocode(point);
-  };
-
-  const onPositionChanged = (center: LatLngPoint, byGesture: boolean) => {
-    setPinPosition(center);
-    if (byGesture) {
-      setIsMoving(true);
-      setAddress(MOVING);
-    }
-    if (moveTimer.current) clearTimeout(moveTimer.current);
-    moveTimer.current = setTimeout(() => {
-      if (!mounted.current) return;
-      setIsMoving(false);
-      void reverseGeocode(center);
-    }, 700);
-  };
-
-  const goToMyLocation = async () => {
-    setIsLocating(true);
-    const location = geolocation();
-    const say = (message: string) => {
-      if (mounted.current) showPlainSnackBar(message);
-    };
-    try {
-      if (!(await location.isLocationServiceEnabled())) {
-        say("Location services are disabled.");
-      } else {
-        let permission = await location.checkPermission();
-        if (permission === "denied") permission = await location.requestPermission();
-        if (permission === "deniedForever") say("Permission permanently denied. Enable in Settings.");
-        else if (permission === "denied") say("Location permission denied.");
-        else {
-          const position = await location.getCurrentPosition();
-          if (mounted.current) {
-            setPinPosition(position);
-            mapController.current?.moveTo(position, 16);
-            await reverseGeocode(position);
-          }
-        }
-      }
-    } catch (error) {
-      say(`Could not get location: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    if (mounted.current) setIsLocating(false);
-  };
-
-  const confirm = () => {
-    const returned =
-      [RESOLVING, PLACEHOLDER, MOVING].includes(address) || COORDINATE_PAIR.test(address) ? "" : address;
-    navigator.pop(new LocationPickResult(pinPosition.latitude, pinPosition.longitude, returned));
-  };
+  const picker = useLocationPickerController(initialLocation);
+  const { suggestions, isSearching, isResolving, isLocating, isMoving, query } = picker;
 
   const surface = dark ? grey[900] : "#FFFFFF";
   const showPanel = suggestions.length > 0 || isSearching;
@@ -220,7 +78,12 @@ export default function LocationPickerScreen({
         "& .leaflet-bottom": { bottom: 170 },
       }}
     >
-      <PickerMap ref={mapController} center={start} onTap={onMapTap} onMove={onPositionChanged} />
+      <PickerMap
+        ref={picker.camera}
+        center={picker.start}
+        onTap={picker.onMapTap}
+        onMove={picker.onPositionChanged}
+      />
       <Box
         aria-hidden
         sx={{
@@ -255,7 +118,7 @@ export default function LocationPickerScreen({
             role="search"
             onSubmit={(event) => {
               event.preventDefault();
-              if (suggestions[0]) pickSuggestion(suggestions[0]);
+              picker.submitSearch();
             }}
             sx={{
               flex: 1,
@@ -270,9 +133,9 @@ export default function LocationPickerScreen({
           >
             <SearchRounded color="action" sx={{ mr: 1 }} />
             <InputBase
-              inputRef={searchField}
+              inputRef={picker.searchField}
               value={query}
-              onChange={(event) => onSearchChanged(event.target.value)}
+              onChange={(event) => picker.onSearchChanged(event.target.value)}
               placeholder="Search address…"
               inputProps={{ "aria-label": "Search address", enterKeyHint: "search" }}
               sx={{ flex: 1, alignSelf: "stretch" }}
@@ -282,7 +145,7 @@ export default function LocationPickerScreen({
             ) : query !== "" ? (
               <ButtonBase
                 aria-label="Clear search"
-                onClick={() => onSearchChanged("")}
+                onClick={() => picker.onSearchChanged("")}
                 sx={{ borderRadius: "50%", p: 0.5 }}
               >
                 <ClearRounded fontSize="small" />
@@ -310,7 +173,7 @@ export default function LocationPickerScreen({
                 {suggestions.map((suggestion, index) => (
                   <Box key={`${suggestion.label}|${suggestion.latitude}|${suggestion.longitude}`}>
                     {index > 0 && <Divider />}
-                    <ListItemButton onClick={() => pickSuggestion(suggestion)}>
+                    <ListItemButton onClick={() => picker.pickSuggestion(suggestion)}>
                       <ListItemIcon sx={{ minWidth: 32 }}>
                         <PlaceOutlined fontSize="small" />
                       </ListItemIcon>
@@ -342,7 +205,7 @@ export default function LocationPickerScreen({
             size="medium"
             aria-label="My Location"
             disabled={isLocating}
-            onClick={() => void goToMyLocation()}
+            onClick={() => void picker.goToMyLocation()}
             sx={{ bgcolor: surface }}
           >
             {isLocating ? <CircularProgress size={20} /> : <MyLocationRounded />}
@@ -376,7 +239,7 @@ export default function LocationPickerScreen({
               overflow: "hidden",
             }}
           >
-            {isResolving ? RESOLVING : address}
+            {picker.addressLine}
           </Typography>
         </Box>
         <Typography
@@ -389,14 +252,14 @@ export default function LocationPickerScreen({
             mb: 1.5,
           }}
         >
-          <Ltr>{`${pinPosition.latitude.toFixed(6)}, ${pinPosition.longitude.toFixed(6)}`}</Ltr>
+          <Ltr>{`${picker.pinPosition.latitude.toFixed(6)}, ${picker.pinPosition.longitude.toFixed(6)}`}</Ltr>
         </Typography>
         <Button
           fullWidth
           variant="contained"
           startIcon={<CheckRounded />}
           disabled={isResolving}
-          onClick={confirm}
+          onClick={() => navigator.pop(picker.confirm())}
           sx={{ height: 48, borderRadius: "8px", textTransform: "none", fontSize: 16 }}
         >
           Confirm Location

@@ -4,7 +4,14 @@ import { HttpResponse, http } from "msw";
 import { demoApi, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { topRoute } from "../../../../test/screen";
-import { chartScale, chartValue, monthAt, roundedText } from "../widgets/income_chart_widget";
+import {
+  chartScale,
+  chartValue,
+  monthAt,
+  roundedText,
+  tooltipText,
+  touchedPoint,
+} from "../widgets/income_chart_widget";
 
 const PATH = `${TEST_BASE_URL}/api/organizer/dashboard`;
 
@@ -43,6 +50,24 @@ describe("dashboard chart settings", () => {
       null,
     ]);
     expect([roundedText(1234.5), roundedText(-2.5), roundedText(0.4)]).toEqual(["1235", "-3", "0"]);
+  });
+
+  it.each([
+    ["on a point", [25, 50, 75], 50, 1],
+    ["10 pixels after a point", [25, 50, 75], 60, 1],
+    ["10 pixels before a point", [25, 50, 75], 40, 1],
+    ["between two near points, nearer the second", [0, 12], 7, 1],
+    ["more than 10 pixels from every point", [25, 50, 75], 37.5, null],
+    ["beyond the last point", [25, 50, 75], 86, null],
+  ])("a touch %s (points at %j, touch at %s) picks the point %s", (_, positions, x, index) => {
+    expect(touchedPoint(positions, x)).toBe(index);
+  });
+
+  it("writes a tooltip as the month, a line break and the rounded value, or the value alone", () => {
+    expect([tooltipText(["Jan", "Feb"], 1, 1234.5), tooltipText(["Jan"], 3, 7.2)]).toEqual([
+      "Feb\n1235",
+      "7",
+    ]);
   });
 });
 
@@ -90,6 +115,20 @@ describe("dashboard screen", { timeout: 20000 }, () => {
     expect(
       await screen.findByText("Unexpected error: Unexpected response format. Expected JSON but got: list"),
     ).toBeInTheDocument();
+    server.resetHandlers();
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("My Balance")).toBeInTheDocument();
+  });
+
+  it("shows an answer with success false as a failure, not as zero figures", async () => {
+    server.use(
+      http.get(PATH, () =>
+        HttpResponse.json({ success: false, message: "Dashboard unavailable", data: { balance: "0" } }),
+      ),
+    );
+    const { user } = await openDashboard();
+    expect(await screen.findByText("Dashboard unavailable")).toBeInTheDocument();
+    expect(screen.queryByText("My Balance")).not.toBeInTheDocument();
     server.resetHandlers();
     await user.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("My Balance")).toBeInTheDocument();

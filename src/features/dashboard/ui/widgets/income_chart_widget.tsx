@@ -1,6 +1,8 @@
 import { Box, useTheme } from "@mui/material";
+import { blueGrey } from "@mui/material/colors";
+import { useDrawingArea, useXScale, useYScale } from "@mui/x-charts/hooks";
 import { LineChart } from "@mui/x-charts/LineChart";
-import { useId } from "react";
+import { type PointerEvent, useId, useState } from "react";
 import { MAIN_COLOR } from "../../../../app/app_theme";
 import { parseAmount } from "../../../../utils/number_formatter";
 
@@ -33,6 +35,121 @@ export function roundedText(value: number): string {
   return String(Math.sign(value) * Math.round(Math.abs(value)) || 0);
 }
 
+const AXIS_LINE_COLOUR = "#E0E0E0";
+
+function NoOverlay() {
+  return null;
+}
+
+/** How far along the x axis a touch may be from a point and still pick it, in CSS pixels. */
+const TOUCH_REACH = 10;
+
+/** The tooltip's ground: the chart's own dark blue-grey, under white text. */
+const TOOLTIP_COLOUR = blueGrey[700];
+
+/**
+ * The point a touch at `x` picks: the nearest of `positions` along the x axis, when it is within
+ * 10 pixels; none otherwise.
+ */
+export function touchedPoint(positions: readonly number[], x: number): number | null {
+  let best: number | null = null;
+  for (const [index, position] of positions.entries()) {
+    const distance = Math.abs(position - x);
+    if (distance <= TOUCH_REACH && (best === null || distance < Math.abs(positions[best] - x))) best = index;
+  }
+  return best;
+}
+
+/** The tooltip of a point: its month, a line break and its rounded value; the value alone without a month. */
+export function tooltipText(months: readonly string[], index: number, value: number): string {
+  const month = monthAt(months, index);
+  return month === null ? roundedText(value) : `${month}\n${roundedText(value)}`;
+}
+
+/** A touched point, where it stands in the chart's box. */
+interface Touched {
+  index: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * Follows a touch (or a hovering pointer) over the whole chart, picks the point it is near and marks it
+ * with an indicator: a line down to the floor and a larger dot. A touch ends when it is lifted.
+ */
+function TouchLayer({
+  points,
+  touched,
+  onTouch,
+}: {
+  points: readonly number[];
+  touched: Touched | null;
+  onTouch: (touched: Touched | null) => void;
+}) {
+  const xScale = useXScale();
+  const yScale = useYScale();
+  const area = useDrawingArea();
+  const xOf = (index: number) => xScale(index) ?? 0;
+  const yOf = (index: number) => yScale(points[index]) ?? 0;
+
+  const follow = (event: PointerEvent<SVGRectElement>) => {
+    const svg = event.currentTarget.ownerSVGElement;
+    const box = event.currentTarget.closest("[data-chart-box]");
+    if (svg === null || box === null) return;
+    const svgRect = svg.getBoundingClientRect();
+    const index = touchedPoint(
+      points.map((_, i) => xOf(i)),
+      event.clientX - svgRect.left,
+    );
+    if (index === null) {
+      onTouch(null);
+      return;
+    }
+    const boxRect = box.getBoundingClientRect();
+    onTouch({
+      index,
+      x: svgRect.left - boxRect.left + xOf(index),
+      y: svgRect.top - boxRect.top + yOf(index),
+    });
+  };
+  const release = (event: PointerEvent<SVGRectElement>) => {
+    if (event.pointerType !== "mouse") onTouch(null);
+  };
+  const shown = touched !== null && touched.index < points.length ? touched.index : null;
+
+  return (
+    <>
+      {shown !== null && (
+        <g data-testid="chart-indicator" pointerEvents="none">
+          <line
+            x1={xOf(shown)}
+            x2={xOf(shown)}
+            y1={yOf(shown)}
+            y2={area.top + area.height}
+            stroke={MAIN_COLOR}
+            strokeWidth={4}
+          />
+          <circle cx={xOf(shown)} cy={yOf(shown)} r={8} fill={MAIN_COLOR} stroke="#FFFFFF" strokeWidth={2} />
+        </g>
+      )}
+      <rect
+        data-testid="chart-touch-area"
+        x={0}
+        y={0}
+        width="100%"
+        height="100%"
+        fill="transparent"
+        style={{ touchAction: "pan-y" }}
+        onPointerDown={follow}
+        onPointerMove={follow}
+        onPointerUp={release}
+        onPointerCancel={() => onTouch(null)}
+        onPointerLeave={() => onTouch(null)}
+      />
+    </>
+  );
+}
+
 /** One monthly series as a line with a filled area under it. */
 export default function IncomeChartWidget({
   months,
@@ -49,8 +166,15 @@ export default function IncomeChartWidget({
   const points = values.map(chartValue);
   const { max, ticks } = chartScale(points);
   const positions = points.map((_, index) => index);
+  const [touched, setTouched] = useState<Touched | null>(null);
   return (
-    <Box sx={{ height: 300, width: "100%" }} role="img" aria-label={label} data-testid="income-chart">
+    <Box
+      sx={{ position: "relative", height: 300, width: "100%" }}
+      role="img"
+      aria-label={label}
+      data-testid="income-chart"
+      data-chart-box=""
+    >
       <LineChart
         height={300}
         skipAnimation={false}
@@ -91,13 +215,16 @@ export default function IncomeChartWidget({
             valueFormatter: (value) => (value === null ? "" : roundedText(value)),
           },
         ]}
-        slotProps={{ tooltip: { trigger: "axis" } }}
+        // The chart draws its own touch indicator and tooltip; an empty series draws nothing over it.
+        slots={{ tooltip: NoOverlay, noDataOverlay: NoOverlay }}
+        // The library's rule for axis lines outweighs a class rule, so the colour goes on the lines themselves.
+        slotProps={{ axisLine: { style: { stroke: AXIS_LINE_COLOUR } } }}
+        axisHighlight={{ x: "none", y: "none" }}
         sx={{
           "& .MuiLineElement-root": { strokeWidth: 3 },
           "& .MuiMarkElement-root": { fill: "#FFFFFF", stroke: MAIN_COLOR, strokeWidth: 3 },
           "& .MuiAreaElement-root": { fill: `url(#${gradientId})` },
           "& .MuiChartsGrid-line": { stroke: "#EEEEEE", strokeWidth: 1 },
-          "& .MuiChartsAxis-line": { stroke: "#E0E0E0" },
         }}
       >
         <defs>
@@ -106,7 +233,36 @@ export default function IncomeChartWidget({
             <stop offset="100%" stopColor={MAIN_COLOR} stopOpacity={0.05} />
           </linearGradient>
         </defs>
+        <TouchLayer points={points} touched={touched} onTouch={setTouched} />
       </LineChart>
+      {touched !== null && touched.index < points.length && (
+        <Box
+          role="tooltip"
+          // Placed by the point's own coordinates, inline, so the right-to-left style pass leaves it be.
+          style={{
+            position: "absolute",
+            left: touched.x,
+            top: touched.y - 16,
+            transform: "translate(-50%, -100%)",
+          }}
+          sx={{
+            px: 2,
+            py: 1,
+            borderRadius: "4px",
+            bgcolor: TOOLTIP_COLOUR,
+            color: "#FFFFFF",
+            fontSize: 12,
+            fontWeight: 700,
+            lineHeight: 1.3,
+            textAlign: "center",
+            whiteSpace: "pre",
+            pointerEvents: "none",
+            zIndex: 1,
+          }}
+        >
+          {tooltipText(months, touched.index, points[touched.index])}
+        </Box>
+      )}
     </Box>
   );
 }

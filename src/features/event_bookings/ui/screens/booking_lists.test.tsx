@@ -170,6 +170,17 @@ describe("booking lists", { timeout: 20000 }, () => {
     for (const text of ["#77", "Event Title: Gala", "Ana", "$10.00", "N/A", "pending", "1 / 2"]) {
       expect(within(card).getAllByText(text).length).toBeGreaterThan(0);
     }
+    // The tap area and the three actions are four separate buttons, none inside another.
+    const buttons = within(card).getAllByRole("button");
+    expect(buttons).toHaveLength(4);
+    for (const button of buttons) {
+      expect(buttons.filter((other) => other !== button && other.contains(button))).toEqual([]);
+    }
+    expect(buttons.slice(1).map((button) => button.getAttribute("aria-label") ?? button.textContent)).toEqual(
+      ["Details", "Invoice", "Delete booking"],
+    );
+    expect(buttons[0]).toHaveAccessibleName(/Event Title: Gala/);
+    expect(buttons[0]).not.toHaveAccessibleName(/Details|Invoice|Delete/);
     await user.click(within(card).getByRole("button", { name: "Invoice" }));
     expect(bars()).toEqual([["info", "Invoice Downloading"]]);
     expect(topRoute()).toBe("/event-bookings/pending");

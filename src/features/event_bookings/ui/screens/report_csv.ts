@@ -23,9 +23,18 @@ const HEADER = [
   "Date",
 ];
 
-/** A value in double quotes, with each of its own quotes doubled. */
+/** First characters that make a spreadsheet read a cell as a formula. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+const PLAIN_NUMBER = /^[+-]?\d+(\.\d+)?$/;
+
+/**
+ * A value in double quotes, with each of its own quotes doubled. A text that a spreadsheet would run
+ * as a formula (a name such as "=HYPERLINK(...)") is written with a leading "'", so it opens as the
+ * text it is; a plain number such as "-5" stays a number.
+ */
 export function csvField(value: string): string {
-  return `"${value.replaceAll('"', '""')}"`;
+  const text = FORMULA_START.test(value) && !PLAIN_NUMBER.test(value) ? `'${value}` : value;
+  return `"${text.replaceAll('"', '""')}"`;
 }
 
 /** An amount without a decimal part when it is whole (100), otherwise in its shortest form (12.5). */

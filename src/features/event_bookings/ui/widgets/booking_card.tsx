@@ -128,10 +128,7 @@ function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string
     <Button
       variant="outlined"
       startIcon={icon}
-      onClick={(event) => {
-        event.stopPropagation();
-        onClick();
-      }}
+      onClick={onClick}
       sx={{ flex: 1, height: 44, borderRadius: "12px", textTransform: "none", fontWeight: 700 }}
     >
       {label}
@@ -145,95 +142,99 @@ export function BookingCard(props: BookingCardProps) {
   const theme = useTheme();
   const payment = paymentColor(props.paymentStatus);
   const scan = scanColor(props.scanned, props.quantity);
+  // The card holds two kinds of control side by side, never one inside the other: the tap area (the
+  // booking's figures, which opens it) and the action buttons below it.
   return (
-    <ButtonBase
-      component="div"
-      onClick={props.onTap}
+    <Box
       data-testid="booking-card"
       sx={{
-        display: "block",
         width: "100%",
-        textAlign: "start",
         borderRadius: "18px",
+        overflow: "hidden",
         bgcolor: dark ? theme.palette.background.paper : "#FFFFFF",
         border: `1px solid ${dark ? alpha("#FFFFFF", 0.1) : grey[200]}`,
         boxShadow: dark ? "0 4px 12px rgba(0,0,0,0.35)" : "0 4px 12px rgba(0,0,0,0.06)",
-        p: 2,
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Box
-          sx={{
-            display: "inline-flex",
-            alignItems: "center",
-            gap: 0.75,
-            px: 1.25,
-            py: 0.5,
-            borderRadius: "999px",
-            bgcolor: dark ? alpha("#FFFFFF", 0.08) : grey[100],
-            color: dark ? grey[300] : grey[700],
-            minWidth: 0,
-            "& svg": { fontSize: 16 },
-          }}
-        >
-          <ConfirmationNumberRounded />
-          <Typography noWrap sx={{ fontSize: 12, fontWeight: 700 }}>
-            {props.bookingId}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1 }} />
-        <StatusPill color={payment} icon={<VerifiedRounded />} text={props.paymentStatus} />
-      </Box>
-      <Typography noWrap sx={{ fontSize: 17, fontWeight: 900, mt: 1.5, color: dark ? grey[100] : grey[900] }}>
-        {props.title}
-      </Typography>
-      <Box sx={{ display: "flex", gap: 1, mt: 1.5 }}>
-        <InfoTile icon={<PersonRounded />} label="Customer" value={props.customerName} />
-        <InfoTile
-          icon={<PaymentsRounded />}
-          label="Customer Paid"
-          value={props.customerPaid}
-          valueColor={GREEN}
-        />
-      </Box>
-      <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
-        <InfoTile icon={<AccountBalanceWalletRounded />} label="Org. Received" value={props.orgReceived} />
-        <InfoTile icon={<CreditCardRounded />} label="Paid Via" value={props.paidVia} />
-      </Box>
-      <Box sx={{ display: "flex", alignItems: "center", mt: 1.5 }}>
-        <StatusPill color={scan} icon={<QrCodeScannerRounded />} text="Ticket Scan Status" />
-        <Box sx={{ flex: 1 }} />
-        <Box
-          data-testid="scan-counter"
-          sx={{
-            px: 1.5,
-            py: 0.5,
-            borderRadius: "12px",
-            bgcolor: alpha(scan, 0.12),
-            border: `1px solid ${alpha(scan, 0.25)}`,
-          }}
-        >
-          <Typography
+      <ButtonBase
+        component="div"
+        onClick={props.onTap}
+        sx={{ display: "block", width: "100%", textAlign: "start", p: 2, pb: 1.5 }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Box
             sx={{
-              fontSize: 14,
-              fontWeight: 900,
-              color: readableOnTint(scan, 0.12, theme.palette.background.paper),
+              display: "inline-flex",
+              alignItems: "center",
+              gap: 0.75,
+              px: 1.25,
+              py: 0.5,
+              borderRadius: "999px",
+              bgcolor: dark ? alpha("#FFFFFF", 0.08) : grey[100],
+              color: dark ? grey[300] : grey[700],
+              minWidth: 0,
+              "& svg": { fontSize: 16 },
             }}
           >
-            <Ltr>{`${props.scanned} / ${props.quantity}`}</Ltr>
-          </Typography>
+            <ConfirmationNumberRounded />
+            <Typography noWrap sx={{ fontSize: 12, fontWeight: 700 }}>
+              {props.bookingId}
+            </Typography>
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          <StatusPill color={payment} icon={<VerifiedRounded />} text={props.paymentStatus} />
         </Box>
-      </Box>
-      <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: "flex", gap: 1 }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: 17, fontWeight: 900, mt: 1.5, color: dark ? grey[100] : grey[900] }}
+        >
+          {props.title}
+        </Typography>
+        <Box sx={{ display: "flex", gap: 1, mt: 1.5 }}>
+          <InfoTile icon={<PersonRounded />} label="Customer" value={props.customerName} />
+          <InfoTile
+            icon={<PaymentsRounded />}
+            label="Customer Paid"
+            value={props.customerPaid}
+            valueColor={GREEN}
+          />
+        </Box>
+        <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
+          <InfoTile icon={<AccountBalanceWalletRounded />} label="Org. Received" value={props.orgReceived} />
+          <InfoTile icon={<CreditCardRounded />} label="Paid Via" value={props.paidVia} />
+        </Box>
+        <Box sx={{ display: "flex", alignItems: "center", mt: 1.5 }}>
+          <StatusPill color={scan} icon={<QrCodeScannerRounded />} text="Ticket Scan Status" />
+          <Box sx={{ flex: 1 }} />
+          <Box
+            data-testid="scan-counter"
+            sx={{
+              px: 1.5,
+              py: 0.5,
+              borderRadius: "12px",
+              bgcolor: alpha(scan, 0.12),
+              border: `1px solid ${alpha(scan, 0.25)}`,
+            }}
+          >
+            <Typography
+              sx={{
+                fontSize: 14,
+                fontWeight: 900,
+                color: readableOnTint(scan, 0.12, theme.palette.background.paper),
+              }}
+            >
+              <Ltr>{`${props.scanned} / ${props.quantity}`}</Ltr>
+            </Typography>
+          </Box>
+        </Box>
+      </ButtonBase>
+      <Divider sx={{ mx: 2 }} />
+      <Box sx={{ display: "flex", gap: 1, p: 2, pt: 1.5 }}>
         <ActionButton icon={<InfoOutlined />} label="Details" onClick={props.onDetails} />
         <ActionButton icon={<ReceiptLongRounded />} label="Invoice" onClick={props.onInvoice} />
         <ButtonBase
           aria-label="Delete booking"
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onDelete();
-          }}
+          onClick={props.onDelete}
           sx={{
             width: 44,
             height: 44,
@@ -247,6 +248,6 @@ export function BookingCard(props: BookingCardProps) {
           <DeleteOutlineRounded />
         </ButtonBase>
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }

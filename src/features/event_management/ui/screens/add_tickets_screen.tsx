@@ -1,6 +1,6 @@
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import { Box, IconButton, MenuItem, Select, Tooltip, Typography } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useEffect, useReducer } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useRegistry, useWatch } from "../../../../app/provider_registry";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
@@ -8,32 +8,26 @@ import { CustomAppBar, CustomCheckbox } from "../../../common/ui/widgets/common_
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { EditTicketLanguage } from "../../data/models/edit_ticket_response";
-import { StoreTicketRequest } from "../../data/models/store_ticket_request";
 import { EventTicketsProvider } from "../../providers/event_tickets_provider";
 import {
-  cloneFrom,
-  ensureCodes,
-  type LanguageTexts,
-  newVariationCard,
+  initialTicketForm,
+  storeTicketRequest,
+  type TicketFormSettings,
+  ticketFormReducer,
   type VariationCardData,
-  withCodes,
+  type VariationSettings,
 } from "../widgets/ticket_form_model";
 import {
   AddVariationButton,
-  dateOnly,
   EarlyBirdCard,
   nowTimeOfDay,
   PricingTypeCard,
-  parseDecimal,
-  parseWhole,
   TicketLimitsCard,
   type TicketLimitsTexts,
   TicketSaveButton,
   TicketSectionCard,
   TicketSectionTitle,
   TicketTextField,
-  type TimeOfDay,
-  twoDigitTime,
   useTicketPickers,
   VariationCardFields,
   VariationsHeading,
@@ -59,94 +53,6 @@ const STAND_IN_LANGUAGES = [
   new EditTicketLanguage(2, "Arabic", "ar", true),
 ];
 
-interface AddTicketForm {
-  discountType: string | null;
-  earlyBirdEnabled: boolean;
-  priceTypeIndex: number;
-  ticketAvailableIndex: number;
-  maxTicketBuyIndex: number;
-  selectedLanguageCode: string;
-  cloneToOtherLanguages: boolean;
-  discountEndDate: Date | null;
-  discountEndTime: TimeOfDay | null;
-  titles: LanguageTexts;
-  descriptions: LanguageTexts;
-  price: string;
-  ticketAvailable: string;
-  maxTicketBuy: string;
-  discountAmount: string;
-  variations: VariationCardData[];
-}
-
-const newAddCard = () => newVariationCard({ isLimitedTickets: true, isMaxLimited: true });
-
-function initialForm(): AddTicketForm {
-  return {
-    discountType: null,
-    earlyBirdEnabled: false,
-    priceTypeIndex: 0,
-    ticketAvailableIndex: 0,
-    maxTicketBuyIndex: 0,
-    selectedLanguageCode: "en",
-    cloneToOtherLanguages: true,
-    discountEndDate: null,
-    discountEndTime: null,
-    titles: {},
-    descriptions: {},
-    price: "",
-    ticketAvailable: "",
-    maxTicketBuy: "",
-    discountAmount: "",
-    variations: [newAddCard()],
-  };
-}
-
-function cloneIfNeeded(form: AddTicketForm): AddTicketForm {
-  return form.cloneToOtherLanguages ? cloneFrom(form, form.selectedLanguageCode) : form;
-}
-
-function buildRequest(form: AddTicketForm, eventId: number): StoreTicketRequest {
-  const trimmedAll = (texts: LanguageTexts) =>
-    Object.fromEntries(Object.entries(texts).map(([code, text]) => [code, text.trim()]));
-  const titles = trimmedAll(form.titles);
-  const descriptions = trimmedAll(form.descriptions);
-  const base = {
-    eventId,
-    titles,
-    descriptions,
-    earlyBirdEnabled: form.earlyBirdEnabled,
-    ticketAvailableLimited: form.ticketAvailableIndex === 1,
-    ticketAvailable: parseWhole(form.ticketAvailable.trim()),
-    maxTicketBuyLimited: form.maxTicketBuyIndex === 1,
-    maxBuyTicket: parseWhole(form.maxTicketBuy.trim()),
-  };
-  const earlyBird = {
-    discountType: form.discountType?.toLowerCase() === "fixed" ? "fixed" : "percentage",
-    earlyBirdDiscountAmount: parseDecimal(form.discountAmount.trim()),
-    earlyBirdDiscountDate: form.discountEndDate ? dateOnly(form.discountEndDate) : null,
-    earlyBirdDiscountTime: form.discountEndTime ? twoDigitTime(form.discountEndTime) : null,
-  };
-  if (form.priceTypeIndex === 0) return StoreTicketRequest.free(base);
-  if (form.priceTypeIndex === 1) {
-    const cards = form.variations;
-    return StoreTicketRequest.variation({
-      ...base,
-      ...earlyBird,
-      variationPrices: cards.map((card) => parseDecimal(card.price.trim()) ?? 0),
-      vTicketAvailableTypes: cards.map((card) => (card.isLimitedTickets ? "limited" : "unlimited")),
-      vTicketAvailables: cards.map((card) =>
-        card.isLimitedTickets ? parseWhole(card.available.trim()) : null,
-      ),
-      vMaxTicketBuyTypes: cards.map((card) => (card.isMaxLimited ? "limited" : "unlimited")),
-      vMaxTicketBuys: cards.map((card) => (card.isMaxLimited ? parseWhole(card.max.trim()) : null)),
-      variationNames: Object.fromEntries(
-        Object.keys(form.titles).map((code) => [code, cards.map((card) => (card.names[code] ?? "").trim())]),
-      ),
-    });
-  }
-  return StoreTicketRequest.normal({ ...base, ...earlyBird, price: parseDecimal(form.price.trim()) ?? 0 });
-}
-
 function AddVariationCard({
   card,
   position,
@@ -162,7 +68,7 @@ function AddVariationCard({
   removable: boolean;
   languages: readonly EditTicketLanguage[];
   currencyText: string;
-  onChanged: (card: VariationCardData) => void;
+  onChanged: (change: Partial<VariationSettings>) => void;
   onNameChanged: (code: string, name: string) => void;
   onRemove: () => void;
 }) {
@@ -200,7 +106,7 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
   const registry = useRegistry();
   const tickets = useWatch(EventTicketsProvider);
   const currency = useRead(CurrencyProvider);
-  const [form, setForm] = useState<AddTicketForm>(initialForm);
+  const [form, dispatch] = useReducer(ticketFormReducer, "add", initialTicketForm);
   const pickers = useTicketPickers(FIRST_DAY, LAST_DAY);
 
   useEffect(() => {
@@ -209,10 +115,10 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
       void provider.fetchTicketLanguages().then(() => {
         if (!mounted.current) return;
         const codes = provider.ticketLanguages.map((language) => language.code);
-        setForm((current) => ensureCodes(current, codes));
+        dispatch({ type: "ensureLanguages", codes });
       });
     }
-    setForm((current) => ensureCodes(current, ["en", "ar"]));
+    dispatch({ type: "ensureLanguages", codes: ["en", "ar"] });
   }, [eventId, registry, mounted]);
 
   const ticketLanguages = tickets.ticketLanguages;
@@ -228,19 +134,18 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
     .map((language) => language.name);
   const cloneLabel = `Clone to: ${others.length > 0 ? others.join(", ") : "other languages"}`;
 
-  const update = (change: Partial<AddTicketForm>) => setForm((current) => ({ ...current, ...change }));
-  const updateCard = (index: number, card: VariationCardData) =>
-    setForm((current) => ({
-      ...current,
-      variations: current.variations.map((item, at) => (at === index ? card : item)),
-    }));
+  const update = (change: Partial<TicketFormSettings>) => dispatch({ type: "set", change });
 
   const submit = async () => {
     if (eventId === null) {
       CustomSnackBar.show("No event selected", { type: SnackBarType.error });
       return;
     }
-    const request = buildRequest(form, eventId);
+    const request = storeTicketRequest(form, eventId);
+    if (typeof request === "string") {
+      CustomSnackBar.show(request, { type: SnackBarType.error });
+      return;
+    }
     const provider = registry.read(EventTicketsProvider);
     const saved = await provider.storeEventTicket(request);
     if (!mounted.current) return;
@@ -283,36 +188,14 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
                 removable={form.variations.length > 1}
                 languages={ticketLanguages}
                 currencyText={currencyText}
-                onChanged={(next) => updateCard(index, next)}
-                onNameChanged={(code, name) =>
-                  setForm((current) =>
-                    cloneIfNeeded({
-                      ...current,
-                      variations: current.variations.map((item, at) =>
-                        at === index ? { ...item, names: { ...item.names, [code]: name } } : item,
-                      ),
-                    }),
-                  )
+                onChanged={(change) => dispatch({ type: "variation", cardKey: card.key, change })}
+                onNameChanged={(code, text) =>
+                  dispatch({ type: "variationName", cardKey: card.key, code, text })
                 }
-                onRemove={() =>
-                  setForm((current) => ({
-                    ...current,
-                    variations: current.variations.filter((item) => item.key !== card.key),
-                  }))
-                }
+                onRemove={() => dispatch({ type: "removeVariation", cardKey: card.key })}
               />
             ))}
-            <AddVariationButton
-              onPress={() =>
-                setForm((current) => ({
-                  ...current,
-                  variations: [
-                    ...current.variations,
-                    { ...newAddCard(), names: withCodes({}, Object.keys(current.titles)) },
-                  ],
-                }))
-              }
-            />
+            <AddVariationButton onPress={() => dispatch({ type: "addVariation" })} />
           </>
         ) : (
           <TicketLimitsCard
@@ -364,35 +247,19 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
               heading="Ticket Name*"
               hint="Enter ticket name"
               value={form.titles[form.selectedLanguageCode] ?? ""}
-              onChange={(name) =>
-                setForm((current) =>
-                  cloneIfNeeded({
-                    ...current,
-                    titles: { ...current.titles, [current.selectedLanguageCode]: name },
-                  }),
-                )
-              }
+              onChange={(text) => dispatch({ type: "title", code: form.selectedLanguageCode, text })}
             />
             <TicketTextField
               heading="Description"
               hint="Enter description"
               lines={5}
               value={form.descriptions[form.selectedLanguageCode] ?? ""}
-              onChange={(text) =>
-                setForm((current) =>
-                  cloneIfNeeded({
-                    ...current,
-                    descriptions: { ...current.descriptions, [current.selectedLanguageCode]: text },
-                  }),
-                )
-              }
+              onChange={(text) => dispatch({ type: "description", code: form.selectedLanguageCode, text })}
             />
             <CustomCheckbox
               value={form.cloneToOtherLanguages}
               label={cloneLabel}
-              onChanged={(cloneToOtherLanguages) =>
-                setForm((current) => cloneIfNeeded({ ...current, cloneToOtherLanguages }))
-              }
+              onChanged={(on) => dispatch({ type: "cloneToggled", on })}
             />
             <TicketSaveButton label="Save Ticket" busy={tickets.isSaving} onPress={() => void submit()} />
           </TicketSectionCard>

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { EditEventArgs } from "../../../../app/route_args";
-import { demoApi } from "../../../../test/demo_api_bridge";
+import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
 import {
+  changeEditAnswer,
+  editDescription,
   fillDates,
   messages,
   multipartOf,
@@ -10,6 +12,8 @@ import {
   type,
 } from "../widgets/event_form_test_support";
 
+const STORED_DESCRIPTION =
+  '<p style="text-align: center">Map:</p><p><img src="https://demo.orvana.test/uploads/map.png"></p>';
 const UPDATE = "/api/organizer/event-management/event-update";
 const ROUTE = "/event-management/edit-online-event";
 
@@ -45,6 +49,17 @@ describe("online event edit form", { timeout: 90000 }, () => {
     expect(screen.getByRole("radio", { name: "Disabled" })).toHaveAttribute("aria-checked", "true");
     save();
     expect(messages()).toEqual(["Event data not loaded"]);
+  });
+
+  it("refuses to save an event without a content language and sends nothing", async () => {
+    changeEditAnswer((data) => {
+      data.languages = [];
+    });
+    await openEdit(onlineEvent().event.id);
+    type("Event Title*", "A title");
+    save();
+    expect(messages()).toEqual(["Event data not loaded"]);
+    expect(recordedRequests().some((request) => request.path === UPDATE)).toBe(false);
   });
 
   it.each([
@@ -151,6 +166,22 @@ describe("online event edit form", { timeout: 90000 }, () => {
       ["early_bird_discount_time", "18:30"],
       ["price", ""],
     ]);
+  });
+
+  it.each([
+    ["left alone goes back exactly as stored", null, STORED_DESCRIPTION],
+    ["once edited goes back as the editor gives it", "Map: upstairs", "<p>Map: upstairs</p><p></p>"],
+  ])("a description %s", async (_, typed, sent) => {
+    const { event } = onlineEvent();
+    event.contents.en!.description = STORED_DESCRIPTION;
+    await openEdit(event.id);
+    // The editor holds neither the alignment nor the picture.
+    expect(screen.getByRole("textbox", { name: "Description*" }).innerHTML).toContain("<p>Map:</p>");
+    if (typed) await editDescription("Map:", typed);
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    expect(multipartOf(UPDATE)).toContainEqual(["en_description", sent]);
+    expect(multipartOf(UPDATE)).toContainEqual(["ar_description", event.contents.ar?.description]);
   });
 
   it.each([

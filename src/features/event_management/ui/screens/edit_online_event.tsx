@@ -4,6 +4,7 @@ import { UpdateEventRequest } from "../../data/models/update_event_request";
 import {
   EditContentBox,
   EditEventScaffold,
+  loadedEvent,
   updateLanguageMaps,
   useEditEventForm,
 } from "../widgets/event_form_edit";
@@ -65,18 +66,18 @@ export default function EditOnlineEvent({ eventId }: { eventId: number | null })
   }, []);
 
   const updateEvent = async () => {
-    const detail = eventProvider.eventDetail;
+    const loaded = loadedEvent(eventId, eventProvider.eventDetail, state);
     const problem =
-      ((eventId === null || !detail) && "Event data not loaded") ||
+      (!loaded && "Event data not loaded") ||
       (state.texts.title.trim() === "" && "Please enter event title") ||
       (ticket.meetingUrl.trim() === "" && "Please enter meeting URL") ||
       dateProblem(state.dates);
-    if (problem || eventId === null || !detail) {
+    if (problem || !loaded) {
       showPlainSnackBar(problem || "Event data not loaded");
       return;
     }
     const request = new UpdateEventRequest({
-      ...form.baseValues(eventId, "online"),
+      ...form.baseValues(loaded.eventId, "online"),
       ...ticketRequestValues(ticket),
       ...updateLanguageMaps(state, null),
     });

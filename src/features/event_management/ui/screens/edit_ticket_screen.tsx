@@ -1,8 +1,7 @@
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import EventSeatRounded from "@mui/icons-material/EventSeatRounded";
 import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
-import { isValid, parse } from "date-fns";
-import { lazy, type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, useCallback, useEffect, useReducer } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRegistry, useWatch } from "../../../../app/provider_registry";
 import {
@@ -12,24 +11,21 @@ import {
 } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
-import type { EditTicketLanguage, EditTicketResponse } from "../../data/models/edit_ticket_response";
-import { UpdateTicketRequest } from "../../data/models/update_ticket_request";
+import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
 import { EditTicketProvider } from "../../providers/edit_ticket_provider";
 import {
-  cloneFrom,
-  ensureCodes,
-  type LanguageTexts,
-  newVariationCard,
+  initialTicketForm,
+  type TicketFormSettings,
+  ticketFormReducer,
+  updateTicketRequest,
   type VariationCardData,
+  type VariationSettings,
 } from "../widgets/ticket_form_model";
 import {
   AddVariationButton,
-  dateOnly,
   EarlyBirdCard,
   nowTimeOfDay,
   PricingTypeCard,
-  parseDecimal,
-  parseWhole,
   TicketLimitsCard,
   type TicketLimitsTexts,
   TicketSaveButton,
@@ -37,8 +33,6 @@ import {
   TicketSectionTitle,
   TicketTextField,
   TicketToggle,
-  type TimeOfDay,
-  twoDigitTime,
   useTicketPickers,
   VariationCardFields,
   VariationsHeading,
@@ -58,198 +52,6 @@ const EDIT_LIMITS: TicketLimitsTexts = {
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2035, 0, 1);
 const DISCOUNT_TYPES = ["Fixed", "Percentage"];
-
-interface EditTicketForm {
-  priceTypeIndex: number;
-  ticketAvailableIndex: number;
-  maxTicketBuyIndex: number;
-  earlyBirdEnabled: boolean;
-  discountType: string | null;
-  seatMapIndex: number;
-  copyToOtherLanguages: boolean;
-  titles: LanguageTexts;
-  descriptions: LanguageTexts;
-  price: string;
-  ticketAvailable: string;
-  maxTicketBuy: string;
-  discountAmount: string;
-  discountEndDate: Date | null;
-  discountEndTime: TimeOfDay | null;
-  variations: VariationCardData[];
-}
-
-const EMPTY_FORM: EditTicketForm = {
-  priceTypeIndex: 0,
-  ticketAvailableIndex: 0,
-  maxTicketBuyIndex: 0,
-  earlyBirdEnabled: false,
-  discountType: null,
-  seatMapIndex: 1,
-  copyToOtherLanguages: false,
-  titles: {},
-  descriptions: {},
-  price: "",
-  ticketAvailable: "",
-  maxTicketBuy: "",
-  discountAmount: "",
-  discountEndDate: null,
-  discountEndTime: null,
-  variations: [],
-};
-
-function cloneIfNeeded(form: EditTicketForm): EditTicketForm {
-  return form.copyToOtherLanguages ? cloneFrom(form, "en") : form;
-}
-
-/** The stored end time: hour and minute from "HH:mm..." (a part that is not a number is 0). */
-function storedTime(text: string | null): TimeOfDay | null {
-  const parts = (text ?? "").split(":");
-  if (parts.length < 2) return null;
-  return { hour: parseWhole(parts[0]) ?? 0, minute: parseWhole(parts[1]) ?? 0 };
-}
-
-function storedDate(text: string | null): Date | null {
-  if (!text) return null;
-  const date = parse(text, "yyyy-MM-dd", new Date());
-  return isValid(date) ? date : null;
-}
-
-/** The form as the stored ticket fills it. */
-function formFromTicket(data: EditTicketResponse): EditTicketForm {
-  const { ticket, languages, ticketContents } = data;
-  const codes = languages.map((language) => language.code);
-  let form = ensureCodes({ ...EMPTY_FORM }, codes);
-  const titles = { ...form.titles };
-  const descriptions = { ...form.descriptions };
-  if (ticketContents.length > 0) {
-    for (const content of ticketContents) {
-      const language = languages.find((item) => item.id === content.languageId);
-      if (!language) continue;
-      titles[language.code] = content.title ?? "";
-      descriptions[language.code] = content.description ?? "";
-    }
-  } else {
-    const target = "en" in titles ? "en" : codes[0];
-    if (target !== undefined) titles[target] = ticket.title ?? "";
-  }
-  const slotSwitch = ticket.isFree ? ticket.freeTicketSlotEnable : ticket.normalTicketSlotEnable;
-  const stored = data.variations.length > 0 ? data.variations : ticket.variations;
-  const variations = stored.map((variation) => {
-    const names: LanguageTexts = Object.fromEntries(codes.map((code) => [code, ""]));
-    if (variation.enName && codes.includes("en")) names.en = variation.enName;
-    if (variation.arName && codes.includes("ar")) names.ar = variation.arName;
-    return newVariationCard({
-      names,
-      price: variation.price,
-      available: variation.ticketAvailable ?? "",
-      max: variation.vMaxTicketBuy ?? "",
-      isLimitedTickets: variation.ticketAvailableType === "limited",
-      isMaxLimited: variation.maxTicketBuyType === "limited",
-      isSeatMapped: variation.slotEnable,
-      slotUniqueId: variation.slotUniqueId,
-    });
-  });
-  if (variations.length === 0 && ticket.isVariation) {
-    variations.push(newVariationCard({ names: Object.fromEntries(codes.map((code) => [code, ""])) }));
-  }
-  const storedType = ticket.earlyBirdDiscountType;
-  form = {
-    ...form,
-    titles,
-    descriptions,
-    priceTypeIndex: ticket.priceTypeIndex,
-    ticketAvailableIndex: ticket.isAvailableLimited ? 1 : 0,
-    ticketAvailable: ticket.ticketAvailable ?? "",
-    maxTicketBuyIndex: ticket.isMaxLimited ? 1 : 0,
-    maxTicketBuy: ticket.maxBuyTicket ?? "",
-    price: ticket.fPrice ?? (ticket.price === "0" ? "" : ticket.price),
-    seatMapIndex: slotSwitch ? 0 : 1,
-    earlyBirdEnabled: ticket.isEarlyBird,
-    discountAmount: ticket.earlyBirdDiscountAmount ?? "",
-    discountType: storedType === "percentage" ? "Percentage" : storedType === "fixed" ? "Fixed" : null,
-    discountEndDate: storedDate(ticket.earlyBirdDiscountDate),
-    discountEndTime: storedTime(ticket.earlyBirdDiscountTime),
-    variations,
-  };
-  return form;
-}
-
-/** The request the form stands for, or the message of the first check that fails. */
-function buildUpdate(
-  form: EditTicketForm,
-  languages: readonly EditTicketLanguage[],
-  eventId: number,
-  ticketId: number,
-): UpdateTicketRequest | string {
-  if (languages.length === 0) return "No languages found. Cannot save.";
-  for (const language of languages) {
-    if ((form.titles[language.code] ?? "").trim() === "")
-      return `Ticket name in ${language.name} is required`;
-  }
-  const codes = languages.map((language) => language.code);
-  const titles = Object.fromEntries(codes.map((code) => [code, form.titles[code] ?? ""]));
-  const descriptions = Object.fromEntries(codes.map((code) => [code, form.descriptions[code] ?? ""]));
-  const earlyBird = {
-    discountType: form.discountType?.toLowerCase() ?? null,
-    earlyBirdDiscountAmount: parseDecimal(form.discountAmount),
-    earlyBirdDiscountDate: form.discountEndDate ? dateOnly(form.discountEndDate) : null,
-    earlyBirdDiscountTime: form.discountEndTime ? twoDigitTime(form.discountEndTime) : null,
-  };
-  if (
-    form.earlyBirdEnabled &&
-    (earlyBird.discountType === null ||
-      earlyBird.earlyBirdDiscountAmount === null ||
-      earlyBird.earlyBirdDiscountDate === null ||
-      earlyBird.earlyBirdDiscountTime === null)
-  ) {
-    return "Please fill all early bird fields";
-  }
-  const base = {
-    eventId,
-    ticketId,
-    titles,
-    descriptions,
-    earlyBirdEnabled: form.earlyBirdEnabled,
-    ticketAvailableLimited: form.ticketAvailableIndex === 1,
-    ticketAvailable: parseWhole(form.ticketAvailable),
-    maxTicketBuyLimited: form.maxTicketBuyIndex === 1,
-    maxBuyTicket: parseWhole(form.maxTicketBuy),
-  };
-  const slotEnable = form.seatMapIndex === 0 ? 1 : 0;
-  if (form.priceTypeIndex === 0) return UpdateTicketRequest.free({ ...base, slotEnable });
-  if (form.priceTypeIndex === 2) {
-    const price = parseDecimal(form.price);
-    if (price === null) return "Fixed price is required";
-    return UpdateTicketRequest.normal({ ...base, ...earlyBird, price, slotEnable });
-  }
-  if (form.variations.length === 0) return "Please add at least one variation";
-  const names: Record<string, string[]> = Object.fromEntries(codes.map((code) => [code, []]));
-  const prices: number[] = [];
-  for (const [index, card] of form.variations.entries()) {
-    for (const language of languages) {
-      const name = card.names[language.code] ?? "";
-      if (name.trim() === "") return `Variation ${index + 1} name in ${language.name} is required`;
-      names[language.code].push(name);
-    }
-    const price = parseDecimal(card.price);
-    if (price === null) return `Variation ${index + 1} valid price is required`;
-    prices.push(price);
-  }
-  const cards = form.variations;
-  return UpdateTicketRequest.variation({
-    ...base,
-    ...earlyBird,
-    variationPrices: prices,
-    vTicketAvailableTypes: cards.map((card) => (card.isLimitedTickets ? "limited" : "unlimited")),
-    vTicketAvailables: cards.map((card) => (card.isLimitedTickets ? parseWhole(card.available) : null)),
-    vMaxTicketBuyTypes: cards.map((card) => (card.isMaxLimited ? "limited" : "unlimited")),
-    vMaxTicketBuys: cards.map((card) => (card.isMaxLimited ? parseWhole(card.max) : null)),
-    slotEnableInputs: cards.map((card) => (card.isSeatMapped ? 1 : 0)),
-    slotUniqueIdInputs: cards.map(() => 0),
-    slotSeatMinPrices: prices,
-    variationNames: names,
-  });
-}
 
 function EditSeatsButton({ onPress }: { onPress: () => void }) {
   return (
@@ -280,7 +82,7 @@ function EditVariationCard({
   removable: boolean;
   languages: readonly EditTicketLanguage[];
   currencyText: string;
-  onChanged: (card: VariationCardData) => void;
+  onChanged: (change: Partial<VariationSettings>) => void;
   onNameChanged: (code: string, name: string) => void;
   onRemove: () => void;
   onEditSeats: () => void;
@@ -308,10 +110,7 @@ function EditVariationCard({
       />
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <CustomHeaderTextWidget text="Seat Mapping" />
-        <CustomCheckbox
-          value={card.isSeatMapped}
-          onChanged={(isSeatMapped) => onChanged({ ...card, isSeatMapped })}
-        />
+        <CustomCheckbox value={card.isSeatMapped} onChanged={(isSeatMapped) => onChanged({ isSeatMapped })} />
       </Box>
       {card.isSeatMapped && <EditSeatsButton onPress={onEditSeats} />}
     </TicketSectionCard>
@@ -332,32 +131,22 @@ export default function EditTicketScreen({
   const mounted = useMountedRef();
   const registry = useRegistry();
   const provider = useWatch(EditTicketProvider);
-  const [form, setForm] = useState<EditTicketForm>(EMPTY_FORM);
-  const initialized = useRef(false);
-  const loadStarted = useRef(false);
+  const [form, dispatch] = useReducer(ticketFormReducer, "edit", initialTicketForm);
   const pickers = useTicketPickers(FIRST_DAY, LAST_DAY);
 
-  useEffect(() => {
-    loadStarted.current = true;
-    void registry.read(EditTicketProvider).fetchEditTicket(eventId, eventType, ticketId);
-  }, [registry, eventId, eventType, ticketId]);
+  // The form is filled once, from the first edit data one of this screen's loads brings.
+  const load = useCallback(() => {
+    const holder = registry.read(EditTicketProvider);
+    void holder.fetchEditTicket(eventId, eventType, ticketId).then(() => {
+      if (!mounted.current || holder.isLoading || holder.error !== null || holder.response === null) return;
+      dispatch({ type: "fill", data: holder.response });
+    });
+  }, [registry, mounted, eventId, eventType, ticketId]);
 
-  // The form is filled once, from the first edit data held while the screen is shown.
+  useEffect(load, [load]);
+
   const data = provider.response;
-  let shown = form;
-  if (
-    loadStarted.current &&
-    !provider.isLoading &&
-    provider.error === null &&
-    data !== null &&
-    !initialized.current
-  ) {
-    initialized.current = true;
-    shown = formFromTicket(data);
-    setForm(shown);
-  }
-
-  const update = (change: Partial<EditTicketForm>) => setForm((current) => ({ ...current, ...change }));
+  const update = (change: Partial<TicketFormSettings>) => dispatch({ type: "set", change });
   const languages = provider.languages;
   const currencyText = data?.currency.baseCurrencyText ?? "";
 
@@ -380,7 +169,7 @@ export default function EditTicketScreen({
   };
 
   const save = async () => {
-    const outcome = buildUpdate(form, languages, eventId, ticketId);
+    const outcome = updateTicketRequest(form, languages, eventId, ticketId);
     if (typeof outcome === "string") {
       CustomSnackBar.show(outcome, { type: SnackBarType.error });
       return;
@@ -407,7 +196,8 @@ export default function EditTicketScreen({
   };
 
   let body: ReactNode;
-  if (provider.isLoading) {
+  // Edit data that has not filled the form yet is this screen's own, a moment before it does.
+  if (provider.isLoading || (data !== null && !form.initialized)) {
     body = (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <CircularProgress aria-label="Loading" />
@@ -429,10 +219,7 @@ export default function EditTicketScreen({
         <Typography color="error" sx={{ textAlign: "center" }}>
           {provider.error}
         </Typography>
-        <Button
-          variant="contained"
-          onClick={() => void registry.read(EditTicketProvider).fetchEditTicket(eventId, eventType, ticketId)}
-        >
+        <Button variant="contained" onClick={load}>
           Retry
         </Button>
       </Box>
@@ -448,82 +235,51 @@ export default function EditTicketScreen({
                   Copy same info to other languages?
                 </Typography>
                 <CustomCheckbox
-                  value={shown.copyToOtherLanguages}
-                  onChanged={(copyToOtherLanguages) =>
-                    setForm((current) => cloneIfNeeded({ ...current, copyToOtherLanguages }))
-                  }
+                  value={form.cloneToOtherLanguages}
+                  onChanged={(on) => dispatch({ type: "cloneToggled", on })}
                 />
               </Box>
             </TicketSectionCard>
           )}
           <PricingTypeCard
-            priceTypeIndex={shown.priceTypeIndex}
+            priceTypeIndex={form.priceTypeIndex}
             onPriceTypeIndex={(priceTypeIndex) => update({ priceTypeIndex })}
-            price={shown.price}
+            price={form.price}
             onPrice={(price) => update({ price })}
             currencyText={currencyText}
           />
-          {shown.priceTypeIndex === 1 ? (
+          {form.priceTypeIndex === 1 ? (
             <>
-              <VariationsHeading count={shown.variations.length} />
-              {shown.variations.map((card, index) => (
+              <VariationsHeading count={form.variations.length} />
+              {form.variations.map((card, index) => (
                 <EditVariationCard
                   key={card.key}
                   card={card}
                   position={index + 1}
-                  removable={shown.variations.length > 1}
+                  removable={form.variations.length > 1}
                   languages={languages}
                   currencyText={currencyText}
-                  onChanged={(next) =>
-                    setForm((current) => ({
-                      ...current,
-                      variations: current.variations.map((item) => (item.key === card.key ? next : item)),
-                    }))
+                  onChanged={(change) => dispatch({ type: "variation", cardKey: card.key, change })}
+                  onNameChanged={(code, text) =>
+                    dispatch({ type: "variationName", cardKey: card.key, code, text })
                   }
-                  onNameChanged={(code, name) =>
-                    setForm((current) =>
-                      cloneIfNeeded({
-                        ...current,
-                        variations: current.variations.map((item) =>
-                          item.key === card.key ? { ...item, names: { ...item.names, [code]: name } } : item,
-                        ),
-                      }),
-                    )
-                  }
-                  onRemove={() =>
-                    setForm((current) => ({
-                      ...current,
-                      variations: current.variations.filter((item) => item.key !== card.key),
-                    }))
-                  }
+                  onRemove={() => dispatch({ type: "removeVariation", cardKey: card.key })}
                   onEditSeats={() => openSeatMap(card.slotUniqueId)}
                 />
               ))}
-              <AddVariationButton
-                onPress={() =>
-                  setForm((current) => ({
-                    ...current,
-                    variations: [
-                      ...current.variations,
-                      newVariationCard({
-                        names: Object.fromEntries(languages.map((language) => [language.code, ""])),
-                      }),
-                    ],
-                  }))
-                }
-              />
+              <AddVariationButton onPress={() => dispatch({ type: "addVariation" })} />
             </>
           ) : (
             <>
               <TicketLimitsCard
                 texts={EDIT_LIMITS}
-                availableIndex={shown.ticketAvailableIndex}
+                availableIndex={form.ticketAvailableIndex}
                 onAvailableIndex={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
-                available={shown.ticketAvailable}
+                available={form.ticketAvailable}
                 onAvailable={(ticketAvailable) => update({ ticketAvailable })}
-                maxIndex={shown.maxTicketBuyIndex}
+                maxIndex={form.maxTicketBuyIndex}
                 onMaxIndex={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
-                max={shown.maxTicketBuy}
+                max={form.maxTicketBuy}
                 onMax={(maxTicketBuy) => update({ maxTicketBuy })}
               />
               <TicketSectionCard>
@@ -531,10 +287,10 @@ export default function EditTicketScreen({
                 <TicketToggle
                   heading=""
                   labels={["Enabled", "Disabled"]}
-                  selectedIndex={shown.seatMapIndex}
+                  selectedIndex={form.seatMapIndex}
                   onChanged={(seatMapIndex) => update({ seatMapIndex })}
                 />
-                {shown.seatMapIndex === 0 && <EditSeatsButton onPress={openTicketSeatMap} />}
+                {form.seatMapIndex === 0 && <EditSeatsButton onPress={openTicketSeatMap} />}
               </TicketSectionCard>
             </>
           )}
@@ -547,27 +303,23 @@ export default function EditTicketScreen({
                   heading={`Ticket Name (${language.name})*`}
                   hint={`Enter ticket name in ${language.name}`}
                   rtl={language.isRtl}
-                  value={shown.titles[language.code] ?? ""}
-                  onChange={(name) =>
-                    setForm((current) =>
-                      cloneIfNeeded({ ...current, titles: { ...current.titles, [language.code]: name } }),
-                    )
-                  }
+                  value={form.titles[language.code] ?? ""}
+                  onChange={(text) => dispatch({ type: "title", code: language.code, text })}
                 />
               ))}
             </TicketSectionCard>
           )}
           <EarlyBirdCard
-            enabled={shown.earlyBirdEnabled}
+            enabled={form.earlyBirdEnabled}
             onEnabled={(earlyBirdEnabled) => update({ earlyBirdEnabled })}
             typeHeading="Discount Type *"
             types={DISCOUNT_TYPES}
-            discountType={shown.discountType}
+            discountType={form.discountType}
             onDiscountType={(discountType) => update({ discountType })}
-            amount={shown.discountAmount}
+            amount={form.discountAmount}
             onAmount={(discountAmount) => update({ discountAmount })}
-            endDate={shown.discountEndDate}
-            endTime={shown.discountEndTime}
+            endDate={form.discountEndDate}
+            endTime={form.discountEndTime}
             onPickDate={() => void pickDate()}
             onPickTime={() => void pickTime()}
           />

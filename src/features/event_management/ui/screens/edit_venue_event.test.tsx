@@ -1,11 +1,13 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { EditEventArgs } from "../../../../app/route_args";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { requestedSnackBars } from "../../../../test/screen";
 import { LocationPickResult } from "../../../common/ui/screens/location_picker_result";
 import {
+  changeEditAnswer,
   choose,
+  editDescription,
   fillDates,
   messages,
   multipartOf,
@@ -120,6 +122,27 @@ describe("venue event edit form", { timeout: 90000 }, () => {
     ]);
   });
 
+  it("fills each language from the content of its own id, whatever order the contents come in", async () => {
+    const event = multipleDateEvent();
+    const en = event.contents.en!;
+    const ar = event.contents.ar!;
+    changeEditAnswer((data) => {
+      const arabic = data.event_contents.filter((content) => content.language_id === 2);
+      const others = data.event_contents.filter((content) => content.language_id !== 2);
+      data.event_contents = [...arabic, ...others];
+    });
+    await openEdit(event.id);
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(en.title);
+    expect(screen.getByRole("textbox", { name: "Zip/Post Code" })).toHaveValue(en.zip_code);
+    expect(screen.getByRole("textbox", { name: "Description*" })).toHaveTextContent(en.title);
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    const parts = multipartOf(`${BASE}/event-update`);
+    const value = (key: string) => parts.filter(([name]) => name === key).map(([, text]) => text);
+    expect([value("en_title"), value("ar_title")]).toEqual([[en.title], [ar.title]]);
+    expect([value("en_zip_code"), value("ar_zip_code")]).toEqual([[en.zip_code], [ar.zip_code]]);
+  });
+
   it("shows a stored city of a country without states, with the State dropdown disabled", async () => {
     const event = demoApi().state.eventManagement.events.find(
       (item) => item.event_type === "venue" && item.contents.en?.state_id === null,
@@ -129,6 +152,32 @@ describe("venue event edit form", { timeout: 90000 }, () => {
     await waitFor(() => expect(screen.getByRole("combobox", { name: "City*" })).toHaveTextContent("Dubai"));
     expect(screen.getByRole("combobox", { name: "State*" })).toHaveTextContent("Select State");
     expect(screen.getByRole("combobox", { name: "State*" })).toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("opening an event stored without a country offers no states or cities of an earlier form", async () => {
+    const placed = multipleDateEvent();
+    const unplaced = demoApi().state.eventManagement.events.find(
+      (item) => item.event_type === "venue" && item.id !== placed.id,
+    )!;
+    for (const content of Object.values(unplaced.contents))
+      Object.assign(content, { country_id: null, state_id: null, city_id: null });
+    const { app } = await openEdit(placed.id);
+    act(() => {
+      app.navigator().pop();
+      void app.navigator().pushNamed(ROUTE, new EditEventArgs(unplaced.id));
+    });
+    await waitFor(() =>
+      expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(unplaced.contents.en!.title),
+    );
+    for (const [heading, hint] of [
+      ["Country*", "Select Country"],
+      ["State*", "Select State"],
+      ["City*", "Select City"],
+    ]) {
+      expect(screen.getByRole("combobox", { name: heading })).toHaveTextContent(hint);
+    }
+    expect(screen.getByRole("combobox", { name: "State*" })).toHaveAttribute("aria-disabled", "true");
+    expect(screen.getByRole("combobox", { name: "City*" })).toHaveAttribute("aria-disabled", "true");
   });
 
   it("choosing another country empties state and city and shows progress while their lists load", async () => {
@@ -161,6 +210,25 @@ describe("venue event edit form", { timeout: 90000 }, () => {
       ["en_state", "2"],
       ["en_city", "4"],
     ]);
+  });
+
+  // The event is in Barcelona: Spain (3), Catalonia (6).
+  it.each([
+    ["Country*", "United States", ["1", "", ""]],
+    ["State*", "Community of Madrid", ["3", "5", ""]],
+  ])("after choosing another %s, the places it cleared go out cleared", async (heading, entry, sent) => {
+    await openEdit(multipleDateEvent().id);
+    await choose(heading, entry);
+    await waitFor(() =>
+      expect(screen.getByRole("combobox", { name: "City*" })).toHaveTextContent("Select City"),
+    );
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    const parts = multipartOf(`${BASE}/event-update`);
+    const places = ["en_country", "en_state", "en_city"].map(
+      (key) => parts.find(([name]) => name === key)?.[1],
+    );
+    expect(places).toEqual(sent);
   });
 
   it.each([
@@ -227,8 +295,61 @@ describe("venue event edit form", { timeout: 90000 }, () => {
     expect(screen.getByRole("textbox", { name: "Description*" }).textContent).toBe("");
     expect(screen.getByTestId("language-fields")).toHaveAttribute("dir", "ltr");
     expect(screen.getByRole("checkbox", { name: "Clone for English Language" })).toBeInTheDocument();
+    // Back on English, its own draft shows again.
     await choose("Select Language", "English(Default)");
-    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(event.contents.en!.title);
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("typed");
+  });
+
+  it("keeps a draft per language and sends every language's draft", async () => {
+    const event = multipleDateEvent();
+    const { en, ar, es } = event.contents;
+    await openEdit(event.id);
+    type("Event Title*", "English draft");
+    type("Zip/Post Code", " 111 ");
+    type("Meta Keywords", "jazz");
+    await editDescription(en!.title, "English words");
+    await choose("Select Language", "Arabic");
+    expect(screen.getByRole("textbox", { name: "Zip/Post Code" })).toHaveValue(ar!.zip_code);
+    type("Event Title*", "مسودة");
+    type("Address*", "شارع الملك");
+    await choose("Select Language", "Spanish");
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue(es!.title);
+    await choose("Select Language", "English(Default)");
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("English draft");
+    expect(screen.getByRole("textbox", { name: "Zip/Post Code" })).toHaveValue(" 111 ");
+    expect(screen.getByRole("textbox", { name: "Description*" })).toHaveTextContent("English words");
+    await choose("Select Language", "Arabic");
+    expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("مسودة");
+    expect(screen.getByRole("textbox", { name: "Description*" })).toHaveTextContent(ar!.title);
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    const parts = multipartOf(`${BASE}/event-update`);
+    const sent = (suffix: string) =>
+      Object.fromEntries(
+        parts
+          .filter(([name]) => new RegExp(`^[a-z]{2}_${suffix}$`).test(name))
+          .map(([name, text]) => [name, text]),
+      );
+    expect(sent("title")).toEqual({ en_title: "English draft", ar_title: "مسودة", es_title: es!.title });
+    expect(sent("description")).toEqual({
+      en_description: "<p>English words</p>",
+      ar_description: ar!.description,
+      es_description: es!.description,
+    });
+    expect(sent("zip_code")).toEqual({
+      en_zip_code: "111",
+      ar_zip_code: ar!.zip_code,
+      es_zip_code: es!.zip_code,
+    });
+    expect(sent("address")).toEqual({
+      en_address: en!.address,
+      ar_address: "شارع الملك",
+      es_address: es!.address,
+    });
+    expect(sent("meta_keywords")).toMatchObject({
+      en_meta_keywords: "jazz",
+      ar_meta_keywords: ar!.meta_keywords,
+    });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { FormDropdown, FormTextField } from "../widgets/event_form_blocks";
 import {
   EditContentBox,
   EditEventScaffold,
+  loadedEvent,
   storedTicketValues,
   updateLanguageMaps,
   useEditEventForm,
@@ -50,6 +51,8 @@ export default function EditVenueEvent({ eventId }: { eventId: number | null }) 
   useEffect(() => {
     if (eventId === null || started.current) return;
     started.current = true;
+    // Lists an earlier form left in the provider belong to another event's country.
+    addEventProvider.clearStatesAndCities();
     void (async () => {
       try {
         await addEventProvider.fetchInitData();
@@ -84,20 +87,20 @@ export default function EditVenueEvent({ eventId }: { eventId: number | null }) 
   };
 
   const updateEvent = async () => {
-    const detail = eventProvider.eventDetail;
+    const loaded = loadedEvent(eventId, eventProvider.eventDetail, state);
     const problem =
-      ((eventId === null || !detail) && "Event data not loaded") ||
+      (!loaded && "Event data not loaded") ||
       (state.texts.title.trim() === "" && "Please enter event title") ||
       dateProblem(state.dates);
-    if (problem || eventId === null || !detail) {
+    if (problem || !loaded) {
       showPlainSnackBar(problem || "Event data not loaded");
       return;
     }
     const request = new UpdateEventRequest({
-      ...form.baseValues(eventId, "venue"),
+      ...form.baseValues(loaded.eventId, "venue"),
       latitude: latitude.trim(),
       longitude: longitude.trim(),
-      ...storedTicketValues(detail.event.ticket),
+      ...storedTicketValues(loaded.detail.event.ticket),
       ...updateLanguageMaps(state, {
         countryId: selectedCountryId,
         stateId: selectedStateId,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { FakeImagePicker, useImagePicker } from "../../../../platform/image_picker";
 import { FakeImageMeasurer, useImageMeasurer } from "../../../../platform/image_size";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
-import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
+import { demoAddress, demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { requestedSnackBars } from "../../../../test/screen";
 import SeatMappingScreen from "./seat_map_screen";
@@ -12,6 +12,16 @@ const requestsTo = (path: string) =>
   recordedRequests().filter((request) => request.path === `${BASE}${path}`);
 const plainBars = () => requestedSnackBars().map((bar) => bar.message);
 const blocks = () => screen.queryAllByTestId("seat-block");
+
+/** Taps a block, which selects it and opens its slot editor, and closes the editor again. */
+async function select(slotName: string) {
+  const slot = screen.getByLabelText(slotName);
+  fireEvent.pointerDown(slot);
+  fireEvent.pointerUp(slot);
+  const dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+  fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+}
 
 /** Opens the seat map, taps the named block and opens its seat settings. */
 async function openSeatSettings(slotName: string) {
@@ -25,9 +35,12 @@ async function openSeatSettings(slotName: string) {
 }
 
 /** The seeded seat map: ticket 1 of event 1, slot group "650001", a picture of 660 by 400. */
-async function openSeatMap(inputs: Partial<Parameters<typeof SeatMappingScreen>[0]> = {}) {
+async function openSeatMap(
+  inputs: Partial<Parameters<typeof SeatMappingScreen>[0]> = {},
+  prefs: Record<string, string> = {},
+) {
   demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
+  const app = await renderApp({ route: "/login", secure: { token: "tok" }, prefs });
   act(() => {
     void app.navigator().push({
       build: () => (
@@ -39,7 +52,7 @@ async function openSeatMap(inputs: Partial<Parameters<typeof SeatMappingScreen>[
 }
 
 beforeEach(() => {
-  const cover = demoApi().state.seatMapping.coverImages.get("1|650001") ?? "";
+  const cover = demoAddress(demoApi().state.seatMapping.coverImages.get("1|650001") ?? "");
   useImageMeasurer(new FakeImageMeasurer().with(cover, 660, 400).with("map.png", 1600, 900));
 });
 
@@ -58,9 +71,17 @@ describe("seat-map editor", () => {
     expect(screen.getByText("3 slot(s)")).toBeInTheDocument();
     expect(screen.getByTestId("seat-map-picture")).toHaveAttribute(
       "src",
-      demoApi().state.seatMapping.coverImages.get("1|650001"),
+      demoAddress(demoApi().state.seatMapping.coverImages.get("1|650001")!),
     );
     expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
+    expect(screen.queryByText("Positions are approximate until a picture is set.")).toBeNull();
+  });
+
+  it("says that positions are approximate while the seat map has no picture", async () => {
+    demoApi().state.seatMapping.coverImages.clear();
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    expect(screen.getByText("Positions are approximate until a picture is set.")).toBeInTheDocument();
   });
 
   it("asks nothing while an input is missing", async () => {
@@ -111,9 +132,37 @@ describe("seat-map editor", () => {
     expect(screen.getByLabelText("Front")).toBeInTheDocument();
   });
 
+  it("sends the slot's sizes, count and price as the numbers they read as, and refuses a count that is none", async () => {
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    const slotA = screen.getByLabelText("A");
+    fireEvent.pointerDown(slotA);
+    fireEvent.pointerUp(slotA);
+    const dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+    const type = (name: string, value: string) =>
+      fireEvent.change(within(dialog).getByRole("textbox", { name }), { target: { value } });
+    type("Width (px) *", "1e2");
+    type("Number of Seat *", "many");
+    type("Price", "2.5e1");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(within(dialog).getByText("Enter a number")).toBeInTheDocument();
+    expect(within(dialog).getByRole("textbox", { name: "Number of Seat *" })).toHaveValue("many");
+    type("Number of Seat *", "1e1");
+    expect(within(dialog).queryByText("Enter a number")).toBeNull();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(requestsTo("/update-store")).toHaveLength(1));
+    const sent = requestsTo("/update-store")[0].body as Array<[string, string]>;
+    expect(sent.filter(([key]) => ["width", "price", "number_of_seat"].includes(key))).toEqual([
+      ["width", "100"],
+      ["price", "25"],
+      ["number_of_seat", "10"],
+    ]);
+  });
+
   it("removes a saved block at once and deletes its slot", async () => {
     await openSeatMap();
     await waitFor(() => expect(blocks()).toHaveLength(3));
+    await select("B");
     fireEvent.click(within(screen.getByLabelText("B")).getByRole("button", { name: "Delete slot" }));
     expect(blocks()).toHaveLength(2);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -137,6 +186,22 @@ describe("seat-map editor", () => {
     expect(body.keyName).toMatchObject({ "1001": "Aisle", "1002": "A-2" });
     expect(body.slot_deactive_input).toMatchObject({ "1001": "0", "1002": "1" });
     expect(screen.getByRole("dialog", { name: "Edit Slot" })).toBeInTheDocument();
+  });
+
+  it("sends a changed seat price as the number it reads as, and refuses one that is none", async () => {
+    const settings = await openSeatSettings("A");
+    const price = within(settings).getByRole("textbox", { name: "Price A-1" });
+    fireEvent.change(price, { target: { value: "free" } });
+    fireEvent.click(within(settings).getByRole("button", { name: "Update" }));
+    expect(plainBars()).toEqual(["Please enter a valid price for A-1"]);
+    expect(price).toHaveValue("free");
+    expect(price).toHaveAttribute("aria-invalid", "true");
+    fireEvent.change(price, { target: { value: "1.5e1" } });
+    fireEvent.click(within(settings).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Seat Settings" })).toBeNull());
+    expect(requestsTo("/seats/update")).toHaveLength(1);
+    const body = requestsTo("/seats/update")[0].body as Record<string, unknown>;
+    expect(body.keyPrice).toMatchObject({ "1001": "15", "1002": "25.00" });
   });
 
   it("lists seats that share an id one row each and counts every row in the seat keys", async () => {
@@ -196,6 +261,39 @@ describe("seat-map editor", () => {
     expect(screen.getByRole("button", { name: "Change Map Image" })).toBeInTheDocument();
   });
 
+  it("marks a picked picture as uploading, and goes back to the seat map's picture when the upload fails", async () => {
+    const { HttpResponse, http } = await import("msw");
+    const { server, TEST_BASE_URL } = await import("../../../../test/demo_api_bridge");
+    let answer: (response: Response) => void = () => {};
+    server.use(
+      http.post(
+        `${TEST_BASE_URL}${BASE}/update-background-image`,
+        () => new Promise<Response>((resolve) => (answer = resolve)),
+      ),
+    );
+    const file = pickedFileFromBlob(new Blob(["png"]), "map.png");
+    useImagePicker(new FakeImagePicker().willAnswer(file));
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    fireEvent.click(screen.getByRole("button", { name: "Upload Map Image" }));
+    const sheet = await screen.findByRole("dialog", { name: "Upload Seat Map" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "Gallery" }));
+    await within(sheet).findByRole("img", { name: "Seat map preview" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Uploading picture…")).toBeInTheDocument();
+    expect(screen.getByTestId("seat-map-picture")).toHaveAttribute("src", file.previewUrl);
+    await waitFor(() => expect(answer).not.toBe(undefined));
+    act(() => answer(HttpResponse.json({ message: "too big" }, { status: 500 }) as Response));
+    await waitFor(() => expect(plainBars()).toHaveLength(1));
+    expect(plainBars()[0]).toMatch(/^Failed to upload image: Exception: Failed to update background image: /);
+    expect(screen.queryByText("Uploading picture…")).toBeNull();
+    expect(screen.getByTestId("seat-map-picture")).toHaveAttribute(
+      "src",
+      demoAddress(demoApi().state.seatMapping.coverImages.get("1|650001")!),
+    );
+    expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
+  });
+
   it("reports a failed delete with the service's text", async () => {
     const { HttpResponse, http } = await import("msw");
     const { server, TEST_BASE_URL } = await import("../../../../test/demo_api_bridge");
@@ -206,6 +304,7 @@ describe("seat-map editor", () => {
     );
     await openSeatMap();
     await waitFor(() => expect(blocks()).toHaveLength(3));
+    await select("A");
     fireEvent.click(within(screen.getByLabelText("A")).getByRole("button", { name: "Delete slot" }));
     await waitFor(() => expect(plainBars()).toHaveLength(1));
     expect(plainBars()[0]).toMatch(/^Failed to delete slot: Exception: Failed to delete slot: /);
@@ -304,25 +403,35 @@ describe("seat-map editor", () => {
     expect(screen.getByRole("button", { name: "Upload Map Image" })).toBeInTheDocument();
     expect(screen.getByTestId("seat-map-picture")).toHaveAttribute(
       "src",
-      demoApi().state.seatMapping.coverImages.get("1|650001"),
+      demoAddress(demoApi().state.seatMapping.coverImages.get("1|650001")!),
     );
     expect(requestsTo("/update-background-image")).toHaveLength(0);
   });
 
-  it("shows a picture picked for a seat map without a slot group but uploads nothing, silently", async () => {
-    const file = pickedFileFromBlob(new Blob(["png"]), "map.png");
-    useImagePicker(new FakeImagePicker().willAnswer(file));
-    await openSeatMap({ slotUniqueId: null });
-    fireEvent.click(await screen.findByRole("button", { name: "Upload Map Image" }));
-    const sheet = await screen.findByRole("dialog", { name: "Upload Seat Map" });
-    fireEvent.click(within(sheet).getByRole("button", { name: "Camera" }));
-    await within(sheet).findByRole("img", { name: "Seat map preview" });
-    fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
-    expect(await screen.findByRole("button", { name: "Change Map Image" })).toBeInTheDocument();
-    expect(screen.getByTestId("seat-map-picture")).toHaveAttribute("src", file.previewUrl);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(requestedSnackBars()).toHaveLength(0);
-    expect(recordedRequests().filter((request) => request.path.startsWith(BASE))).toHaveLength(0);
+  it.each([
+    ["no slot unique id", { slotUniqueId: null }],
+    ["an empty slot unique id", { slotUniqueId: "" }],
+    ["no pricing type", { pricingType: null }],
+  ])("with %s says to save the ticket first, and adds, saves and uploads nothing", async (_case, inputs) => {
+    Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 400 });
+    useImagePicker(new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")));
+    try {
+      await openSeatMap(inputs);
+      expect(await screen.findByText("Save the ticket first to edit its seat map")).toBeInTheDocument();
+      const canvas = screen.getByTestId("seat-canvas");
+      fireEvent.pointerDown(canvas, { clientX: 100, clientY: 100 });
+      fireEvent.pointerUp(canvas, { clientX: 100, clientY: 100 });
+      expect(screen.getByText("0 slot(s)")).toBeInTheDocument();
+      const upload = screen.getByRole("button", { name: "Upload Map Image" });
+      expect(upload).toBeDisabled();
+      fireEvent.click(upload);
+      expect(screen.queryByRole("dialog", { name: "Upload Seat Map" })).toBeNull();
+      expect(screen.queryByTestId("seat-map-picture")).toBeNull();
+      expect(requestedSnackBars()).toHaveLength(0);
+      expect(recordedRequests().filter((request) => request.path.startsWith(BASE))).toHaveLength(0);
+    } finally {
+      delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+    }
   });
 
   describe("on a canvas 400 pixels wide", () => {
@@ -336,8 +445,12 @@ describe("seat-map editor", () => {
       delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
     });
 
-    const touch = (x: number, y: number) =>
-      fireEvent.pointerDown(screen.getByTestId("seat-canvas"), { clientX: x, clientY: y });
+    /** A completed tap on the canvas. */
+    const touch = (x: number, y: number) => {
+      const canvas = screen.getByTestId("seat-canvas");
+      fireEvent.pointerDown(canvas, { clientX: x, clientY: y });
+      fireEvent.pointerUp(canvas, { clientX: x, clientY: y });
+    };
     const tap = (block: HTMLElement) => {
       fireEvent.pointerDown(block, { clientX: 0, clientY: 0 });
       fireEvent.pointerUp(block, { clientX: 0, clientY: 0 });
@@ -368,6 +481,87 @@ describe("seat-map editor", () => {
       expect(blocks()).toHaveLength(3);
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect([...requestsTo("/drag-drop"), ...requestsTo("/delete")]).toHaveLength(0);
+    });
+
+    it.each([
+      ["English", {}],
+      ["Arabic", { app_locale: "ar" }],
+    ])("draws the blocks at the same places in %s", async (_language, prefs) => {
+      await openSeatMap({}, prefs);
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      // Slot A: its centre at (150, 105) of the 660 by 400 picture.
+      const style = getComputedStyle(screen.getByLabelText("A"));
+      expect(Number.parseFloat(style.left)).toBeCloseTo((150 / 660) * width);
+      expect(Number.parseFloat(style.top)).toBeCloseTo((105 / 400) * height);
+      touch(300, 100);
+      expect(Number.parseFloat(getComputedStyle(unsaved()[0]).left)).toBeCloseTo(300);
+    });
+
+    it("opens the slot editor on a finger's tap of a new block, and shows a delete control only on the selected block", async () => {
+      await openSeatMap();
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      expect(screen.queryByRole("button", { name: "Delete slot" })).toBeNull();
+      const canvas = screen.getByTestId("seat-canvas");
+      fireEvent.pointerDown(canvas, { pointerId: 7, pointerType: "touch", clientX: 200, clientY: 100 });
+      fireEvent.pointerUp(canvas, { pointerId: 7, pointerType: "touch", clientX: 202, clientY: 103 });
+      const [added] = unsaved();
+      expect(within(added).getByRole("button", { name: "Delete slot" })).toBeInTheDocument();
+      expect(screen.getAllByRole("button", { name: "Delete slot" })).toHaveLength(1);
+      // A finger wobbles a few pixels: still a tap.
+      fireEvent.pointerDown(added, { pointerId: 8, pointerType: "touch", clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(added, { pointerId: 8, pointerType: "touch", clientX: 204, clientY: 104 });
+      fireEvent.pointerUp(added, { pointerId: 8, pointerType: "touch", clientX: 203, clientY: 104 });
+      expect(await screen.findByRole("dialog", { name: "Edit Slot" })).toBeInTheDocument();
+      expect(Number.parseFloat(getComputedStyle(added).left)).toBeCloseTo(200);
+      expect(blocks()).toHaveLength(4);
+    });
+
+    it("adds no block for a pan or a pinch on the canvas", async () => {
+      await openSeatMap();
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      const canvas = screen.getByTestId("seat-canvas");
+      fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(canvas, { pointerId: 1, clientX: 260, clientY: 120 });
+      fireEvent.pointerUp(canvas, { pointerId: 1, clientX: 260, clientY: 120 });
+      fireEvent.pointerDown(canvas, { pointerId: 2, clientX: 100, clientY: 100 });
+      fireEvent.pointerDown(canvas, { pointerId: 3, clientX: 150, clientY: 120 });
+      fireEvent.pointerUp(canvas, { pointerId: 3, clientX: 150, clientY: 120 });
+      fireEvent.pointerUp(canvas, { pointerId: 2, clientX: 100, clientY: 100 });
+      expect(screen.getByText("3 slot(s)")).toBeInTheDocument();
+      touch(200, 100);
+      expect(screen.getByText("4 slot(s)")).toBeInTheDocument();
+    });
+
+    it.each([
+      ["no data", { success: true, message: "Slot created successfully" }],
+      ["no id in any place", { success: true, data: { id: null, slot_id: null, slot: null } }],
+    ])("keeps a new block unsaved when its create is answered with %s", async (_case, answer) => {
+      const { HttpResponse, http } = await import("msw");
+      const { server, TEST_BASE_URL } = await import("../../../../test/demo_api_bridge");
+      const slotIds: unknown[] = [];
+      server.use(
+        http.post(`${TEST_BASE_URL}${BASE}/update-store`, async ({ request }) => {
+          slotIds.push((await request.formData()).get("slot_id"));
+          return HttpResponse.json(answer);
+        }),
+      );
+      await openSeatMap();
+      await waitFor(() => expect(blocks()).toHaveLength(3));
+      touch(200, 100);
+      const save = async () => {
+        tap(unsaved()[0]);
+        const dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+        fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+      };
+      await save();
+      await waitFor(() => expect(requestedSnackBars()).toHaveLength(1));
+      expect(requestedSnackBars()[0]).toMatchObject({
+        message: "Slot was not saved: no id came back",
+        color: "#E53935",
+      });
+      await save();
+      await waitFor(() => expect(slotIds).toEqual(["", ""]));
+      expect(plainBars()).not.toContain("Slot saved successfully");
     });
 
     it("redraws the canvas and the blocks by the size of a newly picked picture", async () => {

@@ -5,8 +5,10 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import ZoomInRounded from "@mui/icons-material/ZoomInRounded";
 import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
 import {
+  Alert,
   Box,
   Button,
+  ButtonBase,
   Chip,
   CircularProgress,
   Dialog,
@@ -19,58 +21,34 @@ import { grey } from "@mui/material/colors";
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
-  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { useMountedRef } from "../../../../app/navigator";
-import { useRegistry, useWatch } from "../../../../app/provider_registry";
-import { imageMeasurer } from "../../../../platform/image_size";
-import type { PickedFile } from "../../../../platform/picked_file";
-import { ApiClient } from "../../../../services/api_client";
-import { SeatMappingService } from "../../../../services/seat_mapping_service";
-import { failureAsText } from "../../../../utils/app_exception";
-import { AppLogger } from "../../../../utils/app_logger";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
-import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
-import { SeatMappingProvider } from "../../providers/seat_mapping_provider";
+import {
+  POSITIONS_APPROXIMATE,
+  type PointerSample,
+  SAVE_TICKET_FIRST,
+  type SeatMapEditor,
+} from "../../providers/seat_map_editor";
+import { useSeatMapEditor } from "../../providers/use_seat_map_editor";
 import {
   type BoxData,
-  boxesFromSlots,
   clamp,
-  colorToHex,
   cssColour,
+  deleteControlPlacement,
   effectiveColor,
-  newBox,
-  picturePosition,
-  readReal,
-  UNMEASURED_SIDE,
-  unmeasuredPictureSize,
-  wholeText,
+  ROTATION_PI,
 } from "../widgets/seat_map_geometry";
-import { SeatSettingsDialog, type SeatSettingsInputs } from "../widgets/seat_map_seat_settings";
-import { SlotEditorDialog, type SlotEdits } from "../widgets/seat_map_slot_editor";
+import { SeatSettingsDialog } from "../widgets/seat_map_seat_settings";
+import { SlotEditorDialog } from "../widgets/seat_map_slot_editor";
 import { UploadSeatMapSheet } from "../widgets/seat_map_upload_sheet";
 
 const MIN_SCALE = 0.5;
 const MAX_SCALE = 4;
-/** Movement (canvas pixels) below which a touch on a block is a tap. */
-const TAP_SLOP = 4;
-/** The backend's seat maps were laid out with this value of pi; keep drawing with it. */
-// biome-ignore lint/suspicious/noApproximativeNumericConstant: the five-digit value is the one the layouts use
-const ROTATION_PI = 3.14159;
-
-const service = () => new SeatMappingService(new ApiClient());
-
-interface ImageSize {
-  width: number;
-  height: number;
-}
-
-const UNMEASURED: ImageSize = { width: UNMEASURED_SIDE, height: UNMEASURED_SIDE };
 
 /**
  * A block's name: at its natural size (11 px, one line per line of the name, at most two), scaled
@@ -124,80 +102,118 @@ function FittedLabel({
   );
 }
 
-function SlotBlock({
+/**
+ * The delete control of the selected block, placed off its edge (`deleteControlPlacement`) and
+ * positioned from the block's top-left corner (`origin`, canvas pixels).
+ */
+function DeleteControl({
   box,
-  scale,
-  canvasWidth,
-  canvasHeight,
-  onTap,
-  onDrag,
-  onDragEnd,
-  onRemove,
-  toCanvas,
+  editor,
+  origin,
 }: {
   box: BoxData;
-  scale: number;
-  canvasWidth: number;
-  canvasHeight: number;
-  onTap: () => void;
-  onDrag: (dx: number, dy: number) => void;
-  onDragEnd: () => void;
-  onRemove: () => void;
-  toCanvas: (clientX: number, clientY: number) => { x: number; y: number };
+  editor: SeatMapEditor;
+  origin: { x: number; y: number };
 }) {
   const theme = useTheme();
-  const drag = useRef<{ last: { x: number; y: number }; moved: number } | null>(null);
+  const scale = editor.scale;
+  const place = deleteControlPlacement(box, scale, editor.canvasWidth, editor.canvasHeight);
+  return (
+    <ButtonBase
+      aria-label="Delete slot"
+      data-delete-control
+      onPointerDown={(event) => event.stopPropagation()}
+      onPointerUp={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        editor.removeBox(box.key);
+      }}
+      style={{
+        left: place.left - origin.x,
+        top: place.top - origin.y,
+        width: place.side,
+        height: place.side,
+      }}
+      sx={{ position: "absolute", borderRadius: "50%" }}
+    >
+      <Box
+        style={{
+          left: place.centerX - place.left - place.diameter / 2,
+          top: place.centerY - place.top - place.diameter / 2,
+          width: place.diameter,
+          height: place.diameter,
+        }}
+        sx={{
+          position: "absolute",
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: theme.palette.error.main,
+          color: "#FFFFFF",
+          boxShadow: "0 1px 3px rgba(0,0,0,0.3)",
+        }}
+      >
+        <CloseRounded sx={{ fontSize: clamp(16 * scale, 14, 20) }} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function SlotBlock({
+  box,
+  editor,
+  toSample,
+}: {
+  box: BoxData;
+  editor: SeatMapEditor;
+  toSample: (event: ReactPointerEvent) => PointerSample;
+}) {
+  const scale = editor.scale;
   const w = box.width * scale;
   const h = box.height * scale;
-  const cx = box.relativeCenter.x * canvasWidth;
-  const cy = box.relativeCenter.y * canvasHeight;
+  const cx = box.relativeCenter.x * editor.canvasWidth;
+  const cy = box.relativeCenter.y * editor.canvasHeight;
   const border = clamp(2 * scale, 1, 4);
-  const iconSize = clamp(16 * scale, 14, 20);
-  const iconPad = clamp(6 * scale, 4, 10);
-
-  const down = (event: ReactPointerEvent) => {
-    event.stopPropagation();
-    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
-    drag.current = { last: toCanvas(event.clientX, event.clientY), moved: 0 };
-  };
-  const move = (event: ReactPointerEvent) => {
-    if (!drag.current) return;
-    event.stopPropagation();
-    const point = toCanvas(event.clientX, event.clientY);
-    const dx = point.x - drag.current.last.x;
-    const dy = point.y - drag.current.last.y;
-    drag.current.last = point;
-    drag.current.moved += Math.abs(dx) + Math.abs(dy);
-    if (drag.current.moved > TAP_SLOP) onDrag(dx, dy);
-  };
-  const up = (event: ReactPointerEvent) => {
-    if (!drag.current) return;
-    event.stopPropagation();
-    const moved = drag.current.moved > TAP_SLOP;
-    drag.current = null;
-    if (moved) onDragEnd();
-    else onTap();
-  };
+  const selected = editor.selectedKey === box.key;
 
   return (
     <Box
       className="seat-block"
       data-testid="seat-block"
       aria-label={box.slotName === "" ? "Slot" : box.slotName}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={() => {
-        drag.current = null;
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+        editor.blockPointerDown(box.key, toSample(event));
       }}
-      sx={{
-        position: "absolute",
-        // Placed by its centre, so a change of size grows or shrinks it around that centre.
+      onPointerMove={(event) => {
+        event.stopPropagation();
+        editor.blockPointerMove(toSample(event));
+      }}
+      onPointerUp={(event) => {
+        event.stopPropagation();
+        editor.blockPointerUp(toSample(event));
+      }}
+      onPointerCancel={(event) => editor.blockPointerCancel(toSample(event))}
+      onTouchEnd={(event) => {
+        // A finger's tap opens the slot editor as it lifts; the click the browser would send after
+        // it must not land in the editor that just opened. The delete control needs its click.
+        if (!(event.target as Element).closest?.("[data-delete-control]")) event.preventDefault();
+      }}
+      // Placed by its centre, so a change of size grows or shrinks it around that centre. Inline, so
+      // that right-to-left pages do not mirror the position.
+      // The selected block is drawn over the others, so its delete control is never covered.
+      style={{
         left: cx,
         top: cy,
         transform: "translate(-50%, -50%)",
         width: w,
         height: h,
+        zIndex: selected ? 1 : undefined,
+      }}
+      sx={{
+        position: "absolute",
         touchAction: "none",
         cursor: "grab",
         transition: "width 120ms, height 120ms",
@@ -228,26 +244,7 @@ function SlotBlock({
           />
         )}
       </Box>
-      <IconButton
-        aria-label="Delete slot"
-        onPointerDown={(event) => event.stopPropagation()}
-        onPointerUp={(event) => event.stopPropagation()}
-        onClick={(event) => {
-          event.stopPropagation();
-          onRemove();
-        }}
-        sx={{
-          position: "absolute",
-          right: -10 * scale - (iconSize + 2 * iconPad) / 2,
-          top: -10 * scale - (iconSize + 2 * iconPad) / 2,
-          p: `${iconPad}px`,
-          bgcolor: theme.palette.error.main,
-          color: "#FFFFFF",
-          "&:hover": { bgcolor: theme.palette.error.dark },
-        }}
-      >
-        <CloseRounded sx={{ fontSize: iconSize }} />
-      </IconButton>
+      {selected && <DeleteControl box={box} editor={editor} origin={{ x: cx - w / 2, y: cy - h / 2 }} />}
     </Box>
   );
 }
@@ -264,42 +261,16 @@ export default function SeatMappingScreen({
   slotUniqueId?: string | null;
   pricingType?: string | null;
 }) {
-  const registry = useRegistry();
-  const provider = useWatch(SeatMappingProvider);
-  const mounted = useMountedRef();
-  const [boxes, setBoxesState] = useState<BoxData[]>([]);
-  const boxesRef = useRef<BoxData[]>([]);
-  const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
-  const [coverImageUrl, setCoverImageUrl] = useState<string | null>(null);
-  // Until a picture is measured, a square picture of UNMEASURED_SIDE pixels is assumed.
-  const [imageSize, setImageSizeState] = useState<ImageSize>(UNMEASURED);
-  const imageSizeRef = useRef<ImageSize>(UNMEASURED);
-  const measured = useRef(false);
-  const [canvasWidth, setCanvasWidth] = useState(0);
+  const editor = useSeatMapEditor({ eventId, ticketId, slotUniqueId, pricingType });
   const canvasRef = useRef<HTMLDivElement | null>(null);
   const frameRef = useRef<HTMLDivElement | null>(null);
   const zoomRef = useRef<ReactZoomPanPinchRef | null>(null);
-  const [editing, setEditing] = useState<number | null>(null);
-  const [dialog, setDialog] = useState<ReactNode>(null);
-  const [uploadOpen, setUploadOpen] = useState(false);
-
-  const setBoxes = useCallback((next: BoxData[]) => {
-    boxesRef.current = next;
-    setBoxesState(next);
-  }, []);
-  const setImageSize = useCallback((size: ImageSize) => {
-    imageSizeRef.current = size;
-    setImageSizeState(size);
-  }, []);
-
-  const aspect = imageSize.width > 0 && imageSize.height > 0 ? imageSize.width / imageSize.height : 1;
-  const canvasHeight = canvasWidth / aspect;
-  const scale = imageSize.width > 0 ? canvasWidth / imageSize.width : 0;
+  const { boxes, canvasWidth, canvasHeight } = editor;
 
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const measure = () => setCanvasWidth(frame.clientWidth);
+    const measure = () => editor.setCanvasWidth(frame.clientWidth);
     measure();
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(measure);
@@ -307,250 +278,45 @@ export default function SeatMappingScreen({
     return () => observer.disconnect();
   });
 
-  const loadNetworkImageDimensions = async (url: string) => {
-    try {
-      const size = await imageMeasurer().measureUrl(url);
-      if (!mounted.current) return;
-      measured.current = true;
-      setImageSize(size);
-    } catch (error) {
-      AppLogger.info(`Error loading network image dimensions: ${error}`);
-    }
-  };
-
-  const load = async () => {
-    if (eventId === null || ticketId === null || slotUniqueId === null || pricingType === null) return;
-    const holder = registry.read(SeatMappingProvider);
-    await holder.fetchSeatMappingSlots({ eventId, pricingType, slotUniqueId, ticketId });
-    if (!mounted.current) return;
-    const cover = holder.data?.coverImage;
-    if (cover) {
-      setCoverImageUrl(cover);
-      await loadNetworkImageDimensions(cover);
-    }
-    if (!mounted.current) return;
-    const slots = holder.slots;
-    if (slots.length > 0) {
-      if (!measured.current) setImageSize(unmeasuredPictureSize(slots));
-      const size = imageSizeRef.current;
-      setBoxes(boxesFromSlots(slots, size.width, size.height));
-    }
-  };
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
   useEffect(() => {
-    void loadRef.current();
-  }, []);
+    // A pointer released where the canvas no longer sees it (off the page, or on a block that went
+    // away) must not count as still down.
+    const forget = (event: PointerEvent) => editor.forgetPointer(event.pointerId);
+    window.addEventListener("pointerup", forget);
+    window.addEventListener("pointercancel", forget);
+    return () => {
+      window.removeEventListener("pointerup", forget);
+      window.removeEventListener("pointercancel", forget);
+    };
+  }, [editor]);
 
-  const toCanvas = (clientX: number, clientY: number) => {
+  /** A pointer event in canvas pixels, whatever the zoom. */
+  const toSample = (event: ReactPointerEvent): PointerSample => {
     const canvas = canvasRef.current;
-    if (!canvas) return { x: 0, y: 0 };
+    const sample = { pointerId: event.pointerId, clientX: event.clientX, clientY: event.clientY };
+    if (!canvas) return { ...sample, x: 0, y: 0 };
     const rect = canvas.getBoundingClientRect();
     const zoom = rect.width > 0 && canvasWidth > 0 ? rect.width / canvasWidth : 1;
-    return { x: (clientX - rect.left) / zoom, y: (clientY - rect.top) / zoom };
-  };
-
-  const addBoxAt = (x: number, y: number) => {
-    if (x < 0 || y < 0 || x >= canvasWidth || y >= canvasHeight) return;
-    setBoxes([...boxesRef.current, newBox(x / canvasWidth, y / canvasHeight)]);
-  };
-
-  const updateBoxPosition = (key: number, dx: number, dy: number) => {
-    setBoxes(
-      boxesRef.current.map((box) => {
-        if (box.key !== key) return box;
-        const x = clamp(box.relativeCenter.x * canvasWidth + dx, 0, canvasWidth);
-        const y = clamp(box.relativeCenter.y * canvasHeight + dy, 0, canvasHeight);
-        return {
-          ...box,
-          relativeCenter: {
-            x: canvasWidth > 0 ? x / canvasWidth : 0,
-            y: canvasHeight > 0 ? y / canvasHeight : 0,
-          },
-        };
-      }),
-    );
-  };
-
-  const dragDropBox = (key: number) => {
-    const box = boxesRef.current.find((item) => item.key === key);
-    if (!box || box.id === null) return;
-    const size = imageSizeRef.current;
-    const { posX, posY } = picturePosition(box, size.width, size.height);
-    service()
-      .dragDropSlot(posX, posY, box.id)
-      .catch((error: unknown) => {
-        if (mounted.current) showPlainSnackBar(`Failed to save position: ${failureAsText(error)}`);
-      });
-  };
-
-  const removeBox = (key: number) => {
-    const box = boxesRef.current.find((item) => item.key === key);
-    if (!box) return;
-    if (box.id !== null) {
-      service()
-        .deleteSlot(box.id)
-        .catch((error: unknown) => {
-          if (mounted.current) showPlainSnackBar(`Failed to delete slot: ${failureAsText(error)}`);
-        });
-    }
-    setBoxes(boxesRef.current.filter((item) => item.key !== key));
-  };
-
-  const saveBoxToServer = async (key: number) => {
-    const box = boxesRef.current.find((item) => item.key === key);
-    if (!box || eventId === null || ticketId === null) return;
-    const size = imageSizeRef.current;
-    const { posX, posY } = picturePosition(box, size.width, size.height);
-    try {
-      const newId = await service().storeOrUpdateSlot({
-        posX,
-        posY,
-        rotate: wholeText(box.rotate),
-        width: wholeText(box.width),
-        height: wholeText(box.height),
-        price: box.price,
-        backgroundColor: colorToHex(box.backgroundColor),
-        numberOfSeat: box.numberOfSeat,
-        slotId: box.id,
-        eventId,
-        ticketId,
-        slotUniqueId: slotUniqueId ?? box.slotUniqueId,
-        slotName: box.slotName,
-        fontSize: wholeText(box.fontSize),
-        slotType: box.type,
-        slotDeactive: box.isDeactive ? "1" : "0",
-        round: wholeText(box.round),
-        pricingType: pricingType ?? "variation",
-      });
-      if (!mounted.current) return;
-      if (newId !== null) {
-        setBoxes(
-          boxesRef.current.map((item) =>
-            item.key === key && item.id === null ? { ...item, id: newId } : item,
-          ),
-        );
-      }
-      showPlainSnackBar("Slot saved successfully");
-    } catch (error) {
-      if (mounted.current) showPlainSnackBar(`Failed to save slot: ${failureAsText(error)}`);
-    }
-  };
-
-  const applyEdits = (key: number, edits: SlotEdits) => {
-    setBoxes(
-      boxesRef.current.map((box) => {
-        if (box.key !== key) return box;
-        const price = edits.price.trim();
-        return {
-          ...box,
-          width: readReal(edits.width) ?? box.width,
-          height: readReal(edits.height) ?? box.height,
-          fontSize: readReal(edits.fontSize) ?? box.fontSize,
-          rotate: readReal(edits.rotate) ?? box.rotate,
-          round: readReal(edits.round) ?? box.round,
-          backgroundColor: edits.colour,
-          slotName: edits.slotName.trim(),
-          numberOfSeat: edits.numberOfSeat.trim(),
-          price: price === "" ? "0.00" : price,
-          type: edits.typeLabel === "Auto Selection" ? "2" : "1",
-          isDeactive: !edits.active,
-        };
-      }),
-    );
-  };
-
-  const openSeatNameDialog = async (box: BoxData) => {
-    if (eventId === null || ticketId === null || box.id === null || box.slotUniqueId === "") {
-      showPlainSnackBar("Slot data unavailable");
-      return;
-    }
-    const slotId = box.id;
-    setDialog(
-      <Dialog
-        open
-        disableEscapeKeyDown
-        slotProps={{ paper: { sx: { p: 3, bgcolor: "transparent", boxShadow: "none" } } }}
-      >
-        <CircularProgress aria-label="Loading seats" />
-      </Dialog>,
-    );
-    try {
-      const seats = await service().getSlotSeats({
-        eventId,
-        slotId,
-        slotUniqueId: box.slotUniqueId,
-        ticketId,
-      });
-      if (!mounted.current) return;
-      const inputs: SeatSettingsInputs = {
-        seats,
-        ticketId,
-        slotUniqueId: box.slotUniqueId,
-        slotId,
-        slotType: box.type,
-        pricingType: pricingType ?? "variation",
-      };
-      setDialog(
-        <SeatSettingsDialog
-          inputs={inputs}
-          isShown={() => mounted.current}
-          onSaved={() => setBoxes([...boxesRef.current])}
-          onClose={() => setDialog(null)}
-        />,
-      );
-    } catch (error) {
-      if (!mounted.current) return;
-      setDialog(null);
-      showPlainSnackBar(`Failed to load seats: ${failureAsText(error)}`);
-    }
-  };
-
-  const measureImageDimensions = async (file: PickedFile) => {
-    try {
-      const size = await imageMeasurer().measureFile(file);
-      if (!mounted.current) return;
-      measured.current = true;
-      setImageSize(size);
-    } catch (error) {
-      AppLogger.info(`Error measuring image dimensions: ${error}`);
-    }
-  };
-
-  const uploadBackgroundImage = async (file: PickedFile) => {
-    if (eventId === null || ticketId === null || slotUniqueId === null) return;
-    try {
-      await service().updateBackgroundImage({ eventId, file, slotUniqueId, ticketId });
-      if (mounted.current) showPlainSnackBar("Map image updated successfully");
-    } catch (error) {
-      if (mounted.current) showPlainSnackBar(`Failed to upload image: ${failureAsText(error)}`);
-    }
-  };
-
-  const onPicked = async (file: PickedFile | null) => {
-    setUploadOpen(false);
-    if (!file) return;
-    await measureImageDimensions(file);
-    if (!mounted.current) return;
-    setPickedImage(file);
-    void uploadBackgroundImage(file);
+    return { ...sample, x: (event.clientX - rect.left) / zoom, y: (event.clientY - rect.top) / zoom };
   };
 
   const currentScale = () => zoomRef.current?.instance.state.scale ?? 1;
   const zoomTo = (next: number) => zoomRef.current?.setTransform(0, 0, clamp(next, MIN_SCALE, MAX_SCALE), 0);
 
-  const mapAddress = pickedImage?.previewUrl ?? coverImageUrl;
-  const editingBox = editing === null ? null : (boxes.find((box) => box.key === editing) ?? null);
+  // A picture that cannot be loaded shows as no picture, not as the browser's broken-image mark.
+  const [unloadable, setUnloadable] = useState<string | null>(null);
+  const mapAddress = editor.mapAddress === unloadable ? null : editor.mapAddress;
+  const editingBox = editor.editingBox;
+  const seatSettings = editor.seatSettings;
 
   let body: ReactNode;
-  if (provider.isLoading && boxes.length === 0) {
+  if (editor.isLoading && boxes.length === 0) {
     body = (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <CircularProgress aria-label="Loading" />
       </Box>
     );
-  } else if (provider.error !== null && boxes.length === 0) {
+  } else if (editor.error !== null && boxes.length === 0) {
     body = (
       <Box
         sx={{
@@ -564,8 +330,8 @@ export default function SeatMappingScreen({
         }}
       >
         <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
-        <Typography sx={{ color: "error.main", textAlign: "center" }}>{provider.error}</Typography>
-        <Button variant="contained" onClick={() => void load()}>
+        <Typography sx={{ color: "error.main", textAlign: "center" }}>{editor.error}</Typography>
+        <Button variant="contained" onClick={() => void editor.load()}>
           Retry
         </Button>
       </Box>
@@ -594,8 +360,15 @@ export default function SeatMappingScreen({
         >
           Tap on the image to add a slot. Drag a slot to move it. Tap a slot to edit.
         </Typography>
+        {editor.positionsApproximate && (
+          <Alert severity="info" sx={{ py: 0 }}>
+            {POSITIONS_APPROXIMATE}
+          </Alert>
+        )}
+        {/* The canvas is the venue's picture: the same, left to right, in every page direction. */}
         <Box
           ref={frameRef}
+          dir="ltr"
           sx={{ width: "100%", overflow: "hidden", borderRadius: "8px", border: 1, borderColor: "divider" }}
         >
           <TransformWrapper
@@ -611,9 +384,13 @@ export default function SeatMappingScreen({
                 ref={canvasRef}
                 data-testid="seat-canvas"
                 onPointerDown={(event) => {
-                  const point = toCanvas(event.clientX, event.clientY);
-                  addBoxAt(point.x, point.y);
+                  // Keeps the pointer's moves and its release here, wherever they happen.
+                  (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+                  editor.canvasPointerDown(toSample(event));
                 }}
+                onPointerMove={(event) => editor.canvasPointerMove(toSample(event))}
+                onPointerUp={(event) => editor.canvasPointerUp(toSample(event))}
+                onPointerCancel={(event) => editor.canvasPointerCancel(toSample(event))}
                 sx={{
                   position: "relative",
                   width: canvasWidth,
@@ -626,6 +403,7 @@ export default function SeatMappingScreen({
                   <Box
                     component="img"
                     src={mapAddress}
+                    onError={() => setUnloadable(mapAddress)}
                     alt=""
                     draggable={false}
                     data-testid="seat-map-picture"
@@ -658,19 +436,27 @@ export default function SeatMappingScreen({
                     <Typography sx={{ fontSize: 13 }}>Upload an image to get started</Typography>
                   </Box>
                 )}
+                {editor.isUploading && (
+                  <Box
+                    role="status"
+                    sx={{
+                      position: "absolute",
+                      inset: 0,
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                      gap: 1,
+                      bgcolor: "rgba(255,255,255,0.6)",
+                      color: grey[900],
+                      pointerEvents: "none",
+                    }}
+                  >
+                    <CircularProgress size={18} color="inherit" />
+                    <Typography sx={{ fontSize: 13, fontWeight: 600 }}>Uploading picture…</Typography>
+                  </Box>
+                )}
                 {boxes.map((box) => (
-                  <SlotBlock
-                    key={box.key}
-                    box={box}
-                    scale={scale}
-                    canvasWidth={canvasWidth}
-                    canvasHeight={canvasHeight}
-                    toCanvas={toCanvas}
-                    onTap={() => setEditing(box.key)}
-                    onDrag={(dx, dy) => updateBoxPosition(box.key, dx, dy)}
-                    onDragEnd={() => dragDropBox(box.key)}
-                    onRemove={() => removeBox(box.key)}
-                  />
+                  <SlotBlock key={box.key} box={box} editor={editor} toSample={toSample} />
                 ))}
               </Box>
             </TransformComponent>
@@ -699,45 +485,60 @@ export default function SeatMappingScreen({
         title="Slot Settings"
         actions={[
           <Tooltip key="refresh" title="Refresh">
-            <IconButton
-              aria-label="Refresh"
-              onClick={() => {
-                setBoxes([]);
-                void load();
-              }}
-            >
+            <IconButton aria-label="Refresh" onClick={() => void editor.refresh()}>
               <RefreshRounded />
             </IconButton>
           </Tooltip>,
         ]}
       />
+      {editor.locked && (
+        <Alert severity="warning" sx={{ mx: 2, mt: 2, flexShrink: 0 }}>
+          {SAVE_TICKET_FIRST}
+        </Alert>
+      )}
       {body}
       <Box sx={{ p: 2, borderTop: 1, borderColor: "divider" }}>
         <Button
           fullWidth
           variant="contained"
+          disabled={!editor.canUpload}
           sx={{ height: 48, textTransform: "none" }}
-          onClick={() => setUploadOpen(true)}
+          onClick={() => editor.openUploadSheet()}
         >
-          {pickedImage === null ? "Upload Map Image" : "Change Map Image"}
+          {editor.pickedImage === null ? "Upload Map Image" : "Change Map Image"}
         </Button>
       </Box>
       {editingBox && (
         <SlotEditorDialog
           box={editingBox}
-          onClose={() => setEditing(null)}
-          onSeatName={() => void openSeatNameDialog(editingBox)}
-          onSave={(edits) => {
-            const key = editingBox.key;
-            applyEdits(key, edits);
-            setEditing(null);
-            void saveBoxToServer(key);
-          }}
+          canSave={!editor.locked}
+          onClose={() => editor.closeEditor()}
+          onSeatName={() => void editor.openSeatSettings(editingBox)}
+          onSave={(edits) => editor.saveEdits(editingBox.key, edits)}
         />
       )}
-      {dialog}
-      {uploadOpen && (
-        <UploadSeatMapSheet onPicked={(file) => void onPicked(file)} onClose={() => setUploadOpen(false)} />
+      {seatSettings?.phase === "loading" && (
+        <Dialog
+          open
+          disableEscapeKeyDown
+          slotProps={{ paper: { sx: { p: 3, bgcolor: "transparent", boxShadow: "none" } } }}
+        >
+          <CircularProgress aria-label="Loading seats" />
+        </Dialog>
+      )}
+      {seatSettings?.phase === "open" && (
+        <SeatSettingsDialog
+          inputs={seatSettings.inputs}
+          isShown={() => editor.isShown}
+          onSaved={() => editor.seatsSaved()}
+          onClose={() => editor.closeSeatSettings()}
+        />
+      )}
+      {editor.uploadSheetOpen && (
+        <UploadSeatMapSheet
+          onPicked={(file) => void editor.pickPicture(file)}
+          onClose={() => editor.closeUploadSheet()}
+        />
       )}
     </Box>
   );

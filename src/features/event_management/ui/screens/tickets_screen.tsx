@@ -337,18 +337,21 @@ function TicketRow({
   );
 }
 
+/** The delete confirmation; the title stays while the dialog fades out after closing. */
 function DeleteTicketDialog({
+  open,
   title,
   onClose,
 }: {
-  title: string | null;
+  open: boolean;
+  title: string;
   onClose: (confirmed: boolean) => void;
 }) {
   return (
-    <Dialog open={title !== null} onClose={() => onClose(false)} aria-labelledby="delete-ticket-title">
+    <Dialog open={open} onClose={() => onClose(false)} aria-labelledby="delete-ticket-title">
       <DialogTitle id="delete-ticket-title">Delete Ticket</DialogTitle>
       <DialogContent>
-        <DialogContentText>{`Are you sure you want to delete "${title ?? ""}"?`}</DialogContentText>
+        <DialogContentText>{`Are you sure you want to delete "${title}"?`}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(false)}>Cancel</Button>
@@ -375,7 +378,11 @@ export default function TicketsScreen({
   const theme = useTheme();
   const [rowsPerView, setRowsPerView] = useState(10);
   const [query, setQuery] = useState("");
-  const [confirm, setConfirm] = useState<{ title: string; resolve: (yes: boolean) => void } | null>(null);
+  const [confirm, setConfirm] = useState<{
+    open: boolean;
+    title: string;
+    resolve: (yes: boolean) => void;
+  } | null>(null);
 
   useEffect(() => {
     if (eventId !== null && eventType !== null) {
@@ -401,7 +408,7 @@ export default function TicketsScreen({
 
   const confirmDelete = async (ticket: EventTicketItem) => {
     const yes = await new Promise<boolean>((resolve) =>
-      setConfirm({ title: ticket.title ?? "this ticket", resolve }),
+      setConfirm({ open: true, title: ticket.title ?? "this ticket", resolve }),
     );
     if (!yes || !mounted.current) return;
     const holder = registry.read(EventTicketsProvider);
@@ -571,10 +578,12 @@ export default function TicketsScreen({
       <CustomAppBar title="Tickets" />
       {body}
       <DeleteTicketDialog
-        title={confirm?.title ?? null}
+        open={confirm?.open ?? false}
+        title={confirm?.title ?? ""}
         onClose={(yes) => {
-          confirm?.resolve(yes);
-          setConfirm(null);
+          if (!confirm?.open) return;
+          confirm.resolve(yes);
+          setConfirm({ ...confirm, open: false });
         }}
       />
     </Box>

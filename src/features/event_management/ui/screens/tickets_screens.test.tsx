@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { Editor } from "@tiptap/react";
 import { HttpResponse, http } from "msw";
 import { AddTicketArgs, EditTicketArgs, EventTicketsArgs } from "../../../../app/route_args";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import {
+  demoAddress,
+  demoApi,
+  recordedRequests,
+  server,
+  TEST_BASE_URL,
+} from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { advanceUntil, requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { EventTicketsProvider } from "../../providers/event_tickets_provider";
@@ -247,6 +254,8 @@ describe("ticket list", () => {
     fireEvent.click(await screen.findByRole("menuitem", { name: "Delete" }));
     expect(screen.getByText('Are you sure you want to delete "General Admission"?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    // While it fades out, the dialog still names the ticket.
+    expect(screen.getByText('Are you sure you want to delete "General Admission"?')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(requestsTo("/event/delete-ticket")).toHaveLength(0);
 
@@ -318,7 +327,7 @@ describe("add-ticket form", () => {
     expect(topRoute()).toBe("/event-management/add-ticket-screen");
   });
 
-  it("sends a fixed-price ticket with an unreadable price as 0, cloned names, and closes", async () => {
+  it("refuses an unreadable fixed price, then sends the ticket with cloned names and closes", async () => {
     const event = venueEvent();
     await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
     await screen.findByRole("button", { name: "Save Ticket" });
@@ -327,7 +336,17 @@ describe("add-ticket form", () => {
     fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "abc" } });
     fireEvent.change(screen.getByRole("textbox", { name: "Ticket Name*" }), { target: { value: " Gala " } });
     fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
-    await waitFor(() => expect(bars()).toEqual([["success", "Ticket saved successfully!"]]));
+    expect(bars()).toEqual([["error", "Fixed price is required"]]);
+    expect(requestsTo("/event/store-ticket")).toHaveLength(0);
+    expect(screen.getByRole("textbox", { name: /^Price/ })).toHaveValue("abc");
+    fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: " 0 " } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    await waitFor(() =>
+      expect(bars()).toEqual([
+        ["error", "Fixed price is required"],
+        ["success", "Ticket saved successfully!"],
+      ]),
+    );
     expect(parts("/event/store-ticket")).toEqual([
       ["event_id", String(event.id)],
       ["pricing_type_2", "normal"],
@@ -383,16 +402,36 @@ describe("add-ticket form", () => {
     expect(topRoute()).toBe("/event-management/add-ticket-screen");
   });
 
+  async function pickEndDateAndTime() {
+    for (const field of ["Discount End Date *", "Discount End Time*"]) {
+      fireEvent.click(screen.getByRole("textbox", { name: field }));
+      const picker = (await screen.findAllByRole("dialog")).at(-1) as HTMLElement;
+      fireEvent.click(within(picker).getByRole("button", { name: "OK" }));
+      await waitFor(() => expect(screen.getByRole("textbox", { name: field })).not.toHaveValue(""));
+    }
+  }
+
+  async function chooseDiscountType(type: string) {
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Discount *" }));
+    fireEvent.click(await screen.findByRole("option", { name: type }));
+  }
+
   it.each([
     [
-      "a fixed price without a discount type and with an unreadable amount",
+      "a fixed price with every early-bird field",
       "Fixed",
-      () => {
-        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "five" } });
+      async () => {
+        fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "30" } });
+        await chooseDiscountType("Percentage");
+        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: " 5 " } });
+        await pickEndDateAndTime();
       },
       [
         ["early_bird_discount_type", "enable"],
         ["discount_type", "percentage"],
+        ["early_bird_discount_amount", "5.0"],
+        ["early_bird_discount_date", expect.stringMatching(/^\d{4}-\d\d-\d\d$/)],
+        ["early_bird_discount_time", expect.stringMatching(/^\d\d:\d\d$/)],
       ],
     ],
     [
@@ -424,6 +463,96 @@ describe("add-ticket form", () => {
     ).toEqual(earlyBird);
   });
 
+  it.each([
+    ["an early bird without a discount type", "Fixed", async () => {}, "Please fill all early bird fields"],
+    [
+      "an early-bird amount that is no number",
+      "Variation",
+      async () => {
+        await chooseDiscountType("Fixed");
+        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "five" } });
+      },
+      "Please fill all early bird fields",
+    ],
+    [
+      "an early bird without its end date and time",
+      "Fixed",
+      async () => {
+        await chooseDiscountType("Fixed");
+        fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "5" } });
+      },
+      "Please fill all early bird fields",
+    ],
+  ])("refuses %s and sends nothing", async (_case, kind, fill, message) => {
+    const event = venueEvent();
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    await waitFor(() => expect(requestsTo("/add-event")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("radio", { name: kind }));
+    fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "30" } });
+    fireEvent.click(screen.getByRole("radio", { name: "Enable" }));
+    await fill();
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    expect(bars()).toEqual([["error", message]]);
+    expect(requestsTo("/event/store-ticket")).toHaveLength(0);
+  });
+
+  it("refuses a variation whose price it cannot read, naming the card", async () => {
+    const event = venueEvent();
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    await waitFor(() => expect(requestsTo("/add-event")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("radio", { name: "Variation" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add Another Variation" }));
+    const prices = screen.getAllByRole("textbox", { name: /^Price/ });
+    fireEvent.change(prices[0], { target: { value: "120" } });
+    fireEvent.change(prices[1], { target: { value: "12,50" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    expect(bars()).toEqual([["error", "Variation 2 valid price is required"]]);
+    fireEvent.change(prices[0], { target: { value: "" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    expect(bars()[1]).toEqual(["error", "Variation 1 valid price is required"]);
+    expect(requestsTo("/event/store-ticket")).toHaveLength(0);
+  });
+
+  it("lets the other languages follow what is typed until one is typed into by hand", async () => {
+    const event = venueEvent();
+    await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+    await waitFor(() => expect(screen.getByRole("checkbox", { name: /^Clone to: / })).toBeInTheDocument());
+    const type = (name: string | RegExp, ...texts: string[]) => {
+      for (const text of texts)
+        fireEvent.change(screen.getByRole("textbox", { name }), { target: { value: text } });
+    };
+    const language = async (name: string) => {
+      fireEvent.mouseDown(screen.getByRole("combobox", { name: "Content Language" }));
+      fireEvent.click(await screen.findByRole("option", { name }));
+    };
+    fireEvent.click(screen.getByRole("radio", { name: "Variation" }));
+    type(/^Price/, "10");
+    type("Ticket Name*", "V", "VI", "VIP");
+    type("Description", "A", "Al", "All");
+    type("Variation Name (English)*", "G", "Go", "Gold");
+    type("Variation Name (Spanish)*", "O", "Oro");
+    type("Variation Name (English)*", "Golden");
+    await language("Arabic");
+    expect(screen.getByRole("textbox", { name: "Ticket Name*" })).toHaveValue("VIP");
+    expect(screen.getByRole("textbox", { name: "Description" })).toHaveValue("All");
+    fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+    await waitFor(() => expect(requestsTo("/event/store-ticket")).toHaveLength(1));
+    const texts = parts("/event/store-ticket").filter(([key]) =>
+      /_(title|description|variation_name\[\])$/.test(key),
+    );
+    expect(texts).toEqual([
+      ["en_title", "VIP"],
+      ["ar_title", "VIP"],
+      ["es_title", "VIP"],
+      ["en_description", "All"],
+      ["ar_description", "All"],
+      ["es_description", "All"],
+      ["en_variation_name[]", "Golden"],
+      ["ar_variation_name[]", "Golden"],
+      ["es_variation_name[]", "Oro"],
+    ]);
+  });
+
   it("always sends English and Arabic, also when the backend lists other languages only", async () => {
     server.use(
       http.get(`${TEST_BASE_URL}${BASE}/add-event`, () =>
@@ -447,6 +576,7 @@ describe("add-ticket form", () => {
     fireEvent.change(screen.getByRole("textbox", { name: "Variation Name (Spanish)*" }), {
       target: { value: "Oro" },
     });
+    fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "10" } });
     fireEvent.change(screen.getByRole("textbox", { name: "Ticket Name*" }), { target: { value: "Gala" } });
     fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
     await waitFor(() => expect(bars()).toHaveLength(1));
@@ -480,6 +610,7 @@ describe("add-ticket form", () => {
     fireEvent.change(names[1], { target: { value: "Silver" } });
     const prices = screen.getAllByRole("textbox", { name: /^Price/ });
     fireEvent.change(prices[0], { target: { value: "120" } });
+    fireEvent.change(prices[1], { target: { value: "0" } });
     const available = screen.getAllByRole("textbox", { name: "Enter available tickets" });
     fireEvent.change(available[0], { target: { value: "50" } });
     fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
@@ -582,6 +713,11 @@ describe("edit-ticket form", () => {
       "Fixed price is required",
     ],
     [
+      "a fixed price too large to hold",
+      () => fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "1e400" } }),
+      "Fixed price is required",
+    ],
+    [
       "an early-bird amount that is no number",
       () =>
         fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "five" } }),
@@ -672,6 +808,29 @@ describe("edit-ticket form", () => {
     ]);
   });
 
+  it("with the copy box on, lets the other languages follow English until one is typed into by hand", async () => {
+    await openEdit((tickets) => tickets[2]);
+    const name = (language: string) => screen.getByRole("textbox", { name: `Ticket Name (${language})*` });
+    const type = (language: string, ...texts: string[]) => {
+      for (const text of texts) fireEvent.change(name(language), { target: { value: text } });
+    };
+    type("Arabic", "");
+    type("Spanish", "");
+    const copy = screen.getByText("Copy same info to other languages?").closest("section") as HTMLElement;
+    fireEvent.click(within(copy).getByRole("checkbox"));
+    type("English", "C", "Co", "Com");
+    expect([name("Arabic"), name("Spanish")].map((field) => (field as HTMLInputElement).value)).toEqual([
+      "Com",
+      "Com",
+    ]);
+    type("Arabic", "تذ");
+    type("English", "Comm");
+    expect([name("Arabic"), name("Spanish")].map((field) => (field as HTMLInputElement).value)).toEqual([
+      "تذ",
+      "Comm",
+    ]);
+  });
+
   it("checks every variation's names and price in card order", async () => {
     await openEdit((tickets) => tickets[1]);
     expect(screen.getByText("2 item(s)")).toBeInTheDocument();
@@ -757,10 +916,11 @@ describe("ticket settings", () => {
     expect(screen.getByRole("button", { name: "Update Settings" })).toBeDisabled();
   });
 
-  it("fills the editor from the stored instructions and saves their plain text, a line per block", async () => {
+  it("fills the editor from the stored instructions and sends them back as stored when untouched", async () => {
     const event = venueEvent();
-    event.instructions =
+    const stored =
       "<p>Bring <strong>ID</strong></p><ul><li><p>Passport</p></li><li>Ticket</li></ul><script>alert(1)</script>";
+    event.instructions = stored;
     const { TicketSettingsArgs } = await import("../../../../app/route_args");
     await open("/event-management/ticket-settings", new TicketSettingsArgs(event.id));
     const editor = await screen.findByRole("textbox", { name: "Ticket instructions" });
@@ -772,8 +932,45 @@ describe("ticket settings", () => {
     await waitFor(() => expect(bars()).toEqual([["info", "Ticket settings updated successfully"]]));
     expect(parts("/update-ticket-setting")).toEqual([
       ["event_id", String(event.id)],
-      ["instructions", "Bring ID\nPassport\nTicket"],
+      ["instructions", stored],
     ]);
+  });
+
+  it("saves changed instructions as sanitised HTML and shows them formatted after the reload", async () => {
+    const event = venueEvent();
+    event.instructions = "<p>Old</p>";
+    const { TicketSettingsArgs } = await import("../../../../app/route_args");
+    await open("/event-management/ticket-settings", new TicketSettingsArgs(event.id));
+    const field = await screen.findByRole("textbox", { name: "Ticket instructions" });
+    await waitFor(() => expect(field.textContent).toBe("Old"));
+    const { editor } = field as unknown as { editor: Editor };
+    act(() => {
+      editor.commands.setContent({
+        type: "doc",
+        content: [
+          { type: "paragraph", content: [{ type: "text", text: "Gate < 2 & 3", marks: [{ type: "bold" }] }] },
+          {
+            type: "bulletList",
+            content: [
+              {
+                type: "listItem",
+                content: [{ type: "paragraph", content: [{ type: "text", text: "Passport" }] }],
+              },
+            ],
+          },
+        ],
+      });
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Update Settings" }));
+    await waitFor(() => expect(bars()).toEqual([["info", "Ticket settings updated successfully"]]));
+    expect(parts("/update-ticket-setting")).toContainEqual([
+      "instructions",
+      "<p><strong>Gate &lt; 2 &amp; 3</strong></p><ul><li><p>Passport</p></li></ul><p></p>",
+    ]);
+    await waitFor(() => expect(requestsTo(`/edit-ticket-setting/${event.id}`)).toHaveLength(2));
+    const reloaded = await screen.findByRole("textbox", { name: "Ticket instructions" });
+    await waitFor(() => expect(reloaded.querySelector("strong")?.textContent).toBe("Gate < 2 & 3"));
+    expect(reloaded.querySelector("ul li")?.textContent).toBe("Passport");
   });
   it("fills the editor only from the settings of its own event, never from those held before", async () => {
     const [first, second] = demoApi().state.eventManagement.events.filter(
@@ -793,6 +990,37 @@ describe("ticket settings", () => {
     const next = await screen.findByRole("textbox", { name: "Ticket instructions" });
     expect(next.textContent).not.toBe("First event");
     await waitFor(() => expect(next.textContent).toBe("Second event"));
+  });
+
+  it("keeps Update Settings disabled until its own load has ended, whatever settings are held", async () => {
+    const [first, second] = demoApi().state.eventManagement.events.filter(
+      (candidate) => candidate.organizer_id === 1 && candidate.event_type === "venue",
+    );
+    const { TicketSettingsArgs } = await import("../../../../app/route_args");
+    const { TicketSettingsProvider } = await import("../../providers/ticket_settings_provider");
+    const { app } = await open("/event-management/ticket-settings", new TicketSettingsArgs(first.id));
+    const update = await screen.findByRole("button", { name: "Update Settings" });
+    await waitFor(() => expect(update).toBeEnabled());
+    act(() => app.navigator().pop());
+    // The second opening's load is held back before it starts, as on the screen's first frame.
+    const provider = app.registry.read(TicketSettingsProvider);
+    let release: () => void = () => {};
+    const realFetch = provider.fetchSettings.bind(provider);
+    const held = vi.spyOn(provider, "fetchSettings").mockImplementationOnce(
+      (eventId) =>
+        new Promise<void>((resolve) => {
+          release = () => void realFetch(eventId).then(resolve);
+        }),
+    );
+    act(() => {
+      void app.navigator().pushNamed("/event-management/ticket-settings", new TicketSettingsArgs(second.id));
+    });
+    const next = await screen.findByRole("button", { name: "Update Settings" });
+    expect(provider.settings).not.toBeNull();
+    expect(next).toBeDisabled();
+    await act(async () => release());
+    await waitFor(() => expect(next).toBeEnabled());
+    held.mockRestore();
   });
 
   it("sends only the pictures still picked, and afterwards shows the stored ones without a cross", async () => {
@@ -829,7 +1057,9 @@ describe("ticket settings", () => {
       ]);
       expect(parts("/update-ticket-setting")[2][1]).toContain("ticket.png");
       await waitFor(() => expect(requestsTo(`/edit-ticket-setting/${event.id}`)).toHaveLength(2));
-      await waitFor(() => expect(document.querySelector(`img[src="${event.ticket_image}"]`)).not.toBeNull());
+      await waitFor(() =>
+        expect(document.querySelector(`img[src="${demoAddress(event.ticket_image)}"]`)).not.toBeNull(),
+      );
       expect(screen.queryByRole("button", { name: "Remove picture" })).toBeNull();
       expect(screen.getByRole("button", { name: "Tap to upload Ticket Logo" })).toBeInTheDocument();
     } finally {

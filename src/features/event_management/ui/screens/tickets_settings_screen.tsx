@@ -15,12 +15,12 @@ import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { TicketSettingsProvider } from "../../providers/ticket_settings_provider";
 import { TicketLoadErrorBody, TicketLoadingBody, TicketSaveButton } from "../widgets/ticket_form_parts";
+import { InstructionsSection, safeHtml, useInstructionsEditor } from "../widgets/ticket_instructions_editor";
 import {
-  InstructionsSection,
-  instructionsPlainText,
-  safeHtml,
-  useInstructionsEditor,
-} from "../widgets/ticket_instructions_editor";
+  instructionsHtml,
+  type LoadedInstructions,
+  loadedInstructions,
+} from "../widgets/ticket_instructions_html";
 
 function NetworkPicture({ url }: { url: string }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
@@ -163,6 +163,7 @@ export default function TicketsSettingsScreen({ eventId }: { eventId: number | n
   // Settings are used only once a load this screen started has ended, never ones left from earlier.
   const [ownLoadEnded, setOwnLoadEnded] = useState(false);
   const initialized = useRef(false);
+  const loaded = useRef<LoadedInstructions | null>(null);
 
   const load = useCallback(
     (id: number) => {
@@ -188,6 +189,7 @@ export default function TicketsSettingsScreen({ eventId }: { eventId: number | n
       editor.commands.setContent(safeHtml(settings.instructions));
       editor.commands.setTextSelection(0);
     }
+    loaded.current = loadedInstructions(editor, settings.instructions);
     initialized.current = true;
   });
 
@@ -200,7 +202,7 @@ export default function TicketsSettingsScreen({ eventId }: { eventId: number | n
 
   const save = async () => {
     if (eventId === null) return;
-    const instructions = instructionsPlainText(editor).trim();
+    const instructions = instructionsHtml(editor, loaded.current);
     const holder = registry.read(TicketSettingsProvider);
     await holder.saveSettings(eventId, instructions, pickedTicketImage, pickedTicketLogo);
     if (!mounted.current) return;
@@ -281,7 +283,7 @@ export default function TicketsSettingsScreen({ eventId }: { eventId: number | n
         <TicketSaveButton
           label="Update Settings"
           busy={provider.isSaving}
-          disabled={!showsContent}
+          disabled={!showsContent || !ownLoadEnded}
           onPress={() => void save()}
         />
       </Box>

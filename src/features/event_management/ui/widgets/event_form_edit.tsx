@@ -1,5 +1,4 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import type { Editor } from "@tiptap/react";
 import { type ReactNode, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
@@ -73,6 +72,29 @@ function textsOf(content: EventContent | undefined): EditTexts {
   };
 }
 
+function sameTexts(a: EditTexts, b: EditTexts): boolean {
+  return (Object.keys(a) as Array<keyof EditTexts>).every((key) => a[key] === b[key]);
+}
+
+/** What the form holds for one content language: its texts and its description. */
+export interface LanguageDraft {
+  texts: EditTexts;
+  /** The description as stored, sent back as it is while the organizer leaves it alone. */
+  storedDescription: string;
+  /** The editor's HTML once the organizer changed the description; none while untouched. */
+  editedDescription: string | null;
+}
+
+/** A language's draft as its stored content gives it (empty without one). */
+function draftOf(content: EventContent | undefined): LanguageDraft {
+  return { texts: textsOf(content), storedDescription: content?.description ?? "", editedDescription: null };
+}
+
+/** Whether the organizer changed anything of a language's stored content. */
+function isChanged(draft: LanguageDraft, content: EventContent | undefined): boolean {
+  return draft.editedDescription !== null || !sameTexts(draft.texts, textsOf(content));
+}
+
 function contentOf(contents: readonly EventContent[], language: LanguageInfo | undefined) {
   if (!language) return undefined;
   return contents.find((content) => content.languageId === String(language.id));
@@ -87,7 +109,10 @@ const GREEN = "#43A047";
  */
 export function useEditEventState(mounted: { readonly current: boolean }) {
   const categories = useRead(CategoriesProvider);
-  const { editor, load: loadDescriptionHtml } = useDescriptionEditor();
+  const description = useDescriptionEditor();
+  const editor = description.editor;
+  /** The shown language's description as stored, sent back as it is while the organizer leaves it. */
+  const [storedDescription, setStoredDescription] = useState("");
   const [images, setImages] = useState<ImageState>({ gallery: [], thumbnail: null });
   const [existingImages, setExistingImages] = useState<EventImage[]>([]);
   const [existingThumbnailUrl, setExistingThumbnailUrl] = useState<string | null>(null);
@@ -102,8 +127,26 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
   const [texts, setTexts] = useState<EditTexts>(emptyTexts);
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [cloneForAllLanguages, setCloneForAllLanguages] = useState(false);
+  /** The drafts of the languages the organizer has left, by language name. */
+  const [drafts, setDrafts] = useState<Record<string, LanguageDraft>>({});
 
-  /** Fills the shared blocks from a loaded detail; gives the first stored content. */
+  /** Puts a language's draft into the fields and the editor. */
+  const showDraft = (draft: LanguageDraft) => {
+    setTexts(draft.texts);
+    setStoredDescription(draft.storedDescription);
+    description.load(draft.editedDescription ?? draft.storedDescription, {
+      edited: draft.editedDescription !== null,
+    });
+  };
+
+  /** The shown language's draft as the form holds it now. */
+  const shownDraft = (): LanguageDraft => ({
+    texts,
+    storedDescription,
+    editedDescription: description.isEdited() ? descriptionHtml(editor) : null,
+  });
+
+  /** Fills the shared blocks from a loaded detail; gives the stored content of the first language. */
   const fill = (detail: EventDetailResponse): EventContent | undefined => {
     const event = detail.event;
     setSelectedStatus(event.isActive ? "Active" : "Inactive");
@@ -141,22 +184,22 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
     }
     setEventContents(detail.eventContents);
     setEventLanguages(detail.languages);
-    const content = detail.eventContents[0];
-    if (content) {
-      if (content.eventCategoryId !== null) setSelectedCategoryId(content.eventCategoryId);
-      setTexts(textsOf(content));
-      loadDescriptionHtml(content.description ?? "");
-    }
+    // The first language shows its own content, wherever the answer lists it; none gives empty fields.
+    const content = contentOf(detail.eventContents, first);
+    if (content?.eventCategoryId != null) setSelectedCategoryId(content.eventCategoryId);
+    setDrafts({});
+    showDraft(draftOf(content));
     return content;
   };
 
+  /** Keeps the shown language's draft and shows the chosen one's: its earlier draft, else its stored content. */
   const onLanguageChanged = (name: string) => {
+    const kept = { ...drafts, [selectedLanguageValue]: shownDraft() };
+    setDrafts(kept);
     setSelectedLanguageValue(name);
     const language = eventLanguages.find((item) => item.name === name) ?? eventLanguages[0];
     setIsRtl(language?.isRtl ?? false);
-    const content = contentOf(eventContents, language);
-    setTexts(textsOf(content));
-    loadDescriptionHtml(content?.description ?? "");
+    showDraft(kept[name] ?? draftOf(contentOf(eventContents, language)));
   };
 
   const deleteEventImage = async (image: { id: number }) => {
@@ -200,6 +243,14 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
   const shownLanguage = () =>
     eventLanguages.find((language) => language.name === selectedLanguageValue) ?? eventLanguages[0];
 
+  /** A language's draft: the form's own for the shown language, else the one kept when it was left. */
+  const draftFor = (language: LanguageInfo): LanguageDraft | undefined => {
+    if (language === shownLanguage()) return shownDraft();
+    // The dropdown tells languages apart by name: a later namesake was never shown.
+    if (eventLanguages.find((item) => item.name === language.name) !== language) return undefined;
+    return drafts[language.name];
+  };
+
   return {
     editor,
     images,
@@ -229,6 +280,8 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
     deleteEventImage,
     removeSlot,
     shownLanguage,
+    shownDraft,
+    draftFor,
   };
 }
 
@@ -249,15 +302,15 @@ export interface UpdateLanguageMaps {
   metaDescriptions: Record<string, string>;
 }
 
-/**
- * The stored contents of every language, with the shown language's values from the form. With the
- * clone box ticked the form's texts go to every content language of the event.
- */
-export function updateLanguageMaps(
-  state: EditEventState,
-  venue: { countryId: string | null; stateId: string | null; cityId: string | null } | null,
-): UpdateLanguageMaps {
-  const maps: UpdateLanguageMaps = {
+/** The event-wide choices of the venue form that go out with a language's texts. */
+export interface VenueChoices {
+  countryId: string | null;
+  stateId: string | null;
+  cityId: string | null;
+}
+
+function emptyMaps(): UpdateLanguageMaps {
+  return {
     titles: {},
     categoryIds: {},
     countryIds: {},
@@ -270,44 +323,81 @@ export function updateLanguageMaps(
     metaKeywords: {},
     metaDescriptions: {},
   };
-  for (const language of state.eventLanguages) {
-    const content = contentOf(state.eventContents, language);
-    if (!content) continue;
-    const code = language.code;
-    maps.titles[code] = content.title;
-    maps.categoryIds[code] = content.eventCategoryId ?? "";
-    maps.descriptions[code] = content.description ?? "";
-    maps.refundPolicies[code] = content.refundPolicy ?? "";
-    maps.metaKeywords[code] = content.metaKeywords ?? "";
-    maps.metaDescriptions[code] = content.metaDescription ?? "";
-    if (venue) {
-      maps.countryIds[code] = content.countryId ?? "";
-      maps.stateIds[code] = content.stateId ?? "";
-      maps.cityIds[code] = content.cityId ?? "";
-      maps.addresses[code] = content.address ?? "";
-      maps.zipCodes[code] = content.zipCode ?? "";
-    }
+}
+
+function putStored(maps: UpdateLanguageMaps, code: string, content: EventContent, venue: boolean) {
+  maps.titles[code] = content.title;
+  maps.categoryIds[code] = content.eventCategoryId ?? "";
+  maps.descriptions[code] = content.description ?? "";
+  maps.refundPolicies[code] = content.refundPolicy ?? "";
+  maps.metaKeywords[code] = content.metaKeywords ?? "";
+  maps.metaDescriptions[code] = content.metaDescription ?? "";
+  if (venue) {
+    maps.countryIds[code] = content.countryId ?? "";
+    maps.stateIds[code] = content.stateId ?? "";
+    maps.cityIds[code] = content.cityId ?? "";
+    maps.addresses[code] = content.address ?? "";
+    maps.zipCodes[code] = content.zipCode ?? "";
   }
-  const shown = state.shownLanguage();
-  const targets = state.cloneForAllLanguages ? state.eventLanguages : shown ? [shown] : [];
-  const description = descriptionHtml(state.editor as Editor | null);
-  for (const language of targets) {
-    const code = language.code;
-    maps.titles[code] = state.texts.title.trim();
-    maps.refundPolicies[code] = state.texts.refundPolicy.trim();
-    maps.metaKeywords[code] = state.texts.metaKeywords.trim();
-    maps.metaDescriptions[code] = state.texts.metaDescription.trim();
-    maps.descriptions[code] = description;
-    if (state.selectedCategoryId !== null) maps.categoryIds[code] = state.selectedCategoryId;
-    if (venue) {
-      maps.addresses[code] = state.texts.address.trim();
-      maps.zipCodes[code] = state.texts.zipCode.trim();
-      if (venue.countryId !== null) maps.countryIds[code] = venue.countryId;
+}
+
+function putDraft(
+  maps: UpdateLanguageMaps,
+  code: string,
+  draft: LanguageDraft,
+  categoryId: string | null,
+  venue: VenueChoices | null,
+) {
+  maps.titles[code] = draft.texts.title.trim();
+  maps.refundPolicies[code] = draft.texts.refundPolicy.trim();
+  maps.metaKeywords[code] = draft.texts.metaKeywords.trim();
+  maps.metaDescriptions[code] = draft.texts.metaDescription.trim();
+  maps.descriptions[code] = draft.editedDescription ?? draft.storedDescription;
+  if (categoryId !== null) maps.categoryIds[code] = categoryId;
+  if (venue) {
+    maps.addresses[code] = draft.texts.address.trim();
+    maps.zipCodes[code] = draft.texts.zipCode.trim();
+    if (venue.countryId !== null) {
+      // State and city belong to the chosen country: one the form cleared goes out cleared.
+      maps.countryIds[code] = venue.countryId;
+      maps.stateIds[code] = venue.stateId ?? "";
+      maps.cityIds[code] = venue.cityId ?? "";
+    } else {
       if (venue.stateId !== null) maps.stateIds[code] = venue.stateId;
       if (venue.cityId !== null) maps.cityIds[code] = venue.cityId;
     }
   }
+}
+
+/**
+ * The stored contents of every language, overwritten by the form's draft for the shown language and for
+ * every language whose texts the organizer changed, each with the form's category and location. With
+ * the clone box ticked the shown language's draft goes to every content language of the event.
+ */
+export function updateLanguageMaps(state: EditEventState, venue: VenueChoices | null): UpdateLanguageMaps {
+  const maps = emptyMaps();
+  const shown = state.shownLanguage();
+  for (const language of state.eventLanguages) {
+    const content = contentOf(state.eventContents, language);
+    if (content) putStored(maps, language.code, content, venue !== null);
+    const draft = state.cloneForAllLanguages ? state.shownDraft() : state.draftFor(language);
+    const sent = state.cloneForAllLanguages || language === shown || (draft && isChanged(draft, content));
+    if (draft && sent) putDraft(maps, language.code, draft, state.selectedCategoryId, venue);
+  }
   return maps;
+}
+
+/**
+ * The loaded event a save works on, or none while there is nothing to save: no event id, no loaded
+ * detail, or a detail without a content language, whose texts would go under no language code.
+ */
+export function loadedEvent(
+  eventId: number | null,
+  detail: EventDetailResponse | null,
+  state: EditEventState,
+): { eventId: number; detail: EventDetailResponse } | null {
+  if (eventId === null || !detail || state.eventLanguages.length === 0) return null;
+  return { eventId, detail };
 }
 
 /** The ticket parts of a venue event's update: the stored ticket sent back as it is. */

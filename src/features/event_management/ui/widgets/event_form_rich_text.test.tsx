@@ -13,6 +13,20 @@ describe("description editor", () => {
     expect(descriptionHtml(result.current.editor)).toBe(html);
   });
 
+  it("tells stored text from the organizer's change", () => {
+    const { result } = renderHook(() => useDescriptionEditor());
+    act(() => result.current.load("<p>Stored</p>"));
+    expect(result.current.isEdited()).toBe(false);
+    act(() => {
+      result.current.editor?.commands.insertContent(" and more");
+    });
+    expect(result.current.isEdited()).toBe(true);
+    act(() => result.current.load("<p>Stored</p>"));
+    expect(result.current.isEdited()).toBe(false);
+    act(() => result.current.load("<p>Typed before</p>", { edited: true }));
+    expect(result.current.isEdited()).toBe(true);
+  });
+
   it("shows stored formatting and offers only its own tools", () => {
     const { result } = renderHook(() => useDescriptionEditor());
     act(() => result.current.load("<p>Hello <strong>world</strong></p>"));

@@ -1,13 +1,22 @@
 import { type Editor, useEditor } from "@tiptap/react";
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { RichTextEditor, richTextExtensions, sanitizeRichText } from "./rich_text_editor";
 
-/**
- * The description editor of the edit forms. `load` replaces the editor by a new one on the given
- * stored HTML (sanitised first), so loading never depends on the editor being on screen.
- */
-export function useDescriptionEditor(): { editor: Editor | null; load: (html: string) => void } {
+export interface DescriptionEditor {
+  editor: Editor | null;
+  /**
+   * Replaces the editor by a new one on the given HTML (sanitised first), so loading never depends on
+   * the editor being on screen. `edited` says the HTML is the organizer's own change, not stored text.
+   */
+  load: (html: string, options?: { edited?: boolean }) => void;
+  /** Whether the document holds the organizer's change: edited since it was loaded, or loaded as one. */
+  isEdited: () => boolean;
+}
+
+/** The description editor of the edit forms. */
+export function useDescriptionEditor(): DescriptionEditor {
   const [document, setDocument] = useState({ html: "", version: 0 });
+  const edited = useRef(false);
   const editor = useEditor(
     {
       extensions: richTextExtensions("Enter Description"),
@@ -15,15 +24,19 @@ export function useDescriptionEditor(): { editor: Editor | null; load: (html: st
       editorProps: { attributes: { "aria-label": "Description*", autocapitalize: "sentences" } },
       immediatelyRender: true,
       shouldRerenderOnTransaction: false,
+      // Called for changes of the document only, never for the content it was created with.
+      onUpdate: () => {
+        edited.current = true;
+      },
     },
     [document.version],
   );
-  const load = useCallback(
-    (html: string) =>
-      setDocument((current) => ({ html: sanitizeRichText(html), version: current.version + 1 })),
-    [],
-  );
-  return { editor, load };
+  const load = useCallback((html: string, options?: { edited?: boolean }) => {
+    edited.current = options?.edited ?? false;
+    setDocument((current) => ({ html: sanitizeRichText(html), version: current.version + 1 }));
+  }, []);
+  const isEdited = useCallback(() => edited.current, []);
+  return { editor, load, isEdited };
 }
 
 /** The editor's document as HTML; empty for an empty document. */

@@ -1,7 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { FakeImagePicker, useImagePicker as replaceImagePicker } from "../../../../platform/image_picker";
 import { type PickedFile, pickedFileFromBlob } from "../../../../platform/picked_file";
-import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
+import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { requestedSnackBars } from "../../../../test/screen";
 import { type PickerAnswers, replaceFormPickers } from "./event_form_blocks";
@@ -133,4 +134,38 @@ export function multipartOf(path: string): Array<[string, string]> {
     .filter((item) => item.path === path)
     .at(-1);
   return (request?.body ?? []) as Array<[string, string]>;
+}
+
+/** The demo API's answer with an event's edit data, changed by `change` before a form reads it. */
+export function changeEditAnswer(change: (data: EditAnswerData) => void) {
+  server.use(
+    http.get(`${TEST_BASE_URL}/api/organizer/event-management/event-edit/:id`, async ({ request }) => {
+      const path = new URL(request.url).pathname.replace(/^\/backend/, "");
+      const answer = await demoApi().app.fetch(
+        new Request(new URL(path, "http://demo.local"), { headers: request.headers }),
+      );
+      const body = (await answer.json()) as { data: EditAnswerData };
+      change(body.data);
+      return HttpResponse.json(body, { status: answer.status });
+    }),
+  );
+}
+
+export interface EditAnswerData {
+  event_contents: Array<Record<string, unknown> & { language_id: number }>;
+  languages: unknown[];
+  [key: string]: unknown;
+}
+
+/** Changes the words `shown` of the description editor to `typed`, as typing would. */
+export async function editDescription(shown: string, typed: string) {
+  const description = screen.getByRole("textbox", { name: "Description*" });
+  const text = within(description).getByText(shown).firstChild;
+  if (!text) throw new Error(`no text "${shown}" in the description`);
+  await act(async () => {
+    text.textContent = typed;
+    // The editor reads changes of its document's nodes on its own schedule.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  await waitFor(() => expect(description).toHaveTextContent(typed));
 }

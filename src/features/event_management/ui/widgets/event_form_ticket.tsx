@@ -35,6 +35,28 @@ export function initialTicketState(): TicketState {
   };
 }
 
+/** A number as typed: a sign, digits with at most one point and an exponent, blanks around. */
+const TYPED_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+/** A number that every reader takes the same way: digits with at most one inner point. */
+const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A typed price, amount or count as the request carries it, trimmed. A number in another form
+ * ("1e5", "+5", ".5") goes as the number it reads as ("100000", "5", "0.5"), so the backend gets the
+ * value the field holds; any other text goes as typed, and the backend's answer decides.
+ */
+export function typedNumberText(text: string): string {
+  const trimmed = text.trim();
+  if (PLAIN_NUMBER.test(trimmed) || !TYPED_NUMBER.test(trimmed)) return trimmed;
+  const value = Number.parseFloat(trimmed);
+  if (!Number.isFinite(value)) return trimmed;
+  const shortest = String(value);
+  // From 10^21 up and below 10^-6 the shortest form has an exponent: write the digits out.
+  return shortest.includes("e")
+    ? value.toLocaleString("en-US", { useGrouping: false, maximumSignificantDigits: 17 })
+    : shortest;
+}
+
 /** The ticket parts of a request, as the block shows them. */
 export function ticketRequestValues(ticket: TicketState) {
   const limitedTotal = !ticket.isUnlimitedTickets;
@@ -44,14 +66,14 @@ export function ticketRequestValues(ticket: TicketState) {
   const date = ticket.discountEndDate;
   const time = ticket.discountEndTime;
   return {
-    price: ticket.price.trim(),
+    price: typedNumberText(ticket.price),
     ticketAvailableType: limitedTotal ? "limited" : "unlimited",
-    ticketAvailable: limitedTotal ? ticket.totalTickets.trim() : null,
+    ticketAvailable: limitedTotal ? typedNumberText(ticket.totalTickets) : null,
     maxTicketBuyType: limitedPerCustomer ? "limited" : "unlimited",
-    maxBuyTicket: limitedPerCustomer ? ticket.maxPerCustomer.trim() : null,
+    maxBuyTicket: limitedPerCustomer ? typedNumberText(ticket.maxPerCustomer) : null,
     earlyBirdDiscountType: enabled ? "enable" : "disable",
     discountType: enabled && ticket.selectedDiscountType ? ticket.selectedDiscountType.toLowerCase() : null,
-    earlyBirdDiscountAmount: enabled ? ticket.discountAmount.trim() : null,
+    earlyBirdDiscountAmount: enabled ? typedNumberText(ticket.discountAmount) : null,
     earlyBirdDiscountDate: enabled && endSet && date ? backendDate(date) : null,
     earlyBirdDiscountTime: enabled && endSet && time ? backendTime(time) : null,
     meetingUrl: ticket.meetingUrl.trim(),

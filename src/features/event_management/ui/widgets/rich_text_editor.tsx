@@ -479,7 +479,8 @@ export function RichTextEditor({
   return (
     <Box sx={frameSx(tools, dark)}>
       {editor && <Toolbar editor={editor} tools={tools} />}
-      <Divider sx={tools === "basic" ? { height: 1 } : undefined} />
+      {/* The theme reads a bare 1 as 100 %: the divider keeps its own one-pixel line. */}
+      <Divider />
       <Box sx={contentSx(tools)}>
         <EditorContent editor={editor} />
       </Box>

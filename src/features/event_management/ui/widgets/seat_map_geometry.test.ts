@@ -1,8 +1,12 @@
 import { SlotItem } from "../../data/models/seat_mapping_response";
 import {
+  applySlotEdits,
   boxesFromSlots,
   colorToHex,
+  deleteControlPlacement,
+  editsOf,
   effectiveColor,
+  newBox,
   parseHexColor,
   picturePosition,
   realText,
@@ -85,6 +89,99 @@ describe("seat-map geometry", () => {
     expect(unmeasuredPictureSize([slot({ pos_x: "900", pos_y: "60", width: "220", height: "90" })])).toEqual({
       width: 1120,
       height: 1000,
+    });
+  });
+
+  it.each([
+    ["width", "1e2", { width: 100 }],
+    ["width", " 50.4 ", { width: 50.4 }],
+    ["width", "wide", { width: 50 }],
+    ["height", "", { height: 50 }],
+    ["rotate", "-4.5e1", { rotate: -45 }],
+    ["round", "0x10", { round: 6 }],
+    ["numberOfSeat", "1e5", { numberOfSeat: "100000" }],
+    ["numberOfSeat", " 12 ", { numberOfSeat: "12" }],
+    ["numberOfSeat", "+3", { numberOfSeat: "3" }],
+    ["price", "2.5e1", { price: "25" }],
+    ["price", " 25.50 ", { price: "25.50" }],
+    ["price", "", { price: "0.00" }],
+  ] as const)("reads the slot editor's %s %j as a number", (field, typed, expected) => {
+    const box = newBox(0.5, 0.5);
+    const { box: applied } = applySlotEdits(box, { ...editsOf(box), [field]: typed });
+    expect(applied).toMatchObject(expected);
+  });
+
+  it.each([
+    ["numberOfSeat", "abc"],
+    ["numberOfSeat", ""],
+    ["numberOfSeat", "1,000"],
+    ["price", "$5"],
+    ["price", "12abc"],
+  ] as const)("refuses the slot editor's %s %j as no number", (field, typed) => {
+    const box = newBox(0.5, 0.5);
+    expect(applySlotEdits(box, { ...editsOf(box), [field]: typed })).toEqual({
+      box: null,
+      problems: { [field]: "Enter a number" },
+    });
+  });
+
+  describe("the delete control of a selected block", () => {
+    // The block's drawn corners, rotated about its centre, in canvas pixels.
+    const corners = (box: ReturnType<typeof newBox>, scale: number, width: number, height: number) => {
+      const angle = (box.rotate * Math.PI) / 180;
+      const cx = box.relativeCenter.x * width;
+      const cy = box.relativeCenter.y * height;
+      const hw = (box.width * scale) / 2;
+      const hh = (box.height * scale) / 2;
+      return [
+        [-hw, -hh],
+        [hw, -hh],
+        [hw, hh],
+        [-hw, hh],
+      ].map(([x, y]) => [
+        cx + x * Math.cos(angle) - y * Math.sin(angle),
+        cy + x * Math.sin(angle) + y * Math.cos(angle),
+      ]);
+    };
+
+    it.each([
+      // A new block at the default zoom of an unmeasured picture: 50 of 1000 picture pixels on 358.
+      ["a new block on an unmeasured picture", 0.358, 0, { x: 0.5, y: 0.5 }, "right", "above"],
+      ["a large block", 1.5, 0, { x: 0.5, y: 0.5 }, "right", "above"],
+      ["a rotated block", 0.4, 45, { x: 0.5, y: 0.5 }, "right", "above"],
+      ["a block at the top-right corner", 0.4, 0, { x: 0.98, y: 0.02 }, "left", "below"],
+      ["a block at the right edge", 0.4, 0, { x: 0.99, y: 0.5 }, "left", "above"],
+      ["a block at the top edge", 0.4, 0, { x: 0.5, y: 0.01 }, "right", "below"],
+    ])("lies off %s, outside its drawn edge, on the canvas", (_case, scale, rotate, centre, side, level) => {
+      const width = 358;
+      const height = 358;
+      const box = { ...newBox(centre.x, centre.y), rotate };
+      const place = deleteControlPlacement(box, scale, width, height);
+      expect(place.side).toBeGreaterThanOrEqual(44);
+      expect(place.diameter).toBeGreaterThanOrEqual(22);
+      const drawn = corners(box, scale, width, height);
+      const xs = drawn.map(([x]) => x);
+      const ys = drawn.map(([, y]) => y);
+      // The hit square shares no point with the block's drawn bounds.
+      const apart =
+        place.left >= Math.max(...xs) ||
+        place.left + place.side <= Math.min(...xs) ||
+        place.top >= Math.max(...ys) ||
+        place.top + place.side <= Math.min(...ys);
+      expect(apart).toBe(true);
+      expect([
+        place.left >= 0,
+        place.top >= 0,
+        place.left + place.side <= width,
+        place.top + place.side <= height,
+      ]).toEqual([true, true, true, true]);
+      const cx = centre.x * width;
+      const cy = centre.y * height;
+      expect(place.centerX > cx ? "right" : "left").toBe(side);
+      expect(place.centerY < cy ? "above" : "below").toBe(level);
+      // The circle sits in its hit square.
+      expect(place.centerX - place.diameter / 2).toBeGreaterThanOrEqual(place.left - 1e-9);
+      expect(place.centerY + place.diameter / 2).toBeLessThanOrEqual(place.top + place.side + 1e-9);
     });
   });
 });

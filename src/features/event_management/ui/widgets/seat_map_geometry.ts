@@ -1,3 +1,4 @@
+import { numberText, readDecimal } from "../../../../utils/number_formatter";
 import type { SlotItem } from "../../data/models/seat_mapping_response";
 
 /** One block of seats on the seat map; mutable, edited in place by the editor. */
@@ -39,11 +40,9 @@ export function effectiveColor(box: BoxData): number {
   return box.isBooked || box.isDeactive ? GREY : box.backgroundColor;
 }
 
-const REAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-
 /** A real number from text with blanks around it allowed, or none. */
 export function readReal(text: string): number | null {
-  return REAL_TEXT.test(text) ? Number.parseFloat(text) : null;
+  return readDecimal(text);
 }
 
 /** A colour text ("#rrggbb", alpha digits ignored) as an opaque colour; anything else the default colour. */
@@ -167,4 +166,150 @@ export function wholeText(value: number): string {
 export function realText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** The edits of the slot editor, applied to the block on "Save". */
+export interface SlotEdits {
+  width: string;
+  height: string;
+  fontSize: string;
+  rotate: string;
+  round: string;
+  slotName: string;
+  numberOfSeat: string;
+  price: string;
+  colour: number;
+  typeLabel: "Manual Selection" | "Auto Selection";
+  active: boolean;
+}
+
+/** The slot editor's working values of a block. */
+export function editsOf(box: BoxData): SlotEdits {
+  return {
+    width: wholeText(box.width),
+    height: wholeText(box.height),
+    fontSize: realText(box.fontSize),
+    rotate: realText(box.rotate),
+    round: realText(box.round),
+    slotName: box.slotName,
+    numberOfSeat: box.numberOfSeat,
+    price: box.price,
+    colour: box.backgroundColor,
+    typeLabel: box.type === "2" ? "Auto Selection" : "Manual Selection",
+    active: !box.isDeactive,
+  };
+}
+
+/** The fields of the slot editor that refuse a text that is not a number, with their messages. */
+export type SlotEditProblems = Partial<Record<"numberOfSeat" | "price", string>>;
+
+export const NOT_A_NUMBER = "Enter a number";
+
+/**
+ * The block with the slot editor's edits applied, or the fields whose text is no number. Sizes,
+ * rotation, rounding and font size that do not read keep the block's values; an empty price is
+ * "0.00". The number of seats and the price go onto the block as the numbers they read as ("1e2"
+ * gives "100"), never as other text.
+ */
+export function applySlotEdits(
+  box: BoxData,
+  edits: SlotEdits,
+): { box: BoxData; problems: null } | { box: null; problems: SlotEditProblems } {
+  const numberOfSeat = numberText(edits.numberOfSeat);
+  const typedPrice = edits.price.trim();
+  const price = typedPrice === "" ? "0.00" : numberText(typedPrice);
+  if (numberOfSeat === null || price === null) {
+    const problems: SlotEditProblems = {};
+    if (numberOfSeat === null) problems.numberOfSeat = NOT_A_NUMBER;
+    if (price === null) problems.price = NOT_A_NUMBER;
+    return { box: null, problems };
+  }
+  return {
+    problems: null,
+    box: {
+      ...box,
+      width: readReal(edits.width) ?? box.width,
+      height: readReal(edits.height) ?? box.height,
+      fontSize: readReal(edits.fontSize) ?? box.fontSize,
+      rotate: readReal(edits.rotate) ?? box.rotate,
+      round: readReal(edits.round) ?? box.round,
+      backgroundColor: edits.colour,
+      slotName: edits.slotName.trim(),
+      numberOfSeat,
+      price,
+      type: edits.typeLabel === "Auto Selection" ? "2" : "1",
+      isDeactive: !edits.active,
+    },
+  };
+}
+
+/** The backend's seat maps were laid out with this value of pi; keep drawing with it. */
+// biome-ignore lint/suspicious/noApproximativeNumericConstant: the five-digit value is the one the layouts use
+export const ROTATION_PI = 3.14159;
+
+/** The smallest side, in canvas pixels, of the area a finger can hit to delete a block. */
+export const DELETE_HIT_SIDE = 44;
+/** Room left between a block's drawn edge and its delete control. */
+const DELETE_GAP = 2;
+
+/** Where a selected block's delete control goes, in canvas pixels. */
+export interface DeleteControlPlacement {
+  /** The hit area: a square with this top-left corner and side. */
+  left: number;
+  top: number;
+  side: number;
+  /** The drawn circle: its centre and diameter. */
+  centerX: number;
+  centerY: number;
+  diameter: number;
+}
+
+/**
+ * The delete control of a selected block: a circle of the Part's size (a 16 × s icon, clamped to
+ * 14..20, with an inner margin of 6 × s, clamped to 4..10) in a hit square of at least 44 pixels that
+ * lies wholly outside the block as drawn (rotated), so that no tap or drag aimed at the block lands
+ * on it. It sits off the block's top-right corner, or off the first other corner (top-left,
+ * bottom-right, bottom-left) where the square stays on the canvas; the circle keeps to the square's
+ * corner nearest the block.
+ */
+export function deleteControlPlacement(
+  box: BoxData,
+  scale: number,
+  canvasWidth: number,
+  canvasHeight: number,
+): DeleteControlPlacement {
+  const diameter = clamp(16 * scale, 14, 20) + 2 * clamp(6 * scale, 4, 10);
+  const side = Math.max(DELETE_HIT_SIDE, diameter);
+  const angle = (box.rotate * ROTATION_PI) / 180;
+  const w = box.width * scale;
+  const h = box.height * scale;
+  // Half the size of the rotated block's bounding box.
+  const halfX = (Math.abs(w * Math.cos(angle)) + Math.abs(h * Math.sin(angle))) / 2 + DELETE_GAP;
+  const halfY = (Math.abs(w * Math.sin(angle)) + Math.abs(h * Math.cos(angle))) / 2 + DELETE_GAP;
+  const cx = box.relativeCenter.x * canvasWidth;
+  const cy = box.relativeCenter.y * canvasHeight;
+  const corners: Array<[number, number]> = [
+    [1, -1],
+    [-1, -1],
+    [1, 1],
+    [-1, 1],
+  ];
+  const place = ([sx, sy]: [number, number]): DeleteControlPlacement => {
+    const nearX = cx + sx * halfX;
+    const nearY = cy + sy * halfY;
+    return {
+      left: sx > 0 ? nearX : nearX - side,
+      top: sy > 0 ? nearY : nearY - side,
+      side,
+      centerX: nearX + (sx * diameter) / 2,
+      centerY: nearY + (sy * diameter) / 2,
+      diameter,
+    };
+  };
+  const fits = (placement: DeleteControlPlacement) =>
+    placement.left >= 0 &&
+    placement.top >= 0 &&
+    placement.left + side <= canvasWidth &&
+    placement.top + side <= canvasHeight;
+  return corners.map(place).find(fits) ?? place(corners[0]);
 }

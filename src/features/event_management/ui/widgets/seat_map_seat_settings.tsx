@@ -17,6 +17,7 @@ import { useState } from "react";
 import { ApiClient } from "../../../../services/api_client";
 import { SeatMappingService } from "../../../../services/seat_mapping_service";
 import { failureAsText } from "../../../../utils/app_exception";
+import { numberText } from "../../../../utils/number_formatter";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import type { SeatItem } from "../../data/models/seat_mapping_response";
 
@@ -28,6 +29,24 @@ export interface SeatRowData {
   isDeactive: boolean;
   newName: string;
   price: string;
+  /** The price as loaded. */
+  loadedPrice: string;
+}
+
+/**
+ * The price to send for each seat, keyed by the seat's id as text: a price the organizer changed
+ * goes out as the number it reads as ("1e2" gives "100"), one left as loaded goes out as loaded.
+ * Gives the index of the first changed price that is no number instead.
+ */
+export function seatPrices(rows: readonly SeatRowData[]): Map<string, string> | { badRow: number } {
+  const prices = new Map<string, string>();
+  for (const [index, row] of rows.entries()) {
+    const typed = row.price.trim();
+    const price = typed === row.loadedPrice.trim() ? typed : numberText(typed);
+    if (price === null) return { badRow: index };
+    prices.set(String(row.id), price);
+  }
+  return prices;
 }
 
 function HeaderCell({ label, width, grow }: { label: string; width?: number; grow?: boolean }) {
@@ -61,10 +80,13 @@ function StatusPill({ background, foreground }: { background: string; foreground
 function SeatRowCard({
   row,
   showPrice,
+  priceRefused,
   onChanged,
 }: {
   row: SeatRowData;
   showPrice: boolean;
+  /** The price was refused as no number. */
+  priceRefused: boolean;
   onChanged: (row: SeatRowData) => void;
 }) {
   return (
@@ -100,6 +122,7 @@ function SeatRowCard({
           sx={{ width: 96 }}
           placeholder="Price"
           value={row.price}
+          error={priceRefused}
           onChange={(event) => onChanged({ ...row, price: event.target.value })}
           slotProps={{ htmlInput: { inputMode: "decimal", "aria-label": `Price ${row.name}` } }}
         />
@@ -142,18 +165,27 @@ export function SeatSettingsDialog({
       isDeactive: seat.isDeactive === "1",
       newName: seat.name,
       price: seat.price,
+      loadedPrice: seat.price,
     })),
   );
   const [saving, setSaving] = useState(false);
+  const [refusedRow, setRefusedRow] = useState<number | null>(null);
   const showPrice = inputs.slotType === "1";
 
   const submit = async () => {
+    const keyPrice = seatPrices(rows);
+    if (!(keyPrice instanceof Map)) {
+      setRefusedRow(keyPrice.badRow);
+      showPlainSnackBar(`Please enter a valid price for ${rows[keyPrice.badRow].name}`);
+      return;
+    }
+    setRefusedRow(null);
     setSaving(true);
     const key = (row: SeatRowData) => String(row.id);
     try {
       await new SeatMappingService(new ApiClient()).updateSeats({
         keyName: new Map(rows.map((row) => [key(row), row.newName.trim()])),
-        keyPrice: new Map(rows.map((row) => [key(row), row.price.trim()])),
+        keyPrice,
         pricingType: inputs.pricingType,
         seatKey: rows.map(key),
         slotDeactiveInput: new Map(rows.map((row) => [key(row), row.isDeactive ? "1" : "0"])),
@@ -202,6 +234,7 @@ export function SeatSettingsDialog({
               key={index}
               row={row}
               showPrice={showPrice}
+              priceRefused={refusedRow === index}
               onChanged={(next) =>
                 setRows((current) => current.map((item, at) => (at === index ? next : item)))
               }

@@ -18,38 +18,15 @@ import {
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { HexColorPicker } from "react-colorful";
-import { type BoxData, colorToHex, cssColour, parseHexColor, realText, wholeText } from "./seat_map_geometry";
-
-/** The edits of the slot editor, applied to the block on "Save". */
-export interface SlotEdits {
-  width: string;
-  height: string;
-  fontSize: string;
-  rotate: string;
-  round: string;
-  slotName: string;
-  numberOfSeat: string;
-  price: string;
-  colour: number;
-  typeLabel: "Manual Selection" | "Auto Selection";
-  active: boolean;
-}
-
-export function editsOf(box: BoxData): SlotEdits {
-  return {
-    width: wholeText(box.width),
-    height: wholeText(box.height),
-    fontSize: realText(box.fontSize),
-    rotate: realText(box.rotate),
-    round: realText(box.round),
-    slotName: box.slotName,
-    numberOfSeat: box.numberOfSeat,
-    price: box.price,
-    colour: box.backgroundColor,
-    typeLabel: box.type === "2" ? "Auto Selection" : "Manual Selection",
-    active: !box.isDeactive,
-  };
-}
+import {
+  type BoxData,
+  colorToHex,
+  cssColour,
+  editsOf,
+  parseHexColor,
+  type SlotEditProblems,
+  type SlotEdits,
+} from "./seat_map_geometry";
 
 /** A rounded outline holding a small icon and a label. */
 export function ChipPill({ icon, label }: { icon: ReactNode; label: string }) {
@@ -98,15 +75,27 @@ export function SlotEditorDialog({
   onClose,
   onSave,
   onSeatName,
+  canSave = true,
 }: {
   box: BoxData;
+  /** False while the seat map cannot take slots: "Save" is disabled. */
+  canSave?: boolean;
   onClose: () => void;
-  onSave: (edits: SlotEdits) => void;
+  /** Takes the edits, or gives back the fields whose text it cannot take; the dialog then stays open. */
+  onSave: (edits: SlotEdits) => SlotEditProblems | null;
   onSeatName: () => void;
 }) {
   const [edits, setEdits] = useState<SlotEdits>(() => editsOf(box));
   const [picking, setPicking] = useState(false);
-  const set = (change: Partial<SlotEdits>) => setEdits((current) => ({ ...current, ...change }));
+  const [problems, setProblems] = useState<SlotEditProblems>({});
+  const set = (change: Partial<SlotEdits>) => {
+    setEdits((current) => ({ ...current, ...change }));
+    setProblems((current) => {
+      const left = { ...current };
+      for (const key of Object.keys(change)) delete left[key as keyof SlotEditProblems];
+      return left;
+    });
+  };
   const field = (
     label: string,
     key: "width" | "height" | "fontSize" | "rotate" | "round" | "slotName" | "numberOfSeat" | "price",
@@ -117,6 +106,8 @@ export function SlotEditorDialog({
       fullWidth
       label={label}
       value={edits[key]}
+      error={key in problems}
+      helperText={problems[key as keyof SlotEditProblems]}
       onChange={(event) => set({ [key]: event.target.value })}
       slotProps={{ htmlInput: { inputMode } }}
     />
@@ -208,7 +199,7 @@ export function SlotEditorDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" onClick={() => onSave(edits)}>
+        <Button variant="contained" disabled={!canSave} onClick={() => setProblems(onSave(edits) ?? {})}>
           Save
         </Button>
       </DialogActions>

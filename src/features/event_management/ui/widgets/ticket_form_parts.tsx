@@ -30,27 +30,9 @@ import {
 } from "../../../common/ui/widgets/common_widgets";
 import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
 import { type TimeOfDay, timeOfDayText } from "./event_form_model";
-import type { VariationCardData } from "./ticket_form_model";
+import type { VariationCardData, VariationSettings } from "./ticket_form_model";
 
 export type { TimeOfDay };
-
-const DECIMAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-const WHOLE_TEXT = /^\s*[-+]?\d+\s*$/;
-
-/** A decimal number from text (blanks around it allowed), or none. */
-export function parseDecimal(text: string): number | null {
-  return DECIMAL_TEXT.test(text) ? Number.parseFloat(text) : null;
-}
-
-/** A whole number from text (blanks around it allowed), or none. */
-export function parseWhole(text: string): number | null {
-  return WHOLE_TEXT.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-export const dateOnly = (date: Date): string => format(date, "yyyy-MM-dd");
-
-export const twoDigitTime = (time: TimeOfDay): string =>
-  `${String(time.hour).padStart(2, "0")}:${String(time.minute).padStart(2, "0")}`;
 
 /** The time of day as the device writes it. */
 export function deviceTimeText(time: TimeOfDay): string {
@@ -552,7 +534,7 @@ export function VariationCardFields({
   currencyText: string;
   availableHint: string;
   maxHint: string;
-  onChanged: (card: VariationCardData) => void;
+  onChanged: (change: Partial<VariationSettings>) => void;
   onNameChanged: (code: string, name: string) => void;
 }) {
   return (
@@ -572,7 +554,7 @@ export function VariationCardFields({
         hint="Enter price"
         inputMode="decimal"
         value={card.price}
-        onChange={(price) => onChanged({ ...card, price })}
+        onChange={(price) => onChanged({ price })}
       />
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <CustomHeaderTextWidget
@@ -580,7 +562,7 @@ export function VariationCardFields({
         />
         <CustomCheckbox
           value={card.isLimitedTickets}
-          onChanged={(isLimitedTickets) => onChanged({ ...card, isLimitedTickets })}
+          onChanged={(isLimitedTickets) => onChanged({ isLimitedTickets })}
         />
       </Box>
       {card.isLimitedTickets && (
@@ -589,15 +571,12 @@ export function VariationCardFields({
           hint={availableHint}
           inputMode="numeric"
           value={card.available}
-          onChange={(available) => onChanged({ ...card, available })}
+          onChange={(available) => onChanged({ available })}
         />
       )}
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <CustomHeaderTextWidget text={`(${card.isMaxLimited ? "Limited" : "Unlimited"}) Max Tickets`} />
-        <CustomCheckbox
-          value={card.isMaxLimited}
-          onChanged={(isMaxLimited) => onChanged({ ...card, isMaxLimited })}
-        />
+        <CustomCheckbox value={card.isMaxLimited} onChanged={(isMaxLimited) => onChanged({ isMaxLimited })} />
       </Box>
       {card.isMaxLimited && (
         <TicketTextField
@@ -605,7 +584,7 @@ export function VariationCardFields({
           hint={maxHint}
           inputMode="numeric"
           value={card.max}
-          onChange={(max) => onChanged({ ...card, max })}
+          onChange={(max) => onChanged({ max })}
         />
       )}
     </>

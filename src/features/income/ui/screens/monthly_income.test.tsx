@@ -25,8 +25,15 @@ const incomeQueries = () =>
     .map((r) => r.query);
 const amounts = () => screen.queryAllByTestId("income-amount").map((item) => item.textContent);
 
+/** Sets the device's date; only the date is faked, timers run as usual. */
+function today(date: Date) {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(date);
+}
+
 describe("monthly income", { timeout: 20000 }, () => {
   it("loads 2026 on every visit and another year when chosen", async () => {
+    today(new Date(2026, 5, 15, 12));
     const { app, user } = await openIncome();
     await waitFor(() => expect(screen.getAllByTestId("income-row")).toHaveLength(12));
     expect(incomeQueries()).toEqual(["year=2026"]);
@@ -50,6 +57,22 @@ describe("monthly income", { timeout: 20000 }, () => {
       expect(incomeQueries()).toEqual(["year=2026", "year=2025", "year=2025", "year=2026"]),
     );
     await waitFor(() => expect(screen.getByRole("combobox", { name: "Year" })).toHaveTextContent("2026"));
+  });
+
+  it.each([
+    ["1 January 2027", new Date(2027, 0, 1, 0, 0, 1), ["2027", "2026", "2025"]],
+    ["31 December 2031", new Date(2031, 11, 31, 23, 59), ["2031", "2030", "2029"]],
+  ])("on %s offers that year and the two before, that year chosen", async (_, date, years) => {
+    today(date);
+    const { user } = await openIncome();
+    await waitFor(() => expect(screen.getAllByTestId("income-row")).toHaveLength(12));
+    expect(incomeQueries()).toEqual([`year=${years[0]}`]);
+    expect(screen.getByRole("combobox", { name: "Year" })).toHaveTextContent(years[0]);
+    await user.click(screen.getByRole("combobox", { name: "Year" }));
+    const options = within(await screen.findByRole("listbox")).getAllByRole("option");
+    expect(options.map((option) => option.textContent)).toEqual(years);
+    await user.click(options[2]);
+    await waitFor(() => expect(incomeQueries()).toEqual([`year=${years[0]}`, `year=${years[2]}`]));
   });
 
   // The red and green (0xFFD32F2F, 0xFF388E3C) in their nearest shades that read at 4.5:1 on their tints.

@@ -8,7 +8,11 @@ import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { PullToRefreshScroll } from "../../../event_bookings/ui/widgets/pull_to_refresh_scroll";
 import { IncomeProvider } from "../../providers/income_provider";
 
-const YEARS = [2026, 2025, 2024];
+/** The years offered: the device's current year and the two before it, newest first. */
+function offeredYears(today: Date): number[] {
+  const year = today.getFullYear();
+  return [year, year - 1, year - 2];
+}
 
 /** Text, dot and pill colours by the sign of an amount. */
 function signColours(value: number): { text: string; dot: string; fill: string } {
@@ -66,12 +70,13 @@ export default function MonthlyIncome() {
   const income = useRead(IncomeProvider);
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
-  const [selectedYear, setSelectedYear] = useState(2026);
+  // The years are taken from the device's date once per visit; each visit starts at the current one.
+  const [years] = useState(() => offeredYears(new Date()));
+  const [selectedYear, setSelectedYear] = useState(years[0]);
 
-  // Each visit starts at the first year offered.
   useEffect(() => {
-    void income.fetchIncome(String(2026));
-  }, [income]);
+    void income.fetchIncome(String(years[0]));
+  }, [income, years]);
 
   const chooseYear = (year: number) => {
     setSelectedYear(year);
@@ -130,7 +135,7 @@ export default function MonthlyIncome() {
               onChange={(event) => chooseYear(Number(event.target.value))}
               inputProps={{ "aria-label": "Year" }}
             >
-              {YEARS.map((year) => (
+              {years.map((year) => (
                 // The select reports changes only; picking the shown year again still reloads it.
                 <MenuItem
                   key={year}

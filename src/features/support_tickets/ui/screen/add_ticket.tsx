@@ -83,6 +83,8 @@ export default function AddTicket() {
   const [message, setMessage] = useState("");
   const [attachment, setAttachment] = useState<PickedFile | null>(null);
   const [errors, setErrors] = useState<Errors>({});
+  // The send clears `isCreating` before the list has loaded again; the button waits for the whole submit.
+  const [submitting, setSubmitting] = useState(false);
   const creating = provider.isCreating;
 
   const chooseFile = async () => {
@@ -94,8 +96,13 @@ export default function AddTicket() {
     event?.preventDefault();
     const found = validate(email, subject, message);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const response = await tickets.createTicket(attachment, email.trim(), message.trim(), subject.trim());
+    if (Object.keys(found).length > 0 || submitting) return;
+    setSubmitting(true);
+    const response = await tickets
+      .createTicket(attachment, email.trim(), message.trim(), subject.trim())
+      .finally(() => {
+        if (mounted.current) setSubmitting(false);
+      });
     if (!mounted.current) return;
     if (response === null || !response.success) {
       showPlainSnackBar(tickets.error ?? "Failed to create ticket", { color: "#D32F2F" });
@@ -206,7 +213,7 @@ export default function AddTicket() {
         <Button
           type="submit"
           variant="contained"
-          disabled={creating}
+          disabled={creating || submitting}
           startIcon={creating ? <CircularProgress size={18} color="inherit" /> : <AddCircleOutlineRounded />}
           sx={{ height: 52, borderRadius: "12px", fontWeight: 600, textTransform: "none", fontSize: 16 }}
         >

@@ -72,8 +72,6 @@ function DeleteTicketDialog({
   );
 }
 
-type Row = { kind: "search" } | { kind: "ticket"; ticket: SupportTicket };
-
 /** The organizer's support tickets, page by page. */
 export default function AllTickets() {
   const provider = useWatch(SupportTicketsProvider);
@@ -84,7 +82,8 @@ export default function AllTickets() {
   const [search, setSearch] = useState("");
   const [confirming, setConfirming] = useState(false);
   const resolveDelete = useRef<((confirmed: boolean | null) => void) | null>(null);
-  const checkIfNeedMoreData = useFillCheck(container, tickets, mounted, "Support tickets");
+  const rowCount = useCallback(() => tickets.tickets.length, [tickets]);
+  const checkIfNeedMoreData = useFillCheck(container, tickets, mounted, "Support tickets", rowCount);
 
   useEffect(() => {
     void tickets.fetchTickets({ refresh: true }).then(() => {
@@ -173,47 +172,43 @@ export default function AllTickets() {
       />
     );
   } else {
-    const rows: Row[] = [
-      { kind: "search" },
-      ...provider.tickets.map((ticket) => ({ kind: "ticket" as const, ticket })),
-    ];
+    // The search field scrolls with the cards, inside the same pull-to-refresh scroll view.
     body = (
-      <PagedListView<Row>
-        items={rows}
-        itemKey={(row, index) => (row.kind === "ticket" ? `ticket-${row.ticket.id}-${index}` : "search")}
-        renderItem={(row) =>
-          row.kind === "search" ? (
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="Search Tickets"
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-              slotProps={{
-                htmlInput: { "aria-label": "Search Tickets" },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchRounded />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-          ) : (
-            <TicketCard
-              ticketId={String(row.ticket.id)}
-              email={row.ticket.email}
-              subject={row.ticket.subject}
-              status={row.ticket.status}
-              onTap={() => {
-                const id = row.ticket.id;
-                void navigator.push({ build: () => <TicketDetailsScreen ticketId={id} /> });
-              }}
-              onDelete={() => void deleteTicket(row.ticket)}
-            />
-          )
+      <PagedListView<SupportTicket>
+        items={provider.tickets}
+        itemKey={(ticket, index) => `ticket-${ticket.id}-${index}`}
+        header={
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="Search Tickets"
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+            slotProps={{
+              htmlInput: { "aria-label": "Search Tickets" },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
         }
+        renderItem={(ticket) => (
+          <TicketCard
+            ticketId={String(ticket.id)}
+            email={ticket.email}
+            subject={ticket.subject}
+            status={ticket.status}
+            onTap={() => {
+              const id = ticket.id;
+              void navigator.push({ build: () => <TicketDetailsScreen ticketId={id} /> });
+            }}
+            onDelete={() => void deleteTicket(ticket)}
+          />
+        )}
         isLoadingMore={provider.isLoadingMore}
         hasMore={provider.hasMore}
         endText="No more tickets"

@@ -8,6 +8,7 @@ import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../te
 import { renderApp } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
+import { afterNextFrame } from "../../../transactions/ui/widgets/fill_check";
 
 // These screens load several pages through the whole app: give them room on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
@@ -46,6 +47,13 @@ const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 const requestsTo = (path: string) =>
   recordedRequests().filter((request) => request.path === `${BASE}${path}`);
 
+/** Lets the given number of frames pass, the list's fill checks included. */
+async function frames(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+  }
+}
+
 async function closedDialog() {
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 }
@@ -61,6 +69,54 @@ describe("AllTickets", () => {
     ]);
     expect(within(cards()[12]).getByTestId("ticket-status")).toHaveTextContent("Open");
     expect(cards()[12]).toHaveTextContent("TKC-1");
+    // The search field scrolls with the cards, but is no row of the list.
+    const field = within(screen.getByTestId("paged-list")).getByLabelText("Search Tickets");
+    const list = screen.getByRole("list", { name: "All Tickets" });
+    expect(list).not.toContainElement(field);
+    expect(within(list).getAllByRole("listitem")).toHaveLength(14);
+  });
+
+  /** Answers the list by page number: `rows(page)` tickets, each page naming a next one. */
+  function answerPages(rows: (page: number) => number) {
+    const asked: number[] = [];
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get("page"));
+        asked.push(page);
+        const data = Array.from({ length: rows(page) }, (_, index) => ({
+          id: page * 100 + index,
+          user_id: "1",
+          user_type: "organizer",
+          email: "a@b.c",
+          subject: "S",
+          description: "d",
+          status: "2",
+          created_at: "2025-03-14 09:05:00",
+          updated_at: "2025-03-14 09:05:00",
+        }));
+        return HttpResponse.json({
+          success: true,
+          data: { data, links: [], next_page_url: `${BASE}?page=${page + 1}` },
+        });
+      }),
+    );
+    return asked;
+  }
+
+  it("stops at a page that adds no tickets, though it names a next one", async () => {
+    const asked = answerPages((page) => (page === 1 ? 2 : 0));
+    await open("/support_tickets");
+    expect(await screen.findByText("No more tickets", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it("asks for no further page from the empty view", async () => {
+    const asked = answerPages(() => 0);
+    await open("/support_tickets");
+    expect(await screen.findByText("No tickets found", {}, { timeout: 5000 })).toBeInTheDocument();
+    await frames(10);
+    expect(asked).toEqual([1]);
   });
 
   it.each([
@@ -154,7 +210,7 @@ describe("TicketDetailsScreen", () => {
     expect(screen.getByTestId("own-message")).toHaveTextContent("It is WD64068, requested on the 9th.10:40");
     await user.click(screen.getByRole("button", { name: "Open statement_feb.pdf" }));
     expect(opener.opened).toEqual([
-      "http://127.0.0.1:8787/assets/admin/img/support-ticket/statement_feb.pdf",
+      "http://api.test/backend/assets/admin/img/support-ticket/statement_feb.pdf",
     ]);
     opener.failure = new Error("no browser");
     await user.click(screen.getByRole("button", { name: /payout_screenshot\.png$/ }));
@@ -180,6 +236,30 @@ describe("TicketDetailsScreen", () => {
       ["file", "<file scan.pdf application/pdf>"],
     ]);
     expect(screen.getByLabelText("Write a reply...")).toHaveValue("");
+  });
+
+  it("keeps the typed reply and its file when the answer says success false", async () => {
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/reply/:id`, () =>
+        HttpResponse.json({ success: false, message: "Replies are closed for now." }),
+      ),
+    );
+    const user = userEvent.setup();
+    await openThread(12);
+    await screen.findByTestId("message-list", {}, { timeout: 5000 });
+    files.willAnswer({ ...pickedFileFromBlob(new Blob(["x"]), "scan.pdf"), path: "/storage/docs/scan.pdf" });
+    await user.click(screen.getByRole("button", { name: "Attach file" }));
+    fireEvent.change(screen.getByLabelText("Write a reply..."), { target: { value: "Thanks!" } });
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    await waitFor(() =>
+      expect(requestedSnackBars().at(-1)).toMatchObject({
+        type: null,
+        message: "Replies are closed for now.",
+      }),
+    );
+    expect(screen.getByLabelText("Write a reply...")).toHaveValue("Thanks!");
+    expect(screen.getByText("scan.pdf")).toBeInTheDocument();
+    expect(screen.getAllByTestId("own-message")).toHaveLength(1);
   });
 
   it.each([
@@ -256,6 +336,44 @@ describe("TicketDetailsScreen", () => {
     expect(requestedSnackBars()).toEqual([]);
     expect(screen.getByTestId("thread-status")).toHaveTextContent("Pending");
     expect(screen.getByText("Replies are not available for this ticket.")).toBeInTheDocument();
+  });
+
+  it("keeps only formatting, lists, breaks, links and web pictures of a message", async () => {
+    const reply = [
+      '<div style="position:fixed;inset:0;z-index:9999" class="overlay" id="x">Session expired</div>',
+      '<form action="https://evil.test/steal"><input name="password"><button>Sign in</button></form>',
+      '<iframe src="https://evil.test"></iframe><p onclick="alert(1)" data-x="1" aria-hidden="true">',
+      "<strong>Bold</strong> <em>it</em><br></p><ul><li>one</li></ul>",
+      '<p><a href="https://help.test/faq" target="_top" style="color:red">FAQ</a>',
+      '<a href="javascript:alert(1)">bad</a><a href="/home">here</a>',
+      '<img src="https://files.test/a.png" alt="web"><img src="data:image/png;base64,AAAA" alt="inline">',
+      "</p>",
+    ].join("");
+    answerThread("2", [{ id: 1, type: 2, reply, created_at: "2025-03-14", updated_at: "2025-03-14" }]);
+    await openThread(0);
+    const html = (await screen.findByTestId("staff-message")).querySelector(".message-html")!;
+    expect(html.innerHTML).toBe(
+      "<div>Session expired</div>Sign in<p><strong>Bold</strong> <em>it</em><br></p><ul><li>one</li></ul>" +
+        '<p><a href="https://help.test/faq">FAQ</a><a>bad</a><a>here</a>' +
+        '<img src="https://files.test/a.png" alt="web"><img alt="inline"></p>',
+    );
+  });
+
+  it("opens a message's link outside the app, and only a web address", async () => {
+    const reply = '<p>See <a href="https://help.test/faq">the FAQ</a> or <a href="/home">home</a></p>';
+    answerThread("2", [{ id: 1, type: 2, reply, created_at: "2025-03-14", updated_at: "2025-03-14" }]);
+    const user = userEvent.setup();
+    await openThread(0);
+    const bubble = await screen.findByTestId("staff-message");
+    const depth = stackDepth();
+    await user.click(within(bubble).getByText("the FAQ"));
+    expect(opener.opened).toEqual(["https://help.test/faq"]);
+    await user.click(within(bubble).getByText("home"));
+    expect(opener.opened).toEqual(["https://help.test/faq"]);
+    expect([stackDepth(), window.location.pathname]).toEqual([depth, "/"]);
+    opener.failure = new Error("no browser");
+    await user.click(within(bubble).getByText("the FAQ"));
+    expect(requestedSnackBars().at(-1)).toMatchObject({ type: null, message: "Could not open the file." });
   });
 
   it("shows an open ticket without messages above its reply box", async () => {
@@ -341,6 +459,32 @@ describe("AddTicket", () => {
     answer();
     await screen.findByRole("heading", { name: "All Tickets" });
     expect(bars()).toEqual([[null, ""]]);
+  });
+
+  it("keeps Create Ticket disabled until the list has loaded again after a success", async () => {
+    const user = userEvent.setup();
+    let release: () => void = () => {};
+    server.use(
+      http.get(`${TEST_BASE_URL}${BASE}`, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        // Answering nothing hands the request on to the demo API.
+      }),
+    );
+    await open("/support_tickets/add");
+    fireEvent.change(await screen.findByLabelText("Subject", {}, { timeout: 5000 }), {
+      target: { value: "Hello" },
+    });
+    fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });
+    await user.click(screen.getByRole("button", { name: "Create Ticket" }));
+    await waitFor(() => expect(requestsTo("/store")).toHaveLength(1));
+    const button = await screen.findByRole("button", { name: "Create Ticket" });
+    await waitFor(() => expect(screen.getByLabelText("Subject")).toBeEnabled());
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    fireEvent.submit(button.closest("form")!);
+    act(() => release());
+    await screen.findByRole("heading", { name: "All Tickets" });
+    expect(requestsTo("/store")).toHaveLength(1);
   });
 
   it("shows the fixed text in red when the backend refuses", async () => {

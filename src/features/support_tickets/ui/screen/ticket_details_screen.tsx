@@ -15,7 +15,6 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import DOMPurify from "dompurify";
 import { useEffect, useRef, useState } from "react";
 import { useMountedRef } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
@@ -30,6 +29,7 @@ import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import { afterNextFrame } from "../../../transactions/ui/widgets/fill_check";
 import type { TicketDetail, TicketMessage } from "../../data/models/support_ticket_model";
 import { SupportTicketsProvider } from "../../providers/support_tickets_provider";
+import { sanitizeMessageHtml } from "../widgets/message_html";
 
 const QUIET = "#9E9E9E";
 
@@ -142,7 +142,7 @@ function TicketHeader({ ticket }: { ticket: TicketDetail }) {
 function MessageBubble({ message }: { message: TicketMessage }) {
   const theme = useTheme();
   const staff = message.isAdmin;
-  const html = DOMPurify.sanitize(message.reply);
+  const html = sanitizeMessageHtml(message.reply);
   return (
     <Box
       data-testid={staff ? "staff-message" : "own-message"}
@@ -177,6 +177,14 @@ function MessageBubble({ message }: { message: TicketMessage }) {
             alignSelf: "stretch",
             "& p": { m: 0 },
             "& img": { maxWidth: "100%" },
+          }}
+          // A link leaves the app through the same checked opener as the file buttons; it never
+          // replaces the app's own page.
+          onClick={(event) => {
+            const link = (event.target as Element).closest("a");
+            if (link === null || !event.currentTarget.contains(link)) return;
+            event.preventDefault();
+            void open(link.getAttribute("href") ?? "");
           }}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: the backend's HTML, sanitised above
           dangerouslySetInnerHTML={{ __html: html }}

@@ -108,6 +108,25 @@ describe("Transactions", () => {
     expect(within(card).getByTestId("transaction-status").textContent).toBe(label);
   });
 
+  it("stops at a page that adds no rows, though it names a next one", async () => {
+    const asked: number[] = [];
+    server.use(
+      http.get(URL_, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get("page"));
+        asked.push(page);
+        const rows = page === 1 ? [row("T1"), row("T2", { id: 2 })] : [];
+        return HttpResponse.json({
+          success: true,
+          data: { transactions: { data: rows, next_page_url: `/transcation?page=${page + 1}` } },
+        });
+      }),
+    );
+    await openTransactions();
+    expect(await screen.findByText("No More Transactions", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
+    expect(asked).toEqual([1, 2]);
+  });
+
   it("shows the empty view without a retry", async () => {
     onePage([]);
     await openTransactions();

@@ -70,7 +70,8 @@ export default function Transactions() {
   const mounted = useMountedRef();
   const container = useRef<HTMLDivElement | null>(null);
   const [search, setSearch] = useState("");
-  const checkIfNeedMoreData = useFillCheck(container, transactions, mounted, "Transactions");
+  const rowCount = useCallback(() => transactions.transactions.length, [transactions]);
+  const checkIfNeedMoreData = useFillCheck(container, transactions, mounted, "Transactions", rowCount);
 
   useEffect(() => {
     void transactions.fetchTransactions({ refresh: true }).then(() => {

@@ -14,15 +14,17 @@ export function afterNextFrame(run: () => void): void {
 }
 
 /**
- * The fill check of a paged list: after the next frame, while the list inside the container cannot
- * scroll at all and more pages exist, loads the next page and looks again. A short first page thus
- * keeps loading until the list can scroll or the pages run out.
+ * The fill check of a paged list: after the next frame, while the list inside the container holds
+ * rows, cannot scroll at all and more pages exist, loads the next page and looks again. A short first
+ * page thus keeps loading until the list can scroll or the pages run out. An empty list (its empty
+ * view) asks for nothing, and a page that adds no rows ends the check.
  */
 export function useFillCheck(
   container: RefObject<HTMLElement | null>,
   source: PagedSource,
   mounted: { readonly current: boolean },
   what: string,
+  rowCount: () => number,
 ): () => Promise<void> {
   return useCallback(() => {
     const check = (): Promise<void> =>
@@ -30,14 +32,18 @@ export function useFillCheck(
         afterNextFrame(() => {
           const list = container.current?.querySelector<HTMLElement>('[data-testid="paged-list"]');
           const maxOffset = list ? Math.max(0, list.scrollHeight - list.clientHeight) : -1;
-          if (!mounted.current || maxOffset !== 0 || !source.hasMore || source.isLoadingMore) {
+          const rows = rowCount();
+          if (!mounted.current || rows === 0 || maxOffset !== 0 || !source.hasMore || source.isLoadingMore) {
             resolve();
             return;
           }
           AppLogger.d(`📄 ${what}: the list fits on the screen, loading the next page`);
-          void source.fetchNextPage().then(check).then(resolve);
+          void source
+            .fetchNextPage()
+            .then(() => (rowCount() > rows ? check() : undefined))
+            .then(resolve);
         });
       });
     return check();
-  }, [container, source, mounted, what]);
+  }, [container, source, mounted, what, rowCount]);
 }

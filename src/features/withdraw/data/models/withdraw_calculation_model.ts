@@ -38,9 +38,3 @@ export class WithdrawCalculationModel {
     );
   }
 }
-
-/** The decimal number a typed text holds (blanks around allowed); none when it holds none. */
-export function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number.parseFloat(trimmed) : null;
-}

@@ -67,7 +67,8 @@ describe("WithdrawScreen", () => {
 
   it.each([
     [" PENDING ", "Pending", "Pending"],
-    ["approved", "Cancelled", "Approved"],
+    ["approved", "Approved", "Approved"],
+    [" Rejected ", "Declined", "Declined"],
     [" Processing ", "Processing", " Processing "],
     ["3", "Cancelled", "3"],
   ])("reads the status %j as %s on the card and %j in the details", async (status, card, details) => {
@@ -276,6 +277,138 @@ describe("WithdrawalRequest", () => {
     expect(bars()).toContainEqual(["success", "Withdraw Request Sent Successfully!"]);
     await waitFor(() => expect(cardsShown()).toHaveLength(5));
     expect(requestsTo(W)).toHaveLength(2);
+  });
+
+  it("draws and sends only the fields of the method chosen last, when an earlier one answers late", async () => {
+    let releaseBank: () => void = () => {};
+    server.use(
+      http.get(`${TEST_BASE_URL}${W}/get-method-input/1`, async () => {
+        await new Promise<void>((resolve) => (releaseBank = resolve));
+        // Answering nothing hands the request on to the demo API.
+      }),
+    );
+    await open("/withdraw-request");
+    await chooseMethod("Bank Transfer");
+    await chooseMethod("PayPal");
+    fireEvent.change(await screen.findByLabelText("PayPal Email"), { target: { value: "me@x.y" } });
+    act(() => releaseBank());
+    await waitFor(() => expect(requestsTo(`${W}/get-method-input/1`)).toHaveLength(1));
+    // The calculation asked for after the late answer comes back after it.
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "150" } });
+    await screen.findByText("Calculation Breakdown");
+    expect(screen.queryByLabelText("Account Holder")).toBeNull();
+    expect(screen.getAllByTestId(/^field-/).map((field) => field.dataset.testid)).toEqual([
+      "field-paypal_email",
+    ]);
+    expect(screen.getByLabelText("PayPal Email")).toHaveValue("me@x.y");
+    await userEvent.setup().click(screen.getByRole("button", { name: "Send Request" }));
+    await waitFor(() => expect(topRoute()).toBe("/login"));
+    expect(requestsTo(`${W}/send-request`)[0].body).toEqual([
+      ["withdraw_method", "2"],
+      ["withdraw_amount", "150"],
+      ["paypal_email", "me@x.y"],
+    ]);
+  });
+
+  it("takes a choice without options, or a type it does not know, as a trimmed text field", async () => {
+    const field = (extra: Record<string, unknown>) => ({ required: "1", placeholder: "", ...extra });
+    server.use(
+      http.get(`${TEST_BASE_URL}${W}/get-method-input/2`, () =>
+        HttpResponse.json({
+          data: [
+            field({ type: "3", label: "Region", name: "region", order_number: 1 }),
+            field({ type: "5", label: "Branch", name: "branch", order_number: 2, options: [] }),
+            field({ type: "11", label: "Code", name: "code", order_number: 3 }),
+          ],
+        }),
+      ),
+    );
+    const user = userEvent.setup();
+    await open("/withdraw-request");
+    await chooseMethod("PayPal");
+    fireEvent.change(await screen.findByLabelText("Region"), { target: { value: "   " } });
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "150" } });
+    await user.click(screen.getByRole("button", { name: "Send Request" }));
+    expect(bars().at(-1)).toEqual(["error", "Region is required"]);
+    fireEvent.change(screen.getByLabelText("Region"), { target: { value: " North " } });
+    fireEvent.change(screen.getByLabelText("Branch"), { target: { value: " Main " } });
+    await user.click(screen.getByRole("button", { name: "Send Request" }));
+    expect(bars().at(-1)).toEqual(["error", "Code is required"]);
+    fireEvent.change(screen.getByLabelText("Code"), { target: { value: " X1 " } });
+    await user.click(screen.getByRole("button", { name: "Send Request" }));
+    await waitFor(() => expect(requestsTo(`${W}/send-request`)).toHaveLength(1));
+    expect(requestsTo(`${W}/send-request`)[0].body).toEqual([
+      ["withdraw_method", "2"],
+      ["withdraw_amount", "150"],
+      ["region", "North"],
+      ["branch", "Main"],
+      ["code", "X1"],
+    ]);
+  });
+
+  it("offers every option of a choice, repeated texts included", async () => {
+    server.use(
+      http.get(`${TEST_BASE_URL}${W}/get-method-input/2`, () =>
+        HttpResponse.json({
+          data: [
+            {
+              type: "3",
+              label: "Region",
+              name: "region",
+              order_number: 1,
+              options: ["North", "North", "South"],
+            },
+            { type: "5", label: "Network", name: "network", order_number: 2, options: ["MTN", "MTN"] },
+          ],
+        }),
+      ),
+    );
+    await open("/withdraw-request");
+    await chooseMethod("PayPal");
+    expect(await screen.findAllByRole("radio")).toHaveLength(2);
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Region" }));
+    const options = within(await screen.findByRole("listbox")).getAllByRole("option");
+    expect(options.map((option) => option.textContent)).toEqual(["North", "North", "South"]);
+    fireEvent.click(options[2]);
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Region" })).toHaveTextContent("South"));
+  });
+
+  it("sends the amount as the number it reads as, and refuses one it cannot read", async () => {
+    const user = userEvent.setup();
+    await open("/withdraw-request");
+    await chooseMethod("PayPal");
+    fireEvent.change(await screen.findByLabelText("PayPal Email"), { target: { value: "me@x.y" } });
+    const amount = screen.getByLabelText("Withdraw Amount");
+    const sentAmounts = () =>
+      requestsTo(`${W}/send-request`).map(
+        (request) =>
+          (request.body as Array<[string, string]>).find(([name]) => name === "withdraw_amount")?.[1],
+      );
+    // Every one of these is above PayPal's limit, so the form stays for the next.
+    const typed = ["1e5", " 2.5E4 ", "+9000", "90000.", "9000.50", "1e-7"];
+    for (const text of typed) {
+      fireEvent.change(amount, { target: { value: text } });
+      await user.click(screen.getByRole("button", { name: "Send Request" }));
+      await waitFor(() => expect(sentAmounts()).toHaveLength(typed.indexOf(text) + 1));
+    }
+    expect(sentAmounts()).toEqual(["100000", "25000", "9000", "90000", "9000.50", "0.0000001"]);
+    for (const text of ["1e400", "0x10", "1,500", "Infinity", "1e-400"]) {
+      fireEvent.change(amount, { target: { value: text } });
+      await user.click(screen.getByRole("button", { name: "Send Request" }));
+      expect(bars().at(-1)).toEqual(["error", "Please enter a valid amount"]);
+    }
+    expect(sentAmounts()).toHaveLength(typed.length);
+  });
+
+  it("calculates the charges for the number an amount reads as", async () => {
+    await open("/withdraw-request");
+    await chooseMethod("PayPal");
+    await screen.findByLabelText("PayPal Email");
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "1e3" } });
+    await waitFor(() => expect(calcPaths()).toEqual([`${W}/calculation/2/1000.0`]));
+    fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "1e400" } });
+    await waitFor(() => expect(screen.queryByText("Calculation Breakdown")).toBeNull());
+    expect(calcPaths()).toHaveLength(1);
   });
 
   it("shows a refused send and keeps what was typed", async () => {

@@ -20,13 +20,15 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { MAIN_COLOR } from "../../../../app/app_theme";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { readableOnTint } from "../../../../app/readable_color";
 import { MultipartForm } from "../../../../utils/multipart_form";
+import { plainDecimalText, readDecimal } from "../../../../utils/number_formatter";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
+import { useDebouncedCallback } from "../../../common/ui/use_debounced_callback";
 import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
   CustomAppBar,
@@ -36,16 +38,27 @@ import {
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import type { MethodInputField } from "../../data/models/method_input_model";
-import {
-  decimalText,
-  parseDecimal,
-  type WithdrawCalculationModel,
-} from "../../data/models/withdraw_calculation_model";
+import { decimalText, type WithdrawCalculationModel } from "../../data/models/withdraw_calculation_model";
 import type { Method } from "../../data/models/withdraws_model";
 import { WithdrawProvider } from "../../providers/withdraw_provider";
 
 const DEBOUNCE_MS = 600;
+/** An amount that every reader takes the same way: digits with at most one inner point. */
+const PLAIN_AMOUNT = /^\d+(\.\d+)?$/;
+
+/** The amount as the request carries it: a plain amount as typed, any other number in plain digits. */
+function amountPart(typed: string, value: number): string {
+  return PLAIN_AMOUNT.test(typed) ? typed : plainDecimalText(value);
+}
 const CHOICE_TYPES = new Set(["3", "5"]);
+
+/**
+ * A drop-down or radio field keeps the option chosen; every other field, a choice without options and a
+ * type this form does not know included, is a text field whose trimmed text is checked and sent.
+ */
+function isChoice(field: MethodInputField): boolean {
+  return CHOICE_TYPES.has(field.type) && field.options.length > 0;
+}
 
 function dec(theme: Theme, hint: string, icon?: ReactNode) {
   return {
@@ -246,7 +259,7 @@ function DynamicField({
         slotProps={{ htmlInput: { "aria-label": field.label } }}
       />
     );
-  } else if (field.type === "3" && field.options.length > 0) {
+  } else if (field.type === "3" && isChoice(field)) {
     input = (
       <Select
         fullWidth
@@ -264,23 +277,25 @@ function DynamicField({
         }
         sx={{ bgcolor: theme.palette.background.paper, borderRadius: "8px" }}
       >
-        {field.options.map((option) => (
-          <MenuItem key={option} value={option}>
+        {field.options.map((option, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a text; each keeps its place
+          <MenuItem key={index} value={option}>
             {option}
           </MenuItem>
         ))}
       </Select>
     );
-  } else if (field.type === "5" && field.options.length > 0) {
+  } else if (field.type === "5" && isChoice(field)) {
     input = (
       <RadioGroup
         value={value ?? ""}
         onChange={(event) => onChanged(event.target.value)}
         aria-label={field.label}
       >
-        {field.options.map((option) => (
+        {field.options.map((option, index) => (
           <FormControlLabel
-            key={option}
+            // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a text; each keeps its place
+            key={index}
             value={option}
             control={<Radio />}
             label={option}
@@ -290,16 +305,13 @@ function DynamicField({
       </RadioGroup>
     );
   } else {
-    const choiceWithoutOptions = CHOICE_TYPES.has(field.type);
     input = (
       <TextField
         {...dec(theme, field.placeholder)}
         fullWidth
-        value={choiceWithoutOptions ? (value ?? "") : text}
+        value={text}
         disabled={disabled}
-        onChange={(event) =>
-          choiceWithoutOptions ? onChanged(event.target.value) : onText(event.target.value)
-        }
+        onChange={(event) => onText(event.target.value)}
         slotProps={{
           htmlInput: {
             "aria-label": field.label,
@@ -332,21 +344,15 @@ export default function WithdrawalRequest() {
   const [reference, setReference] = useState("");
   const [inputs, setInputs] = useState<Record<string, string>>({});
   const [choices, setChoices] = useState<Record<string, string | null>>({});
-  const amountRef = useRef("");
-  const methodRef = useRef<Method | null>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     void withdraws.fetchWithdrawMethods();
-    return () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    };
   }, [withdraws]);
 
-  const triggerCalculation = () => {
-    const text = amountRef.current.trim();
-    const method = methodRef.current;
-    const value = parseDecimal(text);
+  /** Calculates the charges of a method for a positive amount; anything else clears them. */
+  const triggerCalculation = (method: Method | null, amountText: string) => {
+    const text = amountText.trim();
+    const value = readDecimal(text);
     if (method && text !== "" && value !== null && value > 0) {
       void withdraws.calculateWithdrawal(method.id, value);
     } else {
@@ -354,22 +360,17 @@ export default function WithdrawalRequest() {
     }
   };
 
-  const onAmountChanged = () => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      if (mounted.current) triggerCalculation();
-    }, DEBOUNCE_MS);
-  };
+  // Every change of the amount field restarts the wait; the calculation then takes the method and the
+  // amount of the latest render.
+  const onAmountChanged = useDebouncedCallback(() => triggerCalculation(selectedMethod, amount), DEBOUNCE_MS);
 
-  /** Prepares one value per input field of the method's loaded fields. */
+  /** Prepares one value per input field of the method's fields, once they are the ones loaded. */
   const prepareFields = (method: Method) => {
-    if (!mounted.current || methodRef.current?.id !== method.id || withdraws.inputsMethodId !== method.id)
-      return;
+    if (!mounted.current || withdraws.inputsMethodId !== method.id || withdraws.isLoadingInputs) return;
     const nextInputs: Record<string, string> = {};
     const nextChoices: Record<string, string | null> = {};
     for (const field of withdraws.methodInputs) {
-      if (CHOICE_TYPES.has(field.type)) nextChoices[field.name] = null;
+      if (isChoice(field)) nextChoices[field.name] = null;
       else nextInputs[field.name] = "";
     }
     setInputs(nextInputs);
@@ -379,9 +380,8 @@ export default function WithdrawalRequest() {
   const onMethodChanged = (method: Method) => {
     setInputs({});
     setChoices({});
-    methodRef.current = method;
     setSelectedMethod(method);
-    triggerCalculation();
+    triggerCalculation(method, amount);
     void withdraws.fetchMethodInputs(method.id).then(() => prepareFields(method));
   };
 
@@ -393,16 +393,19 @@ export default function WithdrawalRequest() {
     if (!method) return showError("Please select a withdraw method");
     const amountText = amount.trim();
     if (amountText === "") return showError("Please enter a withdraw amount");
-    const value = parseDecimal(amountText);
+    const value = readDecimal(amountText);
     if (value === null || value <= 0) return showError("Please enter a valid amount");
+    // The number as read goes out, never a form of it that another reader may take otherwise ("1e5").
     const form = new MultipartForm()
       .addText("withdraw_method", method.id)
-      .addText("withdraw_amount", amountText);
+      .addText("withdraw_amount", amountPart(amountText, value));
     const referenceText = reference.trim();
     if (referenceText !== "") form.addText("additional_reference", referenceText);
-    for (const field of withdraws.methodInputs) {
+    // The fields of the chosen method only: none while its own are still loading.
+    const fields = withdraws.inputsMethodId === method.id ? withdraws.methodInputs : [];
+    for (const field of fields) {
       let fieldValue: string | null;
-      if (CHOICE_TYPES.has(field.type)) fieldValue = choices[field.name] ?? null;
+      if (isChoice(field)) fieldValue = choices[field.name] ?? null;
       else fieldValue = field.name in inputs ? inputs[field.name].trim() : null;
       if (field.required && (fieldValue === null || fieldValue === "")) {
         return showError(`${field.label} is required`);
@@ -453,7 +456,12 @@ export default function WithdrawalRequest() {
   let calculation: ReactNode = null;
   if (provider.isCalculating) calculation = <CircularProgress size={20} aria-label="Calculating" />;
   else if (provider.calculationError !== null)
-    calculation = <ErrorRow message={provider.calculationError} onRetry={triggerCalculation} />;
+    calculation = (
+      <ErrorRow
+        message={provider.calculationError}
+        onRetry={() => triggerCalculation(selectedMethod, amount)}
+      />
+    );
   else if (provider.calculation)
     calculation = (
       <CalculationCard
@@ -486,14 +494,11 @@ export default function WithdrawalRequest() {
           fullWidth
           value={amount}
           onChange={(event) => {
-            amountRef.current = event.target.value;
             setAmount(event.target.value);
             onAmountChanged();
           }}
-          onSelect={(event) => {
-            // A move of the cursor or the selection counts as a change of the field, too.
-            if ((event.target as HTMLInputElement).value === amountRef.current) onAmountChanged();
-          }}
+          // A move of the cursor or the selection counts as a change of the field, too.
+          onSelect={() => onAmountChanged()}
           slotProps={{
             ...dec(theme, "Enter amount", <AttachMoneyRounded />).slotProps,
             htmlInput: { "aria-label": "Withdraw Amount", inputMode: "decimal", dir: inputDir("decimal") },

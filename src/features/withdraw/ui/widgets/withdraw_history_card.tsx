@@ -37,6 +37,7 @@ function statusStyle(status: string): StatusUI {
   switch (status.trim().toLowerCase()) {
     case "1":
     case "approve":
+    case "approved":
     case "success":
       return {
         label: "Approved",
@@ -64,6 +65,7 @@ function statusStyle(status: string): StatusUI {
       };
     case "2":
     case "decline":
+    case "rejected":
       return {
         label: "Declined",
         icon: <CancelRounded />,
