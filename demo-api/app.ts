@@ -79,7 +79,11 @@ export function createDemoApi({ pathPrefix = "" }: DemoApiOptions = {}): DemoApi
   );
 
   app.use("*", async (c, next) => {
-    c.set("publicBase", `${new URL(c.req.url).origin}${pathPrefix}`);
+    // Behind a proxy (the end-to-end flows reroute the app's address), files are named by the address
+    // the client asked at.
+    const url = new URL(c.req.url);
+    const host = c.req.header("x-forwarded-host") ?? url.host;
+    c.set("publicBase", `${url.protocol}//${host}${pathPrefix}`);
     return next();
   });
   registerFileRoutes(app, state.files);

@@ -137,7 +137,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       (route) => {
         const url = new URL(route.request().url());
         url.port = String(demoApi.port);
-        return route.continue({ url: url.toString() });
+        // The demo API names its files by the address the page asked at, which the page's policy
+        // allows pictures from.
+        const headers = { ...route.request().headers(), "x-forwarded-host": new URL(APP_API_ORIGIN).host };
+        return route.continue({ url: url.toString(), headers });
       },
     );
     await use(context);
