@@ -1,6 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type Preferences, shot, test } from "./helpers";
-import { glyphPositions, leftToRight, lowContrastTexts, smallHitAreas } from "./screen_checks";
+import {
+  ellipsisOnTheRight,
+  glyphPositions,
+  leftToRight,
+  lowContrastTexts,
+  smallHitAreas,
+} from "./screen_checks";
 
 const topPage = (page: Page) => page.locator(".app-page").last();
 
@@ -93,6 +99,13 @@ for (const variant of VARIANTS) {
       await audit.check("dashboard");
       await openDrawer(page);
       await audit.check("drawer");
+      // The entries of an opened group.
+      await page
+        .getByRole("navigation", { name: "Main menu" })
+        .getByRole("button", { name: "Event Management" })
+        .click();
+      await expect(page.getByRole("button", { name: "Venue Events", exact: true })).toBeVisible();
+      await audit.check("drawer-group");
       await page.keyboard.press("Escape");
 
       await openFromDrawer(page, "All Bookings", "Event Bookings");
@@ -216,6 +229,8 @@ for (const variant of VARIANTS) {
   });
 }
 
+const LONG_ERROR = "The withdraw methods could not be loaded just now, please try again in a moment";
+
 test.describe("reading order in Arabic", () => {
   test.use({ preferences: { app_locale: "ar" } });
 
@@ -230,6 +245,8 @@ test.describe("reading order in Arabic", () => {
     expect.soft(leftToRight(await glyphPositions(bar, "Login successful!")), "message bar text").toBe(true);
 
     await openFromDrawer(page, "All Bookings", "Event Bookings");
+    // A hint ending in dots ends on the right, as it is read.
+    expect.soft(await ellipsisOnTheRight(topPage(page).getByLabel("Search...")), "search hint").toBe(true);
     const card = topPage(page).getByTestId("booking-card").first();
     const counter = card.getByTestId("scan-counter");
     await expect(counter).toBeVisible();
@@ -263,7 +280,20 @@ test.describe("reading order in Arabic", () => {
     await back(page);
 
     await openFromDrawer(page, "Withdraw", undefined, "Withdraws");
+    // A one-line error too long for its line is cut at its end.
+    await page.route(
+      "**/api/organizer/withdraw/create",
+      (route) => route.fulfill({ status: 422, json: { success: false, message: LONG_ERROR } }),
+      { times: 1 },
+    );
     await topPage(page).getByRole("button", { name: "Withdraw Now!" }).click();
+    const error = topPage(page).getByRole("alert").getByText(LONG_ERROR);
+    await expect(error).toBeVisible();
+    const errorBox = (await error.boundingBox())!;
+    const errorStart = await glyphPositions(error, "The withdraw methods");
+    expect.soft(errorStart[0], "start of a cut error").toBeGreaterThan(errorBox.x);
+    expect.soft(leftToRight(errorStart), "error").toBe(true);
+    await topPage(page).getByRole("button", { name: "Retry" }).click();
     const heading = topPage(page).getByText("Withdraw Method", { exact: false }).first();
     await expect(heading).toBeVisible();
     const [w] = await glyphPositions(heading, "Withdraw Method");
@@ -275,6 +305,9 @@ test.describe("reading order in Arabic", () => {
     await openFromDrawer(page, "Venue Events", "Event Management");
     await topPage(page).getByRole("button", { name: "Add Event" }).click();
     await topPage(page).getByRole("button", { name: "Pick location" }).click();
+    const search = topPage(page).getByRole("textbox", { name: "Search address" });
+    await search.evaluate((input) => (input as HTMLInputElement).blur());
+    expect.soft(await ellipsisOnTheRight(search), "address hint").toBe(true);
     const coordinates = topPage(page).getByTestId("picked-coordinates");
     await expect(coordinates).toBeVisible();
     const coordinatesText = (await coordinates.innerText()).trim();

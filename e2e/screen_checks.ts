@@ -151,3 +151,42 @@ export async function glyphPositions(scope: Locator, text: string): Promise<numb
 export function leftToRight(positions: number[]): boolean {
   return positions.every((x, index) => index === 0 || x > positions[index - 1]);
 }
+
+/**
+ * The ink of what an element shows (a placeholder, whose glyphs have no text nodes to measure), column
+ * by column from left to right: for each column that holds ink, how many rows its ink spans.
+ */
+export async function inkColumns(element: Locator): Promise<number[]> {
+  const picture = (await element.screenshot({ animations: "disabled", caret: "hide" })).toString("base64");
+  return element.page().evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext("2d", { willReadFrequently: true }) as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const { data: pixels, width, height } = context.getImageData(0, 0, image.width, image.height);
+    const at = (x: number, y: number) => pixels.slice((y * width + x) * 4, (y * width + x) * 4 + 3);
+    const background = at(0, 0);
+    const ink = (x: number, y: number) =>
+      at(x, y).reduce((sum, value, index) => sum + Math.abs(value - background[index]), 0) > 96;
+    const columns: number[] = [];
+    for (let x = 0; x < width; x += 1) {
+      const rows = Array.from({ length: height }, (_, y) => y).filter((y) => ink(x, y));
+      if (rows.length > 0) columns.push(rows[rows.length - 1] - rows[0] + 1);
+    }
+    return columns;
+  }, picture);
+}
+
+/**
+ * Whether a text that ends in an ellipsis ("Search…") is drawn with the ellipsis at its right end: the
+ * dots are far shorter than the letter at the other end.
+ */
+export async function ellipsisOnTheRight(element: Locator): Promise<boolean> {
+  const columns = await inkColumns(element);
+  const tallest = (part: number[]) => Math.max(...part);
+  return tallest(columns.slice(-3)) * 2 < tallest(columns.slice(0, 3));
+}
