@@ -203,6 +203,27 @@ for (const variant of VARIANTS) {
       await back(page);
 
       await openFromDrawer(page, "Venue Events", "Event Management");
+      // A seat map with slots on it (the lists show titles in the app's language).
+      const arabic = variant.preferences.app_locale === "ar";
+      const search = topPage(page).getByRole("textbox", { name: "Search venue events" });
+      await search.fill(arabic ? "ليلة الجاز الصيفية" : "Summer Jazz Night");
+      await search.press("Enter");
+      await expect(topPage(page).getByTestId("event-card")).toHaveCount(1);
+      await topPage(page).getByTestId("event-card").getByText("Tickets", { exact: true }).click();
+      await topPage(page)
+        .getByTestId("ticket-row")
+        .filter({ hasText: arabic ? "دخول عام" : "General Admission" })
+        .getByRole("button", { name: "Actions" })
+        .click();
+      await page.getByRole("menuitem", { name: "Edit" }).click();
+      await topPage(page).getByRole("button", { name: "Edit Seats" }).click();
+      await expect(topPage(page).getByTestId("seat-block")).toHaveCount(3);
+      await audit.check("seat-map-slots");
+      await back(page);
+      await back(page);
+      await back(page);
+      await search.fill("");
+      await search.press("Enter");
       await topPage(page).getByRole("button", { name: "Add Event" }).click();
       await expect(topPage(page).getByRole("heading", { name: "Add Event(Venue)" })).toBeVisible();
       await audit.check("add-venue-event");
