@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, test } from "./helpers";
+import { expect, shot, test, toDemoApi } from "./helpers";
 
 const topPage = (page: Page) => page.locator(".app-page").last();
 const BASE = "/api/organizer/event-management";
@@ -158,9 +158,7 @@ async function storeFormattedDescriptions(page: Page, apiPort: number) {
   await page.route(
     (url) => url.pathname.startsWith(`${BASE}/event-edit/`),
     async (route) => {
-      const url = new URL(route.request().url());
-      url.port = String(apiPort);
-      const response = await route.fetch({ url: url.toString() });
+      const response = await route.fetch(toDemoApi(route.request(), apiPort));
       const body = await response.json();
       for (const content of body.data.event_contents as Array<{ language_id: number; description: string }>) {
         content.description = content.language_id === 2 ? STORED_DESCRIPTION.ar : STORED_DESCRIPTION.en;

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page, type Request } from "@playwright/test";
 import type { RecordedRequest } from "../demo-api/app";
 import { APP_API_ORIGIN, E2E_API_BASE_PORT, E2E_API_INSTANCES } from "./ports";
 
@@ -91,6 +91,17 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: file });
 }
 
+/**
+ * A request of the app sent to the demo API on `port` in place of the built-in address. The demo API
+ * names its files by the address the page asked at, which the page's policy allows pictures from.
+ */
+export function toDemoApi(request: Request, port: number): { url: string; headers: Record<string, string> } {
+  const url = new URL(request.url());
+  url.port = String(port);
+  const headers = { ...request.headers(), "x-forwarded-host": new URL(APP_API_ORIGIN).host };
+  return { url: url.toString(), headers };
+}
+
 interface TestFixtures {
   /** Preference values in place before the app starts; set with `test.use({ preferences: {...} })`. */
   preferences: Preferences;
@@ -134,14 +145,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   context: async ({ context, demoApi }, use) => {
     await context.route(
       (url) => url.origin === APP_API_ORIGIN,
-      (route) => {
-        const url = new URL(route.request().url());
-        url.port = String(demoApi.port);
-        // The demo API names its files by the address the page asked at, which the page's policy
-        // allows pictures from.
-        const headers = { ...route.request().headers(), "x-forwarded-host": new URL(APP_API_ORIGIN).host };
-        return route.continue({ url: url.toString(), headers });
-      },
+      (route) => route.continue(toDemoApi(route.request(), demoApi.port)),
     );
     await use(context);
   },

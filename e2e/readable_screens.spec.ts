@@ -5,6 +5,7 @@ import {
   glyphPositions,
   leftToRight,
   lowContrastTexts,
+  misorderedTexts,
   smallHitAreas,
 } from "./screen_checks";
 
@@ -44,8 +45,11 @@ async function quietMap(page: Page) {
   );
 }
 
-/** Collects, screen by screen, the texts below the contrast floor and the controls too small to hit. */
-function screenAudit(page: Page, variant: string) {
+/**
+ * Collects, screen by screen, the texts below the contrast floor, the controls too small to hit and, in
+ * right-to-left pages, the texts drawn out of their reading order.
+ */
+function screenAudit(page: Page, variant: string, rightToLeft: boolean) {
   const faults: string[] = [];
   return {
     faults,
@@ -64,6 +68,9 @@ function screenAudit(page: Page, variant: string) {
       for (const text of await lowContrastTexts(page)) faults.push(`${screen}: low contrast: ${text}`);
       for (const control of await smallHitAreas(page))
         faults.push(`${screen}: hit area below 44 px: ${control}`);
+      if (rightToLeft)
+        for (const text of await misorderedTexts(page))
+          faults.push(`${screen}: out of reading order: ${text}`);
     },
   };
 }
@@ -91,7 +98,7 @@ for (const variant of VARIANTS) {
     test("every text is readable and every control big enough to hit", async ({ page }) => {
       test.setTimeout(180_000);
       await quietMap(page);
-      const audit = screenAudit(page, variant.name);
+      const audit = screenAudit(page, variant.name, variant.preferences.app_locale === "ar");
       await page.goto("/");
       await expect(topPage(page).getByRole("button", { name: "Login" })).toBeVisible();
       await audit.check("sign-in");

@@ -190,3 +190,47 @@ export async function ellipsisOnTheRight(element: Locator): Promise<boolean> {
   const tallest = (part: number[]) => Math.max(...part);
   return tallest(columns.slice(-3)) * 2 < tallest(columns.slice(0, 3));
 }
+
+/**
+ * Texts of the screen on top drawn out of their reading order: a text of Latin letters, digits and signs
+ * (the app's English texts and left-to-right data) must run from left to right on each of its lines,
+ * whatever the page direction. Glyph by glyph as drawn; texts with Arabic letters in them are left out.
+ */
+export async function misorderedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ exempt }) => {
+      const ARABIC = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+      const pages = document.querySelectorAll(".app-page");
+      const top = pages[pages.length - 1];
+      const overlays = document.querySelectorAll(".MuiModal-root:not(.MuiModal-hidden), .MuiPopover-root");
+      const scopes = [...Array.from(overlays), ...(top ? [top] : [document.body])];
+      const found: string[] = [];
+      const range = document.createRange();
+      for (const scope of scopes) {
+        const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+          const text = node.data;
+          if (ARABIC.test(text) || !/[A-Za-z0-9]/.test(text)) continue;
+          const parent = node.parentElement;
+          if (!parent || parent.closest(exempt) || !parent.checkVisibility({ visibilityProperty: true }))
+            continue;
+          const glyphs: { x: number; top: number; right: number }[] = [];
+          for (let offset = 0; offset < text.length; offset += 1) {
+            if (/\s/.test(text[offset])) continue;
+            range.setStart(node, offset);
+            range.setEnd(node, offset + 1);
+            const rect = range.getClientRects()[0];
+            if (rect && rect.width > 0) glyphs.push({ x: rect.left, top: rect.top, right: rect.right });
+          }
+          const backwards = glyphs.some(
+            (glyph, index) =>
+              index > 0 && Math.abs(glyph.top - glyphs[index - 1].top) < 2 && glyph.x < glyphs[index - 1].x,
+          );
+          if (backwards) found.push(text.trim().slice(0, 60));
+        }
+      }
+      return found;
+    },
+    { exempt: '[data-testid="seat-canvas"], svg' },
+  );
+}

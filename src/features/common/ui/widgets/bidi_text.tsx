@@ -22,6 +22,8 @@ const TEXT_ELEMENTS = [
   ".MuiAlert-message",
   ".leaflet-control-attribution",
   "[data-bidi-text]",
+  // Each paragraph of a rich text (the editor's, the backend's HTML) reads in its own order.
+  ...["p", "li", "h1", "h2", "h3", "blockquote"].map((block) => `:is(.ProseMirror, .message-html) ${block}`),
 ];
 
 /** Marks any other element that shows a text of its own (a pill, a badge) for the same reading order. */
