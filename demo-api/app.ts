@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import type { DemoEnv } from "./env";
 import { registerFileRoutes } from "./files";
 import { registerAccountRoutes } from "./routes/account";
 import { registerDashboardRoutes } from "./routes/dashboard";
@@ -25,14 +26,6 @@ export interface DemoApi {
   state: DemoState;
   requests: RecordedRequest[];
 }
-
-export type DemoEnv = {
-  Variables: {
-    organizerId: number;
-    /** The address the API is reached at (scheme, host and path prefix); file addresses start with it. */
-    publicBase: string;
-  };
-};
 
 export interface DemoApiOptions {
   /** The path the API is reached under when something in front of it strips that path ("/backend"). */
@@ -79,11 +72,7 @@ export function createDemoApi({ pathPrefix = "" }: DemoApiOptions = {}): DemoApi
   );
 
   app.use("*", async (c, next) => {
-    // Behind a proxy (the end-to-end flows reroute the app's address), files are named by the address
-    // the client asked at.
-    const url = new URL(c.req.url);
-    const host = c.req.header("x-forwarded-host") ?? url.host;
-    c.set("publicBase", `${url.protocol}//${host}${pathPrefix}`);
+    c.set("publicBase", `${publicOrigin(new URL(c.req.url), c.req.header("X-Forwarded-Host"))}${pathPrefix}`);
     return next();
   });
   registerFileRoutes(app, state.files);
@@ -124,4 +113,14 @@ export function createDemoApi({ pathPrefix = "" }: DemoApiOptions = {}): DemoApi
 
   app.notFound((c) => c.json({ success: false, message: "Not found" }, 404));
   return { app, state, requests };
+}
+
+/**
+ * The origin clients reach this server at: the request's own, or the host a proxy in front of it names
+ * (a plain host name or address with an optional port; anything else is ignored).
+ */
+export function publicOrigin(requestUrl: URL, forwardedHost: string | undefined): string {
+  const host = forwardedHost?.split(",")[0]?.trim();
+  if (host && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host)) return `${requestUrl.protocol}//${host}`;
+  return requestUrl.origin;
 }

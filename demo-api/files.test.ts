@@ -1,4 +1,4 @@
-import { createDemoApi, type DemoApi } from "./app";
+import { createDemoApi, type DemoApi, publicOrigin } from "./app";
 
 /** The API as reached at `base` (scheme, host and an optional path prefix that is stripped in front of it). */
 function reachedAt(base: string) {
@@ -52,6 +52,16 @@ function addressesIn(value: unknown, found: string[] = []): string[] {
 }
 
 describe("files of the demo API", () => {
+  it.each([
+    ["no proxy", undefined, "http://127.0.0.1:18790"],
+    ["a proxy's host and port", "127.0.0.1:8787", "http://127.0.0.1:8787"],
+    ["the first of a proxy chain", "api.example, 10.0.0.1", "http://api.example"],
+    ["a host with a path or scheme", "evil.example/x?", "http://127.0.0.1:18790"],
+    ["a host with user info", "user@evil.example", "http://127.0.0.1:18790"],
+  ])("writes addresses for the host it is reached at: %s", (_case, forwarded, origin) => {
+    expect(publicOrigin(new URL("http://127.0.0.1:18790/api/x"), forwarded)).toBe(origin);
+  });
+
   it.each([
     ["a port of its own", "http://127.0.0.1:9387"],
     ["a host name and a path prefix", "http://demo.example:4100/backend"],

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import type { DemoEnv } from "./app";
+import type { DemoEnv } from "./env";
 import {
   type EventMotif,
   eventPicture,

@@ -14,6 +14,20 @@ const SCREENSHOT_DIR = join(dirname(fileURLToPath(import.meta.url)), "screenshot
 export type Preferences = Record<string, string>;
 
 /** This worker's own demo API instance. */
+/**
+ * Where a request to the built-in API address goes instead: the same path on the demo API at `port`.
+ * The demo API writes its file addresses for the host it is told it is reached at, here the built-in
+ * one, so that pictures load from where the app's policy allows and come through the reroute again.
+ */
+export function toDemoApi(request: Request, port: number): { url: string; headers: Record<string, string> } {
+  const url = new URL(request.url());
+  url.port = String(port);
+  return {
+    url: url.toString(),
+    headers: { ...request.headers(), "x-forwarded-host": new URL(APP_API_ORIGIN).host },
+  };
+}
+
 export class DemoApiInstance {
   readonly origin: string;
 
@@ -89,17 +103,6 @@ export async function shot(page: Page, name: string): Promise<void> {
     ).then(() => undefined),
   );
   await page.screenshot({ path: file });
-}
-
-/**
- * A request of the app sent to the demo API on `port` in place of the built-in address. The demo API
- * names its files by the address the page asked at, which the page's policy allows pictures from.
- */
-export function toDemoApi(request: Request, port: number): { url: string; headers: Record<string, string> } {
-  const url = new URL(request.url());
-  url.port = String(port);
-  const headers = { ...request.headers(), "x-forwarded-host": new URL(APP_API_ORIGIN).host };
-  return { url: url.toString(), headers };
 }
 
 interface TestFixtures {

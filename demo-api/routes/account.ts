@@ -1,7 +1,6 @@
 import type { Context, Hono } from "hono";
-import type { DemoEnv } from "../app";
-import { publicAddress, saveUpload, seededFiles } from "../files";
-import type { DemoState } from "../state";
+import type { DemoEnv } from "../env";
+import { type FilesState, publicAddress, saveUpload, seededFiles } from "../files";
 
 export interface DemoOrganizer {
   id: number;
@@ -167,7 +166,10 @@ function publicOrganizer(c: Context<DemoEnv>, organizer: DemoOrganizer) {
   };
 }
 
-export function registerAccountRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerAccountRoutes(
+  app: Hono<DemoEnv>,
+  state: { account: AccountState; files: FilesState },
+): void {
   const account = state.account;
 
   app.post("/api/organizer/login/submit", async (c) => {

@@ -1,8 +1,9 @@
 import type { Hono } from "hono";
-import type { DemoEnv } from "../app";
-import type { DemoState } from "../state";
-import type { DemoBooking } from "./event_bookings";
+import type { DemoEnv } from "../env";
+import type { DemoBooking, EventBookingsState } from "./event_bookings";
+import type { EventManagementState } from "./event_management";
 import { CURRENCY } from "./event_management_seed";
+import type { TransactionsState } from "./transactions";
 
 const SHORT_MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const MONTHS = [
@@ -60,7 +61,15 @@ function monthly(bookings: DemoBooking[], year: string) {
   return { incomes: incomes.map((value) => Math.round(value * 100) / 100), counts };
 }
 
-export function registerDashboardRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerDashboardRoutes(
+  app: Hono<DemoEnv>,
+  state: {
+    dashboard: DashboardState;
+    eventBookings: EventBookingsState;
+    eventManagement: EventManagementState;
+    transactions: TransactionsState;
+  },
+): void {
   app.get("/api/organizer/dashboard", (c) => {
     const organizerId = c.get("organizerId");
     const bookings = state.eventBookings.bookings.filter((row) => row.organizer_id === organizerId);

@@ -1,7 +1,6 @@
 import type { Context, Hono } from "hono";
-import type { DemoEnv } from "../app";
+import type { DemoEnv } from "../env";
 import { publicAddress } from "../files";
-import type { DemoState } from "../state";
 import { CITIES, COUNTRIES, CURRENCY, STATES, STREAM_SUFFIX, THEMES } from "./event_management_seed";
 
 export interface DemoVariation {
@@ -225,7 +224,10 @@ function invalid(c: Context<DemoEnv>, message: string) {
   return c.json({ success: false, message }, 422);
 }
 
-export function registerEventBookingsRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerEventBookingsRoutes(
+  app: Hono<DemoEnv>,
+  state: { eventBookings: EventBookingsState },
+): void {
   const mine = (c: Context<DemoEnv>) =>
     state.eventBookings.bookings.filter((booking) => booking.organizer_id === c.get("organizerId"));
 

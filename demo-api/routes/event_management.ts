@@ -1,7 +1,6 @@
 import type { Context, Hono } from "hono";
-import type { DemoEnv } from "../app";
+import type { DemoEnv } from "../env";
 import { type FilesState, publicAddress, saveUpload, seededFiles } from "../files";
-import type { DemoState } from "../state";
 import {
   CATEGORIES,
   CITIES,
@@ -784,7 +783,10 @@ function applyTicketForm(state: EventManagementState, ticket: DemoTicket, form: 
 
 // Routes
 
-export function registerEventManagementRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerEventManagementRoutes(
+  app: Hono<DemoEnv>,
+  state: { eventManagement: EventManagementState; files: FilesState },
+): void {
   const area = state.eventManagement;
 
   const ownEvent = (c: Ctx, id: number) =>

@@ -1,7 +1,6 @@
 import type { Context, Hono } from "hono";
-import type { DemoEnv } from "../app";
-import { publicAddress, saveUpload, seededFiles } from "../files";
-import type { DemoState } from "../state";
+import type { DemoEnv } from "../env";
+import { type FilesState, publicAddress, saveUpload, seededFiles } from "../files";
 import { type EventManagementState, fail, multipartOf, partProblem, text } from "./event_management";
 
 const BASE = "/api/organizer/seat-mapping/slot";
@@ -169,7 +168,10 @@ const SLOT_PARTS = [
   "pricing_type",
 ];
 
-export function registerSeatMappingRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerSeatMappingRoutes(
+  app: Hono<DemoEnv>,
+  state: { eventManagement: EventManagementState; files: FilesState; seatMapping: SeatMappingState },
+): void {
   const seats = state.seatMapping;
   const events = state.eventManagement;
 

@@ -1,7 +1,6 @@
 import type { Context, Hono } from "hono";
-import type { DemoEnv } from "../app";
-import { publicAddress, saveUpload, seededFiles } from "../files";
-import type { DemoState } from "../state";
+import type { DemoEnv } from "../env";
+import { type FilesState, publicAddress, saveUpload, seededFiles } from "../files";
 
 export interface DemoTicketMessage {
   id: number;
@@ -155,7 +154,10 @@ function partNames(form: FormData): string[] {
   return names;
 }
 
-export function registerSupportTicketsRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerSupportTicketsRoutes(
+  app: Hono<DemoEnv>,
+  state: { files: FilesState; supportTickets: SupportTicketsState },
+): void {
   const support = state.supportTickets;
   const mine = (c: Context<DemoEnv>) =>
     support.tickets.filter((ticket) => ticket.user_id === String(c.get("organizerId")));

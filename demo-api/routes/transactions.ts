@@ -1,7 +1,6 @@
 import type { Hono } from "hono";
-import type { DemoEnv } from "../app";
+import type { DemoEnv } from "../env";
 import { publicAddress } from "../files";
-import type { DemoState } from "../state";
 
 export interface DemoTransaction {
   id: number;
@@ -86,7 +85,10 @@ function positiveInt(text: string | undefined, fallback: number): number | null 
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;
 }
 
-export function registerTransactionsRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerTransactionsRoutes(
+  app: Hono<DemoEnv>,
+  state: { transactions: TransactionsState },
+): void {
   app.get(PATH, (c) => {
     const page = positiveInt(c.req.query("page"), 1);
     const perPage = positiveInt(c.req.query("per_page"), 10);

@@ -1,6 +1,5 @@
 import type { Context, Hono } from "hono";
-import type { DemoEnv } from "../app";
-import type { DemoState } from "../state";
+import type { DemoEnv } from "../env";
 
 export interface DemoWithdrawMethod {
   id: number;
@@ -163,7 +162,7 @@ function partNames(form: FormData): string[] {
   return names;
 }
 
-export function registerWithdrawRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerWithdrawRoutes(app: Hono<DemoEnv>, state: { withdraw: WithdrawState }): void {
   const withdraw = state.withdraw;
   const balanceOf = (organizerId: number) => withdraw.balances.get(organizerId) ?? 0;
   const withMethod = (row: DemoWithdraw) => ({

@@ -19,6 +19,7 @@ import { pickImage } from "../platform/image_picker";
 import { AuthService } from "../services/auth_service";
 import { BookingDetailsService } from "../services/booking_details_service";
 import { BookingReportService } from "../services/booking_report_service";
+import { CurrencyService } from "../services/currency_service";
 import { DashboardService } from "../services/dashboard_service";
 import { EventBookingService } from "../services/event_booking_service";
 import { EventManagementService } from "../services/event_management_service";
@@ -26,6 +27,7 @@ import { IncomeService } from "../services/income_service";
 import { SeatMappingService } from "../services/seat_mapping_service";
 import { SupportTicketsService } from "../services/support_tickets_service";
 import { TransactionsService } from "../services/transactions_service";
+import { WithdrawService } from "../services/withdraw_service";
 import { created, type ProviderEntry } from "./provider_registry";
 
 /**
@@ -39,7 +41,7 @@ export function featureProviderEntries(): ProviderEntry[] {
     created(DashboardProvider, () => new DashboardProvider(new DashboardService())),
     created(TransactionsProvider, () => new TransactionsProvider(new TransactionsService())),
     created(IncomeProvider, () => new IncomeProvider(new IncomeService())),
-    created(WithdrawProvider, () => new WithdrawProvider()),
+    created(WithdrawProvider, () => new WithdrawProvider(new WithdrawService())),
     created(SupportTicketsProvider, () => new SupportTicketsProvider(new SupportTicketsService())),
     created(EventBookingsProvider, () => new EventBookingsProvider(new EventBookingService())),
     created(BookingReportProvider, () => new BookingReportProvider(new BookingReportService())),
@@ -51,6 +53,6 @@ export function featureProviderEntries(): ProviderEntry[] {
     created(AddEventProvider, () => new AddEventProvider(new EventManagementService())),
     created(EditTicketProvider, () => new EditTicketProvider(new EventManagementService())),
     created(SeatMappingProvider, () => new SeatMappingProvider(new SeatMappingService())),
-    created(CurrencyProvider, () => new CurrencyProvider()),
+    created(CurrencyProvider, () => new CurrencyProvider(new CurrencyService())),
   ];
 }

@@ -35,6 +35,7 @@ interface PageContextValue {
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const PrepareContext = createContext<((name: string, args?: unknown) => void) | null>(null);
+const PreloadContext = createContext<(name: string) => Promise<void>>(async () => {});
 const PageContext = createContext<PageContextValue | null>(null);
 
 /** The root navigator, for screens. */
@@ -52,6 +53,11 @@ export function usePrepareRoute(): (name: string, args?: unknown) => void {
   const prepare = useContext(PrepareContext);
   if (!prepare) throw new Error("No navigator above this element");
   return prepare;
+}
+
+/** Fetches the code of a named route's screen before it opens; never fails. */
+export function usePreloadRoute(): (name: string) => Promise<void> {
+  return useContext(PreloadContext);
 }
 
 /** The root navigator, or none outside of one. */
@@ -127,7 +133,11 @@ export function useMountedRef(): { readonly current: boolean } {
 interface AppNavigatorProps {
   initialRoute: string;
   onGenerateRoute: (name: string | undefined, args: unknown) => PageRoute;
+  /** Fetches a route's code ahead of its opening, for `usePreloadRoute`; never fails. */
+  onPreloadRoute?: (name: string) => Promise<void>;
 }
+
+const preloadNothing = async () => {};
 
 /** Drawn with the app's first page: the page's own splash picture goes once that page is there. */
 function BootSplashRelease() {
@@ -194,7 +204,11 @@ function PageHost({
  * The app's page stack. Every page of the stack stays mounted, hidden and inert below the top one,
  * so a covered page keeps its state; pushing resolves with the result the page is closed with.
  */
-export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProps) {
+export function AppNavigator({
+  initialRoute,
+  onGenerateRoute,
+  onPreloadRoute = preloadNothing,
+}: AppNavigatorProps) {
   const nextKey = useRef(1);
   const backHandlers = useRef(new Map<number, BackHandler>()).current;
   const makeEntry = useCallback((route: PageRoute, resolve: (result: unknown) => void): StackEntry => {
@@ -301,17 +315,19 @@ export function AppNavigator({ initialRoute, onGenerateRoute }: AppNavigatorProp
   return (
     <NavigatorContext.Provider value={navigator}>
       <PrepareContext.Provider value={prepare}>
-        {(prepared ? [...stack, prepared] : stack).map((entry, index) => (
-          // A prepared page is drawn hidden; once pushed, the same element shows what it drew.
-          <Activity key={entry.key} mode={entry === prepared ? "hidden" : "visible"}>
-            <PageHost
-              entry={entry}
-              isCurrent={index === stack.length - 1}
-              prepared={entry === prepared}
-              backHandlers={backHandlers}
-            />
-          </Activity>
-        ))}
+        <PreloadContext.Provider value={onPreloadRoute}>
+          {(prepared ? [...stack, prepared] : stack).map((entry, index) => (
+            // A prepared page is drawn hidden; once pushed, the same element shows what it drew.
+            <Activity key={entry.key} mode={entry === prepared ? "hidden" : "visible"}>
+              <PageHost
+                entry={entry}
+                isCurrent={index === stack.length - 1}
+                prepared={entry === prepared}
+                backHandlers={backHandlers}
+              />
+            </Activity>
+          ))}
+        </PreloadContext.Provider>
       </PrepareContext.Provider>
     </NavigatorContext.Provider>
   );

@@ -13,6 +13,7 @@ import { navigatorKey } from "./navigator_key";
 import { preloadable } from "./preloadable";
 import { type ProviderRegistry, RegistryScope } from "./provider_registry";
 import { createAppRegistry } from "./providers";
+import { startSessionManager } from "./session_manager";
 import type { ThemeProvider } from "./theme_provider";
 
 const SnackBarHost = preloadable(async () => ({
@@ -119,7 +120,11 @@ function AppFrame({
       <MuiThemeProvider theme={theme}>
         <CssBaseline />
         <div dir={direction} className="app-root">
-          <AppNavigator initialRoute={initialRoute} onGenerateRoute={AppRoutes.onGenerateRoute} />
+          <AppNavigator
+            initialRoute={initialRoute}
+            onGenerateRoute={AppRoutes.onGenerateRoute}
+            onPreloadRoute={AppRoutes.preload}
+          />
           <MessageArea />
         </div>
       </MuiThemeProvider>
@@ -150,6 +155,8 @@ export function OrvanaOrganizer({
     () => registry ?? createAppRegistry(themeProvider, localeProvider),
     [registry, themeProvider, localeProvider],
   );
+  // The backend may end the session under any screen; the app answers with the sign-in screen.
+  useEffect(() => startSessionManager(), []);
   return (
     <RegistryScope registry={providers}>
       {/* A right-to-left frame waits for its style rewriter; the page's own splash picture stays meanwhile. */}

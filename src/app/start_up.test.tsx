@@ -10,7 +10,7 @@ describe("start-up", () => {
     expect(app.themeProvider.themeMode).toBe("light");
     expect(app.localeProvider.locale).toEqual({ languageCode: "en", countryCode: "US" });
     expect(document.documentElement.dir).toBe("ltr");
-    expect(new ApiClient().defaultHeaders).toEqual({
+    expect(ApiClient.instance.defaultHeaders).toEqual({
       "Content-Type": "application/json",
       Accept: "application/json",
       "Accept-Language": "en",
@@ -40,13 +40,13 @@ describe("start-up", () => {
       const app = await renderApp({ prefs: { app_locale: stored } });
       expect(app.localeProvider.locale.languageCode).toBe(ui);
       await waitFor(() => expect(document.documentElement.dir).toBe(dir));
-      expect(new ApiClient().defaultHeaders["Accept-Language"]).toBe(api);
+      expect(ApiClient.instance.defaultHeaders["Accept-Language"]).toBe(api);
     },
   );
 
   it("restores a stored token as the bearer header", async () => {
     await renderApp({ secure: { token: "abc" } });
-    expect(new ApiClient().defaultHeaders.Authorization).toBe("Bearer abc");
+    expect(ApiClient.instance.defaultHeaders.Authorization).toBe("Bearer abc");
   });
 
   it("reaches the first frame when the stores cannot be read", async () => {
@@ -55,7 +55,7 @@ describe("start-up", () => {
     const app = await renderApp({ prefs: { theme_mode: "dark" }, secure: { token: "abc" } });
     expect(app.themeProvider.themeMode).toBe("light");
     expect(app.localeProvider.locale.languageCode).toBe("en");
-    expect(new ApiClient().defaultHeaders.Authorization).toBeUndefined();
+    expect(ApiClient.instance.defaultHeaders.Authorization).toBeUndefined();
     expect(await screen.findByText("Orvana")).toBeInTheDocument();
   });
 

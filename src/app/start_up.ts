@@ -7,7 +7,7 @@ import { ThemeProvider } from "./theme_provider";
 /** Restores the stored token and the API language; never fails towards its caller. */
 export async function initializeApiClient(): Promise<void> {
   try {
-    const client = new ApiClient();
+    const client = ApiClient.instance;
     const prefs = await openPreferences();
     await client.initializeToken();
     const stored = await prefs.getString("app_locale");

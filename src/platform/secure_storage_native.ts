@@ -1,5 +1,5 @@
 import { SecureStorage as KeystoreStorage } from "@aparajita/capacitor-secure-storage";
-import type { SecureStorage } from "./secure_storage";
+import type { SecureStorage } from "./secure_storage_types";
 
 /** Every credential the app keeps sits under this prefix in the plugin's store. */
 const KEY_PREFIX = "orvana_";

@@ -1,49 +1,17 @@
 import { HttpResponse, http } from "msw";
-import { type NavigatorState, navigatorKey } from "../app/navigator_key";
 import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
 import { fakes } from "../test/fakes";
-import { requestedSnackBars } from "../test/screen";
 import { redactForLog } from "../utils/app_logger";
+import { ApiFailure } from "../utils/failure_texts";
 import { MultipartForm } from "../utils/multipart_form";
-import { ApiClient, ApiFailure, joinUrl } from "./api_client";
+import { ApiClient, joinUrl } from "./api_client";
 import { SupportTicketsService } from "./support_tickets_service";
-
-function stubNavigator(): NavigatorState & { replaced: number } {
-  const stub = {
-    mounted: true,
-    replaced: 0,
-    pushNamed: async () => undefined,
-    push: async () => undefined,
-    pop: () => {},
-    maybePop: async () => false,
-    canPop: () => false,
-    replaceAll() {
-      stub.replaced += 1;
-    },
-    pushNamedAndRemoveAll() {},
-  };
-  return stub;
-}
-
-function seedSession() {
-  fakes.secure.values.set("token", "t1");
-  for (const [key, value] of Object.entries({
-    user_id: "1",
-    username: "demo",
-    email: "demo@orvana.test",
-    is_logged_in: "true",
-    photo: "p.png",
-    phone: "123",
-  })) {
-    fakes.preferences.values.set(key, value);
-  }
-}
 
 const expired = () => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 });
 
 describe("ApiClient requests", () => {
   it("is one instance for the whole run", () => {
-    expect(new ApiClient()).toBe(new ApiClient());
+    expect(ApiClient.instance).toBe(ApiClient.instance);
   });
 
   it("appends paths to the base URL, keeping its path prefix", () => {
@@ -52,7 +20,7 @@ describe("ApiClient requests", () => {
   });
 
   it("sends the default headers, the query in order, and a per-request language", async () => {
-    const client = new ApiClient();
+    const client = ApiClient.instance;
     await client.get("/api/get-currency", { z: 1, a: "b c", m: "ü&" }).catch(() => {});
     await client
       .get("/api/get-currency", undefined, { headers: { "Accept-Language": "ar" } })
@@ -71,14 +39,14 @@ describe("ApiClient requests", () => {
   });
 
   it("sends a JSON body as JSON", async () => {
-    await new ApiClient().post("/api/organizer/login/submit", { username: "demo" }).catch(() => {});
+    await ApiClient.instance.post("/api/organizer/login/submit", { username: "demo" }).catch(() => {});
     const [request] = recordedRequests();
     expect(request.headers["content-type"]).toBe("application/json");
     expect(request.body).toEqual({ username: "demo" });
   });
 
   it("signs requests after setToken and stops after removeToken", async () => {
-    const client = new ApiClient();
+    const client = ApiClient.instance;
     client.setToken("abc");
     await client.get("/api/organizer/login/submit").catch(() => {});
     client.removeToken();
@@ -93,14 +61,14 @@ describe("ApiClient requests", () => {
     ["an empty stored token", "", undefined],
   ])("initializeToken restores %s", async (_name, token, header) => {
     fakes.secure.values.set("token", token);
-    const client = new ApiClient();
+    const client = ApiClient.instance;
     await client.initializeToken();
     expect(client.defaultHeaders.Authorization).toBe(header);
   });
 
   it("initializeToken never fails when the credential store does", async () => {
     fakes.secure.failing = true;
-    await expect(new ApiClient().initializeToken()).resolves.toBeUndefined();
+    await expect(ApiClient.instance.initializeToken()).resolves.toBeUndefined();
   });
 
   it("sends a multipart form with every text part before every file part", async () => {
@@ -121,7 +89,7 @@ describe("ApiClient requests", () => {
         return HttpResponse.json({ success: true });
       }),
     );
-    await new ApiClient().post("/api/probe", form);
+    await ApiClient.instance.post("/api/probe", form);
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(parts).toEqual(["username=demo", "ids[]=1", "ids[]=2", "photo:me.png:image/png"]);
   });
@@ -136,7 +104,7 @@ describe("ApiClient requests", () => {
         return HttpResponse.json({ success: true });
       }),
     );
-    await new ApiClient().post("/api/probe", new MultipartForm().addText("description", "a\nb"));
+    await ApiClient.instance.post("/api/probe", new MultipartForm().addText("description", "a\nb"));
     const boundary = /boundary=(.+)$/.exec(contentType)?.[1];
     expect(boundary).toBeTruthy();
     expect(raw).toBe(
@@ -145,7 +113,7 @@ describe("ApiClient requests", () => {
   });
 
   it("keeps the default Content-Type on a POST without a body", async () => {
-    await new ApiClient().post("/api/organizer/login/submit").catch(() => {});
+    await ApiClient.instance.post("/api/organizer/login/submit").catch(() => {});
     const [request] = recordedRequests();
     expect(request.headers["content-type"]).toBe("application/json");
     expect(request.body).toBeFalsy();
@@ -163,7 +131,7 @@ describe("ApiClient requests", () => {
       ["12", "B"],
       ["3", "A"],
     ]);
-    await new ApiClient().post("/api/probe", new Map<string, unknown>([["keyName", names]]) as never);
+    await ApiClient.instance.post("/api/probe", new Map<string, unknown>([["keyName", names]]) as never);
     expect(raw).toBe('{"keyName":{"12":"B","3":"A"}}');
   });
 
@@ -172,93 +140,42 @@ describe("ApiClient requests", () => {
     ["no connection", () => HttpResponse.error(), "connectionError", undefined],
   ])("fails with %s", async (_name, handler, kind, status) => {
     server.use(http.get(`${TEST_BASE_URL}/api/probe`, handler));
-    const failure = await new ApiClient().get("/api/probe").catch((error: unknown) => error);
+    const failure = await ApiClient.instance.get("/api/probe").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiFailure);
     expect((failure as ApiFailure).kind).toBe(kind);
     expect((failure as ApiFailure).response?.statusCode).toBe(status);
   });
 });
 
-describe("expired session", () => {
+describe("the end of the session", () => {
   beforeEach(() => {
     server.use(http.get(`${TEST_BASE_URL}/api/probe`, expired));
   });
 
-  it("ends the session on a 401 to a signed request", async () => {
-    seedSession();
-    const navigator = stubNavigator();
-    navigatorKey.current = navigator;
-    const client = new ApiClient();
-    client.setToken("t1");
-    await expect(client.get("/api/probe")).rejects.toBeInstanceOf(ApiFailure);
-    expect(fakes.secure.values.has("token")).toBe(false);
-    expect([...fakes.preferences.values.keys()].sort()).toEqual(["phone", "photo"]);
-    expect(client.defaultHeaders.Authorization).toBeUndefined();
-    expect(navigator.replaced).toBe(1);
-    expect(requestedSnackBars().map((bar) => [bar.message, bar.type])).toEqual([
-      ["Your session has expired. Please login again.", "warning"],
-    ]);
-  });
-
-  it("leaves an unsigned request's 401 to its caller", async () => {
-    seedSession();
-    navigatorKey.current = stubNavigator();
-    await expect(new ApiClient().get("/api/probe")).rejects.toBeInstanceOf(ApiFailure);
-    expect(fakes.secure.values.get("token")).toBe("t1");
-    expect(requestedSnackBars()).toHaveLength(0);
-  });
-
-  it("ignores a late 401 from an earlier session", async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
+  it("tells each listener once per ending answer, after the stored session is gone", async () => {
+    fakes.secure.values.set("token", "t1");
+    fakes.preferences.values.set("is_logged_in", "true");
+    const client = ApiClient.instance;
+    const seen: Array<[string | undefined, boolean, string | undefined]> = [];
+    const remove = client.addSessionEndListener(() => {
+      seen.push([
+        fakes.secure.values.get("token"),
+        fakes.preferences.values.has("is_logged_in"),
+        client.defaultHeaders.Authorization,
+      ]);
     });
-    server.use(
-      http.get(`${TEST_BASE_URL}/api/probe`, async () => {
-        await gate;
-        return expired();
-      }),
-    );
-    const navigator = stubNavigator();
-    navigatorKey.current = navigator;
-    const client = new ApiClient();
-    client.setToken("old");
-    const late = client.get("/api/probe").catch(() => {});
-    client.setToken("new");
-    release();
-    await late;
-    expect(client.defaultHeaders.Authorization).toBe("Bearer new");
-    expect(navigator.replaced).toBe(0);
-  });
-
-  it("warns once per failed request when two fail together", async () => {
-    const navigator = stubNavigator();
-    navigatorKey.current = navigator;
-    const client = new ApiClient();
+    await client.get("/api/probe").catch(() => {});
+    expect(seen).toEqual([]);
     client.setToken("t1");
     await Promise.all([client.get("/api/probe").catch(() => {}), client.get("/api/probe").catch(() => {})]);
-    expect(navigator.replaced).toBe(2);
-    expect(requestedSnackBars()).toHaveLength(2);
-  });
-
-  it("clears the keys and shows nothing without a mounted navigator", async () => {
-    seedSession();
-    const client = new ApiClient();
+    expect(seen).toEqual([
+      [undefined, false, undefined],
+      [undefined, false, undefined],
+    ]);
+    remove();
     client.setToken("t1");
     await client.get("/api/probe").catch(() => {});
-    expect(fakes.secure.values.has("token")).toBe(false);
-    expect(requestedSnackBars()).toHaveLength(0);
-  });
-
-  it("goes on to the sign-in screen when clearing the stores fails", async () => {
-    fakes.secure.failing = true;
-    const navigator = stubNavigator();
-    navigatorKey.current = navigator;
-    const client = new ApiClient();
-    client.setToken("t1");
-    await client.get("/api/probe").catch(() => {});
-    expect(client.defaultHeaders.Authorization).toBeUndefined();
-    expect(navigator.replaced).toBe(1);
+    expect(seen).toHaveLength(2);
   });
 });
 
@@ -299,7 +216,7 @@ describe("status texts", () => {
     [599, "", ""],
   ])("a failure with status %s and the text %j reads %j", async (status, statusText, text) => {
     answerWithText(status, statusText);
-    const failure = await new ApiClient().get("/api/organizer/probe").catch((error: unknown) => error);
+    const failure = await ApiClient.instance.get("/api/organizer/probe").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiFailure);
     expect((failure as ApiFailure).message).toBe(
       `The request failed with status ${status}${text ? ` ${text}` : ""}`,
@@ -312,8 +229,8 @@ describe("status texts", () => {
     [202, "Queued", "Queued"],
   ])("an answer with status %s and the text %j carries %j", async (status, statusText, text) => {
     answerWithText(status, statusText);
-    expect((await new ApiClient().post("/api/organizer/probe")).statusMessage).toBe(text);
-    expect((await new ApiClient().sharedClient.get("/api/organizer/probe")).statusText).toBe(text);
+    expect((await ApiClient.instance.post("/api/organizer/probe")).statusMessage).toBe(text);
+    expect((await ApiClient.instance.sharedClient.get("/api/organizer/probe")).statusText).toBe(text);
     await expect(new SupportTicketsService().createTicket(null, "a@b.c", "m", "s")).rejects.toThrow(
       `Failed to create ticket: ${text}`,
     );

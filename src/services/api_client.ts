@@ -6,22 +6,13 @@ import axios, {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from "axios";
-import { navigatorKey } from "../app/navigator_key";
-import { showSnackBar } from "../features/common/ui/widgets/snack_bar_queue";
-import { SnackBarType } from "../features/common/ui/widgets/snack_bar_type";
 import { openPreferences } from "../platform/preferences";
 import { secureStorage } from "../platform/secure_storage";
 import { AppLogger, logText } from "../utils/app_logger";
+import { ApiFailure, type ApiResponse, type FailureKind } from "../utils/failure_texts";
 import { containsMap, type JsonValue, writeJson } from "../utils/json_write";
 import { encodeMultipart, MultipartForm } from "../utils/multipart_form";
 import { statusTextOf } from "./http_status_text";
-
-/** A decoded answer: status code, status text and the body decoded from JSON (or the raw text). */
-export interface ApiResponse<T = unknown> {
-  statusCode: number;
-  statusMessage: string;
-  data: T;
-}
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParameters = Record<string, QueryValue>;
@@ -34,33 +25,6 @@ export interface RequestOptions {
 }
 
 export type RequestBody = JsonValue | Record<string, unknown> | MultipartForm | FormData | undefined;
-
-export type FailureKind =
-  "badResponse" | "connectionTimeout" | "receiveTimeout" | "connectionError" | "unknown";
-
-/**
- * A failed request: an answer outside 200 to 299 (with `response`), or no answer at all (time-out or
- * no connection, without `response`).
- */
-export class ApiFailure extends Error {
-  constructor(
-    message: string,
-    readonly kind: FailureKind,
-    readonly path: string,
-    readonly response?: ApiResponse,
-  ) {
-    super(message);
-    this.name = "ApiFailure";
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-export function isApiFailure(error: unknown): error is ApiFailure {
-  return error instanceof ApiFailure;
-}
 
 const CONNECT_TIMEOUT_MS = 30_000;
 const RECEIVE_TIMEOUT_MS = 30_000;
@@ -167,25 +131,34 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
+/**
+ * Told after an answer with status 401 to a request signed with the current session's token, once
+ * the client has removed the stored session and stopped signing requests.
+ */
+export type SessionEndListener = () => void | Promise<void>;
+
 /** The app's one client of the platform's web API. */
 export class ApiClient {
-  private static _instance: ApiClient | null = null;
-  private readonly http!: AxiosInstance;
+  private static current: ApiClient | null = null;
+  private readonly http: AxiosInstance;
   /** The token most recently set; kept after it is removed so that every answer of its session counts. */
   private sessionToken: string | null = null;
+  private readonly sessionEndListeners = new Set<SessionEndListener>();
 
-  /** Always the one instance for the whole run. */
-  constructor() {
-    // biome-ignore lint/correctness/noConstructorReturn: `new ApiClient()` always gives the one client
-    if (ApiClient._instance) return ApiClient._instance;
+  private constructor() {
     this.http = this.createHttpClient();
-    ApiClient._instance = this;
+  }
+
+  /** The one client of the whole run. */
+  static get instance(): ApiClient {
+    ApiClient.current ??= new ApiClient();
+    return ApiClient.current;
   }
 
   /** Starts a new client, for tests. */
   static resetForTests(): ApiClient {
-    ApiClient._instance = null;
-    return new ApiClient();
+    ApiClient.current = null;
+    return ApiClient.instance;
   }
 
   /** The configured HTTP client, with the same base URL, headers, time-outs and hooks. */
@@ -275,7 +248,7 @@ export class ApiClient {
           // Only an answer to a request signed with the latest session's token ends the session:
           // a late answer from an earlier session leaves the current one alone.
           if (sentToken !== null && sentToken === this.sessionToken) {
-            await this._handleTokenExpiration();
+            await this.endSession();
           }
         }
         throw failure;
@@ -374,9 +347,23 @@ export class ApiClient {
     AppLogger.info(`🌍 Language changed to: ${code}`);
   }
 
-  /** Ends the session after an answer with status 401 to a signed request. */
-  async _handleTokenExpiration(): Promise<void> {
-    AppLogger.w("⚠️ Token expired or invalid - ending the session");
+  /**
+   * Calls the listener after every answer that ends the session (one call for each such answer);
+   * gives the function that removes it again.
+   */
+  addSessionEndListener(listener: SessionEndListener): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => {
+      this.sessionEndListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Removes the stored session (the token from the credential store, the account keys from the
+   * preference store; "photo" and "phone" stay) and stops signing requests. Never fails: a store
+   * that cannot be cleared is logged, and requests are no longer signed all the same.
+   */
+  async clearSession(): Promise<void> {
     try {
       await (await secureStorage()).delete("token");
       const prefs = await openPreferences();
@@ -387,11 +374,14 @@ export class ApiClient {
       AppLogger.e(`Error clearing auth data: ${error}`);
     }
     this.removeToken();
-    const navigator = navigatorKey.current;
-    if (navigator?.mounted) {
-      const { loginPage } = await import("../app/session_pages");
-      navigator.replaceAll(loginPage());
-      showSnackBar("Your session has expired. Please login again.", { type: SnackBarType.warning });
+  }
+
+  /** Ends the session after an answer with status 401 to a signed request, then tells the listeners. */
+  private async endSession(): Promise<void> {
+    AppLogger.w("⚠️ Token expired or invalid - ending the session");
+    await this.clearSession();
+    for (const listener of [...this.sessionEndListeners]) {
+      await listener();
     }
   }
 }

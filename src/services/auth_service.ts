@@ -10,15 +10,15 @@ import {
   profileUpdateForm,
 } from "../features/auth/data/models/profile_models";
 import type { PickedFile } from "../platform/picked_file";
-import { patternA, patternB } from "../utils/failure_texts";
+import { readAcceptedAnswer, sendRequiringSuccess } from "../utils/failure_texts";
 import { ApiClient } from "./api_client";
 
 /** The backend access of the organizer's account. */
 export class AuthService {
-  constructor(protected readonly apiClient: ApiClient = new ApiClient()) {}
+  constructor(protected readonly apiClient: ApiClient = ApiClient.instance) {}
 
   login(request: LoginRequest): Promise<LoginResponse> {
-    return patternA(
+    return readAcceptedAnswer(
       () => this.apiClient.post("/api/organizer/login/submit", request.toJson()),
       LoginResponse.fromJson,
       {
@@ -30,7 +30,7 @@ export class AuthService {
 
   /** An answer whose "success" is false is still returned; the caller decides. */
   signup(request: SignupRequest): Promise<SignupResponse> {
-    return patternA(
+    return readAcceptedAnswer(
       () => this.apiClient.post("/api/organizer/signup/submit", request.toJson()),
       SignupResponse.fromJson,
       { statusText: "Signup failed: ", fallback: "Signup failed" },
@@ -43,7 +43,7 @@ export class AuthService {
     newPassword: string,
     newPasswordConfirmation: string,
   ): Promise<void> {
-    await patternB(
+    await sendRequiringSuccess(
       () =>
         this.apiClient.post("/api/organizer/updated-password", {
           current_password: currentPassword,
@@ -56,16 +56,20 @@ export class AuthService {
 
   /** Loads everything the profile editor shows; "success" is not looked at here. */
   getEditProfile(): Promise<EditProfileResponse> {
-    return patternA(() => this.apiClient.get("/api/organizer/edit-profile"), EditProfileResponse.fromJson, {
-      accepted: [200],
-      statusText: "Failed to fetch profile: ",
-      fallback: "Failed to fetch profile",
-    });
+    return readAcceptedAnswer(
+      () => this.apiClient.get("/api/organizer/edit-profile"),
+      EditProfileResponse.fromJson,
+      {
+        accepted: [200],
+        statusText: "Failed to fetch profile: ",
+        fallback: "Failed to fetch profile",
+      },
+    );
   }
 
   /** Saves the profile as a multipart form; succeeds only when the answer's "success" is true. */
   async updateProfile(update: ProfileUpdate, photo: PickedFile | null): Promise<void> {
-    await patternB(
+    await sendRequiringSuccess(
       () =>
         this.apiClient.post("/api/organizer/updated-profile", profileUpdateForm(update, photo), {
           contentType: "multipart/form-data",

@@ -1,7 +1,7 @@
 import { EventBookingResponse } from "../features/event_bookings/data/models/event_booking_model";
 import { AppException } from "../utils/app_exception";
-import { patternC } from "../utils/failure_texts";
-import { isJsonObject, textOf } from "../utils/json_read";
+import { successBody, withFailurePrefix } from "../utils/failure_texts";
+import { isJsonObject } from "../utils/json_read";
 import { ApiClient, type QueryParameters } from "./api_client";
 
 export interface BookingQuery {
@@ -13,10 +13,10 @@ export interface BookingQuery {
 
 /** The organizer's bookings: listed a page at a time, and deleted one by one. */
 export class EventBookingService {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient = ApiClient.instance) {}
 
   getBookings({ bookingId, eventTitle, page, status }: BookingQuery): Promise<EventBookingResponse> {
-    return patternC("Failed to fetch event bookings: ", async () => {
+    return withFailurePrefix("Failed to fetch event bookings: ", async () => {
       const query: QueryParameters = { page: String(page) };
       const lowered = status?.toLowerCase();
       if (lowered && lowered !== "all") query.status = lowered;
@@ -28,15 +28,12 @@ export class EventBookingService {
   }
 
   deleteBooking(id: number): Promise<boolean> {
-    return patternC("Failed to delete booking: ", async () => {
+    return withFailurePrefix("Failed to delete booking: ", async () => {
       const response = await this.client.post(`/api/organizer/event-booking/delete/${id}`);
       const body = response.data;
-      if (isJsonObject(body) && body.success === true) return true;
       if (!isJsonObject(body)) throw new AppException("Failed to delete booking");
-      const message = body.message;
-      throw new AppException(
-        message === undefined || message === null ? "The booking could not be deleted" : textOf(message),
-      );
+      successBody(body, "The booking could not be deleted");
+      return true;
     });
   }
 }

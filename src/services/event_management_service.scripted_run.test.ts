@@ -196,6 +196,6 @@ it("refuses forms whose part names it does not know or misses", async () => {
   });
   expect((await failureOf(events.storeTicket(noTitle))).shown).toBe("The en_title field is required.");
   const extra = noTitle.toFormData().addText("en_title", "x").addText("slot_enable_no_validation", "1");
-  const refused = new ApiClient().post("/api/organizer/event-management/event/store-ticket", extra);
+  const refused = ApiClient.instance.post("/api/organizer/event-management/event/store-ticket", extra);
   expect((await failureOf(refused)).thrown).toContain("422");
 });

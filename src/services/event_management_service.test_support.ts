@@ -6,7 +6,7 @@ import { ApiClient } from "./api_client";
 /** Signs the test's API client in as the seeded organizer of the demo API. */
 export function signIn(): void {
   demoApi().state.account.tokens.set("test-token", 1);
-  new ApiClient().setToken("test-token");
+  ApiClient.instance.setToken("test-token");
 }
 
 /** Answers one path with a fixed status and body for the rest of the test. */

@@ -14,18 +14,11 @@ import { TicketSettingsModel } from "../features/event_management/data/models/ti
 import type { UpdateEventRequest } from "../features/event_management/data/models/update_event_request";
 import type { UpdateTicketRequest } from "../features/event_management/data/models/update_ticket_request";
 import type { PickedFile } from "../platform/picked_file";
-import { AppException, failureAsText } from "../utils/app_exception";
 import { AppLogger, logText } from "../utils/app_logger";
-import { patternC } from "../utils/failure_texts";
-import { asObject, isJsonObject, type JsonObject, textOf } from "../utils/json_read";
+import { type ApiResponse, successBody, withFailurePrefix, withFailureTexts } from "../utils/failure_texts";
+import { asObject, type JsonObject } from "../utils/json_read";
 import { MultipartForm } from "../utils/multipart_form";
-import {
-  ApiClient,
-  ApiFailure,
-  type ApiResponse,
-  type QueryParameters,
-  type RequestBody,
-} from "./api_client";
+import { ApiClient, type QueryParameters, type RequestBody } from "./api_client";
 
 const BASE = "/api/organizer/event-management";
 const MULTIPART = { contentType: "multipart/form-data" };
@@ -40,10 +33,7 @@ function answerObject(response: ApiResponse): JsonObject {
  * true; otherwise fails with the answer's "message", or the fallback.
  */
 function requireSuccess(response: ApiResponse, fallback: string): void {
-  const body = answerObject(response);
-  if (body.success === true) return;
-  const message = body.message;
-  throw new AppException(message === undefined || message === null ? fallback : textOf(message));
+  successBody(answerObject(response), fallback);
 }
 
 /**
@@ -51,23 +41,16 @@ function requireSuccess(response: ApiResponse, fallback: string): void {
  * another failed request shows the prefix and the client's message, anything else the prefix and the
  * failure's text.
  */
-async function multipartWrite(prefix: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    if (error instanceof ApiFailure) {
-      const body = error.response?.data;
-      const message = isJsonObject(body) ? body.message : undefined;
-      if (message !== undefined && message !== null) throw new AppException(textOf(message));
-      throw new AppException(`${prefix}${error.message ?? "null"}`);
-    }
-    throw new AppException(`${prefix}${failureAsText(error)}`);
-  }
+function multipartWrite(prefix: string, run: () => Promise<void>): Promise<void> {
+  return withFailureTexts(
+    { refused: (failure) => `${prefix}${failure.message}`, unanswered: "asRefused", otherPrefix: prefix },
+    run,
+  );
 }
 
 /** The backend's event-management endpoints: events, their set-up data, tickets and ticket settings. */
 export class EventManagementService {
-  constructor(private readonly apiClient: ApiClient = new ApiClient()) {}
+  constructor(private readonly apiClient: ApiClient = ApiClient.instance) {}
 
   private read<T>(
     prefix: string,
@@ -75,11 +58,13 @@ export class EventManagementService {
     reader: (body: JsonObject) => T,
     query?: QueryParameters,
   ): Promise<T> {
-    return patternC(prefix, async () => reader(answerObject(await this.apiClient.get(path, query))));
+    return withFailurePrefix(prefix, async () => reader(answerObject(await this.apiClient.get(path, query))));
   }
 
   private write(prefix: string, path: string, body: RequestBody, fallback: string): Promise<void> {
-    return patternC(prefix, async () => requireSuccess(await this.apiClient.post(path, body), fallback));
+    return withFailurePrefix(prefix, async () =>
+      requireSuccess(await this.apiClient.post(path, body), fallback),
+    );
   }
 
   /** Logs a failure of the set-up calls and passes it on. */
@@ -114,7 +99,7 @@ export class EventManagementService {
     }
     const headers =
       languageCode !== undefined && languageCode !== null ? { "Accept-Language": languageCode } : undefined;
-    return patternC("Failed to fetch events: ", async () =>
+    return withFailurePrefix("Failed to fetch events: ", async () =>
       EventsResponse.fromJson(answerObject(await this.apiClient.get(`${BASE}/events`, query, { headers }))),
     );
   }

@@ -1,14 +1,21 @@
 import { IncomeModel } from "../features/income/data/models/income_model";
-import { AppException, failureAsText } from "../utils/app_exception";
-import { isJsonObject, textOf } from "../utils/json_read";
-import { ApiClient, ApiFailure, type QueryParameters } from "./api_client";
+import { AppException } from "../utils/app_exception";
+import { withFailureTexts } from "../utils/failure_texts";
+import { ApiClient, type QueryParameters } from "./api_client";
+
+/** A failed request, answered or not, reads as the answer's message or "Network error occurred". */
+const TEXTS = {
+  refused: "Network error occurred",
+  unanswered: "asRefused",
+  otherPrefix: "Failed to fetch transactions: ",
+} as const;
 
 /** The organizer's income month by month for one year. */
 export class IncomeService {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient = ApiClient.instance) {}
 
-  async getTransactions(year: string): Promise<IncomeModel> {
-    try {
+  getTransactions(year: string): Promise<IncomeModel> {
+    return withFailureTexts(TEXTS, async () => {
       const query: QueryParameters = {};
       if (year !== "") query.year = year;
       const response = await this.client.get("/api/organizer/monthly-income", query);
@@ -16,15 +23,6 @@ export class IncomeService {
       const model = IncomeModel.fromJson(response.data);
       if (model.success !== true) throw new AppException("API returned success=false");
       return model;
-    } catch (error) {
-      if (error instanceof ApiFailure) {
-        const body = error.response?.data;
-        const message = isJsonObject(body) ? body.message : undefined;
-        throw new AppException(
-          message === undefined || message === null ? "Network error occurred" : textOf(message),
-        );
-      }
-      throw new AppException(`Failed to fetch transactions: ${failureAsText(error)}`);
-    }
+    });
   }
 }

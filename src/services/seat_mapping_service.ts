@@ -5,11 +5,11 @@ import {
 import type { PickedFile } from "../platform/picked_file";
 import { AppException } from "../utils/app_exception";
 import { AppLogger, logText } from "../utils/app_logger";
-import { patternC } from "../utils/failure_texts";
+import { type ApiResponse, answerMessage, withFailurePrefix } from "../utils/failure_texts";
 import { asObject, intFromText, isJsonObject, objectOrNull, strictList, textOf } from "../utils/json_read";
 import type { JsonMap } from "../utils/json_write";
 import { MultipartForm } from "../utils/multipart_form";
-import { ApiClient, type ApiResponse } from "./api_client";
+import { ApiClient } from "./api_client";
 
 const BASE = "/api/organizer/seat-mapping/slot";
 
@@ -20,8 +20,7 @@ const BASE = "/api/organizer/seat-mapping/slot";
 function refuseOnFalseSuccess(response: ApiResponse, fallback: string): void {
   const body = response.data;
   if (!isJsonObject(body) || body.success !== false) return;
-  const message = body.message;
-  throw new AppException(message === undefined || message === null ? fallback : textOf(message));
+  throw new AppException(answerMessage(body) ?? fallback);
 }
 
 function present(value: unknown): boolean {
@@ -76,7 +75,7 @@ export interface SeatsUpdate {
 
 /** The backend's seat-map endpoints of a ticket or ticket variation. */
 export class SeatMappingService {
-  constructor(private readonly apiClient: ApiClient = new ApiClient()) {}
+  constructor(private readonly apiClient: ApiClient = ApiClient.instance) {}
 
   getSeatMappingSlots(args: {
     eventId: number;
@@ -84,7 +83,7 @@ export class SeatMappingService {
     slotUniqueId: string;
     ticketId: number;
   }): Promise<SeatMappingResponse> {
-    return patternC("Failed to fetch seat mapping slots: ", async () => {
+    return withFailurePrefix("Failed to fetch seat mapping slots: ", async () => {
       const response = await this.apiClient.get(`${BASE}/all`, {
         event_id: String(args.eventId),
         ticket_id: String(args.ticketId),
@@ -101,7 +100,7 @@ export class SeatMappingService {
     slotUniqueId: string;
     ticketId: number;
   }): Promise<SeatItem[]> {
-    return patternC("Failed to fetch slot seats: ", async () => {
+    return withFailurePrefix("Failed to fetch slot seats: ", async () => {
       const response = await this.apiClient.get(`${BASE}/seats`, {
         event_id: String(args.eventId),
         ticket_id: String(args.ticketId),
@@ -116,7 +115,7 @@ export class SeatMappingService {
 
   /** Stores a new slot (no slot id) or updates one; gives the slot's id when the answer names it. */
   storeOrUpdateSlot(values: SlotValues): Promise<number | null> {
-    return patternC("Failed to store/update slot: ", async () => {
+    return withFailurePrefix("Failed to store/update slot: ", async () => {
       const text = (value: string | number | null) => (value === null ? "" : String(value));
       const form = new MultipartForm()
         .addText("pos_x", values.posX)
@@ -150,7 +149,7 @@ export class SeatMappingService {
   }
 
   dragDropSlot(posX: string, posY: string, slotId: number): Promise<void> {
-    return patternC("Failed to drag-drop slot: ", async () => {
+    return withFailurePrefix("Failed to drag-drop slot: ", async () => {
       const form = new MultipartForm()
         .addText("slot_id", String(slotId))
         .addText("pos_x", posX)
@@ -173,7 +172,7 @@ export class SeatMappingService {
    * editor's order even though their keys are numeric texts.
    */
   updateSeats(update: SeatsUpdate): Promise<void> {
-    return patternC("Failed to update seats: ", async () => {
+    return withFailurePrefix("Failed to update seats: ", async () => {
       const body: JsonMap = new Map();
       body.set("ticket_id", String(update.ticketId));
       body.set("slot_unique_id", update.slotUniqueId);
@@ -201,7 +200,7 @@ export class SeatMappingService {
   }
 
   deleteSlot(slotId: number): Promise<void> {
-    return patternC("Failed to delete slot: ", async () => {
+    return withFailurePrefix("Failed to delete slot: ", async () => {
       const form = new MultipartForm().addText("slot_id", String(slotId));
       refuseOnFalseSuccess(await this.apiClient.post(`${BASE}/delete`, form), "Failed to delete slot");
     });
@@ -214,7 +213,7 @@ export class SeatMappingService {
     slotUniqueId: string | null;
     ticketId: number;
   }): Promise<void> {
-    return patternC("Failed to update background image: ", async () => {
+    return withFailurePrefix("Failed to update background image: ", async () => {
       const form = new MultipartForm()
         .addText("event_id", String(args.eventId))
         .addText("ticket_id", String(args.ticketId))

@@ -9,7 +9,7 @@ const BASE = "/api/organizer/support-ticket";
 
 function signIn(): SupportTicketsService {
   demoApi().state.account.tokens.set("tok", 1);
-  new ApiClient().setToken("tok");
+  ApiClient.instance.setToken("tok");
   return new SupportTicketsService();
 }
 

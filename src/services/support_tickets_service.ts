@@ -4,11 +4,10 @@ import {
   TicketDetailResponse,
 } from "../features/support_tickets/data/models/support_ticket_model";
 import type { PickedFile } from "../platform/picked_file";
-import { AppException, failureAsText } from "../utils/app_exception";
-import { patternC } from "../utils/failure_texts";
-import { asObject, isJsonObject, type JsonObject, textOf } from "../utils/json_read";
+import { WordedFailure, withFailurePrefix, withFailureTexts } from "../utils/failure_texts";
+import { asObject, type JsonObject } from "../utils/json_read";
 import { MultipartForm } from "../utils/multipart_form";
-import { ApiClient, isApiFailure } from "./api_client";
+import { ApiClient } from "./api_client";
 
 const BASE = "/api/organizer/support-ticket";
 
@@ -18,37 +17,32 @@ export function attachmentName(path: string): string {
   return at < 0 ? path : path.slice(at + 1);
 }
 
-function messageOf(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const message = body.message;
-  return message === undefined || message === null ? null : textOf(message);
-}
-
 /** The organizer's support tickets and their message threads. */
 export class SupportTicketsService {
-  constructor(private readonly api: ApiClient = new ApiClient()) {}
+  constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
   getTickets(page: number): Promise<SupportTicketResponse> {
-    return patternC("Failed to fetch support tickets: ", async () => {
+    return withFailurePrefix("Failed to fetch support tickets: ", async () => {
       const response = await this.api.get(BASE, { page: String(page), per_page: "10" });
       return SupportTicketResponse.fromJson(asObject(response.data, "the answer"));
     });
   }
 
   getTicketDetail(id: number): Promise<TicketDetailResponse> {
-    return patternC("Failed to fetch ticket details: ", async () => {
+    return withFailurePrefix("Failed to fetch ticket details: ", async () => {
       const response = await this.api.get(`${BASE}/message/${id}`);
       return TicketDetailResponse.fromJson(asObject(response.data, "the answer"));
     });
   }
 
-  async createTicket(
+  createTicket(
     file: PickedFile | null,
     email: string,
     message: string,
     subject: string,
   ): Promise<CreateTicketResponse> {
-    try {
+    const texts = { refused: "Failed to create ticket", otherPrefix: "Failed to create ticket: " };
+    return withFailureTexts(texts, async () => {
       const form = new MultipartForm()
         .addText("email", email)
         .addText("subject", subject)
@@ -57,38 +51,22 @@ export class SupportTicketsService {
       if (file) form.addFile("attachment", file, attachmentName(file.path));
       const response = await this.api.post(`${BASE}/store`, form);
       if (response.statusCode !== 200 && response.statusCode !== 201) {
-        throw new AppException(`Failed to create ticket: ${response.statusMessage}`);
+        throw new WordedFailure(`Failed to create ticket: ${response.statusMessage}`);
       }
       return CreateTicketResponse.fromJson(asObject(response.data, "the answer"));
-    } catch (error) {
-      if (error instanceof AppException) throw error;
-      if (isApiFailure(error)) {
-        if (error.response) {
-          throw new AppException(messageOf(error.response.data) ?? "Failed to create ticket");
-        }
-        throw new AppException(`Network error: ${error.message}`);
-      }
-      throw new AppException(`Failed to create ticket: ${failureAsText(error)}`);
-    }
+    });
   }
 
-  async deleteTicket(id: number): Promise<JsonObject> {
-    try {
+  deleteTicket(id: number): Promise<JsonObject> {
+    const texts = { refused: "Failed to delete ticket", otherPrefix: "Failed to delete ticket: " };
+    return withFailureTexts(texts, async () => {
       const response = await this.api.post(`${BASE}/delete/${id}`);
       return asObject(response.data, "the answer");
-    } catch (error) {
-      if (isApiFailure(error)) {
-        if (error.response) {
-          throw new AppException(messageOf(error.response.data) ?? "Failed to delete ticket");
-        }
-        throw new AppException(`Network error: ${error.message}`);
-      }
-      throw new AppException(`Failed to delete ticket: ${failureAsText(error)}`);
-    }
+    });
   }
 
   replyToTicket(file: PickedFile | null, reply: string, ticketId: number): Promise<JsonObject> {
-    return patternC("Failed to send reply: ", async () => {
+    return withFailurePrefix("Failed to send reply: ", async () => {
       const form = new MultipartForm().addText("reply", reply);
       if (file) form.addFile("file", file, attachmentName(file.path));
       const response = await this.api.post(`${BASE}/reply/${ticketId}`, form);

@@ -8,7 +8,7 @@ const URL_ = `${TEST_BASE_URL}/api/organizer/transcation`;
 
 function signIn(): TransactionsService {
   demoApi().state.account.tokens.set("tok", 1);
-  new ApiClient().setToken("tok");
+  ApiClient.instance.setToken("tok");
   return new TransactionsService();
 }
 

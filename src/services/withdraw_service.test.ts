@@ -43,8 +43,8 @@ function answer(path: string, body: unknown, status = 200, verb: "get" | "post" 
 
 function signIn(): WithdrawService {
   demoApi().state.account.tokens.set("tok", 1);
-  new ApiClient().setToken("tok");
-  return new WithdrawService(new ApiClient().sharedClient);
+  ApiClient.instance.setToken("tok");
+  return new WithdrawService(ApiClient.instance);
 }
 
 describe("WithdrawService", () => {

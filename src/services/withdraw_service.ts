@@ -1,89 +1,74 @@
-import type { AxiosInstance } from "axios";
 import { MethodInputField } from "../features/withdraw/data/models/method_input_model";
 import {
   decimalText,
   WithdrawCalculationModel,
 } from "../features/withdraw/data/models/withdraw_calculation_model";
 import { Method, WithdrawResponse } from "../features/withdraw/data/models/withdraws_model";
-import { AppException } from "../utils/app_exception";
-import { asObject, isJsonObject, strictList, textOf } from "../utils/json_read";
+import { type FailureTexts, successBody, withFailureTexts } from "../utils/failure_texts";
+import { asObject, isJsonObject, strictList } from "../utils/json_read";
 import type { MultipartForm } from "../utils/multipart_form";
-import { isApiFailure } from "./api_client";
+import { ApiClient } from "./api_client";
 
-/** The "message" of an answer body, when it is an object holding a non-null one. */
-function messageOf(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const message = body.message;
-  return message === undefined || message === null ? null : textOf(message);
+/**
+ * A failed request, answered or not, reads as the answer's message or the operation's own text; an
+ * answer that cannot be read fails with the reader's text.
+ */
+function refusedAs(refused: string): FailureTexts {
+  return { refused, unanswered: "asRefused" };
 }
 
-/** Turns a failed request into its user-facing text; any other failure goes on as it is. */
-async function request<T>(send: () => Promise<T>, fallback: string): Promise<T> {
-  try {
-    return await send();
-  } catch (error) {
-    if (isApiFailure(error)) {
-      throw new AppException(messageOf(error.response?.data) ?? fallback);
-    }
-    throw error;
-  }
-}
+const SOMETHING_WENT_WRONG = refusedAs("Something went wrong");
 
-/** The withdrawal endpoints, called on the configured HTTP client of the API client. */
+/** The withdrawal endpoints. */
 export class WithdrawService {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
-  async getWithdrawHistory(): Promise<WithdrawResponse> {
-    const response = await request(() => this.http.get("/api/organizer/withdraw"), "Something went wrong");
-    return WithdrawResponse.fromJson(response.data);
+  getWithdrawHistory(): Promise<WithdrawResponse> {
+    return withFailureTexts(SOMETHING_WENT_WRONG, async () => {
+      const response = await this.api.get("/api/organizer/withdraw");
+      return WithdrawResponse.fromJson(response.data);
+    });
   }
 
-  async getWithdrawMethods(): Promise<Method[]> {
-    const response = await request(
-      () => this.http.get("/api/organizer/withdraw/create"),
-      "Something went wrong",
-    );
-    const data = asObject(asObject(response.data, "the answer").data, '"data"');
-    return strictList(data, "methods", Method.fromJson);
+  getWithdrawMethods(): Promise<Method[]> {
+    return withFailureTexts(SOMETHING_WENT_WRONG, async () => {
+      const response = await this.api.get("/api/organizer/withdraw/create");
+      const data = asObject(asObject(response.data, "the answer").data, '"data"');
+      return strictList(data, "methods", Method.fromJson);
+    });
   }
 
-  async getMethodInputs(methodId: number): Promise<MethodInputField[]> {
-    const response = await request(
-      () => this.http.get(`/api/organizer/withdraw/get-method-input/${methodId}`),
-      "Something went wrong",
-    );
-    const fields = strictList(asObject(response.data, "the answer"), "data", MethodInputField.fromJson);
-    return fields.sort((a, b) => a.orderNumber - b.orderNumber);
+  getMethodInputs(methodId: number): Promise<MethodInputField[]> {
+    return withFailureTexts(SOMETHING_WENT_WRONG, async () => {
+      const response = await this.api.get(`/api/organizer/withdraw/get-method-input/${methodId}`);
+      const fields = strictList(asObject(response.data, "the answer"), "data", MethodInputField.fromJson);
+      return fields.sort((a, b) => a.orderNumber - b.orderNumber);
+    });
   }
 
-  async calculateWithdrawal(methodId: number, amount: number): Promise<WithdrawCalculationModel> {
-    const response = await request(
-      () => this.http.get(`/api/organizer/withdraw/calculation/${methodId}/${decimalText(amount)}`),
-      "Calculation failed",
-    );
-    return WithdrawCalculationModel.fromJson(response.data);
+  calculateWithdrawal(methodId: number, amount: number): Promise<WithdrawCalculationModel> {
+    return withFailureTexts(refusedAs("Calculation failed"), async () => {
+      const response = await this.api.get(
+        `/api/organizer/withdraw/calculation/${methodId}/${decimalText(amount)}`,
+      );
+      return WithdrawCalculationModel.fromJson(response.data);
+    });
   }
 
-  async submitWithdrawRequest(form: MultipartForm): Promise<void> {
+  /** Done when the answer's "success" (or the backend's "succcess") is the boolean true. */
+  submitWithdrawRequest(form: MultipartForm): Promise<void> {
     const fallback = "Failed to submit withdrawal request";
-    const data = await form.toFormData();
-    const response = await request(
-      () =>
-        this.http.post("/api/organizer/withdraw/send-request", data, {
-          headers: { "Content-Type": "multipart/form-data" },
-        }),
-      fallback,
-    );
-    const body = response.data;
-    if (isJsonObject(body) && (body.succcess === true || body.success === true)) return;
-    throw new AppException(messageOf(body) ?? fallback);
+    return withFailureTexts(refusedAs(fallback), async () => {
+      const body = (await this.api.post("/api/organizer/withdraw/send-request", form)).data;
+      if (isJsonObject(body) && body.succcess === true) return;
+      successBody(body, fallback);
+    });
   }
 
-  async deleteWithdrawHistory(id: number): Promise<void> {
+  deleteWithdrawHistory(id: number): Promise<void> {
     const fallback = "Failed to delete withdraw request";
-    const response = await request(() => this.http.post("/api/organizer/withdraw/delete", { id }), fallback);
-    const body = response.data;
-    if (isJsonObject(body) && body.success === true) return;
-    throw new AppException(messageOf(body) ?? fallback);
+    return withFailureTexts(refusedAs(fallback), async () => {
+      successBody((await this.api.post("/api/organizer/withdraw/delete", { id })).data, fallback);
+    });
   }
 }

@@ -7,7 +7,13 @@ import { DashboardService } from "../services/dashboard_service";
 import { TransactionsService } from "../services/transactions_service";
 import { WithdrawService } from "../services/withdraw_service";
 import { server, TEST_BASE_URL } from "../test/demo_api_bridge";
-import { patternA, patternB, patternC } from "./failure_texts";
+import {
+  type FailureTexts,
+  readAcceptedAnswer,
+  sendRequiringSuccess,
+  withFailurePrefix,
+  withFailureTexts,
+} from "./failure_texts";
 import { strictInt } from "./json_read";
 
 const PATH = "/api/organizer/probe";
@@ -23,11 +29,11 @@ function answer(status: number, body: unknown, statusText?: string) {
   );
 }
 
-const send = () => new ApiClient().post(PATH, {});
+const send = () => ApiClient.instance.post(PATH, {});
 const readId = (body: Record<string, unknown>) => strictInt(body, "id");
 const optionsA = { statusText: "Login failed: ", fallback: "Login failed" };
 
-describe("pattern A", () => {
+describe("readAcceptedAnswer", () => {
   it.each([
     ["an accepted answer is read", 200, { id: 7 }, undefined, null],
     ["201 is accepted too", 201, { id: 8 }, undefined, null],
@@ -51,37 +57,37 @@ describe("pattern A", () => {
     ],
   ])("%s", async (_name, status, body, statusText, expected) => {
     answer(status, body, statusText);
-    const run = patternA(send, readId, optionsA);
+    const run = readAcceptedAnswer(send, readId, optionsA);
     if (expected === null) {
       await expect(run).resolves.toBe((body as { id: number }).id);
     } else {
       await expect(run).rejects.toThrow(expected);
-      await run.catch((error) => expect(String(error)).toBe(`Exception: ${expected}`));
+      await run.catch((error: unknown) => expect(String(error)).toBe(`Exception: ${expected}`));
     }
   });
 
   it("reports a lost connection as a network error", async () => {
     server.use(http.post(url, () => HttpResponse.error()));
-    await expect(patternA(send, readId, optionsA)).rejects.toThrow(/^Network error: /);
+    await expect(readAcceptedAnswer(send, readId, optionsA)).rejects.toThrow(/^Network error: /);
   });
 
   it("reports a time-out as a network error with the failure's message", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     server.use(http.post(url, () => new Promise<Response>(() => {})));
-    const run = patternA(send, readId, optionsA).catch((error: Error) => error.message);
+    const run = readAcceptedAnswer(send, readId, optionsA).catch((error: Error) => error.message);
     await vi.advanceTimersByTimeAsync(61_000);
     expect(await run).toMatch(/^Network error: .*30 seconds/);
   });
 
   it("only 200 counts when the operation accepts 200 alone", async () => {
     answer(201, { id: 1 }, "Created");
-    await expect(patternA(send, readId, { ...optionsA, accepted: [200] })).rejects.toThrow(
+    await expect(readAcceptedAnswer(send, readId, { ...optionsA, accepted: [200] })).rejects.toThrow(
       "Unexpected error: Exception: Login failed: Created",
     );
   });
 });
 
-describe("pattern B", () => {
+describe("sendRequiringSuccess", () => {
   it.each([
     ["success true", 200, { success: true, message: "whatever" }, null],
     [
@@ -96,18 +102,72 @@ describe("pattern B", () => {
     ["an error answer without a body", 500, "", "Failed to update password"],
   ])("%s", async (_name, status, body, expected) => {
     answer(status, body);
-    const run = patternB(send, "Failed to update password");
+    const run = sendRequiringSuccess(send, "Failed to update password");
     if (expected === null) await expect(run).resolves.toEqual(body);
     else await expect(run).rejects.toThrow(expected);
   });
 });
 
-describe("pattern C", () => {
+describe("withFailurePrefix", () => {
   it("puts the prefix before the failure's text", async () => {
     answer(500, { message: "Server down" });
-    await expect(patternC("Failed to fetch events: ", send)).rejects.toThrow(
+    await expect(withFailurePrefix("Failed to fetch events: ", send)).rejects.toThrow(
       "Failed to fetch events: Exception: The request failed with status 500",
     );
+  });
+});
+
+describe("withFailureTexts", () => {
+  const refused = "Failed to load report";
+  const table: Array<[string, () => Response, FailureTexts, string]> = [
+    [
+      "an error answer with a message",
+      () => HttpResponse.json({ message: "Nope" }, { status: 422 }),
+      { refused },
+      "Nope",
+    ],
+    ["an error answer without one", () => HttpResponse.json({}, { status: 500 }), { refused }, refused],
+    ["a text body, not shown", () => new HttpResponse("Busy", { status: 503 }), { refused }, refused],
+    [
+      "a text body, shown",
+      () => new HttpResponse("Busy", { status: 503 }),
+      { refused, showsTextBody: true },
+      "Busy",
+    ],
+    [
+      "a refusal worded from the failure",
+      () => HttpResponse.json({}, { status: 500 }),
+      { refused: (failure) => `Failed: ${failure.message}` },
+      "Failed: The request failed with status 500 Internal Server Error",
+    ],
+    [
+      "no answer",
+      () => HttpResponse.error(),
+      { refused },
+      "Network error: The connection to the server failed",
+    ],
+    [
+      "no answer, worded as a refusal",
+      () => HttpResponse.error(),
+      { refused, unanswered: "asRefused" },
+      refused,
+    ],
+  ];
+
+  it.each(table)("words %s", async (_name, reply, texts, expected) => {
+    server.use(http.post(url, reply));
+    const run = withFailureTexts(texts, send);
+    await expect(run).rejects.toThrow(expected);
+    await run.catch((error: unknown) => expect(String(error)).toBe(`Exception: ${expected}`));
+  });
+
+  it("puts the prefix before any other failure, and passes it on without one", async () => {
+    const broken = () => Promise.reject(new Error("Unreadable"));
+    await expect(
+      withFailureTexts({ refused, otherPrefix: "Failed to load report: " }, broken),
+    ).rejects.toThrow("Failed to load report: Exception: Unreadable");
+    const unchanged = await withFailureTexts({ refused }, broken).catch((error: unknown) => error);
+    expect(unchanged).toEqual(new Error("Unreadable"));
   });
 });
 
@@ -131,10 +191,18 @@ describe("a failed answer whose body is a page or a long text", () => {
   }
 
   it.each([
-    ["pattern A", () => new AuthService().login(new LoginRequest("demo", "x", "Pixel")), "Login failed"],
-    ["pattern B", () => new AuthService().changePassword("a", "b", "b"), "Failed to update password"],
     [
-      "pattern C",
+      "an accepted answer read",
+      () => new AuthService().login(new LoginRequest("demo", "x", "Pixel")),
+      "Login failed",
+    ],
+    [
+      "a success answer required",
+      () => new AuthService().changePassword("a", "b", "b"),
+      "Failed to update password",
+    ],
+    [
+      "a prefixed failure",
       () => new TransactionsService().getTransactions(1),
       `Failed to fetch transactions: Exception: ${statusLine}`,
     ],
@@ -142,7 +210,7 @@ describe("a failed answer whose body is a page or a long text", () => {
     ["the report", () => new BookingReportService().getReport(noFilters, 1), "Failed to load report"],
     [
       "the withdrawals",
-      () => new WithdrawService(new ApiClient().sharedClient).getWithdrawHistory(),
+      () => new WithdrawService(ApiClient.instance).getWithdrawHistory(),
       "Something went wrong",
     ],
   ])("is never shown as the message (%s)", async (_, run, expected) => {

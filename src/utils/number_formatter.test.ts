@@ -1,4 +1,4 @@
-import { CurrencyInfo } from "../features/withdraw/data/models/withdraws_model";
+import { CurrencyInfo } from "../features/common/data/models/currency_info";
 import { NumberFormatter, plainDecimalText, readDecimal, readWhole } from "./number_formatter";
 
 const dollar = new CurrencyInfo("$", "left", "USD");

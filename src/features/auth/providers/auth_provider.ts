@@ -49,7 +49,7 @@ export class AuthProvider extends ChangeNotifier {
       this.loginResponse = response;
       this.organizer = response.organizer;
       await this.saveUserData(response);
-      new ApiClient().setToken(response.token);
+      ApiClient.instance.setToken(response.token);
       this.isLoading = false;
       this.notifyListeners();
       return true;
@@ -86,6 +86,34 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /** Signs requests with the stored token, when one is stored; never fails. */
+  async loadStoredToken(): Promise<void> {
+    await ApiClient.instance.initializeToken();
+  }
+
+  /** Whether a session is stored: "is_logged_in" true and a non-empty token. */
+  async hasStoredSession(): Promise<boolean> {
+    const prefs = await openPreferences();
+    const loggedIn = (await prefs.getBool("is_logged_in")) ?? false;
+    const token = await (await secureStorage()).read("token");
+    return loggedIn && token !== null && token !== "";
+  }
+
+  /**
+   * At start: whether a session is stored, whose organizer is then loaded. Never fails: a store that
+   * cannot be read counts as no session, so the app goes on to sign-in.
+   */
+  async restoreSession(): Promise<boolean> {
+    try {
+      const stored = await this.hasStoredSession();
+      if (stored) await this.loadUserData();
+      return stored;
+    } catch (error) {
+      AppLogger.e(`❌ Error checking the stored session: ${error}`);
+      return false;
+    }
+  }
+
   /** Restores a complete stored session; true when it did. */
   async loadUserData(): Promise<boolean> {
     const prefs = await openPreferences();
@@ -103,7 +131,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    new ApiClient().setToken(token);
+    ApiClient.instance.setToken(token);
     AppLogger.info(`🔑 Session restored - Token loaded for user: ${username}`);
     this.organizer = new Organizer(
       userId,
@@ -126,6 +154,14 @@ export class AuthProvider extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Signs the organizer out: the token leaves the credential store, the account keys the preference
+   * store ("photo" and "phone" stay), and requests are no longer signed. Never fails.
+   */
+  async logout(): Promise<void> {
+    await ApiClient.instance.clearSession();
+  }
+
   private async saveUserData(response: LoginResponse): Promise<void> {
     const prefs = await openPreferences();
     await (await secureStorage()).write("token", response.token);
@@ -136,15 +172,4 @@ export class AuthProvider extends ChangeNotifier {
     await prefs.setString("phone", response.organizer.phone);
     await prefs.setBool("is_logged_in", true);
   }
-}
-
-/**
- * Ends the stored session: the token leaves the credential store, the account keys the preference
- * store, and requests are no longer signed. "photo" and "phone" stay.
- */
-export async function clearStoredSession(): Promise<void> {
-  await (await secureStorage()).delete("token");
-  const prefs = await openPreferences();
-  for (const key of ["user_id", "username", "email", "is_logged_in"]) await prefs.remove(key);
-  new ApiClient().removeToken();
 }

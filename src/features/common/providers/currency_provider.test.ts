@@ -19,7 +19,7 @@ const held = (provider: CurrencyProvider) => {
 describe("CurrencyProvider", () => {
   beforeEach(() => {
     demoApi().state.account.tokens.set("tok", 1);
-    new ApiClient().setToken("tok");
+    ApiClient.instance.setToken("tok");
   });
 
   it("loads the base currency and formats amounts in it", async () => {

@@ -1,16 +1,19 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
-import { ApiClient } from "../../../services/api_client";
-import { AppException, failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
+import { CurrencyService } from "../../../services/currency_service";
+import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import { AppLogger } from "../../../utils/app_logger";
-import { isJsonObject, jsonKind, objectOr } from "../../../utils/json_read";
 import { NumberFormatter, parseAmount } from "../../../utils/number_formatter";
-import { CurrencyInfo } from "../../withdraw/data/models/withdraws_model";
+import type { CurrencyInfo } from "../data/models/currency_info";
 
 /** The platform's base currency, loaded once after the home shell opens. */
 export class CurrencyProvider extends ChangeNotifier {
   currencyInfo: CurrencyInfo | null = null;
   isLoading = false;
   error: string | null = null;
+
+  constructor(private readonly service: CurrencyService = new CurrencyService()) {
+    super();
+  }
 
   /** Loads the currency unless one is loaded or a load is running. */
   async fetchIfNeeded(): Promise<void> {
@@ -23,15 +26,7 @@ export class CurrencyProvider extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const response = await new ApiClient().get("/api/get-currency");
-      const body = response.data;
-      if (!isJsonObject(body)) {
-        throw new AppException(
-          `Unexpected response format from currency API. Expected JSON but got: ${jsonKind(body)}`,
-        );
-      }
-      const info = objectOr(objectOr(body, "data"), "currencyInfo");
-      this.currencyInfo = CurrencyInfo.fromJson(info);
+      this.currencyInfo = await this.service.getCurrency();
     } catch (error) {
       this.error = removeFirstExceptionMarker(failureAsText(error));
       AppLogger.e(`CurrencyProvider error: ${this.error}`);

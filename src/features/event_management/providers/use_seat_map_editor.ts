@@ -19,7 +19,7 @@ export function useSeatMapEditor(inputs: SeatMapInputs): SeatMapEditor {
     () =>
       new SeatMapEditor(inputs, {
         provider: registry.read(SeatMappingProvider),
-        service: () => new SeatMappingService(new ApiClient()),
+        service: () => new SeatMappingService(ApiClient.instance),
         measurer: imageMeasurer,
         message: (text, tone) => showPlainSnackBar(text, tone === "error" ? { color: ERROR_RED } : {}),
       }),

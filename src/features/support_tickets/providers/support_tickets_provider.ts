@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../../app/change_notifier";
 import type { PickedFile } from "../../../platform/picked_file";
 import { SupportTicketsService } from "../../../services/support_tickets_service";
 import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
-import { textOf } from "../../../utils/json_read";
+import { answerMessage } from "../../../utils/failure_texts";
 import type { CreateTicketResponse, SupportTicket, TicketDetail } from "../data/models/support_ticket_model";
 
 function errorText(error: unknown): string {
@@ -159,11 +159,7 @@ export class SupportTicketsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const body = await this.service.replyToTicket(file, reply, ticketId);
-      if (body.success === false) {
-        const message = body.message;
-        this.replyError =
-          message === undefined || message === null ? "Failed to send reply" : textOf(message);
-      }
+      if (body.success === false) this.replyError = answerMessage(body) ?? "Failed to send reply";
     } catch (error) {
       this.replyError = errorText(error);
     }

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
-import { ApiClient } from "../../../services/api_client";
 import { WithdrawService } from "../../../services/withdraw_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import type { MultipartForm } from "../../../utils/multipart_form";
+import type { CurrencyInfo } from "../../common/data/models/currency_info";
 import type { MethodInputField } from "../data/models/method_input_model";
 import type { WithdrawCalculationModel } from "../data/models/withdraw_calculation_model";
-import type { CurrencyInfo, Method, WithdrawData } from "../data/models/withdraws_model";
+import type { Method, WithdrawData } from "../data/models/withdraws_model";
 
 function errorText(error: unknown): string {
   return removeFirstExceptionMarker(failureAsText(error));
@@ -39,7 +39,7 @@ export class WithdrawProvider extends ChangeNotifier {
 
   constructor(service?: WithdrawService) {
     super();
-    this.service = service ?? new WithdrawService(new ApiClient().sharedClient);
+    this.service = service ?? new WithdrawService();
   }
 
   async fetchWithdrawals(): Promise<void> {

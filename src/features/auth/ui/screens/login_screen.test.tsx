@@ -58,7 +58,7 @@ describe("sign-in screen", () => {
       email: "demo@orvana.test",
       is_logged_in: "true",
     });
-    expect(new ApiClient().defaultHeaders.Authorization).toBe(`Bearer ${token}`);
+    expect(ApiClient.instance.defaultHeaders.Authorization).toBe(`Bearer ${token}`);
     expect(bars()).toEqual([["success", "Login successful!"]]);
     expect(stackDepth()).toBe(2);
   });
@@ -119,7 +119,7 @@ describe("sign-in screen", () => {
     expect(topRoute()).toBe("/login");
     expect(fakes.secure.values.size).toBe(0);
     expect(fakes.preferences.values.size).toBe(0);
-    expect(new ApiClient().defaultHeaders.Authorization).toBeUndefined();
+    expect(ApiClient.instance.defaultHeaders.Authorization).toBeUndefined();
   });
 
   it("keeps what was typed when coming back from sign-up", async () => {
@@ -215,14 +215,14 @@ describe("session restore and expiry", () => {
     await advanceUntil(() => expect(topRoute()).toBe("/home"));
     server.use(http.get(`${TEST_BASE_URL}/api/get-currency`, () => HttpResponse.json({}, { status: 401 })));
     await act(async () => {
-      await new ApiClient().get("/api/get-currency").catch(() => {});
+      await ApiClient.instance.get("/api/get-currency").catch(() => {});
     });
     await advanceUntil(() => expect(screen.getByLabelText("Username*")).toHaveValue(""));
     expect(stackDepth()).toBe(1);
     expect(topRoute()).toBe("");
     expect(fakes.secure.values.has("token")).toBe(false);
     expect([...fakes.preferences.values.keys()].sort()).toEqual(["phone", "photo"]);
-    expect(new ApiClient().defaultHeaders.Authorization).toBeUndefined();
+    expect(ApiClient.instance.defaultHeaders.Authorization).toBeUndefined();
     expect(bars()).toContainEqual(["warning", "Your session has expired. Please login again."]);
     expect(app.navigator().canPop()).toBe(false);
   });

@@ -1,41 +1,33 @@
 import { Box, useTheme } from "@mui/material";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { AppRoutes } from "../../../../app/app_routes";
 import {
   SPLASH_FADE_ANIMATION,
   SPLASH_SCALE_ANIMATION,
   takeOverBootSplash,
 } from "../../../../app/boot_splash";
-import { useMountedRef, useNavigator, usePrepareRoute } from "../../../../app/navigator";
+import { useMountedRef, useNavigator, usePreloadRoute, usePrepareRoute } from "../../../../app/navigator";
 import { type ProviderRegistry, useRead, useRegistry } from "../../../../app/provider_registry";
-import { openPreferences } from "../../../../platform/preferences";
-import { secureStorage } from "../../../../platform/secure_storage";
-import { ApiClient } from "../../../../services/api_client";
-import { AppLogger } from "../../../../utils/app_logger";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 import { AuthProvider } from "../../providers/auth_provider";
 
 const SPLASH_WAIT_MS = 2000;
-
-async function hasStoredSession(): Promise<boolean> {
-  const prefs = await openPreferences();
-  const loggedIn = (await prefs.getBool("is_logged_in")) ?? false;
-  const token = await (await secureStorage()).read("token");
-  return loggedIn && token !== null && token !== "";
-}
 
 /**
  * The screen the wait is likely to end on: the home shell when a session is stored, else sign-in.
  * During the wait its code (for the home shell also its dashboard's and the providers it reads) is
  * fetched and the screen drawn ahead, hidden; which route opens is still decided after the wait.
  */
-async function fetchNextScreen(registry: ProviderRegistry): Promise<string | null> {
+async function fetchNextScreen(
+  auth: AuthProvider,
+  registry: ProviderRegistry,
+  preload: (name: string) => Promise<void>,
+): Promise<string | null> {
   try {
-    if (await hasStoredSession()) {
-      await Promise.all([AppRoutes.preload("/home"), registry.loadDeferred()]);
+    if (await auth.hasStoredSession()) {
+      await Promise.all([preload("/home"), registry.loadDeferred()]);
       return "/home";
     }
-    await AppRoutes.preload("/login");
+    await preload("/login");
     return "/login";
   } catch {
     // The route fetches its code when it opens.
@@ -47,6 +39,7 @@ async function fetchNextScreen(registry: ProviderRegistry): Promise<string | nul
 export default function SplashScreen() {
   const navigator = useNavigator();
   const prepareRoute = usePrepareRoute();
+  const preloadRoute = usePreloadRoute();
   const auth = useRead(AuthProvider);
   const registry = useRegistry();
   const mounted = useMountedRef();
@@ -58,9 +51,9 @@ export default function SplashScreen() {
   useEffect(() => {
     let cancelled = false;
     const checkLoginStatus = async () => {
-      await new ApiClient().initializeToken();
+      await auth.loadStoredToken();
       let waiting = true;
-      void fetchNextScreen(registry).then((next) => {
+      void fetchNextScreen(auth, registry, preloadRoute).then((next) => {
         // Drawn in a task of its own, on the clock that also ends the wait.
         setTimeout(() => {
           if (next !== null && waiting && !cancelled && mounted.current) prepareRoute(next);
@@ -69,15 +62,7 @@ export default function SplashScreen() {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
       waiting = false;
       if (cancelled || !mounted.current) return;
-      let signedIn = false;
-      try {
-        signedIn = await hasStoredSession();
-        if (signedIn) await auth.loadUserData();
-      } catch (error) {
-        // A store that cannot be read leads to sign-in rather than leaving the app on the splash.
-        AppLogger.e(`❌ Error checking the stored session: ${error}`);
-        signedIn = false;
-      }
+      const signedIn = await auth.restoreSession();
       if (cancelled || !mounted.current) return;
       void navigator.pushNamed(signedIn ? "/home" : "/login");
     };
@@ -85,7 +70,7 @@ export default function SplashScreen() {
     return () => {
       cancelled = true;
     };
-  }, [auth, registry, navigator, prepareRoute, mounted]);
+  }, [auth, registry, navigator, prepareRoute, preloadRoute, mounted]);
 
   const logo = useRef<HTMLDivElement>(null);
   const name = useRef<HTMLHeadingElement>(null);

@@ -1,6 +1,7 @@
 import { lazy } from "react";
 import type { NavigatorState } from "../../../../app/navigator_key";
-import { type LatLngPoint, LocationPickResult } from "./location_picker_result";
+import type { LatLngPoint } from "../../../../services/geocoding_service";
+import { LocationPickResult } from "./location_picker_result";
 
 // The map and its library load with the picker only.
 const LocationPickerScreen = lazy(() => import("./location_picker_screen"));

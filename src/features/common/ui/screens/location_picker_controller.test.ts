@@ -1,9 +1,9 @@
 import { act, renderHook } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { FakeGeolocation, useGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
+import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { server } from "../../../../test/demo_api_bridge";
 import { type LocationPickerController, useLocationPickerController } from "./location_picker_controller";
-import type { LatLngPoint } from "./location_picker_result";
 import { feature, holdAnswers, PHOTON } from "./location_picker_test_support";
 
 const P = { latitude: 23.5, longitude: 90.5 };

@@ -1,10 +1,15 @@
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { useMountedRef } from "../../../../app/navigator";
 import { geolocation } from "../../../../platform/geolocation";
+import {
+  addressOf,
+  GeocodingService,
+  type LatLngPoint,
+  type Suggestion,
+} from "../../../../services/geocoding_service";
 import { showPlainSnackBar } from "../widgets/snack_bar_queue";
-import { addressOf, createGeocodingClient, type Suggestion } from "./location_picker_geocoding";
 import type { PickerMapHandle } from "./location_picker_map";
-import { type LatLngPoint, LocationPickResult } from "./location_picker_result";
+import { LocationPickResult } from "./location_picker_result";
 
 const DEFAULT_POINT: LatLngPoint = { latitude: 23.8103, longitude: 90.4125 };
 const PLACEHOLDER = "Move the map or tap to select location";
@@ -53,7 +58,7 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
   const mounted = useMountedRef();
   const camera = useRef<PickerMapHandle | null>(null);
   const searchField = useRef<HTMLInputElement | null>(null);
-  const geocodingClient = useMemo(() => createGeocodingClient(), []);
+  const geocodingClient = useMemo(() => new GeocodingService(), []);
   const [start] = useState<LatLngPoint>(() => initialLocation ?? DEFAULT_POINT);
   const [pinPosition, setPinPosition] = useState<LatLngPoint>(start);
   const [address, setAddress] = useState(PLACEHOLDER);

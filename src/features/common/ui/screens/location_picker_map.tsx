@@ -2,7 +2,7 @@ import "leaflet/dist/leaflet.css";
 import type { Map as LeafletMap } from "leaflet";
 import { forwardRef, useImperativeHandle, useRef } from "react";
 import { MapContainer, TileLayer, useMapEvents } from "react-leaflet";
-import type { LatLngPoint } from "./location_picker_result";
+import type { LatLngPoint } from "../../../../services/geocoding_service";
 
 const TILE_URL: string =
   import.meta.env.VITE_TILE_URL_TEMPLATE || "https://tile.openstreetmap.org/{z}/{x}/{y}.png";

@@ -1,9 +1,3 @@
-/** A point on the map: latitude and longitude in degrees. */
-export interface LatLngPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
 /** The place the organizer confirmed in the location picker. */
 export class LocationPickResult {
   constructor(

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { forwardRef, useImperativeHandle } from "react";
 import { FakeGeolocation, useGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
+import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { demoApi, server } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { advanceUntil, requestedSnackBars } from "../../../../test/screen";
 import { openLocationPicker } from "./location_picker";
 import type { PickerMapProps } from "./location_picker_map";
-import type { LatLngPoint, LocationPickResult } from "./location_picker_result";
+import type { LocationPickResult } from "./location_picker_result";
 import { feature, holdAnswers, PHOTON } from "./location_picker_test_support";
 
 const map = vi.hoisted(() => ({

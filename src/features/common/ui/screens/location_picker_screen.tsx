@@ -25,10 +25,10 @@ import {
 import { grey } from "@mui/material/colors";
 import { useNavigator } from "../../../../app/navigator";
 import { readableColor } from "../../../../app/readable_color";
+import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { Ltr } from "../widgets/bidi_text";
 import { useLocationPickerController } from "./location_picker_controller";
 import { PickerMap } from "./location_picker_map";
-import type { LatLngPoint } from "./location_picker_result";
 
 function MapButton({ onTap, label }: { onTap: () => void; label: string }) {
   const theme = useTheme();

@@ -1,7 +1,7 @@
 import { AppLogger } from "../../../../utils/app_logger";
 import { intFromText, isJsonObject, type JsonObject, jsonKind, textOf } from "../../../../utils/json_read";
 import { NumberFormatter, parseAmount } from "../../../../utils/number_formatter";
-import { CurrencyInfo } from "../../../withdraw/data/models/withdraws_model";
+import { CurrencyInfo } from "../../../common/data/models/currency_info";
 
 /** A count: an integer as it is, any other value read from its text; 0 when that fails. */
 function countOf(value: unknown): number {

@@ -7,7 +7,7 @@ import { readableColor } from "../../../../app/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 import { CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
-import { PullToRefreshScroll } from "../../../event_bookings/ui/widgets/pull_to_refresh_scroll";
+import { PullToRefreshScroll } from "../../../common/ui/widgets/pull_to_refresh_scroll";
 import { DashboardProvider } from "../../providers/dashboard_provider";
 
 /** The charts load in a chunk of their own once there are figures to draw. */

@@ -22,11 +22,11 @@ import { AppLogger } from "../../../../utils/app_logger";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
+import { PullToRefreshScroll } from "../../../common/ui/widgets/pull_to_refresh_scroll";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import type { EventBooking } from "../../data/models/event_booking_model";
 import { EventBookingsProvider } from "../../providers/event_bookings_provider";
 import { BookingCard } from "./booking_card";
-import { PullToRefreshScroll } from "./pull_to_refresh_scroll";
 
 /** The labels of the status choice. */
 export const paymentStatus = ["All", "Completed", "Pending", "Rejected"] as const;

@@ -183,7 +183,7 @@ export function SeatSettingsDialog({
     setSaving(true);
     const key = (row: SeatRowData) => String(row.id);
     try {
-      await new SeatMappingService(new ApiClient()).updateSeats({
+      await new SeatMappingService(ApiClient.instance).updateSeats({
         keyName: new Map(rows.map((row) => [key(row), row.newName.trim()])),
         keyPrice,
         pricingType: inputs.pricingType,

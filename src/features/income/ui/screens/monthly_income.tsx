@@ -5,7 +5,7 @@ import { useRead, useWatch } from "../../../../app/provider_registry";
 import { flatten, readableColor } from "../../../../app/readable_color";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
-import { PullToRefreshScroll } from "../../../event_bookings/ui/widgets/pull_to_refresh_scroll";
+import { PullToRefreshScroll } from "../../../common/ui/widgets/pull_to_refresh_scroll";
 import { IncomeProvider } from "../../providers/income_provider";
 
 /** The years offered: the device's current year and the two before it, newest first. */

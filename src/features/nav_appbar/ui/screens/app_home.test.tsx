@@ -187,7 +187,7 @@ describe("sign-out", () => {
     expect(stackDepth()).toBe(1);
     expect(fakes.secure.values.has("token")).toBe(false);
     expect([...fakes.preferences.values.keys()].sort()).toEqual(["phone", "photo"]);
-    expect(new ApiClient().defaultHeaders.Authorization).toBeUndefined();
+    expect(ApiClient.instance.defaultHeaders.Authorization).toBeUndefined();
     expect(requestedSnackBars()).toHaveLength(0);
     expect(app.registry.read(AuthProvider).organizer).not.toBeNull();
     await act(async () => back.press());

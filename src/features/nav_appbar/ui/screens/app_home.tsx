@@ -5,9 +5,7 @@ import { lazy, type ReactElement, Suspense, useEffect, useState } from "react";
 import { useBackHandler, useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead } from "../../../../app/provider_registry";
 import { exitApp } from "../../../../platform/back_button";
-import { ApiClient } from "../../../../services/api_client";
-import { AppLogger } from "../../../../utils/app_logger";
-import { clearStoredSession } from "../../../auth/providers/auth_provider";
+import { AuthProvider } from "../../../auth/providers/auth_provider";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { ConfirmDialog, OrganizerDrawerWidget } from "../widgets/organizer_drawer_widget";
@@ -29,6 +27,7 @@ export default function AppHome({ initialIndex = 0 }: { initialIndex?: number })
   const theme = useTheme();
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const auth = useRead(AuthProvider);
   const currency = useRead(CurrencyProvider);
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const [screens] = useState<ReactElement[]>(() => [<DashboardPage key="dashboard" />]);
@@ -54,12 +53,7 @@ export default function AppHome({ initialIndex = 0 }: { initialIndex?: number })
   const logout = async () => {
     if (!mounted.current || !drawerOpen) return;
     setLogoutDialogOpen(false);
-    try {
-      await clearStoredSession();
-    } catch (error) {
-      AppLogger.e(`Error clearing auth data: ${error}`);
-      new ApiClient().removeToken();
-    }
+    await auth.logout();
     if (!mounted.current) return;
     navigator.pushNamedAndRemoveAll("/login");
   };

@@ -8,7 +8,7 @@ import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../te
 import { renderApp } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
-import { afterNextFrame } from "../../../transactions/ui/widgets/fill_check";
+import { afterNextFrame } from "../../../common/ui/widgets/fill_check";
 
 // These screens load several pages through the whole app: give them room on a busy machine.
 configure({ asyncUtilTimeout: 4000 });

@@ -9,10 +9,10 @@ import { useRead, useWatch } from "../../../../app/provider_registry";
 import { AppLogger } from "../../../../utils/app_logger";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { useFillCheck } from "../../../common/ui/widgets/fill_check";
 import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
 import type { TransactionItem } from "../../data/models/transactions_model";
 import { TransactionsProvider } from "../../providers/transactions_provider";
-import { useFillCheck } from "../widgets/fill_check";
 import { TransactionCard } from "../widgets/transaction_card";
 
 const GREY = "#757575";

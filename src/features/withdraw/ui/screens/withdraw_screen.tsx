@@ -22,11 +22,12 @@ import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { readableColor } from "../../../../app/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
+import type { CurrencyInfo } from "../../../common/data/models/currency_info";
 import { AppTextStyles, CustomAppBar, CustomButtonWidget } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { PagedListView } from "../../../common/ui/widgets/paged_list_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
-import type { CurrencyInfo, WithdrawData } from "../../data/models/withdraws_model";
+import type { WithdrawData } from "../../data/models/withdraws_model";
 import { WithdrawProvider } from "../../providers/withdraw_provider";
 import { WithdrawCard } from "../widgets/withdraw_history_card";
 

@@ -1,8 +1,13 @@
 import axios from "axios";
-import type { LatLngPoint } from "./location_picker_result";
 
 const GEOCODING_URL: string = import.meta.env.VITE_GEOCODING_URL || "https://photon.komoot.io";
 const TIMEOUT_MS = 6000;
+
+/** A point on the map: latitude and longitude in degrees. */
+export interface LatLngPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 /** One address search result. */
 export interface Suggestion {
@@ -79,43 +84,47 @@ export function addressOf(place: Placemark): string {
   return taken.join(", ");
 }
 
-/** The geocoding service's own client: no base URL, no app headers, no token. */
-export function createGeocodingClient() {
-  const client = axios.create({ timeout: TIMEOUT_MS });
-  return {
-    async search(query: string): Promise<Suggestion[]> {
-      const answer = await client.get(`${GEOCODING_URL}/api/`, {
-        params: { q: query, limit: 5, lang: "en" },
-      });
-      const body = answer.data;
-      if (body === null || typeof body !== "object" || Array.isArray(body))
-        throw new Error("Not a JSON object");
-      const features = (body as { features?: unknown }).features;
-      if (features === null || features === undefined) return [];
-      if (!Array.isArray(features)) throw new Error("Features are not a list");
-      return features.map(suggestionFromPhoton);
-    },
-    async reverse(point: LatLngPoint): Promise<Placemark[]> {
-      const answer = await client.get(`${GEOCODING_URL}/reverse`, {
-        params: { lat: point.latitude, lon: point.longitude, lang: "en" },
-      });
-      const features = (answer.data as { features?: unknown })?.features;
-      if (!Array.isArray(features)) return [];
-      return features.map((feature) => {
-        const properties: Properties = (feature as { properties?: Properties })?.properties ?? {};
-        return {
-          name: textOf(properties, "name"),
-          street: textOf(properties, "street"),
-          subLocality: textOf(properties, "district") ?? textOf(properties, "locality"),
-          locality: textOf(properties, "city"),
-          subAdministrativeArea: textOf(properties, "county"),
-          administrativeArea: textOf(properties, "state"),
-          country: textOf(properties, "country"),
-        };
-      });
-    },
-    close() {
-      // axios keeps no connection of its own to release.
-    },
-  };
+/**
+ * The address search and reverse lookup of the location picker, on the geocoding service's own HTTP
+ * client: no base URL, no app headers, no token.
+ */
+export class GeocodingService {
+  private readonly client = axios.create({ timeout: TIMEOUT_MS });
+
+  async search(query: string): Promise<Suggestion[]> {
+    const answer = await this.client.get(`${GEOCODING_URL}/api/`, {
+      params: { q: query, limit: 5, lang: "en" },
+    });
+    const body = answer.data;
+    if (body === null || typeof body !== "object" || Array.isArray(body))
+      throw new Error("Not a JSON object");
+    const features = (body as { features?: unknown }).features;
+    if (features === null || features === undefined) return [];
+    if (!Array.isArray(features)) throw new Error("Features are not a list");
+    return features.map(suggestionFromPhoton);
+  }
+
+  async reverse(point: LatLngPoint): Promise<Placemark[]> {
+    const answer = await this.client.get(`${GEOCODING_URL}/reverse`, {
+      params: { lat: point.latitude, lon: point.longitude, lang: "en" },
+    });
+    const features = (answer.data as { features?: unknown })?.features;
+    if (!Array.isArray(features)) return [];
+    return features.map((feature) => {
+      const properties: Properties = (feature as { properties?: Properties })?.properties ?? {};
+      return {
+        name: textOf(properties, "name"),
+        street: textOf(properties, "street"),
+        subLocality: textOf(properties, "district") ?? textOf(properties, "locality"),
+        locality: textOf(properties, "city"),
+        subAdministrativeArea: textOf(properties, "county"),
+        administrativeArea: textOf(properties, "state"),
+        country: textOf(properties, "country"),
+      };
+    });
+  }
+
+  close(): void {
+    // axios keeps no connection of its own to release.
+  }
 }

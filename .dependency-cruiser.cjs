@@ -1,0 +1,70 @@
+/**
+ * The layers of the app, checked by `npm run lint`. Imports point one way: screens and widgets
+ * (features/<area>/ui) use providers, providers use services, services use records, utils and the
+ * device services; nothing below imports what sits above it.
+ */
+
+/** Test code (tests, their harness and fixtures) may reach into any layer. */
+const TESTS = ["\\.test\\.tsx?$", "^src/test/"];
+
+/** Code that runs without the app's screens, state or routes. */
+const BELOW_PROVIDERS = "^src/(services|utils|platform)/|^src/features/[^/]+/data/";
+
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      comment: "Modules never import each other round in a circle, type-only imports included.",
+      severity: "error",
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: "lower-layers-stay-below",
+      comment: "Services, records, utils and device services never import the app, screens or providers.",
+      severity: "error",
+      from: { path: BELOW_PROVIDERS, pathNot: TESTS },
+      to: { path: "^src/app/|^src/features/[^/]+/(ui|providers)/" },
+    },
+    {
+      name: "providers-never-import-screens",
+      comment: "A provider holds state for screens and knows none of them.",
+      severity: "error",
+      from: { path: "^src/features/[^/]+/providers/", pathNot: TESTS },
+      to: { path: "^src/features/[^/]+/ui/screens?/" },
+    },
+    {
+      name: "shared-widgets-live-in-common",
+      comment:
+        "A feature uses another feature's widgets only from features/common; the home shell alone hosts other features' screens.",
+      severity: "error",
+      from: { path: "^src/features/([^/]+)/", pathNot: [...TESTS, "^src/features/nav_appbar/"] },
+      to: { path: "^src/features/[^/]+/ui/", pathNot: ["^src/features/$1/", "^src/features/common/"] },
+    },
+    {
+      name: "home-shell-hosts-screens-only",
+      comment: "The home shell shows other features' screens, never their widgets.",
+      severity: "error",
+      from: { path: "^src/features/nav_appbar/", pathNot: TESTS },
+      to: {
+        path: "^src/features/[^/]+/ui/",
+        pathNot: ["^src/features/nav_appbar/", "^src/features/common/", "^src/features/[^/]+/ui/screens?/"],
+      },
+    },
+    {
+      name: "demo-api-stands-apart",
+      comment: "The app never imports the demo API; only the test harness hands requests to it.",
+      severity: "error",
+      from: { path: "^src/", pathNot: TESTS },
+      to: { path: "^demo-api/" },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "node_modules" },
+    tsConfig: { fileName: "tsconfig.app.json" },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".mjs"] },
+    cache: false,
+  },
+};
