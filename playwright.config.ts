@@ -37,7 +37,8 @@ export default defineConfig({
   outputDir: "test-results",
   fullyParallel: true,
   workers,
-  retries: CI ? 1 : 0,
+  // A flow that passes only on a second try is a fault to fix, not to hide.
+  retries: 0,
   forbidOnly: CI,
   timeout: 30_000,
   expect: { timeout: 10_000 },

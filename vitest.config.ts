@@ -11,8 +11,8 @@ export default defineConfig({
     env: {
       VITE_API_BASE_URL: "http://api.test/backend",
     },
+    // The test run hands CSS imports over empty, except these: the computed styles read jsdom's own sheet.
+    css: { include: [/jsdom\/lib\/jsdom\/browser\/default-stylesheet\.css/] },
     restoreMocks: true,
-    // Whole-app component tests render every screen for real; leave room for a busy machine.
-    testTimeout: 15_000,
   },
 });

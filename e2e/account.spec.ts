@@ -1,16 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, test } from "./helpers";
-
-/** Signs in from the start of the app and waits for the home shell. */
-async function signIn(page: Page, username = "demo", password = "demo1234") {
-  await page.goto("/");
-  await field(page, "Username*").fill(username);
-  await field(page, "Password*").fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
-}
-
-const topPage = (page: Page) => page.locator(".app-page").last();
+import { expect, shot, signIn, test, topPage } from "./helpers";
 
 /** A field of the page on top by its exact label; covered pages stay mounted below it. */
 const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });

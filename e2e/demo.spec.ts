@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { connect } from "node:net";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
-import { shot } from "./helpers";
+import { shot, topPage } from "./helpers";
 import { E2E_DEMO_API_PORT, E2E_DEMO_APP_PORT } from "./ports";
 
 const API = `http://127.0.0.1:${E2E_DEMO_API_PORT}`;
@@ -61,8 +61,6 @@ async function loadedPictures(page: Page, selector: string): Promise<string[]> {
       (images as HTMLImageElement[]).filter((image) => image.naturalWidth > 0).map((image) => image.src),
     );
 }
-
-const topPage = (page: Page) => page.locator(".app-page").last();
 
 test.describe("npm run demo", () => {
   test.describe.configure({ mode: "serial" });

@@ -1,16 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, test, toDemoApi } from "./helpers";
+import { expect, shot, signIn, test, toDemoApi, topPage } from "./helpers";
 
-const topPage = (page: Page) => page.locator(".app-page").last();
 const BASE = "/api/organizer/event-management";
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await topPage(page).getByLabel("Username*", { exact: true }).fill("demo");
-  await topPage(page).getByLabel("Password*", { exact: true }).fill("demo1234");
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
-}
 
 async function openEventList(page: Page, label: string) {
   await page.getByRole("button", { name: "Open menu" }).click();

@@ -1,15 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, test } from "./helpers";
-
-const topPage = (page: Page) => page.locator(".app-page").last();
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await topPage(page).getByLabel("Username*", { exact: true }).fill("demo");
-  await topPage(page).getByLabel("Password*", { exact: true }).fill("demo1234");
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
-}
+import { expect, scrollToClosingRow, shot, signIn, test, topPage } from "./helpers";
 
 async function openEventList(page: Page, label: string) {
   await page.getByRole("button", { name: "Open menu" }).click();
@@ -70,10 +60,7 @@ test.describe("event lists", () => {
     await shot(page, "events-venue-arabic-content");
 
     const list = topPage(page).getByTestId("paged-list");
-    await expect(async () => {
-      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await expect(topPage(page).getByText("No more events")).toBeVisible({ timeout: 500 });
-    }).toPass();
+    await scrollToClosingRow(list, topPage(page).getByText("No more events"));
     await shot(page, "events-venue-last-page");
     await list.evaluate((element) => element.scrollTo(0, 0));
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { test as base, expect, type Page, type Request } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Request } from "@playwright/test";
 import type { RecordedRequest } from "../demo-api/app";
 import { APP_API_ORIGIN, E2E_API_BASE_PORT, E2E_API_INSTANCES } from "./ports";
 
@@ -86,6 +86,26 @@ export async function seedPreferences(page: Page, preferences: Preferences): Pro
     }
     window.sessionStorage.setItem(marker, "1");
   }, preferences);
+}
+
+/** The page on top of the navigator's stack; covered pages stay mounted below it. */
+export const topPage = (page: Page): Locator => page.locator(".app-page").last();
+
+/** Signs in from the start of the app and waits for the home shell. */
+export async function signIn(page: Page, username = "demo", password = "demo1234"): Promise<void> {
+  await page.goto("/");
+  await topPage(page).getByLabel("Username*", { exact: true }).fill(username);
+  await topPage(page).getByLabel("Password*", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
+}
+
+/** Scrolls the list to its end, again as each page arrives, until the row that closes it shows. */
+export async function scrollToClosingRow(list: Locator, closingRow: Locator): Promise<void> {
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(closingRow).toBeVisible({ timeout: 500 });
+  }).toPass();
 }
 
 /** Keeps a screenshot of what the page shows now, as e2e/screenshots/<name>.png. */

@@ -1,15 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, test } from "./helpers";
-
-const topPage = (page: Page) => page.locator(".app-page").last();
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await topPage(page).getByLabel("Username*", { exact: true }).fill("demo");
-  await topPage(page).getByLabel("Password*", { exact: true }).fill("demo1234");
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
-}
+import { expect, scrollToClosingRow, shot, signIn, test, topPage } from "./helpers";
 
 async function openFromDrawer(page: Page, label: string, group?: string) {
   await page.getByRole("button", { name: "Open menu" }).click();
@@ -30,11 +20,7 @@ test.describe("payouts, transactions and support", () => {
     await expect(cards.first()).toBeVisible();
     await shot(page, "transactions");
     const list = topPage(page).getByTestId("paged-list");
-    for (let i = 0; i < 6; i += 1) {
-      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await page.waitForTimeout(200);
-    }
-    await expect(topPage(page).getByText("No More Transactions")).toBeVisible();
+    await scrollToClosingRow(list, topPage(page).getByText("No More Transactions"));
     const queries = (await demoApi.requestsTo("/api/organizer/transcation", "GET")).map((r) => r.query);
     expect(queries.slice(0, 3)).toEqual(["page=1&per_page=10", "page=2&per_page=10", "page=3&per_page=10"]);
   });

@@ -2,6 +2,8 @@ import { expect, shot, test } from "./helpers";
 
 test.describe("sign-in", () => {
   test("the splash leads to the sign-in screen, which checks its fields", async ({ page, demoApi }) => {
+    // Time runs as usual until the test moves the page's clock on.
+    await page.clock.install();
     await page.goto("/");
     await expect(page.getByRole("heading", { name: "Orvana" })).toBeVisible();
     await shot(page, "splash");
@@ -19,7 +21,8 @@ test.describe("sign-in", () => {
     // Back from the sign-in screen shows the finished splash, which opens nothing again.
     await page.goBack();
     await expect(page.getByRole("heading", { name: "Orvana" })).toBeVisible();
-    await page.waitForTimeout(2500);
+    // Longer than the splash's wait before it opens the sign-in screen.
+    await page.clock.runFor(2500);
     await expect(page.getByRole("heading", { name: "Organizer Login" })).toBeHidden();
     expect(
       await page.getByTestId("splash-logo").evaluate((logo) => getComputedStyle(logo).animationName),

@@ -14,6 +14,15 @@ import { RouteNotFound } from "./route_not_found";
 const isNotFound = (name: string | undefined, args?: unknown) =>
   AppRoutes.onGenerateRoute(name, args).build().type === RouteNotFound;
 
+/** The props of the screen a route builds, through the route's own small wrapper if it has one. */
+function screenProps(name: string, args?: unknown): Record<string, unknown> {
+  let element = AppRoutes.onGenerateRoute(name, args).build();
+  while (typeof element.type === "function" && element.type !== RouteNotFound) {
+    element = (element.type as (props: unknown) => ReactElement)(element.props);
+  }
+  return element.props as Record<string, unknown>;
+}
+
 describe("AppRoutes.onGenerateRoute", () => {
   it.each([
     ["/login/", '"/login/"'],
@@ -34,24 +43,21 @@ describe("AppRoutes.onGenerateRoute", () => {
   });
 
   it.each([
-    ["/event-management/add-ticket-screen", new AddTicketArgs(3)],
-    ["/event-management/edit-ticket", new EditTicketArgs(3, "venue", 9)],
-    ["/event-bookings/details", new BookingDetailsArgs("12")],
-  ])("%s needs its argument record", (name, args) => {
+    ["/event-management/add-ticket-screen", new AddTicketArgs(3), { eventId: 3 }],
+    [
+      "/event-management/edit-ticket",
+      new EditTicketArgs(3, "venue", 9),
+      { eventId: 3, eventType: "venue", ticketId: 9 },
+    ],
+    ["/event-bookings/details", new BookingDetailsArgs("12"), { bookingId: "12" }],
+  ])("%s needs its argument record", (name, args, props) => {
     expect(isNotFound(name, undefined)).toBe(true);
     expect(isNotFound(name, new TicketSettingsArgs(1))).toBe(true);
-    // With the record the route opens its screen once that screen is part of the app.
+    // With the record the route opens its screen, with what the record holds.
+    expect(isNotFound(name, args)).toBe(false);
+    expect(screenProps(name, args)).toEqual(props);
     expect(AppRoutes.onGenerateRoute(name, args).arguments).toBe(args);
   });
-
-  /** The props of the screen a route builds, through the route's own small wrapper if it has one. */
-  function screenProps(name: string, args?: unknown): Record<string, unknown> {
-    let element = AppRoutes.onGenerateRoute(name, args).build();
-    while (typeof element.type === "function" && element.type !== RouteNotFound) {
-      element = (element.type as (props: unknown) => ReactElement)(element.props);
-    }
-    return element.props as Record<string, unknown>;
-  }
 
   it.each([
     ["/event-management/manage", new EventTicketsArgs(4, "venue"), { eventId: 4, eventType: "venue" }],

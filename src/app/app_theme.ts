@@ -41,6 +41,22 @@ export const TOUCH_TARGET = {
 /** Every button built on the toolkit's button base, but check boxes, radios, switches and the seat-map canvas. */
 const BUTTON = '.MuiButtonBase-root:not(.PrivateSwitchBase-root):not([data-testid="seat-canvas"] *)';
 
+/** Transitions take no time when motion is off; the screens still pass through every state. */
+const NO_MOTION = {
+  create: () => "none",
+  duration: {
+    shortest: 0,
+    shorter: 0,
+    short: 0,
+    standard: 0,
+    complex: 0,
+    enteringScreen: 0,
+    leavingScreen: 0,
+  },
+};
+
+let motion = true;
+
 const FONT = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", sans-serif';
 
 function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
@@ -68,8 +84,9 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
       button: { textTransform: "none", fontSize: 16, fontWeight: 600 },
     },
     shape: { borderRadius: 8 },
-    transitions: { duration: { standard: 200 } },
+    transitions: motion ? { duration: { standard: 200 } } : NO_MOTION,
     components: {
+      ...(motion ? {} : { MuiButtonBase: { defaultProps: { disableRipple: true } } }),
       MuiCssBaseline: {
         styleOverrides: {
           body: {
@@ -184,5 +201,11 @@ export const AppThemeData = {
   },
   get darkTheme(): Theme {
     return AppThemeData.theme("dark");
+  },
+  /** Turns the themes' transitions and touch ripples on or off (on unless changed); for tests. */
+  setMotion(on: boolean): void {
+    if (motion === on) return;
+    motion = on;
+    cache.clear();
   },
 };

@@ -1,12 +1,13 @@
-import { type RenderResult, render } from "@testing-library/react";
+import { act, type RenderResult, render } from "@testing-library/react";
 import { AppRoutes } from "../app/app_routes";
 import { LocaleProvider } from "../app/locale_provider";
-import { type NavigatorState, navigatorKey } from "../app/navigator_key";
+import { type NavigatorState, navigatorKey, type PageRoute } from "../app/navigator_key";
 import { loadFirstFrame, loadMessageArea, OrvanaOrganizer } from "../app/orvana_organizer";
 import type { ProviderRegistry } from "../app/provider_registry";
 import { createAppRegistry } from "../app/providers";
 import { startUp } from "../app/start_up";
 import { ThemeProvider } from "../app/theme_provider";
+import { demoApi } from "./demo_api_bridge";
 import { fakes } from "./fakes";
 
 export interface RenderAppOptions {
@@ -62,6 +63,43 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
       return navigatorKey.current;
     },
   };
+}
+
+export interface SignedInOptions extends Pick<RenderAppOptions, "prefs" | "onBackButton"> {
+  /** Runs once the app has started on the sign-in page, before the page opens. */
+  beforeOpen?: (app: RenderedApp) => unknown;
+}
+
+export interface SignedInApp extends RenderedApp {
+  /** What the opened page is closed with; pending while it is open. */
+  result: () => Promise<unknown>;
+}
+
+/** The token the signed-in app holds; the demo API knows it as the first organizer's. */
+export const SIGNED_IN_TOKEN = "tok";
+
+/**
+ * Starts the app signed in, on the sign-in page, and opens a page over it: a route by name with its
+ * argument record, a page built directly, or whatever `route` opens on the navigator. The page's
+ * screen may still be loading when this resolves.
+ */
+export async function renderSignedIn(
+  route: string | PageRoute | ((navigator: NavigatorState) => Promise<unknown>),
+  args?: unknown,
+  options: SignedInOptions = {},
+): Promise<SignedInApp> {
+  demoApi().state.account.tokens.set(SIGNED_IN_TOKEN, 1);
+  const { beforeOpen, ...start } = options;
+  const app = await renderApp({ ...start, route: "/login", secure: { token: SIGNED_IN_TOKEN } });
+  await beforeOpen?.(app);
+  let result: Promise<unknown> = Promise.resolve(undefined);
+  act(() => {
+    const navigator = app.navigator();
+    if (typeof route === "string") result = navigator.pushNamed(route, args);
+    else if (typeof route === "function") result = route(navigator);
+    else result = navigator.push(route);
+  });
+  return { ...app, result: () => result };
 }
 
 /** A back-button source the test presses by hand. */

@@ -1,12 +1,14 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup, configure } from "@testing-library/react";
+import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { AppThemeData } from "../app/app_theme";
 import { navigatorKey } from "../app/navigator_key";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { FakeBackButton, useBackButton } from "../platform/back_button";
 import { MemoryTextStorage, usePreferenceStorage } from "../platform/preferences";
 import { MemorySecureStorage, useSecureStorage } from "../platform/secure_storage";
 import { ApiClient } from "../services/api_client";
+import { speedUpComputedStyle } from "./computed_style";
 import { resetDemoApi, server } from "./demo_api_bridge";
 import { fakes } from "./fakes";
 
@@ -51,8 +53,9 @@ if (typeof Blob.prototype.arrayBuffer !== "function") {
   });
 }
 
-// findBy and waitFor wait up to 5 seconds: whole-app renders are slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+speedUpComputedStyle(window);
+// Transitions off: a test waits for what a screen does, not for its animations.
+AppThemeData.setMotion(false);
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: "error" });

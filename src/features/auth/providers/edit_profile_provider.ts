@@ -4,6 +4,7 @@ import type { PickedFile } from "../../../platform/picked_file";
 import type { AuthService } from "../../../services/auth_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import { AppLogger } from "../../../utils/app_logger";
+import { LatestGuard } from "../../common/providers/latest_load";
 import type { EditProfileData, ProfileUpdate } from "../data/models/profile_models";
 
 /** The profile editor's state: the loaded profile, the picked photo, and the load and save flags. */
@@ -17,8 +18,8 @@ export class EditProfileProvider extends ChangeNotifier {
   hasPhoto = false;
   photoUrl: string | null = null;
 
-  /** Moves on with every reset, so that a load started before it cannot fill a later opening. */
-  private generation = 0;
+  /** Dropped at every reset, so that a load started before it cannot fill a later opening. */
+  private readonly opening = new LatestGuard();
 
   constructor(
     private readonly authService: AuthService,
@@ -37,13 +38,13 @@ export class EditProfileProvider extends ChangeNotifier {
 
   /** Loads the profile; never fails to its caller. */
   async fetchProfile(): Promise<void> {
-    const generation = this.generation;
+    const isCurrent = this.opening.join();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
       const response = await this.authService.getEditProfile();
-      if (generation !== this.generation) return;
+      if (!isCurrent()) return;
       if (!response.success) {
         this.error = response.message !== "" ? response.message : "Failed to fetch profile";
       } else {
@@ -52,7 +53,7 @@ export class EditProfileProvider extends ChangeNotifier {
         this.hasPhoto = this.pickedImage !== null || this.photoUrl !== "";
       }
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!isCurrent()) return;
       this.error = removeFirstExceptionMarker(failureAsText(error));
       AppLogger.e(`Profile load failed: ${this.error}`);
     }
@@ -80,7 +81,7 @@ export class EditProfileProvider extends ChangeNotifier {
 
   /** Every field back to its initial value. */
   reset(): void {
-    this.generation += 1;
+    this.opening.drop();
     this.isLoading = false;
     this.error = null;
     this.profileData = null;

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../app/change_notifier";
 import type { EventManagementService } from "../../../services/event_management_service";
 import { AppLogger } from "../../../utils/app_logger";
 import { intFromText } from "../../../utils/json_read";
+import { LatestGuard } from "../../common/providers/latest_load";
 import type { AddEventInitModel, LanguageItem } from "../data/models/add_event_init_model";
 import type { LocationItem } from "../data/models/location_list_response";
 import type { StoreEventRequest } from "../data/models/store_event_request";
@@ -34,9 +35,9 @@ export class AddEventProvider extends ChangeNotifier {
 
   /** Location loads in flight; the flag is on while any runs. */
   private locationLoads = 0;
-  /** Moves on with every country or state choice, so lists for an earlier choice are dropped. */
-  private cascadeGeneration = 0;
-  private countriesGeneration = 0;
+  /** Every country or state choice replaces the earlier one, so lists for an earlier choice are dropped. */
+  private readonly latestCascade = new LatestGuard();
+  private readonly latestCountries = new LatestGuard();
 
   constructor(private readonly service: EventManagementService) {
     super();
@@ -86,12 +87,12 @@ export class AddEventProvider extends ChangeNotifier {
   private async loadCountries(): Promise<void> {
     // Set-up data without languages names no language to ask the countries in.
     if (!this.hasDefaultLanguage) return;
-    const generation = ++this.countriesGeneration;
+    const isLatest = this.latestCountries.begin();
     this.locationLoads += 1;
     this.notifyListeners();
     try {
       const countries = await this.service.getAllCountries(this.defaultLangId);
-      if (generation === this.countriesGeneration) {
+      if (isLatest()) {
         this.countries = countries;
         AppLogger.info(`[Provider] countries loaded: ${countries.length}`);
       }
@@ -114,14 +115,14 @@ export class AddEventProvider extends ChangeNotifier {
     this.selectedLanguageId = null;
     this.selectedCategoryId = null;
     this.submitError = null;
-    this.countriesGeneration += 1;
-    this.cascadeGeneration += 1;
+    this.latestCountries.drop();
+    this.latestCascade.drop();
     this.notifyListeners();
   }
 
   /** Forgets the states and cities and their choices; lists still loading for an earlier choice are dropped. */
   clearStatesAndCities(): void {
-    this.cascadeGeneration += 1;
+    this.latestCascade.drop();
     this.states = [];
     this.cities = [];
     this.selectedStateId = null;
@@ -131,7 +132,7 @@ export class AddEventProvider extends ChangeNotifier {
 
   /** Chooses a country: clears the state and city and loads the country's states and cities. */
   async onCountryChanged(countryId: string | null): Promise<void> {
-    const generation = ++this.cascadeGeneration;
+    const isLatest = this.latestCascade.begin();
     this.selectedCountryId = countryId;
     this.selectedStateId = null;
     this.selectedCityId = null;
@@ -144,7 +145,7 @@ export class AddEventProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const lists = await this.service.getCountryWiseStateCity(id);
-      if (generation === this.cascadeGeneration) {
+      if (isLatest()) {
         this.states = lists.states;
         this.cities = lists.cities;
         AppLogger.info(`[Provider] states: ${lists.states.length}, cities: ${lists.cities.length}`);
@@ -158,7 +159,7 @@ export class AddEventProvider extends ChangeNotifier {
 
   /** Chooses a state: clears the city and loads the state's cities. */
   async onStateChanged(stateId: string | null): Promise<void> {
-    const generation = ++this.cascadeGeneration;
+    const isLatest = this.latestCascade.begin();
     this.selectedStateId = stateId;
     this.selectedCityId = null;
     this.cities = [];
@@ -169,7 +170,7 @@ export class AddEventProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const cities = await this.service.getStateWiseCity(id);
-      if (generation === this.cascadeGeneration) {
+      if (isLatest()) {
         this.cities = cities;
         AppLogger.info(`[Provider] cities from state: ${cities.length}`);
       }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import type { EventManagementService } from "../../../services/event_management_service";
+import { LatestGuard } from "../../common/providers/latest_load";
 import type { CategoryItem } from "../data/models/categories_response";
 
 /** The event categories of one content language. */
@@ -8,7 +9,7 @@ export class CategoriesProvider extends ChangeNotifier {
   categories: CategoryItem[] = [];
   lastLanguageId: number | null = null;
 
-  private generation = 0;
+  private readonly latest = new LatestGuard();
 
   constructor(private readonly service: EventManagementService) {
     super();
@@ -17,16 +18,16 @@ export class CategoriesProvider extends ChangeNotifier {
   /** Loads the categories of a language unless they are held; only the latest request applies. */
   async fetchCategories(languageId: number): Promise<void> {
     if (this.lastLanguageId === languageId && this.categories.length > 0) return;
-    const generation = ++this.generation;
+    const isLatest = this.latest.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
       const response = await this.service.getAllCategories(languageId);
-      if (generation !== this.generation) return;
+      if (!isLatest()) return;
       this.categories = response.categories;
       this.lastLanguageId = languageId;
     } catch {
-      if (generation !== this.generation) return;
+      if (!isLatest()) return;
       // The categories of the earlier language stay; the form shows an empty choice otherwise.
     }
     this.isLoading = false;

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import type { EventManagementService } from "../../../services/event_management_service";
+import { LatestLoad } from "../../common/providers/latest_load";
 import type { EditTicketLanguage, EditTicketResponse } from "../data/models/edit_ticket_response";
 import type { UpdateTicketRequest } from "../data/models/update_ticket_request";
-import { cleanFailure, LatestLoad } from "./provider_support";
+import { cleanFailure } from "./provider_support";
 
 /** The edit data of one ticket and its update. */
 export class EditTicketProvider extends ChangeNotifier {

@@ -1,9 +1,12 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
 import type { EventManagementService } from "../../../services/event_management_service";
 import { intFromText } from "../../../utils/json_read";
+import { LatestLoad } from "../../common/providers/latest_load";
+import { type Page, PagedListProvider } from "../../common/providers/paged_collection";
 import type { EventDetailResponse } from "../data/models/event_detail_response";
-import type { EventItem, LangItem } from "../data/models/events_response";
-import { cleanFailure, LatestLoad } from "./provider_support";
+import type { EventItem, EventsResponse, LangItem } from "../data/models/events_response";
+import { cleanFailure } from "./provider_support";
+
+type EventsPage = EventsResponse & Page<EventItem>;
 
 export { cleanFailure } from "./provider_support";
 
@@ -11,13 +14,7 @@ export { cleanFailure } from "./provider_support";
  * The organizer's paged event list with its title, type and language filters, the list actions
  * (delete, status, featured) and the edit data of one event.
  */
-export class EventManagementProvider extends ChangeNotifier {
-  isLoading = false;
-  isLoadingMore = false;
-  error: string | null = null;
-  events: EventItem[] = [];
-  currentPage = 1;
-  hasMore = true;
+export class EventManagementProvider extends PagedListProvider<EventItem, EventsPage> {
   titleFilter: string | null = null;
   eventType: string | null = null;
   langs: LangItem[] = [];
@@ -32,12 +29,14 @@ export class EventManagementProvider extends ChangeNotifier {
   statusError: string | null = null;
   featuredError: string | null = null;
 
-  /** Moves on with every page-1 load, so answers for earlier filters are dropped. */
-  private listGeneration = 0;
   private readonly detailLoad = new LatestLoad(() => this.notifyListeners());
 
   constructor(private readonly service: EventManagementService) {
     super();
+  }
+
+  get events(): readonly EventItem[] {
+    return this.list.rows;
   }
 
   /** The default content language of the list, else its first one. */
@@ -46,57 +45,27 @@ export class EventManagementProvider extends ChangeNotifier {
   }
 
   /** Reloads page 1; never fails. */
-  async fetchEvents(
+  fetchEvents(
     options: { eventType?: string | null; languageCode?: string | null; updateLanguage?: boolean } = {},
   ): Promise<void> {
     if (options.updateLanguage) this.languageCode = options.languageCode ?? null;
-    this.currentPage = 1;
-    this.events = [];
-    this.hasMore = true;
     if (options.eventType !== undefined && options.eventType !== null) this.eventType = options.eventType;
-    // A further page of the earlier list no longer belongs here.
-    this.isLoadingMore = false;
-    this.isLoading = true;
-    this.error = null;
-    const generation = ++this.listGeneration;
-    this.notifyListeners();
-    try {
-      const response = await this.service.getEvents(this.pageQuery(1));
-      if (generation !== this.listGeneration) return;
-      this.events = response.events;
-      this.hasMore = response.hasMore;
-      if (response.langs.length > 0) this.langs = response.langs;
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.error = cleanFailure(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    return this.list.load({
+      applied: (answer) => {
+        if (answer.langs.length > 0) this.langs = answer.langs;
+      },
+    });
   }
 
-  /** Appends the next page when one may be loaded. */
-  async fetchNextPage(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore) return;
-    this.isLoadingMore = true;
-    const generation = this.listGeneration;
-    this.notifyListeners();
-    this.currentPage += 1;
-    try {
-      const response = await this.service.getEvents(this.pageQuery(this.currentPage));
-      if (generation !== this.listGeneration) return;
-      this.events = [...this.events, ...response.events];
-      this.hasMore = response.hasMore;
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.error = cleanFailure(error);
-      this.currentPage -= 1;
-    }
-    this.isLoadingMore = false;
-    this.notifyListeners();
-  }
-
-  private pageQuery(page: number) {
-    return { eventType: this.eventType, languageCode: this.languageCode, page, title: this.titleFilter };
+  /** One page of the list with the title, type and language of the moment. */
+  protected async fetchPage(page: number): Promise<EventsPage> {
+    const answer = await this.service.getEvents({
+      eventType: this.eventType,
+      languageCode: this.languageCode,
+      page,
+      title: this.titleFilter,
+    });
+    return { ...answer, rows: answer.events };
   }
 
   /** Stores the search text and reloads when it changed. */
@@ -133,7 +102,7 @@ export class EventManagementProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.service.deleteEvent(eventId);
-      this.events = this.events.filter((event) => intFromText(event.eventId) !== eventId);
+      this.list.rows = this.events.filter((event) => intFromText(event.eventId) !== eventId);
       return true;
     } catch (error) {
       this.deleteError = cleanFailure(error);
@@ -198,6 +167,6 @@ export class EventManagementProvider extends ChangeNotifier {
   private replaceAt(index: number, event: EventItem): void {
     const events = [...this.events];
     events[index] = event;
-    this.events = events;
+    this.list.rows = events;
   }
 }

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import type { EventManagementService } from "../../../services/event_management_service";
+import { LatestLoad } from "../../common/providers/latest_load";
 import { EditTicketLanguage } from "../data/models/edit_ticket_response";
 import type { EventTicketItem, EventTicketsResponse } from "../data/models/event_tickets_response";
 import type { StoreTicketRequest } from "../data/models/store_ticket_request";
-import { cleanFailure, LatestLoad } from "./provider_support";
+import { cleanFailure } from "./provider_support";
 
 /** The languages the ticket forms offer when the backend cannot name them. */
 const FALLBACK_TICKET_LANGUAGES: readonly EditTicketLanguage[] = [

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import type { SeatMappingService } from "../../../services/seat_mapping_service";
+import { LatestGuard } from "../../common/providers/latest_load";
 import type { SeatMappingData, SlotItem } from "../data/models/seat_mapping_response";
 import { cleanFailure } from "./provider_support";
 
@@ -9,7 +10,7 @@ export class SeatMappingProvider extends ChangeNotifier {
   error: string | null = null;
   data: SeatMappingData | null = null;
 
-  private loadGeneration = 0;
+  private readonly latestLoad = new LatestGuard();
 
   constructor(private readonly service: SeatMappingService) {
     super();
@@ -26,13 +27,13 @@ export class SeatMappingProvider extends ChangeNotifier {
     slotUniqueId: string;
     ticketId: number;
   }): Promise<void> {
-    const generation = ++this.loadGeneration;
+    const isLatest = this.latestLoad.begin();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
       const response = await this.service.getSeatMappingSlots(args);
-      if (generation !== this.loadGeneration) return;
+      if (!isLatest()) return;
       if (response.success && response.data) {
         this.data = response.data;
       } else {
@@ -40,7 +41,7 @@ export class SeatMappingProvider extends ChangeNotifier {
         this.data = null;
       }
     } catch (error) {
-      if (generation !== this.loadGeneration) return;
+      if (!isLatest()) return;
       this.error = cleanFailure(error);
       this.data = null;
     }

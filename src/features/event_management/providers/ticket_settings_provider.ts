@@ -1,8 +1,9 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import type { PickedFile } from "../../../platform/picked_file";
 import type { EventManagementService } from "../../../services/event_management_service";
+import { LatestLoad } from "../../common/providers/latest_load";
 import type { TicketSettingsModel } from "../data/models/ticket_settings_model";
-import { cleanFailure, LatestLoad } from "./provider_support";
+import { cleanFailure } from "./provider_support";
 
 /** The ticket image, ticket logo and instructions of one event, and their save. */
 export class TicketSettingsProvider extends ChangeNotifier {

@@ -1,8 +1,9 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
 import type { PickedFile } from "../../../platform/picked_file";
 import { SupportTicketsService } from "../../../services/support_tickets_service";
 import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
 import { answerMessage } from "../../../utils/failure_texts";
+import { LatestGuard } from "../../common/providers/latest_load";
+import { linkedPage, type Page, PagedListProvider } from "../../common/providers/paged_collection";
 import type { CreateTicketResponse, SupportTicket, TicketDetail } from "../data/models/support_ticket_model";
 
 function errorText(error: unknown): string {
@@ -10,92 +11,47 @@ function errorText(error: unknown): string {
 }
 
 /** The support tickets page by page, the thread of one ticket, and the ticket actions. */
-export class SupportTicketsProvider extends ChangeNotifier {
-  isLoading = false;
-  isLoadingMore = false;
-  error: string | null = null;
-  tickets: SupportTicket[] = [];
-  currentPage = 1;
-  hasMore = true;
+export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
   ticketDetail: TicketDetail | null = null;
   isLoadingDetail = false;
   detailError: string | null = null;
   isCreating = false;
   isReplying = false;
   replyError: string | null = null;
-  /**
-   * Moves on with every list load, so that a first page or a next page asked for before it is dropped
-   * when it lands late.
-   */
-  private generation = 0;
-  /** Moves on with every thread load, so that only the latest one applies. */
-  private detailGeneration = 0;
+  /** Only the latest thread load applies. */
+  private readonly latestDetail = new LatestGuard();
 
   constructor(private readonly service: SupportTicketsService = new SupportTicketsService()) {
     super();
   }
 
-  /** Loads the current page; with `refresh`, starts over at page 1. A page without tickets is the last. */
-  async fetchTickets({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const generation = ++this.generation;
-    if (refresh) {
-      this.currentPage = 1;
-      this.tickets = [];
-      this.hasMore = true;
-    }
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const response = await this.service.getTickets(this.currentPage);
-      if (generation !== this.generation) return;
-      const page = response.data;
-      this.tickets = refresh ? page.data : [...this.tickets, ...page.data];
-      this.hasMore = page.nextPageUrl !== null && page.data.length > 0;
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.error = errorText(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  get tickets(): readonly SupportTicket[] {
+    return this.list.rows;
   }
 
-  async fetchNextPage(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore) return;
-    const generation = this.generation;
-    this.isLoadingMore = true;
-    this.notifyListeners();
-    this.currentPage += 1;
-    try {
-      const response = await this.service.getTickets(this.currentPage);
-      if (generation === this.generation) {
-        const page = response.data;
-        this.tickets = [...this.tickets, ...page.data];
-        // A page that adds no tickets ends the paging, whatever it says of a next one.
-        this.hasMore = page.nextPageUrl !== null && page.data.length > 0;
-      }
-    } catch (error) {
-      if (generation === this.generation) {
-        this.error = errorText(error);
-        this.currentPage -= 1;
-      }
-    }
-    this.isLoadingMore = false;
-    this.notifyListeners();
+  /** Loads the current page; with `refresh`, starts over at page 1. A page without tickets is the last. */
+  fetchTickets({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.list.load({ refresh });
+  }
+
+  /** One page of the list; a page that adds no tickets ends the paging. */
+  protected async fetchPage(page: number): Promise<Page<SupportTicket>> {
+    const { data } = await this.service.getTickets(page);
+    return linkedPage(data.data, data.nextPageUrl);
   }
 
   async fetchTicketDetail(ticketId: number): Promise<void> {
-    const generation = ++this.detailGeneration;
+    const isLatest = this.latestDetail.begin();
     this.isLoadingDetail = true;
     this.detailError = null;
     this.ticketDetail = null;
     this.notifyListeners();
     try {
       const response = await this.service.getTicketDetail(ticketId);
-      if (generation !== this.detailGeneration) return;
+      if (!isLatest()) return;
       this.ticketDetail = response.ticket;
     } catch (error) {
-      if (generation !== this.detailGeneration) return;
+      if (!isLatest()) return;
       this.detailError = errorText(error);
     }
     this.isLoadingDetail = false;
@@ -110,13 +66,13 @@ export class SupportTicketsProvider extends ChangeNotifier {
     subject: string,
   ): Promise<CreateTicketResponse | null> {
     this.isCreating = true;
-    this.error = null;
+    this.list.error = null;
     this.notifyListeners();
     let response: CreateTicketResponse;
     try {
       response = await this.service.createTicket(file, email, message, subject);
     } catch (error) {
-      this.error = errorText(error);
+      this.list.error = errorText(error);
       this.isCreating = false;
       this.notifyListeners();
       return null;
@@ -129,8 +85,8 @@ export class SupportTicketsProvider extends ChangeNotifier {
 
   /** Deletes a ticket; true when the backend confirmed it (the list is then loaded again). */
   async deleteTicket(ticketId: number): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
+    this.list.isLoading = true;
+    this.list.error = null;
     this.notifyListeners();
     try {
       const body = await this.service.deleteTicket(ticketId);
@@ -138,12 +94,12 @@ export class SupportTicketsProvider extends ChangeNotifier {
         await this.fetchTickets({ refresh: true });
         return true;
       }
-      this.isLoading = false;
+      this.list.isLoading = false;
       this.notifyListeners();
       return false;
     } catch (error) {
-      this.error = errorText(error);
-      this.isLoading = false;
+      this.list.error = errorText(error);
+      this.list.isLoading = false;
       this.notifyListeners();
       return false;
     }

@@ -3,6 +3,7 @@ import { WithdrawService } from "../../../services/withdraw_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import type { MultipartForm } from "../../../utils/multipart_form";
 import type { CurrencyInfo } from "../../common/data/models/currency_info";
+import { LatestGuard } from "../../common/providers/latest_load";
 import type { MethodInputField } from "../data/models/method_input_model";
 import type { WithdrawCalculationModel } from "../data/models/withdraw_calculation_model";
 import type { Method, WithdrawData } from "../data/models/withdraws_model";
@@ -33,9 +34,9 @@ export class WithdrawProvider extends ChangeNotifier {
   submitError: string | null = null;
 
   private readonly service: WithdrawService;
-  /** Numbers the input-field loads and the calculations: only the answer to the latest one applies. */
-  private inputsRequest = 0;
-  private calculationRequest = 0;
+  /** Only the answer to the latest input-field load, and to the latest calculation, applies. */
+  private readonly latestInputs = new LatestGuard();
+  private readonly latestCalculation = new LatestGuard();
 
   constructor(service?: WithdrawService) {
     super();
@@ -79,7 +80,7 @@ export class WithdrawProvider extends ChangeNotifier {
    */
   async fetchMethodInputs(methodId: number): Promise<void> {
     if (this.inputsMethodId === methodId && this.methodInputs.length > 0) return;
-    const request = ++this.inputsRequest;
+    const isLatest = this.latestInputs.begin();
     this.isLoadingInputs = true;
     this.inputsError = null;
     this.methodInputs = [];
@@ -92,7 +93,7 @@ export class WithdrawProvider extends ChangeNotifier {
     } catch (error) {
       failure = errorText(error);
     }
-    if (request !== this.inputsRequest) return;
+    if (!isLatest()) return;
     this.methodInputs = fields;
     this.inputsError = failure;
     this.isLoadingInputs = false;
@@ -101,7 +102,7 @@ export class WithdrawProvider extends ChangeNotifier {
 
   /** Calculates the charges; an answer to a calculation that a later one (or a clear) replaced is dropped. */
   async calculateWithdrawal(methodId: number, amount: number): Promise<void> {
-    const request = ++this.calculationRequest;
+    const isLatest = this.latestCalculation.begin();
     this.isCalculating = true;
     this.calculationError = null;
     this.notifyListeners();
@@ -112,7 +113,7 @@ export class WithdrawProvider extends ChangeNotifier {
     } catch (error) {
       failure = errorText(error);
     }
-    if (request !== this.calculationRequest) return;
+    if (!isLatest()) return;
     this.calculation = calculation;
     this.calculationError = failure;
     this.isCalculating = false;
@@ -121,7 +122,7 @@ export class WithdrawProvider extends ChangeNotifier {
 
   /** Drops the calculation and its error, and the answer of any calculation still on its way. */
   clearCalculation(): void {
-    this.calculationRequest += 1;
+    this.latestCalculation.drop();
     this.calculation = null;
     this.calculationError = null;
     this.isCalculating = false;

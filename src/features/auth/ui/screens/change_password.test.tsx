@@ -15,7 +15,7 @@ async function openChangePassword() {
   const app = await renderApp({ route: "/home", secure: { token: "tok-1" } });
   act(() => void app.navigator().pushNamed("/profile/change-password"));
   await screen.findByLabelText("Current Password");
-  return { app, user: userEvent.setup() };
+  return { app, user: userEvent.setup({ delay: null }) };
 }
 
 async function fillAndSubmit(
@@ -103,10 +103,9 @@ describe("password screen", () => {
     await fillAndSubmit(user, ["demo1234", "secret1", "secret1"]);
     await waitFor(() => expect(screen.getByRole("button", { name: "Update Password" })).toBeDisabled());
     act(() => app.navigator().pop());
-    await act(async () => {
-      answer(HttpResponse.json({ success: true }));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    answer(HttpResponse.json({ success: true }));
+    await act(() => vi.runAllTimersAsync());
     expect(bars()).toEqual([]);
     expect(topRoute()).toBe("/home");
   });

@@ -30,7 +30,7 @@ async function openEditor() {
     secure: { token: "tok-1" },
     prefs: { is_logged_in: "true", user_id: "1", username: "demo", email: "demo@orvana.test" },
   });
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const reopen = async () => {
     act(() => void app.navigator().pushNamed("/profile/edit"));
     await screen.findByLabelText("Email*");

@@ -18,7 +18,7 @@ async function openLogin() {
 }
 
 async function signIn(username: string, password: string) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   if (username) await user.type(screen.getByLabelText("Username*"), username);
   if (password) await user.type(screen.getByLabelText("Password*"), password);
   await user.click(screen.getByRole("button", { name: "Login" }));
@@ -124,7 +124,7 @@ describe("sign-in screen", () => {
 
   it("keeps what was typed when coming back from sign-up", async () => {
     const app = await openLogin();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.type(screen.getByLabelText("Username*"), "someone");
     await user.click(screen.getByRole("button", { name: "Sign Up" }));
     await waitFor(() => expect(topRoute()).toBe("/signup"));

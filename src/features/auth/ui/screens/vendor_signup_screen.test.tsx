@@ -15,7 +15,7 @@ const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 /** The sign-up screen opened from the sign-in screen, as the organizer reaches it. */
 async function openSignup() {
   await renderApp({ route: "/login" });
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   await user.click(await screen.findByRole("button", { name: "Sign Up" }));
   await screen.findByPlaceholderText("Enter Your Name");
   return user;

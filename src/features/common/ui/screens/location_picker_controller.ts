@@ -7,6 +7,7 @@ import {
   type LatLngPoint,
   type Suggestion,
 } from "../../../../services/geocoding_service";
+import { LatestGuard } from "../../providers/latest_load";
 import { showPlainSnackBar } from "../widgets/snack_bar_queue";
 import type { PickerMapHandle } from "./location_picker_map";
 import { LocationPickResult } from "./location_picker_result";
@@ -71,12 +72,12 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Numbers of the latest search and the latest lookup: an answer to an earlier one is dropped.
-  const searches = useRef(0);
-  const lookups = useRef(0);
+  const [searches] = useState(() => new LatestGuard());
+  const [lookups] = useState(() => new LatestGuard());
 
   const reverseGeocode = async (point: LatLngPoint) => {
     // Only the latest lookup's answer is shown: an earlier point's address would not match the pin.
-    const lookup = ++lookups.current;
+    const isLatestLookup = lookups.begin();
     setIsResolving(true);
     setAddress(RESOLVING);
     let text = "";
@@ -86,7 +87,7 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
     } catch {
       // The coordinates stand in for the address.
     }
-    if (!mounted.current || lookup !== lookups.current) return;
+    if (!mounted.current || !isLatestLookup()) return;
     setAddress(text !== "" ? text : `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`);
     setIsResolving(false);
   };
@@ -103,7 +104,7 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
   }, []);
 
   const fetchSuggestions = async (text: string) => {
-    const search = ++searches.current;
+    const isLatestSearch = searches.begin();
     setIsSearching(true);
     let found: Suggestion[] = [];
     try {
@@ -112,14 +113,14 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
       // No suggestions.
     }
     // An earlier text's answer, or one for a search closed meanwhile, would not match the field.
-    if (!mounted.current || search !== searches.current) return;
+    if (!mounted.current || !isLatestSearch()) return;
     setSuggestions(found);
     setIsSearching(false);
   };
 
   /** Empties the suggestions; a search still on its way is dropped. */
   const closeSuggestions = () => {
-    searches.current += 1;
+    searches.drop();
     setIsSearching(false);
     setSuggestions([]);
   };
@@ -159,7 +160,7 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
     searchField.current?.blur();
     closeSuggestions();
     // The shown address is of the earlier point: hold Confirm until the tapped point's arrives.
-    lookups.current += 1;
+    lookups.drop();
     setIsResolving(true);
     setAddress(RESOLVING);
     camera.current?.moveTo(point);
@@ -169,7 +170,7 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
     setPinPosition(center);
     // The pin has left the point of a lookup still on its way: its answer is dropped. The lookup
     // after the rest follows in its place.
-    lookups.current += 1;
+    lookups.drop();
     if (byGesture) {
       setIsMoving(true);
       setIsResolving(false);

@@ -3,8 +3,8 @@ import { HttpResponse, http } from "msw";
 import { forwardRef, useImperativeHandle } from "react";
 import { FakeGeolocation, useGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
 import type { LatLngPoint } from "../../../../services/geocoding_service";
-import { demoApi, server } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { server } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 import { advanceUntil, requestedSnackBars } from "../../../../test/screen";
 import { openLocationPicker } from "./location_picker";
 import type { PickerMapProps } from "./location_picker_map";
@@ -34,19 +34,18 @@ let searches: string[] = [];
 let reverseAnswer: () => Response = () => HttpResponse.json({ features: [] });
 
 async function openPicker(initial?: LatLngPoint) {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  await waitFor(() => expect(app.navigator()).toBeDefined());
-  // Fake timers from here on: the picker's waits, not the app's start.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  let result: Promise<LocationPickResult | null> = Promise.resolve(null);
-  act(() => {
-    result = openLocationPicker(app.navigator(), initial);
+  const app = await renderSignedIn((navigator) => openLocationPicker(navigator, initial), undefined, {
+    beforeOpen: async (started) => {
+      await waitFor(() => expect(started.navigator()).toBeDefined());
+      // Fake timers from here on: the picker's waits, not the app's start.
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    },
   });
+  const result = app.result as () => Promise<LocationPickResult | null>;
   await advanceUntil(() =>
     expect(screen.getByRole("button", { name: "Confirm Location" })).toBeInTheDocument(),
   );
-  return () => result;
+  return result;
 }
 
 const addressLine = () => screen.getByTestId("picked-address").textContent;
@@ -75,7 +74,7 @@ beforeEach(() => {
 
 afterEach(() => replaceGeolocation(null));
 
-describe("location picker", { timeout: 20000 }, () => {
+describe("location picker", () => {
   it("searches 500 ms after the last change from three characters, and a pick moves the map", async () => {
     await openPicker();
     const field = screen.getByRole("textbox", { name: "Search address" });

@@ -8,7 +8,7 @@ import { CustomAppBar, CustomButtonWidget, CustomCheckbox, CustomToggleButton } 
 async function showPage(element: ReactElement, appLocale?: string) {
   const app = await renderApp({ route: "/nowhere", prefs: appLocale ? { app_locale: appLocale } : {} });
   act(() => void app.navigator().push({ name: "/widgets", build: () => element }));
-  return { app, user: userEvent.setup() };
+  return { app, user: userEvent.setup({ delay: null }) };
 }
 
 const bar = () => screen.getByRole("banner");

@@ -1,12 +1,11 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
+import { PullToRefresh } from "./pull_to_refresh";
 
 /** Lists longer than this render only the rows near the viewport. */
 const VIRTUALIZE_FROM = 40;
-const PULL_TRIGGER_PX = 72;
-const PULL_MAX_PX = 110;
 
 /** When a list asks for its next page, from the scroll offset and the largest offset. */
 export type NextPageRule = (offset: number, maxOffset: number) => boolean;
@@ -41,6 +40,8 @@ export interface PagedListViewProps<T> {
   ariaLabel?: string;
   /** Scrolls above the rows, outside the list itself (a search field, for instance). */
   header?: ReactNode;
+  /** The scrolling element, for a screen that measures it (see `usePagedScreen`). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 function ClosingRow({
@@ -95,12 +96,10 @@ export function PagedListView<T>({
   padding = 16,
   ariaLabel,
   header,
+  scrollRef,
 }: PagedListViewProps<T>) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const pullStart = useRef<number | null>(null);
-  const pullDistance = useRef(0);
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollRef ?? ownScroller;
 
   const hasClosingRow = isLoadingMore || (!hasMore && items.length > 0);
   const rowCount = items.length + (hasClosingRow ? 1 : 0);
@@ -128,32 +127,6 @@ export function PagedListView<T>({
     paddingEnd: padding,
   });
 
-  const handleScroll = useCallback(() => {
-    const element = scroller.current;
-    if (!element || !onScroll) return;
-    onScroll(element.scrollTop, Math.max(0, element.scrollHeight - element.clientHeight));
-  }, [onScroll]);
-
-  const beginPull = (y: number) => {
-    if ((scroller.current?.scrollTop ?? 0) <= 0 && !refreshing) pullStart.current = y;
-  };
-  const movePull = (y: number) => {
-    if (pullStart.current === null) return;
-    const distance = Math.max(0, Math.min(PULL_MAX_PX, (y - pullStart.current) * 0.6));
-    pullDistance.current = distance;
-    setPull(distance);
-  };
-  const endPull = () => {
-    if (pullStart.current === null) return;
-    pullStart.current = null;
-    const triggered = pullDistance.current >= PULL_TRIGGER_PX;
-    pullDistance.current = 0;
-    setPull(0);
-    if (!triggered) return;
-    setRefreshing(true);
-    Promise.resolve(onRefresh()).finally(() => setRefreshing(false));
-  };
-
   const row = (index: number) =>
     index < items.length ? (
       renderItem(items[index], index)
@@ -166,101 +139,61 @@ export function PagedListView<T>({
       />
     );
 
-  const indicatorHeight = refreshing ? 56 : pull;
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <Box
-        aria-hidden={indicatorHeight === 0}
-        sx={{
-          height: indicatorHeight,
-          overflow: "hidden",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-          transition: pullStart.current === null ? "height 160ms ease" : "none",
-        }}
-      >
-        {indicatorHeight > 0 && (
-          <CircularProgress
-            size={26}
-            variant={refreshing ? "indeterminate" : "determinate"}
-            value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
-            aria-label="Refreshing"
-          />
-        )}
-      </Box>
-      <Box
-        ref={scroller}
-        data-testid="paged-list"
-        onScroll={handleScroll}
-        onTouchStart={(event) => beginPull(event.touches[0].clientY)}
-        onTouchMove={(event) => movePull(event.touches[0].clientY)}
-        onTouchEnd={endPull}
-        onTouchCancel={endPull}
-        onMouseDown={(event) => beginPull(event.clientY)}
-        onMouseMove={(event) => {
-          if (event.buttons === 1) movePull(event.clientY);
-        }}
-        onMouseUp={endPull}
-        onMouseLeave={endPull}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          overscrollBehaviorY: "contain",
-          WebkitOverflowScrolling: "touch",
-        }}
-      >
-        {header && (
-          <Box ref={headerRef} sx={{ px: `${padding}px`, pt: `${padding}px` }}>
-            {header}
-          </Box>
-        )}
-        {virtual ? (
-          <Box
-            role="list"
-            aria-label={ariaLabel}
-            sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
-          >
-            {virtualizer.getVirtualItems().map((item) => (
-              <Box
-                key={item.index < items.length ? itemKey(items[item.index], item.index) : "closing-row"}
-                role="listitem"
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                sx={{
-                  position: "absolute",
-                  top: 0,
-                  left: 0,
-                  width: "100%",
-                  px: `${padding}px`,
-                  pb: `${gap}px`,
-                  transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-                }}
-              >
-                {row(item.index)}
-              </Box>
-            ))}
-          </Box>
-        ) : (
-          <Box
-            role="list"
-            aria-label={ariaLabel}
-            sx={{ p: `${padding}px`, display: "flex", flexDirection: "column", gap: `${gap}px` }}
-          >
-            {Array.from({ length: rowCount }, (_, index) => (
-              <Box
-                key={index < items.length ? itemKey(items[index], index) : "closing-row"}
-                role="listitem"
-                data-index={index}
-              >
-                {row(index)}
-              </Box>
-            ))}
-          </Box>
-        )}
-      </Box>
-    </Box>
+    <PullToRefresh
+      onRefresh={onRefresh}
+      onScroll={onScroll}
+      scrollRef={scroller}
+      scrollerProps={{ "data-testid": "paged-list" }}
+    >
+      {header && (
+        <Box ref={headerRef} sx={{ px: `${padding}px`, pt: `${padding}px` }}>
+          {header}
+        </Box>
+      )}
+      {virtual ? (
+        <Box
+          role="list"
+          aria-label={ariaLabel}
+          sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((item) => (
+            <Box
+              key={item.index < items.length ? itemKey(items[item.index], item.index) : "closing-row"}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                px: `${padding}px`,
+                pb: `${gap}px`,
+                transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+              }}
+            >
+              {row(item.index)}
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <Box
+          role="list"
+          aria-label={ariaLabel}
+          sx={{ p: `${padding}px`, display: "flex", flexDirection: "column", gap: `${gap}px` }}
+        >
+          {Array.from({ length: rowCount }, (_, index) => (
+            <Box
+              key={index < items.length ? itemKey(items[index], index) : "closing-row"}
+              role="listitem"
+              data-index={index}
+            >
+              {row(index)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </PullToRefresh>
   );
 }

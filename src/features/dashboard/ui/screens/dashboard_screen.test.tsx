@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { demoApi, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 import { topRoute } from "../../../../test/screen";
 import {
   chartScale,
@@ -16,14 +16,10 @@ import {
 const PATH = `${TEST_BASE_URL}/api/organizer/dashboard`;
 
 async function openDashboard() {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  act(() => {
-    void app.navigator().pushNamed("/dashboard");
-  });
+  const app = await renderSignedIn("/dashboard");
   // The screen's chunk loads first.
-  await screen.findByTestId("dashboard-page", {}, { timeout: 8000 });
-  return { app, user: userEvent.setup() };
+  await screen.findByTestId("dashboard-page");
+  return { app, user: userEvent.setup({ delay: null }) };
 }
 
 const answerData = (data: unknown) =>
@@ -71,7 +67,7 @@ describe("dashboard chart settings", () => {
   });
 });
 
-describe("dashboard screen", { timeout: 20000 }, () => {
+describe("dashboard screen", () => {
   it("shows the four figures and opens each tile's screen", async () => {
     const { app, user } = await openDashboard();
     expect(await screen.findByText("My Balance")).toBeInTheDocument();

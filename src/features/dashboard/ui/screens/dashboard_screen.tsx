@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, CircularProgress, Typography, useTheme } from "@mui/material";
+import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { useNavigator } from "../../../../app/navigator";
@@ -7,7 +7,8 @@ import { readableColor } from "../../../../app/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 import { CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
-import { PullToRefreshScroll } from "../../../common/ui/widgets/pull_to_refresh_scroll";
+import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
+import { PullToRefresh } from "../../../common/ui/widgets/pull_to_refresh";
 import { DashboardProvider } from "../../providers/dashboard_provider";
 
 /** The charts load in a chunk of their own once there are figures to draw. */
@@ -92,23 +93,6 @@ const count = (n: number) => ({
   fullValue: n >= 1_000_000 ? String(n) : null,
 });
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 2,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** The organizer's first page: four figures and the two monthly charts of this year. */
 export default function DashboardScreen() {
   const provider = useWatch(DashboardProvider);
@@ -122,20 +106,14 @@ export default function DashboardScreen() {
   const year = new Date().getFullYear();
   const data = provider.data;
   let body: ReactNode;
-  if (provider.isLoading) {
+  if (provider.isLoading || provider.error !== null) {
     body = (
-      <Centred>
-        <CircularProgress aria-label="Loading dashboard" />
-      </Centred>
-    );
-  } else if (provider.error !== null) {
-    body = (
-      <Centred>
-        <Typography sx={{ color: "#F44336", textAlign: "center" }}>{provider.error}</Typography>
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void dashboard.refreshDashboard()}>
-          Retry
-        </Button>
-      </Centred>
+      <LoadStateView
+        loading={provider.isLoading}
+        loadingLabel="Loading dashboard"
+        error={provider.error}
+        onRetry={() => void dashboard.refreshDashboard()}
+      />
     );
   } else if (data === null) {
     body = (
@@ -147,7 +125,10 @@ export default function DashboardScreen() {
     const big = NumberFormatter.parseNum(data.balance) >= 1_000_000;
     const open = (route: string) => () => void navigator.pushNamed(route);
     body = (
-      <PullToRefreshScroll onRefresh={() => dashboard.refreshDashboard()} ariaLabel="Dashboard">
+      <PullToRefresh
+        onRefresh={() => dashboard.refreshDashboard()}
+        scrollerProps={{ role: "list", "aria-label": "Dashboard" }}
+      >
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
           <SummaryTiles
             iconAsset="wallet.svg"
@@ -179,7 +160,7 @@ export default function DashboardScreen() {
           <CustomHeaderTextWidget text={`Monthly Event Bookings (${year})`} />
           <Chart months={data.eventMonths} values={data.totalBookings} label="Monthly bookings chart" />
         </Box>
-      </PullToRefreshScroll>
+      </PullToRefresh>
     );
   }
 

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { HttpResponse, http } from "msw";
 import { BookingDetailsArgs } from "../../../../app/route_args";
-import { demoApi, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 import { TicketVariation } from "../../data/models/booking_details_model";
 import { formatBookingDate, groupVariations, statusColor } from "./booking_details";
 
@@ -17,14 +17,10 @@ function answerBooking(booking: Record<string, unknown>, eventContent: Record<st
 }
 
 async function openDetails(args: unknown = new BookingDetailsArgs("5")) {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  act(() => {
-    void app.navigator().pushNamed("/event-bookings/details", args);
-  });
+  const app = await renderSignedIn("/event-bookings/details", args);
   // The screen's chunk loads first.
-  await screen.findByRole("button", { name: "Back" }, { timeout: 8000 });
-  return { app, user: userEvent.setup() };
+  await screen.findByRole("button", { name: "Back" });
+  return { app, user: userEvent.setup({ delay: null }) };
 }
 
 /** The value shown beside a label. */
@@ -74,7 +70,7 @@ describe("booking details helpers", () => {
   });
 });
 
-describe("booking details screen", { timeout: 20000 }, () => {
+describe("booking details screen", () => {
   it("shows the money, billing and grouped tickets of a booking", async () => {
     const variation = (name: string, qty: number, price: string, early: string) => ({
       name,

@@ -1,5 +1,4 @@
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
-import { Box, Button, CircularProgress, Divider, Typography, useTheme } from "@mui/material";
+import { Box, Divider, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { format } from "date-fns";
 import { Fragment, type ReactNode, useEffect } from "react";
@@ -8,6 +7,7 @@ import { readableColor } from "../../../../app/readable_color";
 import { parseIsoDateTime } from "../../../../utils/json_read";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import type { BookingDetail, TicketVariation } from "../../data/models/booking_details_model";
 import { BookingDetailsProvider } from "../../providers/booking_details_provider";
 
@@ -305,32 +305,22 @@ function Content({
 export default function BookingDetails({ bookingId }: { bookingId: string }) {
   const provider = useWatch(BookingDetailsProvider);
   const details = useRead(BookingDetailsProvider);
-  const page = useTheme().palette.background.default;
 
   useEffect(() => {
     void details.fetchDetails(bookingId);
   }, [details, bookingId]);
 
   let body: ReactNode = null;
-  if (provider.isLoading) {
+  if (provider.isLoading || provider.error !== null) {
     body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading booking" />
-      </Box>
-    );
-  } else if (provider.error !== null) {
-    body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
-          <ErrorOutlineRounded sx={{ fontSize: 48, color: RED }} />
-          <Typography sx={{ color: readableColor(RED, page), textAlign: "center" }}>
-            {provider.error}
-          </Typography>
-          <Button variant="contained" onClick={() => void details.fetchDetails(bookingId)}>
-            Retry
-          </Button>
-        </Box>
-      </Box>
+      <LoadStateView
+        loading={provider.isLoading}
+        loadingLabel="Loading booking"
+        error={provider.error}
+        color={RED}
+        icon={{ size: 48, color: RED }}
+        onRetry={() => void details.fetchDetails(bookingId)}
+      />
     );
   } else if (provider.details !== null) {
     body = (

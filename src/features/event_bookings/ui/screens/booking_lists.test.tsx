@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, scrollPagedList, topRoute } from "../../../../test/screen";
 import { EventBookingsProvider } from "../../providers/event_bookings_provider";
 import { paymentColor, scanColor } from "../widgets/booking_card";
@@ -34,15 +34,10 @@ function answerRows(rows: unknown[], last = 1) {
 }
 
 async function openList(route: string) {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  recordListQueries();
-  act(() => {
-    void app.navigator().pushNamed(route);
-  });
+  const app = await renderSignedIn(route, undefined, { beforeOpen: () => recordListQueries() });
   // The screen's chunk loads first.
-  await screen.findByRole("button", { name: "Back" }, { timeout: 8000 });
-  return { app, provider: app.registry.read(EventBookingsProvider), user: userEvent.setup() };
+  await screen.findByRole("button", { name: "Back" });
+  return { app, provider: app.registry.read(EventBookingsProvider), user: userEvent.setup({ delay: null }) };
 }
 
 const cards = () => screen.queryAllByTestId("booking-card");
@@ -87,7 +82,7 @@ describe("booking card colours", () => {
   });
 });
 
-describe("booking lists", { timeout: 20000 }, () => {
+describe("booking lists", () => {
   it("carry the status of a status list over to all bookings", async () => {
     const { app } = await openList("/event-bookings/pending");
     expect(await screen.findByRole("heading", { name: "Pending Bookings" })).toBeInTheDocument();
@@ -142,7 +137,7 @@ describe("booking lists", { timeout: 20000 }, () => {
 
   it("fill the all-bookings screen page after page, but extend no status list by themselves", async () => {
     const { app } = await openList("/event-bookings/all");
-    await waitFor(() => expect(queries).toEqual(["page=1", "page=2", "page=3", "page=4"]), { timeout: 4000 });
+    await waitFor(() => expect(queries).toEqual(["page=1", "page=2", "page=3", "page=4"]));
     expect(await screen.findByText("No more bookings")).toBeInTheDocument();
     act(() => app.navigator().pop());
     queries = [];
@@ -236,7 +231,7 @@ describe("booking lists", { timeout: 20000 }, () => {
   });
 });
 
-describe("deleting from a booking list", { timeout: 20000 }, () => {
+describe("deleting from a booking list", () => {
   async function openOne() {
     answerRows(
       [

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { HttpResponse, http } from "msw";
 import { FakeFileSaver, useFileSaver } from "../../../../platform/save_file";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, scrollPagedList } from "../../../../test/screen";
 import { BookingReportItem } from "../../data/models/booking_report_model";
 import { BookingReportProvider } from "../../providers/booking_report_provider";
@@ -26,13 +26,9 @@ beforeEach(() => {
 afterEach(() => useFileSaver(null));
 
 async function openReport() {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  act(() => {
-    void app.navigator().pushNamed("/event-bookings/report");
-  });
-  await screen.findAllByTestId("report-card", {}, { timeout: 8000 });
-  return { app, user: userEvent.setup(), provider: app.registry.read(BookingReportProvider) };
+  const app = await renderSignedIn("/event-bookings/report");
+  await screen.findAllByTestId("report-card");
+  return { app, user: userEvent.setup({ delay: null }), provider: app.registry.read(BookingReportProvider) };
 }
 
 async function pickToday(user: ReturnType<typeof userEvent.setup>, field: string) {
@@ -135,7 +131,7 @@ describe("report CSV", () => {
   });
 });
 
-describe("report screen", { timeout: 20000 }, () => {
+describe("report screen", () => {
   it("starts without filters and reloads page 1 with a chosen status", async () => {
     const { user } = await openReport();
     expect(reportQueries()).toEqual(["page=1"]);

@@ -1,34 +1,21 @@
 import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import DownloadRounded from "@mui/icons-material/DownloadRounded";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  Fab,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  Typography,
-  Zoom,
-} from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { Box, Fab, IconButton, InputAdornment, MenuItem, TextField, Typography, Zoom } from "@mui/material";
 import { format } from "date-fns";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useMountedRef } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { saveFile } from "../../../../platform/save_file";
 import { failureAsText } from "../../../../utils/app_exception";
 import { CustomAppBar, CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
+import { DAYS_2020_TO_2035, usePickerDialogs } from "../../../common/ui/widgets/picker_dialogs";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
+import { usePagedScreen } from "../../../common/ui/widgets/use_paged_screen";
 import type { BookingReportItem } from "../../data/models/booking_report_model";
 import { BookingReportProvider } from "../../providers/booking_report_provider";
 import { ReportCard } from "../widgets/report_card";
@@ -36,30 +23,7 @@ import { buildCsv, csvFileName } from "./report_csv";
 
 const API_DATE_FORMAT = "yyyy-MM-dd";
 const DISPLAY_DATE_FORMAT = "MM/dd/yyyy";
-const FIRST_DATE = new Date(2020, 0, 1);
-const LAST_DATE = new Date(2035, 0, 1);
 const STATUS_ITEMS = ["All", "Completed", "Pending", "Rejected", "Free"];
-
-function DatePickerDialog({ onDone }: { onDone: (value: Date | null) => void }) {
-  const [value, setValue] = useState<Date>(() => {
-    const now = new Date();
-    return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  });
-  return (
-    <Dialog open onClose={() => onDone(null)} slotProps={{ paper: { "aria-label": "Select date" } }}>
-      <DateCalendar
-        value={value}
-        minDate={FIRST_DATE}
-        maxDate={LAST_DATE}
-        onChange={(next: Date | null) => next && setValue(next)}
-      />
-      <DialogActions>
-        <Button onClick={() => onDone(null)}>Cancel</Button>
-        <Button onClick={() => onDone(value)}>OK</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 function DateField({
   label,
@@ -141,24 +105,6 @@ function Dropdown({
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 2,
-        gap: 2,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** The booking report: filters, the paged report cards, and the CSV export of the rows loaded. */
 export default function Report() {
   const provider = useWatch(BookingReportProvider);
@@ -166,26 +112,25 @@ export default function Report() {
   const mounted = useMountedRef();
   const [fromDate, setFromDate] = useState<Date | null>(null);
   const [toDate, setToDate] = useState<Date | null>(null);
-  const [picking, setPicking] = useState<"from" | "to" | null>(null);
+  const pickers = usePickerDialogs();
 
-  useEffect(() => {
-    void report.fetchReport({ refresh: true });
-  }, [report]);
+  const paging = usePagedScreen({
+    source: {
+      get hasMore() {
+        return report.currentPage < report.lastPage;
+      },
+      get isLoadingMore() {
+        return report.isLoadingMore;
+      },
+      fetchNextPage: () => report.fetchNextPage(),
+    },
+    load: () => report.fetchReport({ refresh: true }),
+    nextPage: near200or80Percent,
+  });
 
-  const onScroll = (offset: number, maxOffset: number) => {
-    if (
-      near200or80Percent(offset, maxOffset) &&
-      !report.isLoadingMore &&
-      report.currentPage < report.lastPage
-    ) {
-      void report.fetchNextPage();
-    }
-  };
-
-  const picked = (date: Date | null) => {
-    const field = picking;
-    setPicking(null);
-    if (date === null || field === null) return;
+  const pick = async (field: "from" | "to") => {
+    const date = await pickers.pickDate(DAYS_2020_TO_2035);
+    if (date === null) return;
     if (field === "from") setFromDate(date);
     else setToDate(date);
     if (!mounted.current) return;
@@ -228,20 +173,14 @@ export default function Report() {
       : "All";
 
   let content: ReactNode;
-  if (provider.isLoading) {
+  if (provider.isLoading || provider.error !== null) {
     content = (
-      <Centred>
-        <CircularProgress aria-label="Loading report" />
-      </Centred>
-    );
-  } else if (provider.error !== null) {
-    content = (
-      <Centred>
-        <Typography sx={{ color: "#F44336", textAlign: "center" }}>{provider.error}</Typography>
-        <Button variant="contained" onClick={() => void report.fetchReport({ refresh: true })}>
-          Retry
-        </Button>
-      </Centred>
+      <LoadStateView
+        loading={provider.isLoading}
+        loadingLabel="Loading report"
+        error={provider.error}
+        onRetry={() => void report.fetchReport({ refresh: true })}
+      />
     );
   } else if (provider.items.length === 0) {
     content = (
@@ -277,8 +216,8 @@ export default function Report() {
         isLoadingMore={provider.isLoadingMore}
         hasMore={provider.currentPage < provider.lastPage}
         endText="No more reports"
-        onScroll={onScroll}
-        onRefresh={() => report.fetchReport({ refresh: true })}
+        onScroll={paging.onScroll}
+        onRefresh={paging.onRefresh}
         estimatedRowHeight={300}
         ariaLabel="Report"
       />
@@ -286,59 +225,57 @@ export default function Report() {
   }
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, position: "relative" }}>
-        <CustomAppBar title="Report" />
-        <Box sx={{ px: 2, pt: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-          <Box sx={{ display: "flex", gap: 1.5 }}>
-            <DateField
-              label="From"
-              value={fromDate}
-              onOpen={() => setPicking("from")}
-              onClear={() => {
-                setFromDate(null);
-                report.setFromDate(null);
-              }}
-            />
-            <DateField
-              label="To"
-              value={toDate}
-              onOpen={() => setPicking("to")}
-              onClear={() => {
-                setToDate(null);
-                report.setToDate(null);
-              }}
-            />
-          </Box>
-          <Box sx={{ display: "flex", gap: 1.5 }}>
-            <Dropdown
-              label="Payment Status"
-              items={statusItems}
-              value={statusValue}
-              onChange={(item) => report.setStatusFilter(item === "All" ? null : item.toLowerCase())}
-            />
-            <Dropdown
-              label="Payment Method"
-              items={methodItems}
-              value={methodValue}
-              onChange={(item) => report.setMethodFilter(item === "All" ? null : item)}
-            />
-          </Box>
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, position: "relative" }}>
+      <CustomAppBar title="Report" />
+      <Box sx={{ px: 2, pt: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <Box sx={{ display: "flex", gap: 1.5 }}>
+          <DateField
+            label="From"
+            value={fromDate}
+            onOpen={() => void pick("from")}
+            onClear={() => {
+              setFromDate(null);
+              report.setFromDate(null);
+            }}
+          />
+          <DateField
+            label="To"
+            value={toDate}
+            onOpen={() => void pick("to")}
+            onClear={() => {
+              setToDate(null);
+              report.setToDate(null);
+            }}
+          />
         </Box>
-        {content}
-        <Zoom in={fromDate !== null || toDate !== null} timeout={250} unmountOnExit>
-          <Fab
-            variant="extended"
-            color="primary"
-            onClick={() => void exportCsv(report.items)}
-            sx={{ position: "absolute", insetInlineEnd: 16, bottom: 24 }}
-          >
-            <DownloadRounded sx={{ mr: 1 }} />
-            Export CSV
-          </Fab>
-        </Zoom>
-        {picking !== null && <DatePickerDialog onDone={picked} />}
+        <Box sx={{ display: "flex", gap: 1.5 }}>
+          <Dropdown
+            label="Payment Status"
+            items={statusItems}
+            value={statusValue}
+            onChange={(item) => report.setStatusFilter(item === "All" ? null : item.toLowerCase())}
+          />
+          <Dropdown
+            label="Payment Method"
+            items={methodItems}
+            value={methodValue}
+            onChange={(item) => report.setMethodFilter(item === "All" ? null : item)}
+          />
+        </Box>
       </Box>
-    </LocalizationProvider>
+      {content}
+      <Zoom in={fromDate !== null || toDate !== null} timeout={250} unmountOnExit>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void exportCsv(report.items)}
+          sx={{ position: "absolute", insetInlineEnd: 16, bottom: 24 }}
+        >
+          <DownloadRounded sx={{ mr: 1 }} />
+          Export CSV
+        </Fab>
+      </Zoom>
+      {pickers.dialogs}
+    </Box>
   );
 }

@@ -1,29 +1,18 @@
 import SearchRounded from "@mui/icons-material/SearchRounded";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, CircularProgress, InputAdornment, MenuItem, TextField, Typography } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type FormEvent, type ReactNode, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { BookingDetailsArgs } from "../../../../app/route_args";
-import { AppLogger } from "../../../../utils/app_logger";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { useConfirm } from "../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
-import { PullToRefreshScroll } from "../../../common/ui/widgets/pull_to_refresh_scroll";
+import { PullToRefresh } from "../../../common/ui/widgets/pull_to_refresh";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
+import { usePagedScreen } from "../../../common/ui/widgets/use_paged_screen";
 import type { EventBooking } from "../../data/models/event_booking_model";
 import { EventBookingsProvider } from "../../providers/event_bookings_provider";
 import { BookingCard } from "./booking_card";
@@ -40,33 +29,6 @@ export interface BookingListConfig {
 
 const capitalized = (text: string) => (text === "" ? text : text[0].toUpperCase() + text.slice(1));
 
-function DeleteBookingDialog({ open, onClose }: { open: boolean; onClose: (confirmed: boolean) => void }) {
-  return (
-    <Dialog open={open} onClose={() => onClose(false)} aria-labelledby="delete-booking-title">
-      <DialogTitle id="delete-booking-title">Delete Booking</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          Are you sure you want to delete this booking? This action cannot be undone.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>Cancel</Button>
-        <Button onClick={() => onClose(true)} sx={{ color: "#F44336" }}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 0 }}>
-      {children}
-    </Box>
-  );
-}
-
 /** One of the four booking lists: search, status choice, paged cards and the card actions. */
 export function BookingListScreen({ config }: { config: BookingListConfig }) {
   const provider = useWatch(EventBookingsProvider);
@@ -74,46 +36,27 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [search, setSearch] = useState("");
-  const [deleteOpen, setDeleteOpen] = useState(false);
-  const resolveDelete = useRef<((confirmed: boolean) => void) | null>(null);
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const [confirm, confirmDialogs] = useConfirm();
   const isAll = config.status === null;
 
-  // After the next frame: asks for further pages while the cards of all bookings do not fill the screen.
-  const checkIfNeedMoreData = useCallback(() => {
-    setTimeout(() => {
-      const element = scroller.current;
-      if (!mounted.current || !element) return;
-      const maxOffset = Math.max(0, element.scrollHeight - element.clientHeight);
-      if (maxOffset === 0 && bookings.hasMore && !bookings.isLoadingMore) {
-        AppLogger.d("All bookings do not fill the screen: loading the next page");
-        void bookings.fetchNextPage().then(checkIfNeedMoreData);
-      }
-    }, 0);
-  }, [bookings, mounted]);
-
-  useEffect(() => {
-    if (config.status === null) void bookings.fetchBookings().then(checkIfNeedMoreData);
-    else void bookings.fetchBookings(config.status);
-  }, [bookings, config, checkIfNeedMoreData]);
-
-  const refresh = () =>
-    isAll
-      ? bookings.fetchBookings().then(checkIfNeedMoreData)
-      : bookings.fetchBookings(bookings.statusFilter ?? config.status);
+  // Only the list of all bookings extends a first page that does not fill the screen.
+  const paging = usePagedScreen({
+    source: bookings,
+    load: () => bookings.fetchBookings(isAll ? undefined : config.status),
+    refresh: () =>
+      isAll ? bookings.fetchBookings() : bookings.fetchBookings(bookings.statusFilter ?? config.status),
+    nextPage: near200or80Percent,
+    fill: isAll,
+    logName: isAll ? "All bookings" : undefined,
+  });
   const retry = () => void bookings.fetchBookings(isAll ? undefined : config.status);
 
-  const onScroll = (offset: number, maxOffset: number) => {
-    if (near200or80Percent(offset, maxOffset) && !bookings.isLoadingMore && bookings.hasMore) {
-      if (isAll) AppLogger.d(`All bookings scrolled to ${offset} of ${maxOffset}: loading the next page`);
-      void bookings.fetchNextPage();
-    }
-  };
-
   const confirmDelete = async (id: number) => {
-    const confirmed = await new Promise<boolean>((resolve) => {
-      resolveDelete.current = resolve;
-      setDeleteOpen(true);
+    const confirmed = await confirm({
+      title: "Delete Booking",
+      message: "Are you sure you want to delete this booking? This action cannot be undone.",
+      confirmLabel: "Delete",
+      confirmColor: "#F44336",
     });
     if (!confirmed || !mounted.current) return;
     const ok = await bookings.deleteBooking(id);
@@ -198,33 +141,25 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
     </Box>
   );
 
-  const spinner = (
-    <Centred>
-      <CircularProgress aria-label="Loading bookings" />
-    </Centred>
-  );
-  const errorView = (
-    <Centred>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 2 }}>
-        <Typography sx={{ color: "#F44336", textAlign: "center" }}>{provider.error}</Typography>
-        <Button variant="contained" onClick={retry}>
-          Retry
-        </Button>
-      </Box>
-    </Centred>
+  const loadState = (
+    <LoadStateView
+      loading={provider.isLoading}
+      loadingLabel="Loading bookings"
+      error={provider.error}
+      onRetry={retry}
+    />
   );
 
   let body: ReactNode;
   if (isAll) {
-    if (provider.isLoading) body = spinner;
-    else if (provider.error !== null) body = errorView;
+    if (provider.isLoading || provider.error !== null) body = loadState;
     else
       body = (
-        <PullToRefreshScroll
-          scrollRef={scroller}
-          onRefresh={refresh}
-          onScroll={onScroll}
-          ariaLabel={config.title}
+        <PullToRefresh
+          scrollRef={paging.scrollRef}
+          onRefresh={paging.onRefresh}
+          onScroll={paging.onScroll}
+          scrollerProps={{ role: "list", "aria-label": config.title }}
         >
           <Box sx={{ p: 2 }}>
             {filterRow}
@@ -251,15 +186,14 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
               </Box>
             )}
           </Box>
-        </PullToRefreshScroll>
+        </PullToRefresh>
       );
   } else {
     let list: ReactNode;
-    if (provider.isLoading) list = spinner;
-    else if (provider.error !== null) list = errorView;
+    if (provider.isLoading || provider.error !== null) list = loadState;
     else if (provider.bookings.length === 0)
       list = (
-        <Centred>
+        <Centred padding={0}>
           <Typography sx={{ color: grey[600] }}>No bookings found for this filter</Typography>
         </Centred>
       );
@@ -272,8 +206,8 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
           isLoadingMore={provider.isLoadingMore}
           hasMore={provider.hasMore}
           endText="No more bookings"
-          onScroll={onScroll}
-          onRefresh={refresh}
+          onScroll={paging.onScroll}
+          onRefresh={paging.onRefresh}
           estimatedRowHeight={300}
           padding={16}
           ariaLabel={config.title}
@@ -291,14 +225,7 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
       <CustomAppBar title={config.title} />
       {body}
-      <DeleteBookingDialog
-        open={deleteOpen}
-        onClose={(confirmed) => {
-          setDeleteOpen(false);
-          resolveDelete.current?.(confirmed);
-          resolveDelete.current = null;
-        }}
-      />
+      {confirmDialogs}
     </Box>
   );
 }

@@ -13,20 +13,22 @@ import {
   thisMonth,
   type,
 } from "../widgets/event_form_test_support";
+// The screen loads with this file, not inside the first test.
+import "./add_online_event";
 
 const STORE = "/api/organizer/event-management/event-store";
 const ROUTE = "/event-management/add-online-event";
 
 async function openOnlineForm() {
   const opened = await openForm(ROUTE);
-  await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+  await screen.findByRole("textbox", { name: "Event Title*" });
   await waitFor(() => expect(screen.queryByLabelText("Loading Category*")).not.toBeInTheDocument());
   return opened;
 }
 
 const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
 
-describe("online event create form", { timeout: 90000 }, () => {
+describe("online event create form", () => {
   it("checks title, category and meeting URL before images and dates", async () => {
     const { picker } = await openOnlineForm();
     const steps: Array<[() => Promise<void> | void, string]> = [
@@ -151,7 +153,7 @@ describe("online event create form", { timeout: 90000 }, () => {
     act(() => {
       void app.navigator().pushNamed(ROUTE);
     });
-    await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+    await screen.findByRole("textbox", { name: "Event Title*" });
     expect(screen.getByRole("textbox", { name: "Event Title*" })).toHaveValue("");
     expect(screen.getByRole("radio", { name: "Single" })).toHaveAttribute("aria-checked", "true");
     expect(screen.getByRole("radio", { name: "Disabled" })).toHaveAttribute("aria-checked", "true");

@@ -6,6 +6,7 @@ import { useRead, useRegistry, useWatch } from "../../../../app/provider_registr
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar, CustomCheckbox } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { DAYS_2020_TO_2030, nowTimeOfDay, usePickerDialogs } from "../../../common/ui/widgets/picker_dialogs";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { EditTicketLanguage } from "../../data/models/edit_ticket_response";
 import { EventTicketsProvider } from "../../providers/event_tickets_provider";
@@ -20,7 +21,6 @@ import {
 import {
   AddVariationButton,
   EarlyBirdCard,
-  nowTimeOfDay,
   PricingTypeCard,
   TicketLimitsCard,
   type TicketLimitsTexts,
@@ -28,7 +28,6 @@ import {
   TicketSectionCard,
   TicketSectionTitle,
   TicketTextField,
-  useTicketPickers,
   VariationCardFields,
   VariationsHeading,
 } from "../widgets/ticket_form_parts";
@@ -44,9 +43,6 @@ const ADD_LIMITS: TicketLimitsTexts = {
   maxHeading: "Maximum Ticket*",
   maxHint: "Max tickets per customer",
 };
-
-const FIRST_DAY = new Date(2020, 0, 1);
-const LAST_DAY = new Date(2030, 0, 1);
 
 const STAND_IN_LANGUAGES = [
   new EditTicketLanguage(1, "English", "en", false),
@@ -107,7 +103,7 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
   const tickets = useWatch(EventTicketsProvider);
   const currency = useRead(CurrencyProvider);
   const [form, dispatch] = useReducer(ticketFormReducer, "add", initialTicketForm);
-  const pickers = useTicketPickers(FIRST_DAY, LAST_DAY);
+  const pickers = usePickerDialogs();
 
   useEffect(() => {
     const provider = registry.read(EventTicketsProvider);
@@ -158,7 +154,7 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
   };
 
   const selectDate = async () => {
-    const picked = await pickers.pickDate(new Date());
+    const picked = await pickers.pickDate(DAYS_2020_TO_2030, new Date());
     if (picked && mounted.current) update({ discountEndDate: picked });
   };
   const selectTime = async () => {

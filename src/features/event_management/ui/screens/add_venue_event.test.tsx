@@ -14,6 +14,8 @@ import {
   thisMonth,
   type,
 } from "../widgets/event_form_test_support";
+// The screen loads with this file, not inside the first test.
+import "./add_venue_event";
 
 const pickerResult = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("../../../common/ui/screens/location_picker", () => ({
@@ -25,14 +27,14 @@ const ROUTE = "/event-management/add-venue-event";
 
 async function openVenueForm() {
   const opened = await openForm(ROUTE);
-  await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+  await screen.findByRole("textbox", { name: "Event Title*" });
   await waitFor(() => expect(screen.queryByLabelText("Loading Category*")).not.toBeInTheDocument());
   return opened;
 }
 
 const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
 
-describe("venue event create form", { timeout: 90000 }, () => {
+describe("venue event create form", () => {
   it("checks title, category, gallery, thumbnail and dates in that order", async () => {
     const { picker } = await openVenueForm();
     const steps: Array<[() => Promise<void> | void, string]> = [
@@ -161,7 +163,7 @@ describe("venue event create form", { timeout: 90000 }, () => {
       ),
     );
     await openForm(ROUTE);
-    await screen.findByText("Failed to load init data.", {}, { timeout: 8000 });
+    await screen.findByText("Failed to load init data.");
     save();
     expect(messages()).toEqual(["Please enter event title"]);
   });

@@ -11,6 +11,8 @@ import {
   thisMonth,
   type,
 } from "../widgets/event_form_test_support";
+// The screen loads with this file, not inside the first test.
+import "./edit_online_event";
 
 const STORED_DESCRIPTION =
   '<p style="text-align: center">Map:</p><p><img src="https://demo.orvana.test/uploads/map.png"></p>';
@@ -28,7 +30,7 @@ function onlineEvent() {
 
 async function openEdit(eventId: number) {
   const opened = await openForm(ROUTE, new EditEventArgs(eventId));
-  await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+  await screen.findByRole("textbox", { name: "Event Title*" });
   await waitFor(() => expect(screen.getByRole("textbox", { name: "Meeting Url *" })).not.toHaveValue(""));
   return opened;
 }
@@ -37,10 +39,10 @@ const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }))
 const ticketParts = () =>
   multipartOf(UPDATE).filter(([key]) => /ticket|discount|price|countdown|meeting_url/.test(key));
 
-describe("online event edit form", { timeout: 90000 }, () => {
+describe("online event edit form", () => {
   it("without an event opens at its opening values and refuses to save", async () => {
     await openForm(ROUTE);
-    await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+    await screen.findByRole("textbox", { name: "Event Title*" });
     expect(screen.getByRole("combobox", { name: "Select Language" })).toHaveTextContent("English(Default)");
     expect(screen.getByRole("heading", { name: "Price *" })).toBeInTheDocument();
     expect(screen.getByRole("textbox", { name: "Meeting Url *" })).toHaveValue("");

@@ -1,6 +1,6 @@
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import EventSeatRounded from "@mui/icons-material/EventSeatRounded";
-import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Box, Button, IconButton, Typography } from "@mui/material";
 import { lazy, type ReactNode, useCallback, useEffect, useReducer } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRegistry, useWatch } from "../../../../app/provider_registry";
@@ -10,6 +10,8 @@ import {
   CustomHeaderTextWidget,
 } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { LoadStateView } from "../../../common/ui/widgets/load_state_view";
+import { DAYS_2020_TO_2035, nowTimeOfDay, usePickerDialogs } from "../../../common/ui/widgets/picker_dialogs";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
 import { EditTicketProvider } from "../../providers/edit_ticket_provider";
@@ -24,7 +26,6 @@ import {
 import {
   AddVariationButton,
   EarlyBirdCard,
-  nowTimeOfDay,
   PricingTypeCard,
   TicketLimitsCard,
   type TicketLimitsTexts,
@@ -33,7 +34,6 @@ import {
   TicketSectionTitle,
   TicketTextField,
   TicketToggle,
-  useTicketPickers,
   VariationCardFields,
   VariationsHeading,
 } from "../widgets/ticket_form_parts";
@@ -49,8 +49,6 @@ const EDIT_LIMITS: TicketLimitsTexts = {
   maxHint: "Max tickets per customer",
 };
 
-const FIRST_DAY = new Date(2020, 0, 1);
-const LAST_DAY = new Date(2035, 0, 1);
 const DISCOUNT_TYPES = ["Fixed", "Percentage"];
 
 function EditSeatsButton({ onPress }: { onPress: () => void }) {
@@ -132,7 +130,7 @@ export default function EditTicketScreen({
   const registry = useRegistry();
   const provider = useWatch(EditTicketProvider);
   const [form, dispatch] = useReducer(ticketFormReducer, "edit", initialTicketForm);
-  const pickers = useTicketPickers(FIRST_DAY, LAST_DAY);
+  const pickers = usePickerDialogs();
 
   // The form is filled once, from the first edit data one of this screen's loads brings.
   const load = useCallback(() => {
@@ -187,7 +185,7 @@ export default function EditTicketScreen({
   };
 
   const pickDate = async () => {
-    const picked = await pickers.pickDate(form.discountEndDate ?? new Date());
+    const picked = await pickers.pickDate(DAYS_2020_TO_2035, form.discountEndDate ?? new Date());
     if (picked && mounted.current) update({ discountEndDate: picked });
   };
   const pickTime = async () => {
@@ -197,33 +195,9 @@ export default function EditTicketScreen({
 
   let body: ReactNode;
   // Edit data that has not filled the form yet is this screen's own, a moment before it does.
-  if (provider.isLoading || (data !== null && !form.initialized)) {
-    body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  } else if (provider.error !== null) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          p: 3,
-          gap: 2,
-        }}
-      >
-        <Typography color="error" sx={{ textAlign: "center" }}>
-          {provider.error}
-        </Typography>
-        <Button variant="contained" onClick={load}>
-          Retry
-        </Button>
-      </Box>
-    );
+  const loading = provider.isLoading || (data !== null && !form.initialized);
+  if (loading || provider.error !== null) {
+    body = <LoadStateView loading={loading} error={provider.error} color="error.main" onRetry={load} />;
   } else {
     body = (
       <>

@@ -16,6 +16,8 @@ import {
   thisMonth,
   type,
 } from "../widgets/event_form_test_support";
+// The screen loads with this file, not inside the first test.
+import "./edit_venue_event";
 
 const picker = vi.hoisted(() => ({ calls: [] as unknown[], result: null as unknown }));
 vi.mock("../../../common/ui/screens/location_picker", () => ({
@@ -39,17 +41,17 @@ function multipleDateEvent() {
 
 async function openEdit(eventId: number) {
   const opened = await openForm(ROUTE, new EditEventArgs(eventId));
-  await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+  await screen.findByRole("textbox", { name: "Event Title*" });
   await waitFor(() => expect(screen.getByRole("combobox", { name: "City*" })).toHaveTextContent(/\S/));
   return opened;
 }
 
 const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
 
-describe("venue event edit form", { timeout: 90000 }, () => {
+describe("venue event edit form", () => {
   it("without an event opens empty with English and Arabic and refuses to save", async () => {
     await openForm(ROUTE);
-    await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+    await screen.findByRole("textbox", { name: "Event Title*" });
     fireEvent.mouseDown(screen.getByRole("combobox", { name: "Select Language" }));
     const names = within(screen.getByRole("listbox"))
       .getAllByRole("option")
@@ -382,7 +384,7 @@ describe("venue event edit form", { timeout: 90000 }, () => {
     expect(screen.getByText(/Failed to fetch event details/)).toBeInTheDocument();
     fail = false;
     fireEvent.click(retry);
-    await screen.findByRole("textbox", { name: "Event Title*" }, { timeout: 8000 });
+    await screen.findByRole("textbox", { name: "Event Title*" });
     fireEvent.click(screen.getAllByRole("button", { name: "Delete image" })[0]);
     await waitFor(() =>
       expect(requestedSnackBars().at(-1)).toMatchObject({

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../app/route_args";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, scrollPagedList, topRoute } from "../../../../test/screen";
 import { EventManagementProvider } from "../../providers/event_management_provider";
 
@@ -47,15 +47,11 @@ const event = (id: number, title: string, extra: Record<string, unknown> = {}) =
 });
 
 async function openList(route: string, prepare?: (provider: EventManagementProvider) => void) {
-  demoApi().state.account.tokens.set("tok", 1);
   recordListQueries();
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  const provider = app.registry.read(EventManagementProvider);
-  prepare?.(provider);
-  act(() => {
-    void app.navigator().pushNamed(route);
+  const app = await renderSignedIn(route, undefined, {
+    beforeOpen: (started) => prepare?.(started.registry.read(EventManagementProvider)),
   });
-  return { app, provider };
+  return { app, provider: app.registry.read(EventManagementProvider) };
 }
 
 const cards = () => screen.queryAllByTestId("event-card");
@@ -83,7 +79,7 @@ describe("event lists", () => {
   it("searches on submit only, and not again for the same text", async () => {
     await openList("/event-management/venue-events");
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const search = screen.getByRole("textbox", { name: "Search venue events" });
     await user.type(search, "Jazz");
     expect(eventsQueries()).toHaveLength(1);
@@ -143,7 +139,7 @@ describe("event lists", () => {
         "Failed to fetch events: The request failed with status 500 Internal Server Error",
       ),
     ).toBeInTheDocument();
-    await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(eventsQueries()).toEqual(["page=1&event_type=online", "page=1&event_type=online"]);
   });
@@ -163,7 +159,7 @@ describe("event lists", () => {
       server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala"), event(8, "Expo")]))));
       await openList("/event-management/venue-events");
       await waitFor(() => expect(cards()).toHaveLength(2));
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       const toggle = () => within(cards()[0]).getByRole("switch", { name });
       const before = (toggle() as HTMLInputElement).checked;
       await user.click(toggle());
@@ -187,7 +183,7 @@ describe("event lists", () => {
     server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala"), event(8, "Expo")]))));
     await openList("/event-management/venue-events");
     await waitFor(() => expect(cards()).toHaveLength(2));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
 
     await user.click(screen.getAllByRole("button", { name: "Delete" })[0]);
     const dialog = await screen.findByRole("dialog");
@@ -208,7 +204,7 @@ describe("event lists", () => {
     server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala"), event(8, "Expo")]))));
     await openList("/event-management/venue-events");
     await waitFor(() => expect(cards()).toHaveLength(2));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     server.use(
       http.post(`${TEST_BASE_URL}${BASE}/event-delete/:id`, () =>
         HttpResponse.json({ success: false, message: "Event has bookings" }),
@@ -229,11 +225,37 @@ describe("event lists", () => {
     expect(bars()[1]).toEqual(["success", "Event deleted successfully"]);
   });
 
+  it("takes the Delete of a dialog reopened while the refused one still fades out", async () => {
+    server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala"), event(8, "Expo")]))));
+    await openList("/event-management/venue-events");
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const user = userEvent.setup();
+    let answered = 0;
+    server.use(
+      http.post(`${TEST_BASE_URL}${BASE}/event-delete/:id`, () => {
+        answered += 1;
+        return HttpResponse.json(
+          answered === 1 ? { success: false, message: "Event has bookings" } : { success: true },
+        );
+      }),
+    );
+    await user.click(screen.getAllByRole("button", { name: "Delete" })[0]);
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(bars()).toEqual([["error", "Failed to delete event: Event has bookings"]]));
+
+    // At once, without waiting for the first dialog to finish fading out.
+    await user.click(screen.getAllByRole("button", { name: "Delete" })[0]);
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(answered).toBe(2);
+    expect(bars()[1]).toEqual(["success", "Event deleted successfully"]);
+  });
+
   it("a card tap opens the edit form and a switch tile tap does not", async () => {
     server.use(http.get(EVENTS, () => HttpResponse.json(page([event(7, "Gala")]))));
     await openList("/event-management/venue-events");
     await waitFor(() => expect(cards()).toHaveLength(1));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(within(cards()[0]).getByText("Active"));
     expect(topRoute()).toBe("/event-management/venue-events");
     await user.click(within(cards()[0]).getByText("Gala"));
@@ -243,7 +265,7 @@ describe("event lists", () => {
   it("reloads on a changed type choice only", async () => {
     await openList("/event-management/all-events");
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const choose = async (choice: string) => {
       await user.click(screen.getByRole("combobox", { name: "Event type" }));
       await user.click(await screen.findByRole("option", { name: choice }));
@@ -279,7 +301,7 @@ describe("event lists", () => {
         return;
       }
       expect(choice).toHaveTextContent(shown);
-      await userEvent.setup().click(choice as HTMLElement);
+      await userEvent.setup({ delay: null }).click(choice as HTMLElement);
       expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual([
         "Spanish",
         "Arabic",
@@ -302,7 +324,7 @@ describe("event lists", () => {
     );
     const { provider } = await openList("/event-management/venue-events");
     await waitFor(() => expect(cards()).toHaveLength(1));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole("combobox", { name: "Language" }));
     await user.click(screen.getByRole("option", { name: "Spanish" }));
     await waitFor(() =>
@@ -360,7 +382,7 @@ describe("event lists", () => {
       expect(actions.filter((name) => within(card).queryByRole("button", { name }) !== null)).toEqual(
         buttons,
       );
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       if (ticketsType !== null) {
         await user.click(within(card).getByRole("button", { name: "Tickets" }));
         await user.click(within(card).getByRole("button", { name: "Ticket View" }));
@@ -380,7 +402,7 @@ describe("event lists", () => {
     const { app } = await openList("/event-management/venue-events");
     await waitFor(() => expect(cards()).toHaveLength(1));
     const pushNamed = vi.spyOn(app.navigator(), "pushNamed").mockResolvedValue(undefined);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const card = cards()[0];
     for (const name of ["Status", "Featured"]) await user.click(within(card).getByRole("switch", { name }));
     for (const name of ["Tickets", "Ticket View", "Delete"]) {
@@ -398,7 +420,7 @@ describe("event lists", () => {
   it("the choice of event type opens the create forms over itself and returns to its opener", async () => {
     const { app } = await openList("/event-management/all-events");
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByLabelText("Add Event"));
     await waitFor(() => expect(topRoute()).toBe("/event-management/choose-type"));
     const choice = [...document.querySelectorAll<HTMLElement>(".app-page")].at(-1) as HTMLElement;

@@ -3,7 +3,7 @@ import { FakeImagePicker, useImagePicker } from "../../../../platform/image_pick
 import { FakeImageMeasurer, useImageMeasurer } from "../../../../platform/image_size";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { demoAddress, demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars } from "../../../../test/screen";
 import SeatMappingScreen from "./seat_map_screen";
 
@@ -39,16 +39,15 @@ async function openSeatMap(
   inputs: Partial<Parameters<typeof SeatMappingScreen>[0]> = {},
   prefs: Record<string, string> = {},
 ) {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" }, prefs });
-  act(() => {
-    void app.navigator().push({
+  return renderSignedIn(
+    {
       build: () => (
         <SeatMappingScreen eventId={1} ticketId={1} slotUniqueId="650001" pricingType="normal" {...inputs} />
       ),
-    });
-  });
-  return app;
+    },
+    undefined,
+    { prefs },
+  );
 }
 
 beforeEach(() => {
@@ -479,7 +478,8 @@ describe("seat-map editor", () => {
       expect(screen.queryByRole("dialog")).toBeNull();
       fireEvent.click(within(added).getByRole("button", { name: "Delete slot" }));
       expect(blocks()).toHaveLength(3);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      await act(() => vi.runAllTimersAsync());
       expect([...requestsTo("/drag-drop"), ...requestsTo("/delete")]).toHaveLength(0);
     });
 

@@ -1,5 +1,4 @@
 import CloseRounded from "@mui/icons-material/CloseRounded";
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import EventSeatRounded from "@mui/icons-material/EventSeatRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import ZoomInRounded from "@mui/icons-material/ZoomInRounded";
@@ -28,6 +27,7 @@ import {
 } from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { LoadStateView, THEME_ERROR_LOOK } from "../../../common/ui/widgets/load_state_view";
 import {
   POSITIONS_APPROXIMATE,
   type PointerSample,
@@ -310,31 +310,16 @@ export default function SeatMappingScreen({
   const seatSettings = editor.seatSettings;
 
   let body: ReactNode;
-  if (editor.isLoading && boxes.length === 0) {
+  const loading = editor.isLoading && boxes.length === 0;
+  const failed = editor.error !== null && boxes.length === 0;
+  if (loading || failed) {
     body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  } else if (editor.error !== null && boxes.length === 0) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-          p: 3,
-        }}
-      >
-        <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
-        <Typography sx={{ color: "error.main", textAlign: "center" }}>{editor.error}</Typography>
-        <Button variant="contained" onClick={() => void editor.load()}>
-          Retry
-        </Button>
-      </Box>
+      <LoadStateView
+        loading={loading}
+        error={editor.error}
+        {...THEME_ERROR_LOOK}
+        onRetry={() => void editor.load()}
+      />
     );
   } else {
     body = (

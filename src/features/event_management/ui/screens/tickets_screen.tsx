@@ -16,11 +16,6 @@ import {
   Button,
   ButtonBase,
   Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   Divider,
   IconButton,
   InputAdornment,
@@ -43,13 +38,14 @@ import { intFromText } from "../../../../utils/json_read";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { BIDI_TEXT } from "../../../common/ui/widgets/bidi_text";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { useConfirm } from "../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { Centred, LoadStateView, THEME_ERROR_LOOK } from "../../../common/ui/widgets/load_state_view";
 import { PagedListView } from "../../../common/ui/widgets/paged_list_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import type { EventTicketItem, TicketVariation } from "../../data/models/event_tickets_response";
 import { EditTicketProvider } from "../../providers/edit_ticket_provider";
 import { EventTicketsProvider } from "../../providers/event_tickets_provider";
-import { TicketLoadErrorBody, TicketLoadingBody } from "../widgets/ticket_form_parts";
 
 const BLUE = "#2196F3";
 const GREEN = "#4CAF50";
@@ -337,32 +333,6 @@ function TicketRow({
   );
 }
 
-/** The delete confirmation; the title stays while the dialog fades out after closing. */
-function DeleteTicketDialog({
-  open,
-  title,
-  onClose,
-}: {
-  open: boolean;
-  title: string;
-  onClose: (confirmed: boolean) => void;
-}) {
-  return (
-    <Dialog open={open} onClose={() => onClose(false)} aria-labelledby="delete-ticket-title">
-      <DialogTitle id="delete-ticket-title">Delete Ticket</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`Are you sure you want to delete "${title}"?`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>Cancel</Button>
-        <Button color="error" onClick={() => onClose(true)}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** The tickets of one event: a searchable table with add, edit and delete. */
 export default function TicketsScreen({
   eventId,
@@ -378,11 +348,7 @@ export default function TicketsScreen({
   const theme = useTheme();
   const [rowsPerView, setRowsPerView] = useState(10);
   const [query, setQuery] = useState("");
-  const [confirm, setConfirm] = useState<{
-    open: boolean;
-    title: string;
-    resolve: (yes: boolean) => void;
-  } | null>(null);
+  const [confirm, confirmDialogs] = useConfirm();
 
   useEffect(() => {
     if (eventId !== null && eventType !== null) {
@@ -407,9 +373,12 @@ export default function TicketsScreen({
   };
 
   const confirmDelete = async (ticket: EventTicketItem) => {
-    const yes = await new Promise<boolean>((resolve) =>
-      setConfirm({ open: true, title: ticket.title ?? "this ticket", resolve }),
-    );
+    const yes = await confirm({
+      title: "Delete Ticket",
+      message: `Are you sure you want to delete "${ticket.title ?? "this ticket"}"?`,
+      confirmLabel: "Delete",
+      confirmColor: "error.main",
+    });
     if (!yes || !mounted.current) return;
     const holder = registry.read(EventTicketsProvider);
     const deleted = await holder.deleteTicket(ticket.id);
@@ -422,21 +391,22 @@ export default function TicketsScreen({
   };
 
   let body: ReactNode;
-  if (provider.isLoading) {
-    body = <TicketLoadingBody />;
-  } else if (provider.error !== null) {
+  if (provider.isLoading || provider.error !== null) {
     body = (
-      <TicketLoadErrorBody
-        message={provider.error}
+      <LoadStateView
+        loading={provider.isLoading}
+        error={provider.error}
+        {...THEME_ERROR_LOOK}
+        retryIcon
         retryDisabled={eventId === null}
         onRetry={() => void reload()}
       />
     );
   } else if (eventId === null) {
     body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
+      <Centred padding={3}>
         <Typography sx={{ textAlign: "center" }}>No event selected. Please open from an event.</Typography>
-      </Box>
+      </Centred>
     );
   } else {
     const filtered = provider.filteredTickets(query);
@@ -577,15 +547,7 @@ export default function TicketsScreen({
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <CustomAppBar title="Tickets" />
       {body}
-      <DeleteTicketDialog
-        open={confirm?.open ?? false}
-        title={confirm?.title ?? ""}
-        onClose={(yes) => {
-          if (!confirm?.open) return;
-          confirm.resolve(yes);
-          setConfirm({ ...confirm, open: false });
-        }}
-      />
+      {confirmDialogs}
     </Box>
   );
 }

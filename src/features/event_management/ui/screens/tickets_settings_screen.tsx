@@ -12,9 +12,10 @@ import { pickImage } from "../../../../platform/image_picker";
 import type { PickedFile } from "../../../../platform/picked_file";
 import { CustomAppBar, CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { Centred, LoadStateView, THEME_ERROR_LOOK } from "../../../common/ui/widgets/load_state_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { TicketSettingsProvider } from "../../providers/ticket_settings_provider";
-import { TicketLoadErrorBody, TicketLoadingBody, TicketSaveButton } from "../widgets/ticket_form_parts";
+import { TicketSaveButton } from "../widgets/ticket_form_parts";
 import { InstructionsSection, safeHtml, useInstructionsEditor } from "../widgets/ticket_instructions_editor";
 import {
   instructionsHtml,
@@ -221,23 +222,24 @@ export default function TicketsSettingsScreen({ eventId }: { eventId: number | n
 
   const showsContent = !provider.isLoading && provider.error === null && eventId !== null;
   let body: ReactNode;
-  if (provider.isLoading) {
-    body = <TicketLoadingBody />;
-  } else if (provider.error !== null) {
+  if (provider.isLoading || provider.error !== null) {
     body = (
-      <TicketLoadErrorBody
-        message={provider.error}
+      <LoadStateView
+        loading={provider.isLoading}
+        error={provider.error}
+        {...THEME_ERROR_LOOK}
+        retryIcon
         retryDisabled={eventId === null}
         onRetry={() => eventId !== null && load(eventId)}
       />
     );
   } else if (eventId === null) {
     body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
+      <Centred padding={3}>
         <Typography sx={{ textAlign: "center" }}>
           No event selected. Please open from an event card.
         </Typography>
-      </Box>
+      </Centred>
     );
   } else {
     body = null;

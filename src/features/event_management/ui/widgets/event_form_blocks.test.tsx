@@ -27,7 +27,7 @@ function Blocks() {
 const titles = () =>
   screen.getAllByTestId("date-slot").map((slot) => within(slot).getByText(/^Date & Time #/).textContent);
 
-describe("event form blocks", { timeout: 20000 }, () => {
+describe("event form blocks", () => {
   afterEach(() => replaceImagePicker(null));
 
   it("adds, renumbers and removes date slots, keeping the single date while hidden", async () => {

@@ -12,8 +12,6 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Dialog,
-  DialogActions,
   IconButton,
   InputBase,
   MenuItem,
@@ -23,10 +21,6 @@ import {
   useTheme,
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import { type ReactNode, useCallback, useId, useRef, useState } from "react";
 import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
 import { readableColor } from "../../../../app/readable_color";
@@ -38,6 +32,7 @@ import {
   CustomHeaderTextWidget,
   CustomToggleButton,
 } from "../../../common/ui/widgets/common_widgets";
+import { DAYS_2020_TO_2030, nowTimeOfDay, usePickerDialogs } from "../../../common/ui/widgets/picker_dialogs";
 import {
   type DateState,
   DateTimeSlot,
@@ -48,9 +43,6 @@ import {
   status,
   type TimeOfDay,
 } from "./event_form_model";
-
-const FIRST_DAY = new Date(2020, 0, 1);
-const LAST_DAY = new Date(2030, 0, 1);
 
 function useIsDark(): boolean {
   return useTheme().palette.mode === "dark";
@@ -68,51 +60,6 @@ function fieldSx(dark: boolean) {
   } as const;
 }
 
-type PickerRequest =
-  | { kind: "date"; resolve: (value: Date | null) => void }
-  | { kind: "time"; resolve: (value: TimeOfDay | null) => void };
-
-/** The date dialog: opens on today, 1 January 2020 to 1 January 2030. */
-function DatePickerDialog({ onDone }: { onDone: (value: Date | null) => void }) {
-  const [value, setValue] = useState<Date>(() => {
-    const today = new Date();
-    return new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  });
-  return (
-    <Dialog open onClose={() => onDone(null)} slotProps={{ paper: { "aria-label": "Select date" } }}>
-      <DateCalendar
-        value={value}
-        minDate={FIRST_DAY}
-        maxDate={LAST_DAY}
-        onChange={(next: Date | null) => next && setValue(next)}
-      />
-      <DialogActions>
-        <Button onClick={() => onDone(null)}>Cancel</Button>
-        <Button onClick={() => onDone(value)}>OK</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** The time dialog: opens on the current time of day. */
-function TimePickerDialog({ onDone }: { onDone: (value: TimeOfDay | null) => void }) {
-  const [value, setValue] = useState<Date>(() => new Date());
-  return (
-    <Dialog open onClose={() => onDone(null)} slotProps={{ paper: { "aria-label": "Select time" } }}>
-      <MultiSectionDigitalClock
-        value={value}
-        ampm={false}
-        timeSteps={{ hours: 1, minutes: 1 }}
-        onChange={(next: Date | null) => next && setValue(next)}
-      />
-      <DialogActions>
-        <Button onClick={() => onDone(null)}>Cancel</Button>
-        <Button onClick={() => onDone({ hour: value.getHours(), minute: value.getMinutes() })}>OK</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** Answers for the date and time pickers, in place of their dialogs (tests). */
 export interface PickerAnswers {
   pickDate(): Promise<Date | null>;
@@ -126,42 +73,20 @@ export function replaceFormPickers(answers: PickerAnswers | null): void {
   pickerAnswers = answers;
 }
 
-/** The date and time pickers of a form: each call resolves with the pick, or none when cancelled. */
+/**
+ * The date and time pickers of a form: each call resolves with the pick, or none when cancelled. Dates
+ * open on today, between 2020 and 2030; times on the current time, in 24-hour columns.
+ */
 export function useFormPickers() {
-  const [request, setRequest] = useState<PickerRequest | null>(null);
+  const { pickDate: pickDay, pickTime: pickClock, dialogs } = usePickerDialogs();
   const pickDate = useCallback(
-    () =>
-      pickerAnswers
-        ? pickerAnswers.pickDate()
-        : new Promise<Date | null>((resolve) => setRequest({ kind: "date", resolve })),
-    [],
+    () => (pickerAnswers ? pickerAnswers.pickDate() : pickDay(DAYS_2020_TO_2030)),
+    [pickDay],
   );
   const pickTime = useCallback(
-    () =>
-      pickerAnswers
-        ? pickerAnswers.pickTime()
-        : new Promise<TimeOfDay | null>((resolve) => setRequest({ kind: "time", resolve })),
-    [],
+    () => (pickerAnswers ? pickerAnswers.pickTime() : pickClock(nowTimeOfDay(), { ampm: false })),
+    [pickClock],
   );
-  const dialogs = request ? (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      {request.kind === "date" ? (
-        <DatePickerDialog
-          onDone={(value) => {
-            setRequest(null);
-            request.resolve(value);
-          }}
-        />
-      ) : (
-        <TimePickerDialog
-          onDone={(value) => {
-            setRequest(null);
-            request.resolve(value);
-          }}
-        />
-      )}
-    </LocalizationProvider>
-  ) : null;
   return { pickDate, pickTime, dialogs };
 }
 

@@ -1,10 +1,11 @@
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { EventManagementService } from "../../../../services/event_management_service";
 import { removeAllExceptionMarkers } from "../../../../utils/app_exception";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import type {
   EventContent,
@@ -432,43 +433,6 @@ export function keptDateIds(dates: DateState): string[] | null {
   return dates.slots.flatMap((slot) => (slot.id === null ? [] : [String(slot.id)]));
 }
 
-/** The loading view and the error view with "Retry" of an edit form. */
-export function EditFormStatus({
-  loading,
-  error,
-  onRetry,
-}: {
-  loading: boolean;
-  error: string | null;
-  onRetry: () => void;
-}): ReactNode {
-  if (loading) {
-    return (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
-  if (error === null) return null;
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 2,
-      }}
-    >
-      <Typography sx={{ color: "#D32F2F", textAlign: "center" }}>{error}</Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ mt: 2 }}>
-        Retry
-      </Button>
-    </Box>
-  );
-}
-
 /** The translatable-content box of the edit forms; `location` stands between category and description. */
 export function EditContentBox({ state, location }: { state: EditEventState; location?: ReactNode }) {
   const categories = useWatch(CategoriesProvider);
@@ -623,7 +587,7 @@ export function EditEventScaffold({
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
       <CustomAppBar title={title} />
       {loading || error !== null ? (
-        <EditFormStatus loading={loading} error={error} onRetry={onRetry} />
+        <LoadStateView loading={loading} error={error} color="#D32F2F" onRetry={onRetry} />
       ) : (
         <>
           <Box sx={{ flex: 1, overflowY: "auto", minHeight: 0, p: 1.5 }}>

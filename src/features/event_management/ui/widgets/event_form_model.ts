@@ -1,12 +1,9 @@
 import { format, isValid, parse } from "date-fns";
 import { LocaleProvider } from "../../../../app/locale_provider";
 import type { PickedFile } from "../../../../platform/picked_file";
+import type { TimeOfDay } from "../../../common/ui/widgets/picker_dialogs";
 
-/** A time of day: hour 0-23 and minute. */
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+export type { TimeOfDay };
 
 /** One date of a multiple-date event; `id` is the stored date it came from (edit forms only). */
 export class DateTimeSlot {

@@ -1,26 +1,18 @@
-import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { FakeImagePicker, useImagePicker as replaceImagePicker } from "../../../../platform/image_picker";
 import { type PickedFile, pickedFileFromBlob } from "../../../../platform/picked_file";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars } from "../../../../test/screen";
 import { type PickerAnswers, replaceFormPickers } from "./event_form_blocks";
 
-// The event forms are large screens: give their waits room when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
-
 /** Signs in, opens the route from the sign-in page and hands back the app and its result. */
 export async function openForm(route: string, args?: unknown) {
-  demoApi().state.account.tokens.set("tok", 1);
   const picker = new FakeImagePicker();
   replaceImagePicker(picker);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  let result: Promise<unknown> = Promise.resolve(undefined);
-  act(() => {
-    result = app.navigator().pushNamed(route, args);
-  });
-  return { app, picker, result: () => result };
+  const app = await renderSignedIn(route, args);
+  return { app, picker, result: app.result };
 }
 
 export function image(name: string) {
@@ -31,7 +23,7 @@ export function image(name: string) {
 export async function choose(heading: string, entry: string) {
   fireEvent.mouseDown(screen.getByRole("combobox", { name: heading }));
   fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: entry }));
-  await waitFor(() => expect(screen.queryByRole("listbox")).not.toBeInTheDocument(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByRole("listbox")).not.toBeInTheDocument());
 }
 
 /** Picks gallery images through the upload box (or "Add More"), then the thumbnail. */
@@ -41,13 +33,11 @@ export async function pickImages(picker: FakeImagePicker, gallery: PickedFile[],
   fireEvent.click(
     screen.queryByRole("button", { name: "Tap to upload images" }) ?? screen.getByText("Add More"),
   );
-  await waitFor(() => expect(screen.getAllByTestId("gallery-tile")).toHaveLength(tiles + gallery.length), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(screen.getAllByTestId("gallery-tile")).toHaveLength(tiles + gallery.length));
   if (!thumbnail) return;
   picker.willAnswer(thumbnail);
   fireEvent.click(screen.getByRole("button", { name: "Tap to upload thumbnail" }));
-  await screen.findByTestId("thumbnail", {}, { timeout: 5000 });
+  await screen.findByTestId("thumbnail");
 }
 
 export function type(heading: string, value: string) {
@@ -162,10 +152,9 @@ export async function editDescription(shown: string, typed: string) {
   const description = screen.getByRole("textbox", { name: "Description*" });
   const text = within(description).getByText(shown).firstChild;
   if (!text) throw new Error(`no text "${shown}" in the description`);
+  // The editor reads changes of its document's nodes when the mutation observers run, inside act.
   await act(async () => {
     text.textContent = typed;
-    // The editor reads changes of its document's nodes on its own schedule.
-    await new Promise((resolve) => setTimeout(resolve, 50));
   });
   await waitFor(() => expect(description).toHaveTextContent(typed));
 }

@@ -1,30 +1,18 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Fab,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  Tooltip,
-  Typography,
-} from "@mui/material";
-import { type FormEvent, useCallback, useEffect, useRef, useState } from "react";
+import { Box, Fab, InputAdornment, MenuItem, TextField, Tooltip, Typography } from "@mui/material";
+import { type FormEvent, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../app/route_args";
 import { intFromText } from "../../../../utils/json_read";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { useConfirm } from "../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { type NextPageRule, PagedListView } from "../../../common/ui/widgets/paged_list_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
+import { usePagedScreen } from "../../../common/ui/widgets/use_paged_screen";
 import type { EventItem, LangItem } from "../../data/models/events_response";
 import { EventManagementProvider } from "../../providers/event_management_provider";
 import { EventCard } from "./event_card";
@@ -47,29 +35,6 @@ export interface EventListConfig {
   ticketsType: (event: EventItem) => string;
 }
 
-function DeleteEventDialog({
-  title,
-  onClose,
-}: {
-  title: string | null;
-  onClose: (confirmed: boolean) => void;
-}) {
-  return (
-    <Dialog open={title !== null} onClose={() => onClose(false)} aria-labelledby="delete-event-title">
-      <DialogTitle id="delete-event-title">Delete Event</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`Are you sure you want to delete "${title ?? ""}"? This action cannot be undone.`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>Cancel</Button>
-        <Button onClick={() => onClose(true)} sx={{ color: "#D32F2F" }}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** An event list: filters, the paged cards, and the card actions. */
 export function EventListScreen({ config }: { config: EventListConfig }) {
   const provider = useWatch(EventManagementProvider);
@@ -79,33 +44,25 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
   const [search, setSearch] = useState("");
   const [typeChoice, setTypeChoice] = useState<TypeChoice>("All");
   const [chosenLanguage, setChosenLanguage] = useState<LangItem | null>(null);
-  const [pendingDelete, setPendingDelete] = useState<EventItem | null>(null);
-  const resolveDelete = useRef<((confirmed: boolean) => void) | null>(null);
+  const [confirm, confirmDialogs] = useConfirm();
 
-  useEffect(() => {
-    events.titleFilter = null;
-    if (config.withTypeChoice) events.eventType = null;
-    void events.fetchEvents({ eventType: config.screenType, updateLanguage: true });
-  }, [events, config]);
+  const reload = () =>
+    events.fetchEvents({
+      eventType: config.screenType,
+      languageCode: chosenLanguage?.code,
+      updateLanguage: true,
+    });
 
-  const reload = useCallback(
-    () =>
-      events.fetchEvents({
-        eventType: config.screenType,
-        languageCode: chosenLanguage?.code,
-        updateLanguage: true,
-      }),
-    [events, config, chosenLanguage],
-  );
-
-  const onScroll = useCallback(
-    (offset: number, maxOffset: number) => {
-      if (config.nextPage(offset, maxOffset) && !events.isLoadingMore && events.hasMore) {
-        void events.fetchNextPage();
-      }
+  const paging = usePagedScreen({
+    source: events,
+    load: () => {
+      events.titleFilter = null;
+      if (config.withTypeChoice) events.eventType = null;
+      return events.fetchEvents({ eventType: config.screenType, updateLanguage: true });
     },
-    [events, config],
-  );
+    refresh: reload,
+    nextPage: config.nextPage,
+  });
 
   const submitSearch = (event: FormEvent) => {
     event.preventDefault();
@@ -146,14 +103,13 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
       CustomSnackBar.show(events.featuredError ?? "Failed to update featured", { type: SnackBarType.error });
   };
 
-  const askDelete = (event: EventItem) =>
-    new Promise<boolean>((resolve) => {
-      resolveDelete.current = resolve;
-      setPendingDelete(event);
-    });
-
   const deleteEvent = async (event: EventItem, id: number) => {
-    const confirmed = await askDelete(event);
+    const confirmed = await confirm({
+      title: "Delete Event",
+      message: `Are you sure you want to delete "${event.title}"? This action cannot be undone.`,
+      confirmLabel: "Delete",
+      confirmColor: "#D32F2F",
+    });
     if (!confirmed || !mounted.current) return;
     const ok = await events.deleteEvent(id);
     if (!mounted.current) return;
@@ -274,19 +230,23 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
   };
 
   let content: React.ReactNode;
-  if (provider.isLoading) {
+  if (provider.isLoading || provider.error !== null) {
     content = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading events" />
-      </Box>
+      <LoadStateView
+        loading={provider.isLoading}
+        loadingLabel="Loading events"
+        error={provider.error}
+        color="#D32F2F"
+        onRetry={() => void reload()}
+      />
     );
-  } else if (provider.error === null && provider.events.length === 0) {
+  } else if (provider.events.length === 0) {
     content = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Centred padding={0}>
         <Typography color="text.secondary">{config.emptyText}</Typography>
-      </Box>
+      </Centred>
     );
-  } else if (provider.error === null) {
+  } else {
     content = (
       <PagedListView
         items={provider.events}
@@ -295,30 +255,12 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
         isLoadingMore={provider.isLoadingMore}
         hasMore={provider.hasMore}
         endText="No more events"
-        onScroll={onScroll}
-        onRefresh={reload}
+        onScroll={paging.onScroll}
+        onRefresh={paging.onRefresh}
+        scrollRef={paging.scrollRef}
         estimatedRowHeight={214}
         ariaLabel={config.title}
       />
-    );
-  } else {
-    content = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          p: 3,
-          gap: 2,
-        }}
-      >
-        <Typography sx={{ color: "#D32F2F", textAlign: "center" }}>{provider.error}</Typography>
-        <Button variant="contained" onClick={() => void reload()} sx={{ py: 1, px: 4, width: "auto" }}>
-          Retry
-        </Button>
-      </Box>
     );
   }
 
@@ -352,14 +294,7 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
           <AddRounded />
         </Fab>
       </Tooltip>
-      <DeleteEventDialog
-        title={pendingDelete?.title ?? null}
-        onClose={(confirmed) => {
-          setPendingDelete(null);
-          resolveDelete.current?.(confirmed);
-          resolveDelete.current = null;
-        }}
-      />
+      {confirmDialogs}
     </Box>
   );
 }

@@ -1,26 +1,18 @@
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
 import AddRounded from "@mui/icons-material/AddRounded";
 import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
-  DialogActions,
   InputBase,
   MenuItem,
   Select,
   Typography,
   useTheme,
 } from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import { format } from "date-fns";
-import { type ReactNode, useCallback, useState } from "react";
+import type { ReactNode } from "react";
 import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
 import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
@@ -277,112 +269,6 @@ export function TicketSaveButton({
       {busy ? <CircularProgress size={22} sx={{ color: "#FFFFFF" }} /> : label}
     </Button>
   );
-}
-
-type PickerRequest =
-  | { kind: "date"; initial: Date; resolve: (value: Date | null) => void }
-  | { kind: "time"; initial: TimeOfDay; resolve: (value: TimeOfDay | null) => void };
-
-function DatePickerDialog({
-  initial,
-  first,
-  last,
-  onDone,
-}: {
-  initial: Date;
-  first: Date;
-  last: Date;
-  onDone: (value: Date | null) => void;
-}) {
-  const [value, setValue] = useState<Date>(() => {
-    const day = new Date(initial.getFullYear(), initial.getMonth(), initial.getDate());
-    if (day < first) return first;
-    return day > last ? last : day;
-  });
-  return (
-    <Dialog open onClose={() => onDone(null)} aria-label="Select date">
-      <DateCalendar
-        value={value}
-        minDate={first}
-        maxDate={last}
-        onChange={(next: Date | null) => next && setValue(next)}
-      />
-      <DialogActions>
-        <Button onClick={() => onDone(null)}>Cancel</Button>
-        <Button onClick={() => onDone(value)}>OK</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-function TimePickerDialog({
-  initial,
-  onDone,
-}: {
-  initial: TimeOfDay;
-  onDone: (value: TimeOfDay | null) => void;
-}) {
-  const [value, setValue] = useState<Date>(() => new Date(2000, 0, 1, initial.hour, initial.minute));
-  return (
-    <Dialog open onClose={() => onDone(null)} aria-label="Select time">
-      <MultiSectionDigitalClock
-        value={value}
-        timeSteps={{ hours: 1, minutes: 1 }}
-        onChange={(next: Date | null) => next && setValue(next)}
-      />
-      <DialogActions>
-        <Button onClick={() => onDone(null)}>Cancel</Button>
-        <Button onClick={() => onDone({ hour: value.getHours(), minute: value.getMinutes() })}>OK</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/**
- * The date and time pickers of a ticket form; each call resolves with the pick, or none when
- * cancelled. A start date outside the selectable range starts at the nearest end of it.
- */
-export function useTicketPickers(first: Date, last: Date) {
-  const [request, setRequest] = useState<PickerRequest | null>(null);
-  const pickDate = useCallback(
-    (initial: Date) => new Promise<Date | null>((resolve) => setRequest({ kind: "date", initial, resolve })),
-    [],
-  );
-  const pickTime = useCallback(
-    (initial: TimeOfDay) =>
-      new Promise<TimeOfDay | null>((resolve) => setRequest({ kind: "time", initial, resolve })),
-    [],
-  );
-  const close = () => setRequest(null);
-  const dialogs = request ? (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      {request.kind === "date" ? (
-        <DatePickerDialog
-          initial={request.initial}
-          first={first}
-          last={last}
-          onDone={(value) => {
-            close();
-            request.resolve(value);
-          }}
-        />
-      ) : (
-        <TimePickerDialog
-          initial={request.initial}
-          onDone={(value) => {
-            close();
-            request.resolve(value);
-          }}
-        />
-      )}
-    </LocalizationProvider>
-  ) : null;
-  return { pickDate, pickTime, dialogs };
-}
-
-export function nowTimeOfDay(): TimeOfDay {
-  const now = new Date();
-  return { hour: now.getHours(), minute: now.getMinutes() };
 }
 
 /** The early-bird card shared by the ticket forms. */
@@ -657,45 +543,5 @@ export function TicketLimitsCard({
         />
       )}
     </TicketSectionCard>
-  );
-}
-
-/** A screen body that shows only a loading ring. */
-export function TicketLoadingBody() {
-  return (
-    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
-}
-
-/** A screen body that shows a load error and a retry button. */
-export function TicketLoadErrorBody({
-  message,
-  retryDisabled,
-  onRetry,
-}: {
-  message: string;
-  retryDisabled: boolean;
-  onRetry: () => void;
-}) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
-      <Typography sx={{ color: "error.main", textAlign: "center" }}>{message}</Typography>
-      <Button variant="contained" startIcon={<RefreshRounded />} disabled={retryDisabled} onClick={onRetry}>
-        Retry
-      </Button>
-    </Box>
   );
 }

@@ -1,22 +1,19 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 
 const PATH = "/api/organizer/monthly-income";
 
 async function openIncome() {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  await act(() => app.registry.read(CurrencyProvider).fetchCurrency());
-  act(() => {
-    void app.navigator().pushNamed("/monthly-income");
+  const app = await renderSignedIn("/monthly-income", undefined, {
+    beforeOpen: (started) => act(() => started.registry.read(CurrencyProvider).fetchCurrency()),
   });
   // The screen's chunk loads first.
-  await screen.findByRole("button", { name: "Back" }, { timeout: 8000 });
-  return { app, user: userEvent.setup() };
+  await screen.findByRole("button", { name: "Back" });
+  return { app, user: userEvent.setup({ delay: null }) };
 }
 
 const incomeQueries = () =>
@@ -31,7 +28,7 @@ function today(date: Date) {
   vi.setSystemTime(date);
 }
 
-describe("monthly income", { timeout: 20000 }, () => {
+describe("monthly income", () => {
   it("loads 2026 on every visit and another year when chosen", async () => {
     today(new Date(2026, 5, 15, 12));
     const { app, user } = await openIncome();

@@ -5,7 +5,7 @@ import { useRead, useWatch } from "../../../../app/provider_registry";
 import { flatten, readableColor } from "../../../../app/readable_color";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
-import { PullToRefreshScroll } from "../../../common/ui/widgets/pull_to_refresh_scroll";
+import { PullToRefresh } from "../../../common/ui/widgets/pull_to_refresh";
 import { IncomeProvider } from "../../providers/income_provider";
 
 /** The years offered: the device's current year and the two before it, newest first. */
@@ -104,9 +104,9 @@ export default function MonthlyIncome() {
   } else if (data !== null) {
     const incomes = data.incomes ?? [];
     body = (
-      <PullToRefreshScroll
+      <PullToRefresh
         onRefresh={() => income.fetchIncome(String(selectedYear))}
-        ariaLabel="Monthly income"
+        scrollerProps={{ role: "list", "aria-label": "Monthly income" }}
       >
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
           <Box
@@ -168,7 +168,7 @@ export default function MonthlyIncome() {
             ))}
           </Box>
         </Box>
-      </PullToRefreshScroll>
+      </PullToRefresh>
     );
   }
 

@@ -36,7 +36,7 @@ async function openHome(options: { organizer?: Organizer | null } = {}) {
     app.registry.read(AuthProvider).organizer = options.organizer ?? organizer({});
   }
   await screen.findByRole("button", { name: "Open menu" });
-  return { app, back, user: userEvent.setup() };
+  return { app, back, user: userEvent.setup({ delay: null }) };
 }
 
 async function openDrawer(user: ReturnType<typeof userEvent.setup>) {

@@ -4,15 +4,14 @@ import { HttpResponse, http } from "msw";
 import { FakeFilePicker, useFilePicker } from "../../../../platform/file_picker";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { FakeUrlOpener, useUrlOpener } from "../../../../platform/url_opener";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
-import { afterNextFrame } from "../../../common/ui/widgets/fill_check";
+import { afterNextFrame } from "../../../common/ui/widgets/use_paged_screen";
 
 // These screens load several pages through the whole app: give them room on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
-vi.setConfig({ testTimeout: 20_000 });
 
 const BASE = "/api/organizer/support-ticket";
 const SESSION = { is_logged_in: "true", user_id: "1", username: "demo", email: "demo@orvana.test" };
@@ -33,13 +32,10 @@ afterEach(() => {
 });
 
 async function open(route: string) {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" }, prefs: SESSION });
-  await act(() => app.registry.read(AuthProvider).loadUserData());
-  act(() => {
-    void app.navigator().pushNamed(route);
+  return renderSignedIn(route, undefined, {
+    prefs: SESSION,
+    beforeOpen: (started) => act(() => started.registry.read(AuthProvider).loadUserData()),
   });
-  return app;
 }
 
 const cards = () => screen.queryAllByTestId("ticket-card");
@@ -61,7 +57,7 @@ async function closedDialog() {
 describe("AllTickets", () => {
   it("keeps loading pages while the list fits, then ends with the closing text", async () => {
     await open("/support_tickets");
-    expect(await screen.findByText("No more tickets", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("No more tickets")).toBeInTheDocument();
     expect(cards()).toHaveLength(13);
     expect(requestsTo("").map((request) => request.query)).toEqual([
       "page=1&per_page=10",
@@ -106,7 +102,7 @@ describe("AllTickets", () => {
   it("stops at a page that adds no tickets, though it names a next one", async () => {
     const asked = answerPages((page) => (page === 1 ? 2 : 0));
     await open("/support_tickets");
-    expect(await screen.findByText("No more tickets", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("No more tickets")).toBeInTheDocument();
     expect(cards()).toHaveLength(2);
     expect(asked).toEqual([1, 2]);
   });
@@ -114,7 +110,7 @@ describe("AllTickets", () => {
   it("asks for no further page from the empty view", async () => {
     const asked = answerPages(() => 0);
     await open("/support_tickets");
-    expect(await screen.findByText("No tickets found", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("No tickets found")).toBeInTheDocument();
     await frames(10);
     expect(asked).toEqual([1]);
   });
@@ -141,14 +137,14 @@ describe("AllTickets", () => {
       ),
     );
     await open("/support_tickets");
-    const card = await screen.findByTestId("ticket-card", {}, { timeout: 5000 });
+    const card = await screen.findByTestId("ticket-card");
     expect(within(card).getByTestId("ticket-status")).toHaveTextContent(label);
   });
 
   it("deletes after confirmation only and reports a failure in both places", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/support_tickets");
-    await screen.findByText("No more tickets", {}, { timeout: 5000 });
+    await screen.findByText("No more tickets");
     await user.click(within(cards()[0]).getByRole("button", { name: "Delete" }));
     await user.click(await screen.findByRole("button", { name: "Cancel" }));
     await closedDialog();
@@ -178,9 +174,9 @@ describe("AllTickets", () => {
       },
     ],
   ])("deletes nothing when the dialog is closed by %s", async (_way, close) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/support_tickets");
-    await screen.findByText("No more tickets", {}, { timeout: 5000 });
+    await screen.findByText("No more tickets");
     await user.click(within(cards()[0]).getByRole("button", { name: "Delete" }));
     await screen.findByRole("dialog");
     await close(user);
@@ -194,13 +190,13 @@ describe("AllTickets", () => {
 describe("TicketDetailsScreen", () => {
   async function openThread(index: number) {
     const app = await open("/support_tickets");
-    await screen.findByText("No more tickets", {}, { timeout: 5000 });
-    await userEvent.setup().click(cards()[index]);
+    await screen.findByText("No more tickets");
+    await userEvent.setup({ delay: null }).click(cards()[index]);
     return app;
   }
 
   it("shows the open ticket's thread and opens its files", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openThread(12);
     expect(await screen.findByRole("heading", { name: "Ticket Details" })).toBeInTheDocument();
     await screen.findByTestId("message-list");
@@ -218,9 +214,9 @@ describe("TicketDetailsScreen", () => {
   });
 
   it("sends nothing for a blank reply, and a reply with its file", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openThread(12);
-    await screen.findByTestId("message-list", {}, { timeout: 5000 });
+    await screen.findByTestId("message-list");
     fireEvent.change(screen.getByLabelText("Write a reply..."), { target: { value: "   " } });
     await user.click(screen.getByRole("button", { name: "Send" }));
     expect(requestsTo("/reply/1")).toHaveLength(0);
@@ -244,9 +240,9 @@ describe("TicketDetailsScreen", () => {
         HttpResponse.json({ success: false, message: "Replies are closed for now." }),
       ),
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openThread(12);
-    await screen.findByTestId("message-list", {}, { timeout: 5000 });
+    await screen.findByTestId("message-list");
     files.willAnswer({ ...pickedFileFromBlob(new Blob(["x"]), "scan.pdf"), path: "/storage/docs/scan.pdf" });
     await user.click(screen.getByRole("button", { name: "Attach file" }));
     fireEvent.change(screen.getByLabelText("Write a reply..."), { target: { value: "Thanks!" } });
@@ -331,7 +327,9 @@ describe("TicketDetailsScreen", () => {
     expect(
       screen.getByRole("button", { name: "Open https://files.test/uploads/ticket/scan.png" }),
     ).toBeInTheDocument();
-    await userEvent.setup().click(within(bubble).getByRole("button", { name: /alert\(document\.cookie\)$/ }));
+    await userEvent
+      .setup({ delay: null })
+      .click(within(bubble).getByRole("button", { name: /alert\(document\.cookie\)$/ }));
     expect(opener.opened).toEqual([]);
     expect(requestedSnackBars()).toEqual([]);
     expect(screen.getByTestId("thread-status")).toHaveTextContent("Pending");
@@ -362,7 +360,7 @@ describe("TicketDetailsScreen", () => {
   it("opens a message's link outside the app, and only a web address", async () => {
     const reply = '<p>See <a href="https://help.test/faq">the FAQ</a> or <a href="/home">home</a></p>';
     answerThread("2", [{ id: 1, type: 2, reply, created_at: "2025-03-14", updated_at: "2025-03-14" }]);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openThread(0);
     const bubble = await screen.findByTestId("staff-message");
     const depth = stackDepth();
@@ -390,9 +388,9 @@ describe("AddTicket", () => {
     ["", "", ["Subject is required", "Message is required"]],
     ["  Four  ", "123456789", ["Minimum 5 characters", "Minimum 10 characters"]],
   ])("refuses the subject %j and the message %j", async (subject, message, errors) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/support_tickets/add");
-    expect(await screen.findByLabelText("Email", {}, { timeout: 5000 })).toHaveValue("demo@orvana.test");
+    expect(await screen.findByLabelText("Email")).toHaveValue("demo@orvana.test");
     fireEvent.change(screen.getByLabelText("Subject"), { target: { value: subject } });
     fireEvent.change(screen.getByLabelText("Message"), { target: { value: message } });
     await user.click(screen.getByRole("button", { name: "Create Ticket" }));
@@ -404,12 +402,10 @@ describe("AddTicket", () => {
     ["with its file", false, [["attachment", "<file shot.png image/png>"]]],
     ["without the file it dropped", true, []],
   ])("sends the ticket %s, then opens the list over the form", async (_name, remove, fileParts) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/support_tickets/add");
     files.willAnswer(pickedFileFromBlob(new Blob(["png"]), "shot.png"));
-    await user.click(
-      await screen.findByRole("button", { name: "Attach File (optional)" }, { timeout: 5000 }),
-    );
+    await user.click(await screen.findByRole("button", { name: "Attach File (optional)" }));
     expect(await screen.findByRole("button", { name: "shot.png" })).toBeInTheDocument();
     if (remove) {
       await user.click(screen.getByRole("button", { name: "Remove file" }));
@@ -431,7 +427,7 @@ describe("AddTicket", () => {
   });
 
   it("locks the form while sending; a success without a message shows an empty bar", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     let answer: () => void = () => {};
     const answered = new Promise<void>((resolve) => {
       answer = resolve;
@@ -444,9 +440,7 @@ describe("AddTicket", () => {
     );
     await open("/support_tickets/add");
     files.willAnswer(pickedFileFromBlob(new Blob(["png"]), "shot.png"));
-    await user.click(
-      await screen.findByRole("button", { name: "Attach File (optional)" }, { timeout: 5000 }),
-    );
+    await user.click(await screen.findByRole("button", { name: "Attach File (optional)" }));
     fireEvent.change(screen.getByLabelText("Subject"), { target: { value: "Hello" } });
     fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });
     await user.click(screen.getByRole("button", { name: "Create Ticket" }));
@@ -462,7 +456,7 @@ describe("AddTicket", () => {
   });
 
   it("keeps Create Ticket disabled until the list has loaded again after a success", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     let release: () => void = () => {};
     server.use(
       http.get(`${TEST_BASE_URL}${BASE}`, async () => {
@@ -471,7 +465,7 @@ describe("AddTicket", () => {
       }),
     );
     await open("/support_tickets/add");
-    fireEvent.change(await screen.findByLabelText("Subject", {}, { timeout: 5000 }), {
+    fireEvent.change(await screen.findByLabelText("Subject"), {
       target: { value: "Hello" },
     });
     fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });
@@ -488,14 +482,14 @@ describe("AddTicket", () => {
   });
 
   it("shows the fixed text in red when the backend refuses", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     server.use(
       http.post(`${TEST_BASE_URL}${BASE}/store`, () =>
         HttpResponse.json({ success: false, message: "Nope" }),
       ),
     );
     await open("/support_tickets/add");
-    fireEvent.change(await screen.findByLabelText("Subject", {}, { timeout: 5000 }), {
+    fireEvent.change(await screen.findByLabelText("Subject"), {
       target: { value: "Hello" },
     });
     fireEvent.change(screen.getByLabelText("Message"), { target: { value: "A long message" } });

@@ -1,13 +1,11 @@
 import AttachFileRounded from "@mui/icons-material/AttachFileRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import DownloadRounded from "@mui/icons-material/DownloadRounded";
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import SendRounded from "@mui/icons-material/SendRounded";
 import SupportAgentRounded from "@mui/icons-material/SupportAgentRounded";
 import {
   alpha,
   Box,
-  Button,
   ButtonBase,
   CircularProgress,
   IconButton,
@@ -25,8 +23,9 @@ import { openExternalUrl } from "../../../../platform/url_opener";
 import { attachmentName } from "../../../../services/support_tickets_service";
 import type { JsonDateTime } from "../../../../utils/json_read";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
-import { afterNextFrame } from "../../../common/ui/widgets/fill_check";
+import { LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
+import { afterNextFrame } from "../../../common/ui/widgets/use_paged_screen";
 import type { TicketDetail, TicketMessage } from "../../data/models/support_ticket_model";
 import { SupportTicketsProvider } from "../../providers/support_tickets_provider";
 import { sanitizeMessageHtml } from "../widgets/message_html";
@@ -327,31 +326,15 @@ export default function TicketDetailsScreen({ ticketId }: { ticketId: number }) 
   }, [showsThread, provider.version]);
 
   let body: React.ReactNode = null;
-  if (provider.isLoadingDetail) {
+  if (provider.isLoadingDetail || provider.detailError !== null) {
     body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading ticket" />
-      </Box>
-    );
-  } else if (provider.detailError !== null) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-          p: 3,
-        }}
-      >
-        <ErrorOutlineRounded sx={{ fontSize: 64, color: "#E57373" }} />
-        <Typography sx={{ color: "#F44336", textAlign: "center" }}>{provider.detailError}</Typography>
-        <Button variant="contained" onClick={() => void tickets.fetchTicketDetail(ticketId)}>
-          Retry
-        </Button>
-      </Box>
+      <LoadStateView
+        loading={provider.isLoadingDetail}
+        loadingLabel="Loading ticket"
+        error={provider.detailError}
+        icon={{ size: 64, color: "#E57373" }}
+        onRetry={() => void tickets.fetchTicketDetail(ticketId)}
+      />
     );
   } else if (provider.ticketDetail !== null) {
     const ticket = provider.ticketDetail;

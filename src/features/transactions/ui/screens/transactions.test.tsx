@@ -1,12 +1,11 @@
 import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { renderSignedIn } from "../../../../test/render_app";
 
 // These screens load several pages through the whole app: give them room on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
-vi.setConfig({ testTimeout: 20_000 });
 
 const URL_ = `${TEST_BASE_URL}/api/organizer/transcation`;
 
@@ -33,12 +32,7 @@ function onePage(rows: unknown[]) {
 }
 
 async function openTransactions() {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  act(() => {
-    void app.navigator().pushNamed("/transactions");
-  });
-  return app;
+  return renderSignedIn("/transactions");
 }
 
 const cards = () => screen.queryAllByTestId("transaction-card");
@@ -50,7 +44,7 @@ const pages = () =>
 describe("Transactions", () => {
   it("loads page after page while the list fits, then ends with the closing text", async () => {
     await openTransactions();
-    expect(await screen.findByText("No More Transactions", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("No More Transactions")).toBeInTheDocument();
     expect(cards()).toHaveLength(24);
     expect(pages()).toEqual(["page=1&per_page=10", "page=2&per_page=10", "page=3&per_page=10"]);
     // The search field scrolls with the cards, but is no row of the list.
@@ -122,7 +116,7 @@ describe("Transactions", () => {
       }),
     );
     await openTransactions();
-    expect(await screen.findByText("No More Transactions", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("No More Transactions")).toBeInTheDocument();
     expect(cards()).toHaveLength(2);
     expect(asked).toEqual([1, 2]);
   });
@@ -138,7 +132,7 @@ describe("Transactions", () => {
     server.use(http.get(URL_, () => HttpResponse.json({ message: "x" }, { status: 500 }), { once: true }));
     await openTransactions();
     expect(await screen.findByText(/^Failed to fetch transactions: /)).toBeInTheDocument();
-    await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(pages()).toEqual(["page=1&per_page=10"]);
   });

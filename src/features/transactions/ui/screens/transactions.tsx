@@ -1,16 +1,13 @@
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
-import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from "@mui/material";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useMountedRef } from "../../../../app/navigator";
+import { Box, InputAdornment, TextField, Typography } from "@mui/material";
+import { useState } from "react";
 import { useRead, useWatch } from "../../../../app/provider_registry";
-import { AppLogger } from "../../../../utils/app_logger";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
-import { useFillCheck } from "../../../common/ui/widgets/fill_check";
+import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
+import { usePagedScreen } from "../../../common/ui/widgets/use_paged_screen";
 import type { TransactionItem } from "../../data/models/transactions_model";
 import { TransactionsProvider } from "../../providers/transactions_provider";
 import { TransactionCard } from "../widgets/transaction_card";
@@ -67,67 +64,31 @@ function cardOf(row: TransactionItem) {
 export default function Transactions() {
   const provider = useWatch(TransactionsProvider);
   const transactions = useRead(TransactionsProvider);
-  const mounted = useMountedRef();
-  const container = useRef<HTMLDivElement | null>(null);
   const [search, setSearch] = useState("");
-  const rowCount = useCallback(() => transactions.transactions.length, [transactions]);
-  const checkIfNeedMoreData = useFillCheck(container, transactions, mounted, "Transactions", rowCount);
-
-  useEffect(() => {
-    void transactions.fetchTransactions({ refresh: true }).then(() => {
-      if (mounted.current) return checkIfNeedMoreData();
-    });
-  }, [transactions, mounted, checkIfNeedMoreData]);
-
-  const onScroll = useCallback(
-    (offset: number, maxOffset: number) => {
-      if (near200or80Percent(offset, maxOffset) && !transactions.isLoadingMore && transactions.hasMore) {
-        AppLogger.d("📄 Transactions: near the end, loading the next page");
-        void transactions.fetchNextPage();
-      }
-    },
-    [transactions],
-  );
-
-  const refresh = async () => {
-    await transactions.fetchTransactions({ refresh: true });
-    if (mounted.current) await checkIfNeedMoreData();
-  };
+  const paging = usePagedScreen({
+    source: transactions,
+    load: () => transactions.fetchTransactions({ refresh: true }),
+    nextPage: near200or80Percent,
+    fill: true,
+    rowCount: () => transactions.transactions.length,
+    logName: "Transactions",
+  });
 
   let body: React.ReactNode;
-  if (provider.isLoading) {
+  if (provider.isLoading || provider.error !== null) {
     body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading transactions" />
-      </Box>
-    );
-  } else if (provider.error !== null) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-          p: 3,
-        }}
-      >
-        <ErrorOutlineRounded sx={{ fontSize: 64, color: "rgba(244,67,54,0.7)" }} />
-        <Typography sx={{ color: "#F44336", fontSize: 16, textAlign: "center" }}>{provider.error}</Typography>
-        <Button
-          variant="contained"
-          startIcon={<RefreshRounded />}
-          // After a failed next page the loaded rows are still held: start over rather than add
-          // the current page a second time.
-          onClick={() =>
-            void transactions.fetchTransactions({ refresh: transactions.allTransactions.length > 0 })
-          }
-        >
-          Retry
-        </Button>
-      </Box>
+      <LoadStateView
+        loading={provider.isLoading}
+        loadingLabel="Loading transactions"
+        error={provider.error}
+        icon={{ size: 64, color: "rgba(244,67,54,0.7)" }}
+        retryIcon
+        // After a failed next page the loaded rows are still held: start over rather than add the
+        // current page a second time.
+        onRetry={() =>
+          void transactions.fetchTransactions({ refresh: transactions.allTransactions.length > 0 })
+        }
+      />
     );
   } else if (provider.transactions.length > 0) {
     // The search field scrolls with the cards, inside the same pull-to-refresh scroll view.
@@ -157,32 +118,24 @@ export default function Transactions() {
         isLoadingMore={provider.isLoadingMore}
         hasMore={provider.hasMore}
         endText="No More Transactions"
-        onScroll={onScroll}
-        onRefresh={refresh}
+        onScroll={paging.onScroll}
+        onRefresh={paging.onRefresh}
+        scrollRef={paging.scrollRef}
         estimatedRowHeight={190}
         ariaLabel="Transactions"
       />
     );
   } else {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 1.5,
-        }}
-      >
+      <Centred padding={0} gap={1.5}>
         <ReceiptLongRounded sx={{ fontSize: 64, color: GREY }} />
         <Typography sx={{ fontSize: 16, color: GREY }}>No transactions found</Typography>
-      </Box>
+      </Centred>
     );
   }
 
   return (
-    <Box ref={container} sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
       <CustomAppBar title="Transactions" />
       {body}
     </Box>

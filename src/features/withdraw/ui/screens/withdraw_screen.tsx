@@ -1,30 +1,27 @@
 import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import {
   Box,
-  Button,
   CircularProgress,
   Dialog,
-  DialogActions,
   DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   InputAdornment,
   TextField,
   Typography,
   useTheme,
 } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { readableColor } from "../../../../app/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import type { CurrencyInfo } from "../../../common/data/models/currency_info";
 import { AppTextStyles, CustomAppBar, CustomButtonWidget } from "../../../common/ui/widgets/common_widgets";
+import { useConfirm } from "../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { ErrorView } from "../../../common/ui/widgets/load_state_view";
 import { PagedListView } from "../../../common/ui/widgets/paged_list_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import type { WithdrawData } from "../../data/models/withdraws_model";
@@ -145,23 +142,6 @@ function DetailsDialog({
   );
 }
 
-function DeleteDialog({ open, onClose }: { open: boolean; onClose: (confirmed: boolean) => void }) {
-  return (
-    <Dialog open={open} onClose={() => onClose(false)} aria-labelledby="delete-withdraw-title">
-      <DialogTitle id="delete-withdraw-title">Delete Withdrawal</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Are you sure you want to delete this withdrawal request?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>Cancel</Button>
-        <Button onClick={() => onClose(true)} sx={{ color: "#D32F2F" }}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 type Row =
   | { kind: "header" }
   | { kind: "loading" }
@@ -179,8 +159,7 @@ export default function WithdrawScreen() {
   const [search, setSearch] = useState("");
   const [query, setQuery] = useState("");
   const [details, setDetails] = useState<WithdrawData | null>(null);
-  const [confirming, setConfirming] = useState(false);
-  const resolveDelete = useRef<((confirmed: boolean) => void) | null>(null);
+  const [confirm, confirmDialogs] = useConfirm();
 
   useEffect(() => {
     void withdraws.fetchWithdrawals();
@@ -193,14 +172,13 @@ export default function WithdrawScreen() {
     if (mounted.current) void withdraws.fetchWithdrawals();
   };
 
-  const confirmDelete = () =>
-    new Promise<boolean>((resolve) => {
-      resolveDelete.current = resolve;
-      setConfirming(true);
-    });
-
   const deleteRequest = async (item: WithdrawData) => {
-    const confirmed = await confirmDelete();
+    const confirmed = await confirm({
+      title: "Delete Withdrawal",
+      message: "Are you sure you want to delete this withdrawal request?",
+      confirmLabel: "Delete",
+      confirmColor: "#D32F2F",
+    });
     if (!confirmed || !mounted.current) return;
     const ok = await withdraws.deleteWithdrawal(item.id);
     if (!mounted.current) return;
@@ -278,15 +256,11 @@ export default function WithdrawScreen() {
         );
       case "error":
         return (
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, py: 3 }}>
-            <ErrorOutlineRounded sx={{ fontSize: 48, color: "#E57373" }} />
-            <Typography sx={{ color: readableColor("#F44336", page), textAlign: "center" }}>
-              {row.text}
-            </Typography>
-            <Button variant="contained" onClick={() => void withdraws.fetchWithdrawals()}>
-              Retry
-            </Button>
-          </Box>
+          <ErrorView
+            message={row.text}
+            icon={{ size: 48, color: "#E57373" }}
+            onRetry={() => void withdraws.fetchWithdrawals()}
+          />
         );
       case "empty":
         return (
@@ -330,14 +304,7 @@ export default function WithdrawScreen() {
         ariaLabel="Withdrawal history"
       />
       <DetailsDialog item={details} currency={currency} onClose={() => setDetails(null)} />
-      <DeleteDialog
-        open={confirming}
-        onClose={(confirmed) => {
-          setConfirming(false);
-          resolveDelete.current?.(confirmed);
-          resolveDelete.current = null;
-        }}
-      />
+      {confirmDialogs}
     </Box>
   );
 }

@@ -2,22 +2,16 @@ import { act, configure, fireEvent, screen, waitFor, within } from "@testing-lib
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
-import { renderApp } from "../../../../test/render_app";
+import { renderSignedIn } from "../../../../test/render_app";
 import { advanceUntil, requestedSnackBars, topRoute } from "../../../../test/screen";
 
 // These screens load several pages through the whole app: give them room on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
-vi.setConfig({ testTimeout: 20_000 });
 
 const W = "/api/organizer/withdraw";
 
 async function open(route: string) {
-  demoApi().state.account.tokens.set("tok", 1);
-  const app = await renderApp({ route: "/login", secure: { token: "tok" } });
-  act(() => {
-    void app.navigator().pushNamed(route);
-  });
-  return app;
+  return renderSignedIn(route);
 }
 
 const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
@@ -27,7 +21,7 @@ const cardsShown = () => screen.queryAllByTestId("withdraw-card");
 describe("WithdrawScreen", () => {
   it("shows the balance and the history with compact large amounts", async () => {
     await open("/withdraw");
-    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    await waitFor(() => expect(cardsShown()).toHaveLength(4));
     expect(screen.getByTestId("balance")).toHaveTextContent("$12450.75");
     expect(screen.queryByTestId("balance-full")).toBeNull();
     const large = cardsShown()[3];
@@ -57,7 +51,7 @@ describe("WithdrawScreen", () => {
       }),
     );
     await open("/withdraw");
-    await screen.findByLabelText("Loading withdrawals", {}, { timeout: 5000 });
+    await screen.findByLabelText("Loading withdrawals");
     expect(screen.getByTestId("balance").textContent).toBe("0");
     answer();
     await screen.findByText("No withdrawal history found.");
@@ -76,16 +70,16 @@ describe("WithdrawScreen", () => {
     history.splice(1);
     history[0].status = status;
     await open("/withdraw");
-    await waitFor(() => expect(cardsShown()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(cardsShown()).toHaveLength(1));
     expect(within(cardsShown()[0]).getByTestId("withdraw-status").textContent).toBe(card);
-    await userEvent.setup().click(cardsShown()[0]);
+    await userEvent.setup({ delay: null }).click(cardsShown()[0]);
     expect((await screen.findByTestId("details-status")).textContent).toBe(details);
   });
 
   it("loads the history again when the request form is left by its back button", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw");
-    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    await waitFor(() => expect(cardsShown()).toHaveLength(4));
     await user.click(screen.getByRole("button", { name: "Withdraw Now!" }));
     await screen.findByRole("combobox", { name: "Withdraw Method" });
     await user.click(screen.getByRole("button", { name: "Back" }));
@@ -100,16 +94,16 @@ describe("WithdrawScreen", () => {
     ["zzz", 0],
   ])("searching for %j keeps %i requests", async (text, count) => {
     await open("/withdraw");
-    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    await waitFor(() => expect(cardsShown()).toHaveLength(4));
     fireEvent.change(screen.getByLabelText("Search withdrawals"), { target: { value: text } });
     expect(cardsShown()).toHaveLength(count);
     if (count === 0) expect(screen.getByText("No withdrawal history found.")).toBeInTheDocument();
   });
 
   it("opens the details of a request, with its reference only when it has one", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw");
-    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    await waitFor(() => expect(cardsShown()).toHaveLength(4));
     await user.click(cardsShown()[0]);
     const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent("Withdraw ID#WD64017");
@@ -123,9 +117,9 @@ describe("WithdrawScreen", () => {
   });
 
   it("deletes after confirmation only, and reports a refused delete", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw");
-    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    await waitFor(() => expect(cardsShown()).toHaveLength(4));
     await user.click(within(cardsShown()[1]).getByRole("button", { name: "Delete" }));
     await user.click(await screen.findByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
@@ -149,7 +143,7 @@ describe("WithdrawScreen", () => {
 
 describe("WithdrawalRequest", () => {
   async function chooseMethod(name: string) {
-    fireEvent.mouseDown(await screen.findByRole("combobox", { name: "Withdraw Method" }, { timeout: 5000 }));
+    fireEvent.mouseDown(await screen.findByRole("combobox", { name: "Withdraw Method" }));
     fireEvent.click(await screen.findByRole("option", { name }));
   }
 
@@ -186,7 +180,7 @@ describe("WithdrawalRequest", () => {
       "field-account_type",
       "field-bank_address",
     ]);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole("button", { name: "Send Request" }));
     expect(bars()).toEqual([["error", "Please enter a withdraw amount"]]);
     fireEvent.change(screen.getByLabelText("Withdraw Amount"), { target: { value: "abc" } });
@@ -243,7 +237,7 @@ describe("WithdrawalRequest", () => {
       }),
     );
     const app = await open("/withdraw-request");
-    const dropdown = await screen.findByRole("combobox", { name: "Withdraw Method" }, { timeout: 5000 });
+    const dropdown = await screen.findByRole("combobox", { name: "Withdraw Method" });
     await waitFor(() => expect(asked).toBe(1));
     expect(dropdown).toHaveTextContent("Select withdraw method");
     fireEvent.mouseDown(dropdown);
@@ -256,9 +250,9 @@ describe("WithdrawalRequest", () => {
   });
 
   it("sends the parts in order, closes with true and the history loads again", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw");
-    await waitFor(() => expect(cardsShown()).toHaveLength(4), { timeout: 5000 });
+    await waitFor(() => expect(cardsShown()).toHaveLength(4));
     await user.click(screen.getByRole("button", { name: "Withdraw Now!" }));
     await chooseMethod("Mobile Money");
     await user.click(await screen.findByRole("radio", { name: "Vodafone" }));
@@ -301,7 +295,7 @@ describe("WithdrawalRequest", () => {
       "field-paypal_email",
     ]);
     expect(screen.getByLabelText("PayPal Email")).toHaveValue("me@x.y");
-    await userEvent.setup().click(screen.getByRole("button", { name: "Send Request" }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole("button", { name: "Send Request" }));
     await waitFor(() => expect(topRoute()).toBe("/login"));
     expect(requestsTo(`${W}/send-request`)[0].body).toEqual([
       ["withdraw_method", "2"],
@@ -323,7 +317,7 @@ describe("WithdrawalRequest", () => {
         }),
       ),
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw-request");
     await chooseMethod("PayPal");
     fireEvent.change(await screen.findByLabelText("Region"), { target: { value: "   " } });
@@ -374,7 +368,7 @@ describe("WithdrawalRequest", () => {
   });
 
   it("sends the amount as the number it reads as, and refuses one it cannot read", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw-request");
     await chooseMethod("PayPal");
     fireEvent.change(await screen.findByLabelText("PayPal Email"), { target: { value: "me@x.y" } });
@@ -412,7 +406,7 @@ describe("WithdrawalRequest", () => {
   });
 
   it("shows a refused send and keeps what was typed", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open("/withdraw-request");
     await chooseMethod("PayPal");
     fireEvent.change(await screen.findByLabelText("PayPal Email"), { target: { value: "me@x.y" } });
