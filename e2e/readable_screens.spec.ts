@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type Preferences, shot, test } from "./helpers";
+import { expect, type Preferences, shot, signIn, test, topPage } from "./helpers";
 import {
   ellipsisOnTheRight,
   glyphPositions,
@@ -8,16 +8,6 @@ import {
   misorderedTexts,
   smallHitAreas,
 } from "./screen_checks";
-
-const topPage = (page: Page) => page.locator(".app-page").last();
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await topPage(page).getByLabel("Username*", { exact: true }).fill("demo");
-  await topPage(page).getByLabel("Password*", { exact: true }).fill("demo1234");
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
-}
 
 async function openDrawer(page: Page) {
   await page.getByRole("button", { name: "Open menu" }).click();
