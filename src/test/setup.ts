@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { AppThemeData } from "../app/app_theme";
 import { navigatorKey } from "../app/navigator_key";
@@ -54,6 +54,9 @@ if (typeof Blob.prototype.arrayBuffer !== "function") {
 }
 
 speedUpComputedStyle(window);
+// findBy and waitFor give up after 4 seconds, within the test's own 5: a screen's first render loads its
+// lazy modules, which takes longer than the library's 1 second on a machine busy with other work.
+configure({ asyncUtilTimeout: 4000 });
 // Transitions off: a test waits for what a screen does, not for its animations.
 AppThemeData.setMotion(false);
 
