@@ -1,10 +1,45 @@
 import { grey } from "@mui/material/colors";
 import { createTheme, type Theme } from "@mui/material/styles";
+import { bidiTextRules, ltrInputRules } from "../features/common/ui/widgets/bidi_text";
+import { blend, readableColor } from "./readable_color";
 
 export const MAIN_COLOR = "#008585";
 export const GRADIENT_END = "#00B1B6";
 export const MAIN_GRADIENT = `linear-gradient(135deg, ${MAIN_COLOR} 0%, ${GRADIENT_END} 100%)`;
 export const DARK_GRADIENT = `linear-gradient(135deg, ${grey[800]} 0%, ${grey[700]} 100%)`;
+
+/** The main colour as a fill under white text: its nearest shade that white reads on. */
+export const MAIN_FILL = readableColor(MAIN_COLOR, "#FFFFFF");
+
+/** The main gradient of enabled primary buttons in the dark theme, in shades that white reads on. */
+export const DARK_MAIN_GRADIENT = `linear-gradient(135deg, ${MAIN_FILL} 0%, ${readableColor(GRADIENT_END, "#FFFFFF")} 100%)`;
+
+/** The main colour as text on the page (also under a button's hover tint), in either theme. */
+export function mainText(dark: boolean): string {
+  return readableColor(MAIN_COLOR, blend(MAIN_COLOR, 0.08, dark ? "#1E1E1E" : "#FFFFFF"));
+}
+
+/** The smallest area a finger can hit reliably, in CSS pixels. */
+export const MIN_TOUCH_TARGET = 44;
+
+/** Offset that grows a box to at least the touch target around its centre (none for larger boxes). */
+const TOUCH_OUTSET = `min(0px, calc(50% - ${MIN_TOUCH_TARGET / 2}px))`;
+
+/**
+ * An invisible layer that widens a control's hit area to the touch target without changing what is
+ * drawn; put under `::after` of a positioned control. Symmetric, so it needs no flipping for right-to-left.
+ */
+export const TOUCH_TARGET = {
+  content: '""',
+  position: "absolute",
+  top: TOUCH_OUTSET,
+  bottom: TOUCH_OUTSET,
+  left: TOUCH_OUTSET,
+  right: TOUCH_OUTSET,
+} as const;
+
+/** Every button built on the toolkit's button base, but check boxes, radios, switches and the seat-map canvas. */
+const BUTTON = '.MuiButtonBase-root:not(.PrivateSwitchBase-root):not([data-testid="seat-canvas"] *)';
 
 /** Transitions take no time when motion is off; the screens still pass through every state. */
 const NO_MOTION = {
@@ -34,9 +69,10 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
       mode,
       primary: { main: MAIN_COLOR, contrastText: "#FFFFFF" },
       secondary: { main: GRADIENT_END },
-      success: { main: "#2E7D32" },
-      error: { main: "#B71C1C" },
-      warning: { main: "#E65100" },
+      // In the dark theme, texts in these colours sit on dark surfaces: readable shades of the same hues.
+      success: { main: dark ? readableColor("#2E7D32", "#2C2C2C") : "#2E7D32" },
+      error: { main: dark ? readableColor("#B71C1C", "#2C2C2C") : "#B71C1C" },
+      warning: { main: dark ? readableColor("#E65100", "#2C2C2C") : "#E65100" },
       background: { default: dark ? "#121212" : "#FFFFFF", paper: dark ? "#1E1E1E" : "#FFFFFF" },
       text: dark
         ? { primary: "#E0E0E0", secondary: grey[400] }
@@ -53,9 +89,43 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
       ...(motion ? {} : { MuiButtonBase: { defaultProps: { disableRipple: true } } }),
       MuiCssBaseline: {
         styleOverrides: {
-          body: { transition: "background-color 200ms ease, color 200ms ease" },
+          body: {
+            transition: "background-color 200ms ease, color 200ms ease",
+            // The greys of the shared text styles; on the dark surfaces, readable shades of them.
+            "--app-body-small": dark ? readableColor(grey[600], "#2C2C2C") : grey[600],
+            "--app-body-large-grey": dark ? readableColor(grey[800], "#2C2C2C") : grey[800],
+          },
+          ...bidiTextRules,
+          ...ltrInputRules,
+          // Hit areas of at least the touch target. Buttons (and everything built on the toolkit's
+          // button base) get an invisible layer; check boxes, radios and switches are hit on their
+          // native input, so the input itself grows.
+          // The button is its own stacking context and the layer lies beneath its content, so what a
+          // button holds (a card's own buttons) stays on top of it.
+          // The seat-map canvas sizes the controls of its blocks itself.
+          [BUTTON]: { isolation: "isolate" },
+          [`${BUTTON}::after`]: { ...TOUCH_TARGET, zIndex: -1 },
+          // A select clips what overflows it, so an underline-less select grows its own transparent
+          // box by 7 px above and below, taken back by its margins.
+          ".MuiInputBase-root .MuiSelect-select.MuiSelect-standard": {
+            paddingTop: 11,
+            paddingBottom: 12,
+            marginTop: -7,
+            marginBottom: -7,
+          },
+          // A floating label lets taps through to its field.
+          ".MuiInputLabel-root.MuiInputLabel-shrink": { pointerEvents: "none" },
+          ".PrivateSwitchBase-root .PrivateSwitchBase-input:not(.MuiSwitch-input)": {
+            ...TOUCH_TARGET,
+            width: "auto",
+            height: "auto",
+          },
+          // A switch's input spans its whole track and is cut to the switch: cut to the touch target instead.
+          "span.MuiSwitch-root": { overflow: "visible", clipPath: `inset(${TOUCH_OUTSET})` },
+          ".MuiSwitch-root .MuiSwitch-input": { top: TOUCH_OUTSET, bottom: TOUCH_OUTSET, height: "auto" },
         },
       },
+
       MuiAppBar: {
         defaultProps: { elevation: 1 },
         styleOverrides: {
@@ -68,9 +138,11 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
       },
       MuiButton: {
         styleOverrides: {
-          text: { color: MAIN_COLOR, fontSize: 16, fontWeight: 600 },
+          text: { color: mainText(dark), fontSize: 16, fontWeight: 600 },
+          outlinedPrimary: { color: mainText(dark) },
+          // An enabled raised button keeps the main colour in the dark theme too (grey reads as disabled).
           contained: {
-            backgroundColor: dark ? "#616161" : MAIN_COLOR,
+            backgroundColor: MAIN_FILL,
             color: "#FFFFFF",
             borderRadius: 8,
             fontSize: 16,
@@ -95,6 +167,7 @@ function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
           },
         },
       },
+      MuiChip: { styleOverrides: { outlinedPrimary: { color: mainText(dark) } } },
       MuiMenu: {
         styleOverrides: { paper: { backgroundColor: dark ? "#2A2A2A" : "#FFFFFF", borderRadius: 8 } },
       },

@@ -18,6 +18,7 @@ import { grey } from "@mui/material/colors";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useMountedRef } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
+import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
   CustomAppBar,
   CustomCheckbox,
@@ -215,7 +216,7 @@ function ProfileField({
         minRows={rows}
         maxRows={rows}
         sx={{ mt: 0.5 }}
-        slotProps={{ htmlInput: { inputMode } }}
+        slotProps={{ htmlInput: { inputMode, dir: inputDir(inputMode) } }}
       />
     </Box>
   );

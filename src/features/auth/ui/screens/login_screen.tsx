@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, InputBase, Typography, useTheme } from "@mui/material";
 import { type FormEvent, useState } from "react";
-import { MAIN_COLOR } from "../../../../app/app_theme";
+import { MAIN_COLOR, MAIN_FILL } from "../../../../app/app_theme";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { FormHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
@@ -129,7 +129,7 @@ function LoginScreenWidget({
               variant="contained"
               fullWidth
               disableElevation
-              sx={{ bgcolor: MAIN_COLOR, color: "#FFFFFF", py: 1.75, "&:hover": { bgcolor: "#006F6F" } }}
+              sx={{ bgcolor: MAIN_FILL, color: "#FFFFFF", py: 1.75, "&:hover": { bgcolor: "#006F6F" } }}
             >
               Login
             </Button>

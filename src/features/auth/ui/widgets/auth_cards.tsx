@@ -2,10 +2,12 @@ import { Box, Paper, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import type { ReactNode } from "react";
 import { MAIN_COLOR } from "../../../../app/app_theme";
+import { readableColor } from "../../../../app/readable_color";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 
 /** The app logo in a rounded square tinted with the main colour, the brand name and a tag line. */
 export function BrandHeader({ tagline, large = false }: { tagline: string; large?: boolean }) {
+  const page = useTheme().palette.background.default;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
       <Box
@@ -27,7 +29,9 @@ export function BrandHeader({ tagline, large = false }: { tagline: string; large
           {tagline}
         </Typography>
       ) : (
-        <Typography sx={{ mt: 0.5, color: grey[600], fontSize: 13, fontWeight: 700 }}>{tagline}</Typography>
+        <Typography sx={{ mt: 0.5, color: readableColor(grey[600], page), fontSize: 13, fontWeight: 700 }}>
+          {tagline}
+        </Typography>
       )}
     </Box>
   );
@@ -65,12 +69,13 @@ export function CardTitle({ title, subtitle }: { title: string; subtitle: string
 
 /** "Powered by Lantrex". */
 export function PoweredBy() {
+  const page = useTheme().palette.background.default;
   return (
     <Typography sx={{ textAlign: "center", fontSize: 13 }}>
-      <Box component="span" sx={{ color: grey[500] }}>
+      <Box component="span" sx={{ color: readableColor(grey[500], page) }}>
         Powered by{" "}
       </Box>
-      <Box component="span" sx={{ color: MAIN_COLOR, fontWeight: 600 }}>
+      <Box component="span" sx={{ color: readableColor(MAIN_COLOR, page), fontWeight: 600 }}>
         Lantrex
       </Box>
     </Typography>

@@ -24,7 +24,9 @@ import {
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { useNavigator } from "../../../../app/navigator";
+import { readableColor } from "../../../../app/readable_color";
 import type { LatLngPoint } from "../../../../services/geocoding_service";
+import { Ltr } from "../widgets/bidi_text";
 import { useLocationPickerController } from "./location_picker_controller";
 import { PickerMap } from "./location_picker_map";
 
@@ -136,7 +138,7 @@ export default function LocationPickerScreen({
               onChange={(event) => picker.onSearchChanged(event.target.value)}
               placeholder="Search address…"
               inputProps={{ "aria-label": "Search address", enterKeyHint: "search" }}
-              sx={{ flex: 1 }}
+              sx={{ flex: 1, alignSelf: "stretch" }}
             />
             {isSearching ? (
               <CircularProgress size={18} aria-label="Searching" />
@@ -242,9 +244,15 @@ export default function LocationPickerScreen({
         </Box>
         <Typography
           data-testid="picked-coordinates"
-          sx={{ fontFamily: "monospace", fontSize: 12, color: grey[600], mt: 0.5, mb: 1.5 }}
+          sx={{
+            fontFamily: "monospace",
+            fontSize: 12,
+            color: readableColor(grey[600], surface),
+            mt: 0.5,
+            mb: 1.5,
+          }}
         >
-          <span dir="ltr">{`${picker.pinPosition.latitude.toFixed(6)}, ${picker.pinPosition.longitude.toFixed(6)}`}</span>
+          <Ltr>{`${picker.pinPosition.latitude.toFixed(6)}, ${picker.pinPosition.longitude.toFixed(6)}`}</Ltr>
         </Typography>
         <Button
           fullWidth

@@ -1,11 +1,18 @@
 import { Box, ButtonBase, InputBase, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import type { CSSProperties, ReactNode } from "react";
-import { DARK_GRADIENT, MAIN_COLOR, MAIN_GRADIENT } from "../../../../app/app_theme";
+import {
+  DARK_GRADIENT,
+  DARK_MAIN_GRADIENT,
+  MAIN_COLOR,
+  MAIN_GRADIENT,
+  TOUCH_TARGET,
+} from "../../../../app/app_theme";
 import { useNavigator } from "../../../../app/navigator";
 import { useRead } from "../../../../app/provider_registry";
 import { ThemeProvider } from "../../../../app/theme_provider";
 import { imageAsset } from "./assets";
+import { inputDir } from "./bidi_text";
 
 function useIsDark(): boolean {
   return useTheme().palette.mode === "dark";
@@ -159,7 +166,8 @@ export function CustomButtonWidget({
         width: "100%",
         height,
         borderRadius: "8px",
-        background: dark ? DARK_GRADIENT : MAIN_GRADIENT,
+        // The dark theme keeps the main colour: a grey button would read as a disabled one.
+        background: dark ? DARK_MAIN_GRADIENT : MAIN_GRADIENT,
         boxShadow: 2,
         color: "#FFFFFF",
         fontSize: 16,
@@ -197,7 +205,15 @@ export function CustomCheckbox({
           onChanged(!value);
         }
       }}
-      sx={{ display: "inline-flex", alignItems: "center", py: 1, cursor: "pointer", userSelect: "none" }}
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        py: 1,
+        cursor: "pointer",
+        userSelect: "none",
+        position: "relative",
+        "&::after": TOUCH_TARGET,
+      }}
     >
       <Box
         sx={{
@@ -310,7 +326,7 @@ export function CustomTextField({
         placeholder={hint}
         type={obscureText ? "password" : "text"}
         autoComplete={autoComplete}
-        inputProps={{ inputMode }}
+        inputProps={{ inputMode, dir: inputDir(inputMode) }}
         fullWidth
         sx={{
           mt: "4px",
@@ -381,8 +397,11 @@ export function CustomToggleButton({
   );
 }
 
-/** Shared text styles. */
+/**
+ * Shared text styles. Their greys are the theme's (`appTextColors`): the fixed shades in the light
+ * theme, readable shades of them in the dark one.
+ */
 export const AppTextStyles: { bodySmall: CSSProperties; bodyLargeGrey: CSSProperties } = {
-  bodySmall: { fontSize: 14, color: grey[600] },
-  bodyLargeGrey: { fontSize: 16, fontWeight: 500, color: grey[800] },
+  bodySmall: { fontSize: 14, color: `var(--app-body-small, ${grey[600]})` },
+  bodyLargeGrey: { fontSize: 16, fontWeight: 500, color: `var(--app-body-large-grey, ${grey[800]})` },
 };

@@ -1,7 +1,8 @@
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
+import { readableColor } from "../../../../app/readable_color";
 
 /** A box that takes the space left to it and centres its content, one item under the other. */
 export function Centred({
@@ -77,10 +78,13 @@ export function ErrorView({
   icon,
   retryIcon = false,
 }: ErrorLook & { message: string; onRetry: () => void; retryDisabled?: boolean }) {
+  // A fixed red reads on the page in its nearest readable shade; the theme's own colours already do.
+  const page = useTheme().palette.background.default;
+  const text = color.startsWith("#") ? readableColor(color, page) : color;
   return (
     <Centred padding={3} gap={2}>
       {icon && <ErrorOutlineRounded sx={{ fontSize: icon.size, color: icon.color }} />}
-      <Typography sx={{ color, textAlign: "center" }}>{message}</Typography>
+      <Typography sx={{ color: text, textAlign: "center" }}>{message}</Typography>
       <Button
         variant="contained"
         startIcon={retryIcon ? <RefreshRounded /> : undefined}

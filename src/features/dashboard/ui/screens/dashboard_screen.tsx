@@ -3,6 +3,7 @@ import { grey } from "@mui/material/colors";
 import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
+import { readableColor } from "../../../../app/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 import { CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
@@ -73,7 +74,10 @@ function SummaryTiles({
             {value}
           </Typography>
           {fullValue !== null && (
-            <Typography noWrap sx={{ fontSize: 12, color: grey[600] }}>
+            <Typography
+              noWrap
+              sx={{ fontSize: 12, color: readableColor(grey[600], dark ? "#1E1E1E" : "#FFFFFF") }}
+            >
               {fullValue}
             </Typography>
           )}

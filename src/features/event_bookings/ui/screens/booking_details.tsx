@@ -3,6 +3,7 @@ import { grey } from "@mui/material/colors";
 import { format } from "date-fns";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { useRead, useWatch } from "../../../../app/provider_registry";
+import { readableColor } from "../../../../app/readable_color";
 import { parseIsoDateTime } from "../../../../utils/json_read";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
@@ -82,6 +83,7 @@ interface RowSpec {
 
 function InfoRow({ label, value, note, valueColor, bold = false }: RowSpec) {
   const dark = useTheme().palette.mode === "dark";
+  const card = useTheme().palette.background.paper;
   return (
     <Box sx={{ display: "flex", gap: 1 }} data-testid="info-row">
       <Typography
@@ -90,7 +92,7 @@ function InfoRow({ label, value, note, valueColor, bold = false }: RowSpec) {
           minWidth: 0,
           fontSize: 14,
           fontWeight: 600,
-          color: grey[600],
+          color: readableColor(grey[600], card),
           overflowWrap: "anywhere",
         }}
       >
@@ -101,14 +103,16 @@ function InfoRow({ label, value, note, valueColor, bold = false }: RowSpec) {
           sx={{
             fontSize: 14,
             fontWeight: bold ? 700 : 600,
-            color: valueColor ?? (dark ? grey[300] : grey[900]),
+            color: valueColor ? readableColor(valueColor, card) : dark ? grey[300] : grey[900],
             overflowWrap: "anywhere",
           }}
         >
           {value}
         </Typography>
         {note !== undefined && (
-          <Typography sx={{ mt: 0.5, fontSize: 12, fontStyle: "italic", color: grey[600] }}>
+          <Typography
+            sx={{ mt: 0.5, fontSize: 12, fontStyle: "italic", color: readableColor(grey[600], card) }}
+          >
             {note}
           </Typography>
         )}
@@ -144,14 +148,24 @@ function TicketItem({
   price: string;
   originalPrice?: string;
 }) {
+  const card = useTheme().palette.background.paper;
   return (
     <Box sx={{ display: "flex", alignItems: "center" }} data-testid="ticket-item">
       <Typography sx={{ flex: COLUMNS.name, minWidth: 0, fontSize: 14, fontWeight: 600 }}>{name}</Typography>
       <Typography sx={{ flex: COLUMNS.qty, textAlign: "center", fontSize: 14 }}>{qty}</Typography>
       <Box sx={{ flex: COLUMNS.price, textAlign: "end" }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: GREEN }}>{price}</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: readableColor(GREEN, card) }}>
+          {price}
+        </Typography>
         {originalPrice !== undefined && (
-          <Typography sx={{ mt: "2px", fontSize: 12, color: grey[500], textDecoration: "line-through" }}>
+          <Typography
+            sx={{
+              mt: "2px",
+              fontSize: 12,
+              color: readableColor(grey[500], card),
+              textDecoration: "line-through",
+            }}
+          >
             {originalPrice}
           </Typography>
         )}
@@ -246,7 +260,16 @@ function Content({
           <Box>
             <SectionHeader title="Tickets Info" />
             <InfoCard>
-              <Box sx={{ display: "flex", "& p": { fontSize: 14, fontWeight: 700, color: grey[600] } }}>
+              <Box
+                sx={{
+                  display: "flex",
+                  "& p": {
+                    fontSize: 14,
+                    fontWeight: 700,
+                    color: readableColor(grey[600], theme.palette.background.paper),
+                  },
+                }}
+              >
                 <Typography sx={{ flex: COLUMNS.name }}>Ticket</Typography>
                 <Typography sx={{ flex: COLUMNS.qty, textAlign: "center" }}>Qty</Typography>
                 <Typography sx={{ flex: COLUMNS.price, textAlign: "end" }}>Price</Typography>

@@ -11,6 +11,8 @@ import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
 import { alpha, Box, Button, ButtonBase, Divider, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import type { ReactNode } from "react";
+import { blend, readableColor, readableOnTint } from "../../../../app/readable_color";
+import { Ltr } from "../../../common/ui/widgets/bidi_text";
 
 const GREEN = "#388E3C";
 const RED = "#D32F2F";
@@ -47,7 +49,8 @@ export function scanColor(scanned: number, quantity: number): string {
   return scanned < quantity ? BLUE : GREEN;
 }
 
-function StatusPill({ color, icon, text }: { color: string; icon: ReactNode; text: string }) {
+function StatusPill({ color: fill, icon, text }: { color: string; icon: ReactNode; text: string }) {
+  const color = readableOnTint(fill, 0.12, useTheme().palette.background.paper);
   return (
     <Box
       sx={{
@@ -57,8 +60,8 @@ function StatusPill({ color, icon, text }: { color: string; icon: ReactNode; tex
         px: 1.25,
         py: 0.5,
         borderRadius: "999px",
-        bgcolor: alpha(color, 0.12),
-        border: `1px solid ${alpha(color, 0.25)}`,
+        bgcolor: alpha(fill, 0.12),
+        border: `1px solid ${alpha(fill, 0.25)}`,
         color,
         minWidth: 0,
         "& svg": { fontSize: 16 },
@@ -84,6 +87,7 @@ function InfoTile({
   valueColor?: string;
 }) {
   const dark = useTheme().palette.mode === "dark";
+  const tile = dark ? blend("#FFFFFF", 0.05, "#1E1E1E") : grey[50];
   return (
     <Box
       sx={{
@@ -101,10 +105,16 @@ function InfoTile({
     >
       {icon}
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: grey[500] }}>{label}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: readableColor(grey[500], tile) }}>
+          {label}
+        </Typography>
         <Typography
           noWrap
-          sx={{ fontSize: 14, fontWeight: 900, color: valueColor ?? (dark ? grey[200] : grey[900]) }}
+          sx={{
+            fontSize: 14,
+            fontWeight: 900,
+            color: readableColor(valueColor ?? (dark ? grey[200] : grey[900]), tile),
+          }}
         >
           {value}
         </Typography>
@@ -206,8 +216,14 @@ export function BookingCard(props: BookingCardProps) {
               border: `1px solid ${alpha(scan, 0.25)}`,
             }}
           >
-            <Typography sx={{ fontSize: 14, fontWeight: 900, color: scan }}>
-              {`${props.scanned} / ${props.quantity}`}
+            <Typography
+              sx={{
+                fontSize: 14,
+                fontWeight: 900,
+                color: readableOnTint(scan, 0.12, theme.palette.background.paper),
+              }}
+            >
+              <Ltr>{`${props.scanned} / ${props.quantity}`}</Ltr>
             </Typography>
           </Box>
         </Box>

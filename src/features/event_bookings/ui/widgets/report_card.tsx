@@ -4,6 +4,7 @@ import PersonOutlineRounded from "@mui/icons-material/PersonOutlineRounded";
 import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
 import { alpha, Box, Divider, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
+import { readableColor, readableOnTint } from "../../../../app/readable_color";
 
 export interface ReportCardProps {
   bookingId: string;
@@ -41,6 +42,7 @@ export function reportPaymentColor(status: string): string {
 }
 
 function StatusChip({ label, color }: { label: string; color: string }) {
+  const text = readableOnTint(color, 0.15, useTheme().palette.background.paper);
   return (
     <Box
       data-testid="status-chip"
@@ -54,7 +56,7 @@ function StatusChip({ label, color }: { label: string; color: string }) {
         flexShrink: 0,
       }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: text }}>{label}</Typography>
     </Box>
   );
 }
@@ -97,7 +99,9 @@ function MiniInfo({
         sx={{
           fontSize: 14,
           fontWeight: emphasized ? 900 : 700,
-          color: emphasized ? theme.palette.primary.main : undefined,
+          color: emphasized
+            ? readableColor(theme.palette.primary.main, theme.palette.background.paper)
+            : undefined,
         }}
       >
         {value}

@@ -195,7 +195,9 @@ describe("ticket list", () => {
     await waitFor(() => expect(rows()).toHaveLength(7));
     const colourOf = (row: HTMLElement, label: string) =>
       getComputedStyle(within(row).getByText(label)).color;
-    const [red, green, blue] = ["rgb(244, 67, 54)", "rgb(76, 175, 80)", "rgb(33, 150, 243)"];
+    // The red, green and blue (0xFFF44336, 0xFF4CAF50, 0xFF2196F3) in their nearest shades that read at
+    // 4.5:1 on their tints.
+    const [red, green, blue] = ["rgb(209, 25, 11)", "rgb(53, 123, 56)", "rgb(10, 110, 189)"];
     expect(
       rows().map((row, index) =>
         colourOf(row, ["20", "21", "0", "12.5", "—", "Unlimited", "Multiple"][index]),

@@ -29,11 +29,14 @@ import {
   useTheme,
 } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { MAIN_COLOR } from "../../../../app/app_theme";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useRegistry, useWatch } from "../../../../app/provider_registry";
+import { flatten, readableColor, readableOnTint } from "../../../../app/readable_color";
 import { AddTicketArgs, EditTicketArgs } from "../../../../app/route_args";
 import { intFromText } from "../../../../utils/json_read";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
+import { BIDI_TEXT } from "../../../common/ui/widgets/bidi_text";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { useConfirm } from "../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
@@ -66,10 +69,22 @@ function availableColour(label: string): string {
   return count > 20 ? GREEN : RED;
 }
 
-function Pill({ label, background, foreground }: { label: string; background: string; foreground: string }) {
+function Pill({
+  label,
+  background,
+  foreground,
+  surface,
+}: {
+  label: string;
+  background: string;
+  foreground: string;
+  surface: string;
+}) {
+  const readable = readableColor(foreground, flatten(background, surface));
   return (
     <Box
       component="span"
+      {...BIDI_TEXT}
       sx={{
         display: "inline-block",
         maxWidth: "100%",
@@ -77,7 +92,7 @@ function Pill({ label, background, foreground }: { label: string; background: st
         py: "3px",
         borderRadius: "999px",
         bgcolor: background,
-        color: foreground,
+        color: readable,
         fontSize: 12,
         fontWeight: 800,
         whiteSpace: "nowrap",
@@ -207,6 +222,8 @@ function TicketRow({
     priceFg = ORANGE;
   }
   const priceBg = alpha(priceFg, ticket.isVariation ? 0.12 : 0.15);
+  const paper = theme.palette.background.paper;
+  const rowBg = hasVariations ? flatten(alpha(theme.palette.primary.main, 0.04), paper) : paper;
   const toggle = () => setExpanded((value) => !value);
   return (
     <Box
@@ -233,7 +250,13 @@ function TicketRow({
           {hasVariations && (
             <ButtonBase
               onClick={toggle}
-              sx={{ display: "flex", mt: 0.5, color: "primary.main", fontSize: 12, fontWeight: 600 }}
+              sx={{
+                display: "flex",
+                mt: 0.5,
+                color: readableColor(MAIN_COLOR, rowBg),
+                fontSize: 12,
+                fontWeight: 600,
+              }}
             >
               {expanded ? "Collapse" : "Expand"}
               {expanded ? (
@@ -245,10 +268,15 @@ function TicketRow({
           )}
         </Box>
         <Box sx={{ flex: 2, textAlign: "center", minWidth: 0 }}>
-          <Pill label={available} foreground={availableFg} background={alpha(availableFg, 0.12)} />
+          <Pill
+            label={available}
+            foreground={availableFg}
+            background={alpha(availableFg, 0.12)}
+            surface={rowBg}
+          />
         </Box>
         <Box sx={{ flex: 2, textAlign: "center", minWidth: 0 }}>
-          <Pill label={price} foreground={priceFg} background={priceBg} />
+          <Pill label={price} foreground={priceFg} background={priceBg} surface={rowBg} />
         </Box>
         <Box sx={{ width: 44, display: "flex", justifyContent: "center" }}>
           <Tooltip title="Actions">
@@ -401,7 +429,11 @@ export default function TicketsScreen({
           <Chip
             size="small"
             label={(eventType ?? "").toUpperCase()}
-            sx={{ bgcolor: alpha(theme.palette.primary.main, 0.12), color: "primary.main", fontWeight: 700 }}
+            sx={{
+              bgcolor: alpha(theme.palette.primary.main, 0.12),
+              color: readableOnTint(MAIN_COLOR, 0.12, theme.palette.background.default),
+              fontWeight: 700,
+            }}
           />
         </Box>
         <SurfaceCard>

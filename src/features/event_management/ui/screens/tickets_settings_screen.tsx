@@ -7,6 +7,7 @@ import { grey } from "@mui/material/colors";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useMountedRef } from "../../../../app/navigator";
 import { useRegistry, useWatch } from "../../../../app/provider_registry";
+import { readableColor } from "../../../../app/readable_color";
 import { pickImage } from "../../../../platform/image_picker";
 import type { PickedFile } from "../../../../platform/picked_file";
 import { CustomAppBar, CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
@@ -74,6 +75,7 @@ function ImagePickerTile({
   onClear: () => void;
 }) {
   const hasNetworkImage = networkUrl !== null && networkUrl !== "";
+  const page = useTheme().palette.background.default;
   const hasAny = pickedFile !== null || hasNetworkImage;
   const frame = {
     position: "relative",
@@ -140,10 +142,12 @@ function ImagePickerTile({
       ) : (
         <ButtonBase onClick={onPick} sx={{ ...frame, flexDirection: "column", gap: 1 }}>
           <Box sx={{ color: grey[500], "& svg": { fontSize: 48 } }}>{icon}</Box>
-          <Typography sx={{ color: grey[600] }}>{title}</Typography>
+          <Typography sx={{ color: readableColor(grey[600], page) }}>{title}</Typography>
         </ButtonBase>
       )}
-      <Typography sx={{ mt: 0.75, fontSize: 13, color: "#FFA000" }}>{`Note: ${sizeNote}`}</Typography>
+      <Typography
+        sx={{ mt: 0.75, fontSize: 13, color: readableColor("#FFA000", page) }}
+      >{`Note: ${sizeNote}`}</Typography>
     </Box>
   );
 }

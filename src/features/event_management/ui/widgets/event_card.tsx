@@ -24,6 +24,7 @@ import {
 } from "@mui/material";
 import { amber, blue, grey, purple, red } from "@mui/material/colors";
 import type { MouseEvent, ReactElement, ReactNode } from "react";
+import { flatten, readableColor } from "../../../../app/readable_color";
 
 export interface EventCardProps {
   title: string;
@@ -52,6 +53,7 @@ function ChipPill({
   border: string;
   color: string;
 }) {
+  const readable = readableColor(color, flatten(fill, useTheme().palette.background.paper));
   return (
     <Box
       sx={{
@@ -60,7 +62,7 @@ function ChipPill({
         borderRadius: "14px",
         bgcolor: fill,
         border: `1px solid ${border}`,
-        color,
+        color: readable,
         display: "inline-flex",
         alignItems: "center",
         flexShrink: 0,
@@ -114,6 +116,7 @@ function SwitchCompact({
   icon: ReactElement;
   iconColor: string;
 }) {
+  const paper = useTheme().palette.background.paper;
   return (
     <Box
       sx={{
@@ -146,7 +149,7 @@ function SwitchCompact({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 10, color: grey[500] }}>{title}</Typography>
+        <Typography sx={{ fontSize: 10, color: readableColor(grey[500], paper) }}>{title}</Typography>
         <Typography sx={{ mt: "4px", fontSize: 12, fontWeight: 800, lineHeight: 1 }}>{valueText}</Typography>
       </Box>
       <Switch

@@ -22,8 +22,10 @@ import {
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { type ReactNode, useCallback, useId, useRef, useState } from "react";
-import { DARK_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
+import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
+import { readableColor } from "../../../../app/readable_color";
 import { pickImage, pickImages } from "../../../../platform/image_picker";
+import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
   AppTextStyles,
   CustomCheckbox,
@@ -165,7 +167,7 @@ export function FormTextField({
         minRows={rows}
         maxRows={rows}
         endAdornment={endAdornment}
-        inputProps={{ "aria-label": heading, inputMode }}
+        inputProps={{ "aria-label": heading, inputMode, dir: inputDir(inputMode) }}
         sx={{ ...fieldSx(dark), mt: 0 }}
       />
     </Labeled>
@@ -439,6 +441,17 @@ function CloseBadge({ onTap, label }: { onTap: () => void; label: string }) {
         bgcolor: "#E53935",
         color: "#FFFFFF",
         "&:hover": { bgcolor: "#C62828" },
+        // The 44 px hit area runs from the button's corner into the picture: the strip clips what lies
+        // outside it.
+        "&.MuiIconButton-root.MuiButtonBase-root::after": {
+          top: 0,
+          bottom: "auto",
+          left: "auto",
+          right: "auto",
+          insetInlineEnd: 0,
+          width: 44,
+          height: 44,
+        },
       }}
     >
       <CloseRounded sx={{ fontSize: 16 }} />
@@ -539,6 +552,7 @@ export function ImageBlock({
   };
 
   const tile = { position: "relative", width: 120, height: 120, flexShrink: 0 } as const;
+  const page = useTheme().palette.background.default;
   const hasGallery = storedImages.length > 0 || images.gallery.length > 0;
 
   return (
@@ -597,7 +611,7 @@ export function ImageBlock({
           </DashedBox>
         )}
       </Labeled>
-      <Typography sx={{ ...AppTextStyles.bodySmall, color: "#FFA000", mt: -1, mb: 2 }}>
+      <Typography sx={{ ...AppTextStyles.bodySmall, color: readableColor("#FFA000", page), mt: -1, mb: 2 }}>
         Note: Image Size 1170x570
       </Typography>
       <Labeled heading={thumbnailHeading}>
@@ -735,7 +749,7 @@ export function SaveBar({ submitting, onSave }: { submitting: boolean; onSave: (
           fontSize: 16,
           fontWeight: 600,
           color: "#FFFFFF",
-          background: dark ? DARK_GRADIENT : MAIN_GRADIENT,
+          background: dark ? DARK_MAIN_GRADIENT : MAIN_GRADIENT,
           "&.Mui-disabled": { color: "#FFFFFF", opacity: 0.7 },
         }}
       >

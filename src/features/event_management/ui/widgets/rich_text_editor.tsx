@@ -51,6 +51,9 @@ import { HexColorPicker } from "react-colorful";
  */
 export type RichTextTools = "basic" | "full";
 
+/** Tool buttons stand apart enough that each one's 44 px hit area is its own. */
+const TOOL_BUTTON_SX = { m: "7px" } as const;
+
 const PALETTE = ["#000000", "#D32F2F", "#1976D2", "#388E3C", "#F57C00", "#7B1FA2"];
 
 /** The editor extensions; `backgroundColor` adds the background-colour mark. */
@@ -93,6 +96,7 @@ function ToolButton({
       aria-pressed={active}
       disabled={disabled}
       color={active ? "primary" : "default"}
+      sx={TOOL_BUTTON_SX}
       onMouseDown={tools === "full" ? (event) => event.preventDefault() : undefined}
       onClick={onClick}
     >
@@ -143,7 +147,12 @@ function PickerButton({
   return (
     <>
       <Tooltip title={label}>
-        <IconButton size="small" aria-label={label} onClick={(event) => setAnchor(event.currentTarget)}>
+        <IconButton
+          size="small"
+          aria-label={label}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={TOOL_BUTTON_SX}
+        >
           {icon}
         </IconButton>
       </Tooltip>
@@ -198,7 +207,16 @@ function Group({ tools, children }: { tools: RichTextTools; children: ReactNode 
 }
 
 const TOOLBAR_SX = {
-  basic: { height: 42, display: "flex", alignItems: "center", overflowX: "auto", px: 0.5, flexShrink: 0 },
+  // 42 high as drawn; the extra pixel above and below holds the buttons' 44 px hit areas.
+  basic: {
+    height: 44,
+    my: "-1px",
+    display: "flex",
+    alignItems: "center",
+    overflowX: "auto",
+    px: 0.5,
+    flexShrink: 0,
+  },
   full: {
     display: "flex",
     flexWrap: "wrap",
@@ -316,7 +334,11 @@ function Toolbar({ editor, tools }: { editor: Editor; tools: RichTextTools }) {
               .setHeading({ level: level as 1 | 2 | 3 })
               .run();
         }}
-        sx={full ? { minWidth: 96, "& .MuiSelect-select": { py: 0.5 } } : { fontSize: 14, minWidth: 96 }}
+        sx={
+          full
+            ? { minWidth: 96, "& .MuiSelect-select": { py: "11px", my: "-7px" } }
+            : { fontSize: 14, minWidth: 96 }
+        }
       >
         <MenuItem value={0}>Normal</MenuItem>
         <MenuItem value={1}>Heading 1</MenuItem>

@@ -13,7 +13,8 @@ import {
 } from "@mui/material";
 import { format } from "date-fns";
 import type { ReactNode } from "react";
-import { DARK_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
+import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../app/app_theme";
+import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
   CustomCheckbox,
   CustomHeaderTextWidget,
@@ -127,7 +128,7 @@ export function TicketTextField({
         placeholder={hint}
         multiline={lines !== undefined}
         minRows={lines}
-        inputProps={{ "aria-label": heading || hint, inputMode, dir: rtl ? "rtl" : undefined }}
+        inputProps={{ "aria-label": heading || hint, inputMode, dir: rtl ? "rtl" : inputDir(inputMode) }}
         sx={fieldSx(dark)}
       />
     </Box>
@@ -257,7 +258,7 @@ export function TicketSaveButton({
       sx={{
         height: 52,
         borderRadius: "8px",
-        background: dark ? DARK_GRADIENT : MAIN_GRADIENT,
+        background: dark ? DARK_MAIN_GRADIENT : MAIN_GRADIENT,
         color: "#FFFFFF",
         fontWeight: 600,
         fontSize: 16,

@@ -72,8 +72,9 @@ describe("monthly income", () => {
     await waitFor(() => expect(incomeQueries()).toEqual([`year=${years[0]}`, `year=${years[2]}`]));
   });
 
-  const RED = "rgb(211, 47, 47)";
-  const GREEN = "rgb(56, 142, 60)";
+  // The red and green (0xFFD32F2F, 0xFF388E3C) in their nearest shades that read at 4.5:1 on their tints.
+  const RED = "rgb(204, 43, 43)";
+  const GREEN = "rgb(49, 124, 52)";
   const GREY = "rgb(97, 97, 97)";
   it.each([
     [

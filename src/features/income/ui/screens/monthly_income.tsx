@@ -2,6 +2,7 @@ import { alpha, Box, CircularProgress, MenuItem, Select, Typography, useTheme } 
 import { grey } from "@mui/material/colors";
 import { type ReactNode, useEffect, useState } from "react";
 import { useRead, useWatch } from "../../../../app/provider_registry";
+import { flatten, readableColor } from "../../../../app/readable_color";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { PullToRefresh } from "../../../common/ui/widgets/pull_to_refresh";
@@ -48,7 +49,14 @@ function IncomeRow({ month, value }: { month: string; value: number }) {
           border: `1px solid ${alpha(colours.text, 0.18)}`,
         }}
       >
-        <Typography data-testid="income-amount" sx={{ fontSize: 12, fontWeight: 900, color: colours.text }}>
+        <Typography
+          data-testid="income-amount"
+          sx={{
+            fontSize: 12,
+            fontWeight: 900,
+            color: readableColor(colours.text, flatten(colours.fill, dark ? "#212121" : "#FFFFFF")),
+          }}
+        >
           {currency.format(value)}
         </Typography>
       </Box>
@@ -60,7 +68,8 @@ function IncomeRow({ month, value }: { month: string; value: number }) {
 export default function MonthlyIncome() {
   const provider = useWatch(IncomeProvider);
   const income = useRead(IncomeProvider);
-  const dark = useTheme().palette.mode === "dark";
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
   // The years are taken from the device's date once per visit; each visit starts at the current one.
   const [years] = useState(() => offeredYears(new Date()));
   const [selectedYear, setSelectedYear] = useState(years[0]);
@@ -85,7 +94,11 @@ export default function MonthlyIncome() {
   } else if (provider.error !== null) {
     body = (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>
-        <Typography sx={{ color: "#F44336", textAlign: "center" }}>{provider.error}</Typography>
+        <Typography
+          sx={{ color: readableColor("#F44336", theme.palette.background.default), textAlign: "center" }}
+        >
+          {provider.error}
+        </Typography>
       </Box>
     );
   } else if (data !== null) {
@@ -109,7 +122,9 @@ export default function MonthlyIncome() {
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontSize: 16, fontWeight: 800 }}>Monthly Total Income</Typography>
-              <Typography sx={{ fontSize: 12, color: grey[600] }}>
+              <Typography
+                sx={{ fontSize: 12, color: readableColor(grey[600], dark ? "#212121" : "#FFFFFF") }}
+              >
                 See your earnings month by month
               </Typography>
             </Box>

@@ -14,8 +14,9 @@ import Speed from "@mui/icons-material/Speed";
 import { Box, Button, ButtonBase, Collapse, Dialog, Divider, Typography, useTheme } from "@mui/material";
 import { grey, orange, red } from "@mui/material/colors";
 import { type ReactElement, type ReactNode, useState } from "react";
-import { MAIN_COLOR } from "../../../../app/app_theme";
+import { MAIN_FILL } from "../../../../app/app_theme";
 import { useWatch } from "../../../../app/provider_registry";
+import { blend, readableColor } from "../../../../app/readable_color";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 
@@ -36,11 +37,12 @@ function DrawerHeader() {
   const username = organizer?.username ?? "";
   const name = username !== "" ? username.charAt(0).toUpperCase() + username.slice(1) : "Organizer Name";
   const email = organizer ? organizer.email : PLACEHOLDER_EMAIL;
+  const header = dark ? grey[800] : MAIN_FILL;
   return (
     <Box
       data-testid="drawer-header"
       sx={{
-        bgcolor: dark ? grey[800] : MAIN_COLOR,
+        bgcolor: header,
         color: "#FFFFFF",
         px: 2.5,
         pt: "calc(24px + env(safe-area-inset-top))",
@@ -71,7 +73,15 @@ function DrawerHeader() {
         <Typography noWrap sx={{ fontSize: 17, fontWeight: 700 }} data-testid="drawer-name">
           {name}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 13, opacity: 0.9, minHeight: "1.5em" }} data-testid="drawer-email">
+        <Typography
+          noWrap
+          sx={{
+            fontSize: 13,
+            color: readableColor(blend("#FFFFFF", 0.9, header), header),
+            minHeight: "1.5em",
+          }}
+          data-testid="drawer-email"
+        >
           {email}
         </Typography>
       </Box>
@@ -80,6 +90,7 @@ function DrawerHeader() {
 }
 
 function SectionTitle({ text }: { text: string }) {
+  const paper = useTheme().palette.background.paper;
   return (
     <Typography
       component="h3"
@@ -91,7 +102,7 @@ function SectionTitle({ text }: { text: string }) {
         fontWeight: 900,
         letterSpacing: "0.8px",
         textTransform: "uppercase",
-        color: grey[600],
+        color: readableColor(grey[600], paper),
       }}
     >
       {text}
@@ -143,7 +154,7 @@ function DrawerTile({ label, icon, onTap }: { label: string; icon: ReactElement;
 
 function DrawerChildTile({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ ...rowSx, py: 1, pl: 7 }}>
+    <ButtonBase onClick={onTap} sx={{ ...rowSx, py: 1, pl: 7, minHeight: 44 }}>
       <FiberManualRecord sx={{ fontSize: 7, color: "primary.main" }} />
       <Typography sx={{ flex: 1, fontSize: 14 }}>{label}</Typography>
     </ButtonBase>
@@ -305,6 +316,7 @@ export function OrganizerDrawerWidget({
     onOpenRoute(name);
   };
   const iconOf = (Icon: typeof Speed) => <Icon />;
+  const paper = useTheme().palette.background.paper;
   return (
     <Box sx={{ width: 300, maxWidth: "85vw", height: "100%", display: "flex", flexDirection: "column" }}>
       <DrawerHeader />
@@ -353,7 +365,9 @@ export function OrganizerDrawerWidget({
           onTap={() => push("/profile/change-password")}
         />
         <Divider sx={{ mt: 2, mx: 2.5 }} />
-        <Typography sx={{ px: 2.5, pt: 1.5, fontSize: 12, color: grey[500] }}>Version 1.0.0</Typography>
+        <Typography sx={{ px: 2.5, pt: 1.5, fontSize: 12, color: readableColor(grey[500], paper) }}>
+          Version 1.0.0
+        </Typography>
       </Box>
       <Box
         sx={{ p: 2, pb: "calc(16px + env(safe-area-inset-bottom))", borderTop: 1, borderColor: "divider" }}
@@ -366,7 +380,7 @@ export function OrganizerDrawerWidget({
           sx={{
             py: 1.25,
             borderRadius: "8px",
-            color: red[700],
+            color: readableColor(red[700], paper),
             borderColor: red[300],
             "&:hover": { borderColor: red[700], bgcolor: "rgba(211,47,47,0.06)" },
           }}

@@ -23,6 +23,7 @@ import { pickFile } from "../../../../platform/file_picker";
 import type { PickedFile } from "../../../../platform/picked_file";
 import { attachmentName } from "../../../../services/support_tickets_service";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
+import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import { SupportTicketsProvider } from "../../providers/support_tickets_provider";
@@ -138,7 +139,7 @@ export default function AddTicket() {
             helperText={errors.email ?? "Fetched from your account"}
             error={errors.email !== undefined}
             slotProps={{
-              htmlInput: { readOnly: true },
+              htmlInput: { readOnly: true, dir: inputDir("email") },
               input: {
                 startAdornment: icon(<MailOutlineRounded />),
                 endAdornment: (

@@ -16,6 +16,7 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { useMountedRef } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
+import { readableColor, readableOnTint } from "../../../../app/readable_color";
 import { pickFile } from "../../../../platform/file_picker";
 import type { PickedFile } from "../../../../platform/picked_file";
 import { openExternalUrl } from "../../../../platform/url_opener";
@@ -34,6 +35,7 @@ const QUIET = "#9E9E9E";
 function StatusChip({ status }: { status: string }) {
   const [label, color] =
     status === "2" ? ["Open", "#1976D2"] : status === "3" ? ["Closed", "#616161"] : ["Pending", "#F57C00"];
+  const text = readableOnTint(color, 0.15, useTheme().palette.background.paper);
   return (
     <Box
       data-testid="thread-status"
@@ -41,7 +43,7 @@ function StatusChip({ status }: { status: string }) {
         px: 1.25,
         py: 0.3,
         borderRadius: "999px",
-        color,
+        color: text,
         bgcolor: alpha(color, 0.15),
         border: `1px solid ${alpha(color, 0.5)}`,
         fontSize: 12,
@@ -128,7 +130,9 @@ function TicketHeader({ ticket }: { ticket: TicketDetail }) {
         <StatusChip status={ticket.status} />
       </Box>
       <Typography sx={{ fontWeight: 700 }}>{ticket.subject}</Typography>
-      <Typography sx={{ color: "#757575", fontSize: 14 }}>{ticket.email}</Typography>
+      <Typography sx={{ color: readableColor("#757575", theme.palette.background.paper), fontSize: 14 }}>
+        {ticket.email}
+      </Typography>
       {ticket.attachment ? <DownloadButton label={ticket.attachment} url={ticket.attachment} /> : null}
     </Box>
   );
@@ -189,9 +193,23 @@ function MessageBubble({ message }: { message: TicketMessage }) {
             <DownloadButton label={fileName(message.file)} url={message.file} />
           </Box>
         ) : null}
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, px: 1.5, color: QUIET }}>
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: 0.5,
+            px: 1.5,
+            color: readableColor(QUIET, theme.palette.background.paper),
+          }}
+        >
           {staff ? <SupportAgentRounded sx={{ fontSize: 14 }} aria-label="Support" /> : null}
-          <Typography sx={{ fontSize: 11, fontWeight: 600, color: QUIET }}>
+          <Typography
+            sx={{
+              fontSize: 11,
+              fontWeight: 600,
+              color: readableColor(QUIET, theme.palette.background.paper),
+            }}
+          >
             {formatTime(message.createdAt)}
           </Typography>
         </Box>
@@ -325,7 +343,9 @@ export default function TicketDetailsScreen({ ticketId }: { ticketId: number }) 
         <TicketHeader ticket={ticket} />
         {ticket.messages.length === 0 ? (
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <Typography sx={{ color: QUIET }}>No messages yet.</Typography>
+            <Typography sx={{ color: readableColor(QUIET, theme.palette.background.paper) }}>
+              No messages yet.
+            </Typography>
           </Box>
         ) : (
           <Box
@@ -356,7 +376,13 @@ export default function TicketDetailsScreen({ ticketId }: { ticketId: number }) 
               borderTop: `1px solid ${theme.palette.divider}`,
             }}
           >
-            <Typography sx={{ textAlign: "center", fontWeight: 600, color: QUIET }}>
+            <Typography
+              sx={{
+                textAlign: "center",
+                fontWeight: 600,
+                color: readableColor(QUIET, theme.palette.background.paper),
+              }}
+            >
               {ticket.status === "3"
                 ? "This ticket is closed."
                 : "Replies are not available for this ticket."}

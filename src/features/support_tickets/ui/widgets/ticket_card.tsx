@@ -1,6 +1,7 @@
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import MailOutlineRounded from "@mui/icons-material/MailOutlineRounded";
 import { alpha, Box, ButtonBase, IconButton, type Theme, Tooltip, Typography, useTheme } from "@mui/material";
+import { flatten, readableColor } from "../../../../app/readable_color";
 
 export interface TicketCardProps {
   ticketId: string;
@@ -76,7 +77,15 @@ export function TicketCard({ ticketId, email, subject, status, onTap, onDelete }
           }}
         >
           <Box sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: meta.color }} />
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: meta.color }}>{meta.label}</Typography>
+          <Typography
+            sx={{
+              fontSize: 12,
+              fontWeight: 700,
+              color: readableColor(meta.color, flatten(meta.background, theme.palette.background.paper)),
+            }}
+          >
+            {meta.label}
+          </Typography>
         </Box>
       </Box>
       <Typography

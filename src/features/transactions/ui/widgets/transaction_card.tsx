@@ -6,6 +6,8 @@ import TrendingDownRounded from "@mui/icons-material/TrendingDownRounded";
 import TrendingUpRounded from "@mui/icons-material/TrendingUpRounded";
 import { Box, Divider, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
+import { flatten, readableColor } from "../../../../app/readable_color";
+import { Ltr } from "../../../common/ui/widgets/bidi_text";
 
 export interface TransactionCardProps {
   transactionId: string;
@@ -89,12 +91,14 @@ function StatusChip({ status, background, foreground, border }: { status: string
 }
 
 function MetaLine({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  const dark = useTheme().palette.mode === "dark";
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
+  const grey = readableColor(GREY, dark ? theme.palette.background.paper : "#FFFFFF");
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, minWidth: 0, flex: 1 }}>
-      <Box sx={{ color: GREY, display: "flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
+      <Box sx={{ color: grey, display: "flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
       <Typography noWrap sx={{ fontSize: 13, minWidth: 0 }}>
-        <Box component="span" sx={{ color: GREY }}>{`${label}: `}</Box>
+        <Box component="span" sx={{ color: grey }}>{`${label}: `}</Box>
         <Box component="span" sx={{ fontWeight: 800, color: dark ? "rgba(255,255,255,0.7)" : "#212121" }}>
           {value}
         </Box>
@@ -116,7 +120,10 @@ function StatBox({
   valueColor: string;
   fullValue?: string | null;
 }) {
-  const dark = useTheme().palette.mode === "dark";
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
+  const tile = dark ? flatten("rgba(255,255,255,0.04)", theme.palette.background.paper) : "#FAFAFA";
+  const grey = readableColor(GREY, tile);
   return (
     <Box
       data-testid={`stat-${label}`}
@@ -129,7 +136,7 @@ function StatBox({
         border: `1px solid ${dark ? "rgba(255,255,255,0.08)" : "#EEEEEE"}`,
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: GREY, "& svg": { fontSize: 16 } }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: grey, "& svg": { fontSize: 16 } }}>
         {icon}
         <Typography noWrap sx={{ fontSize: 11, fontWeight: 700 }}>
           {label}
@@ -137,14 +144,19 @@ function StatBox({
       </Box>
       <Typography
         noWrap
-        sx={{ fontSize: 14, fontWeight: 900, mt: 0.5, color: dark ? "rgba(255,255,255,0.7)" : valueColor }}
+        sx={{
+          fontSize: 14,
+          fontWeight: 900,
+          mt: 0.5,
+          color: dark ? "rgba(255,255,255,0.7)" : readableColor(valueColor, tile),
+        }}
       >
         {/* Amounts read left to right, sign first, in either text direction. */}
-        <bdi dir="ltr">{value}</bdi>
+        <Ltr>{value}</Ltr>
       </Typography>
       {fullValue ? (
-        <Typography noWrap sx={{ fontSize: 10, color: GREY }}>
-          <bdi dir="ltr">{fullValue}</bdi>
+        <Typography noWrap sx={{ fontSize: 10, color: grey }}>
+          <Ltr>{fullValue}</Ltr>
         </Typography>
       ) : null}
     </Box>

@@ -15,6 +15,7 @@ import {
 import { type ReactNode, useEffect, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
+import { readableColor } from "../../../../app/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import type { CurrencyInfo } from "../../../common/data/models/currency_info";
 import { AppTextStyles, CustomAppBar, CustomButtonWidget } from "../../../common/ui/widgets/common_widgets";
@@ -121,7 +122,7 @@ function DetailsDialog({
                   px: 1.25,
                   py: 0.25,
                   borderRadius: "999px",
-                  color: info.foreground,
+                  color: readableColor(info.foreground, info.background),
                   bgcolor: info.background,
                   border: `1px solid ${info.border}`,
                   fontSize: 13,
@@ -152,6 +153,7 @@ type Row =
 export default function WithdrawScreen() {
   const provider = useWatch(WithdrawProvider);
   const withdraws = useRead(WithdrawProvider);
+  const page = useTheme().palette.background.default;
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [search, setSearch] = useState("");
@@ -212,7 +214,7 @@ export default function WithdrawScreen() {
           {balanceLarge ? fmtCompact(provider.balance, currency) : balanceFull}
         </Typography>
         {balanceLarge ? (
-          <Typography sx={{ fontSize: 12, color: "#9E9E9E" }} data-testid="balance-full">
+          <Typography sx={{ fontSize: 12, color: readableColor("#9E9E9E", page) }} data-testid="balance-full">
             {balanceFull}
           </Typography>
         ) : null}
@@ -262,7 +264,7 @@ export default function WithdrawScreen() {
         );
       case "empty":
         return (
-          <Typography sx={{ color: "#9E9E9E", textAlign: "center", py: 3 }}>
+          <Typography sx={{ color: readableColor("#9E9E9E", page), textAlign: "center", py: 3 }}>
             No withdrawal history found.
           </Typography>
         );

@@ -21,12 +21,15 @@ import {
   useTheme,
 } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { MAIN_COLOR } from "../../../../app/app_theme";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead, useWatch } from "../../../../app/provider_registry";
+import { readableOnTint } from "../../../../app/readable_color";
 import { MultipartForm } from "../../../../utils/multipart_form";
 import { plainDecimalText, readDecimal } from "../../../../utils/number_formatter";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { useDebouncedCallback } from "../../../common/ui/use_debounced_callback";
+import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
   CustomAppBar,
   CustomButtonWidget,
@@ -93,12 +96,18 @@ function ErrorRow({ message, onRetry }: { message: string; onRetry: () => void }
   );
 }
 
+/** The main colour as a text on the tinted boxes. */
+function useTintText(): string {
+  return readableOnTint(MAIN_COLOR, 0.08, useTheme().palette.background.default);
+}
+
 function InfoRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  const tintText = useTintText();
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2, py: 0.4 }}>
       <Typography sx={{ fontSize: 14, color: "text.secondary" }}>{label}</Typography>
       <Typography
-        sx={{ fontSize: 14, fontWeight: strong ? 700 : 600, color: strong ? "primary.main" : "text.primary" }}
+        sx={{ fontSize: 14, fontWeight: strong ? 700 : 600, color: strong ? tintText : "text.primary" }}
       >
         {value}
       </Typography>
@@ -108,6 +117,7 @@ function InfoRow({ label, value, strong }: { label: string; value: string; stron
 
 function TintedBox({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   const theme = useTheme();
+  const tintText = useTintText();
   return (
     <Box
       sx={{
@@ -117,7 +127,7 @@ function TintedBox({ icon, title, children }: { icon: ReactNode; title: string; 
         border: `1px solid ${alpha(theme.palette.primary.main, 0.25)}`,
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 0.75, color: "primary.main" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 0.75, color: tintText }}>
         {icon}
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{title}</Typography>
       </Box>
@@ -307,6 +317,7 @@ function DynamicField({
             "aria-label": field.label,
             inputMode: field.type === "7" ? "tel" : "text",
             type: field.type === "7" ? "tel" : "text",
+            dir: inputDir(field.type === "7" ? "tel" : "text"),
           },
         }}
       />
@@ -490,7 +501,7 @@ export default function WithdrawalRequest() {
           onSelect={() => onAmountChanged()}
           slotProps={{
             ...dec(theme, "Enter amount", <AttachMoneyRounded />).slotProps,
-            htmlInput: { "aria-label": "Withdraw Amount", inputMode: "decimal" },
+            htmlInput: { "aria-label": "Withdraw Amount", inputMode: "decimal", dir: inputDir("decimal") },
           }}
         />
         {calculation}

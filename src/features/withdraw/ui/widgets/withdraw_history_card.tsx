@@ -9,6 +9,7 @@ import PendingRounded from "@mui/icons-material/PendingRounded";
 import SavingsRounded from "@mui/icons-material/SavingsRounded";
 import { Box, ButtonBase, Divider, IconButton, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
+import { readableColor } from "../../../../app/readable_color";
 
 export interface WithdrawCardProps {
   withdrawId: string;
@@ -94,7 +95,7 @@ function StatusChip({ ui }: { ui: StatusUI }) {
         px: 1,
         py: 0.25,
         borderRadius: "999px",
-        color: ui.foreground,
+        color: readableColor(ui.foreground, ui.background),
         bgcolor: ui.background,
         border: `1px solid ${ui.border}`,
         flexShrink: 0,
@@ -102,7 +103,9 @@ function StatusChip({ ui }: { ui: StatusUI }) {
       }}
     >
       {ui.icon}
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: ui.foreground }}>{ui.label}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: readableColor(ui.foreground, ui.background) }}>
+        {ui.label}
+      </Typography>
     </Box>
   );
 }
@@ -148,7 +151,10 @@ function AmountTile({
         {value}
       </Typography>
       {fullValue ? (
-        <Typography noWrap sx={{ fontSize: 10, color: "#9E9E9E" }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: 10, color: readableColor("#9E9E9E", dark ? "#2A2A2A" : "#F7F9FA") }}
+        >
           {fullValue}
         </Typography>
       ) : null}
