@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { FakeImagePicker, useImagePicker } from "../../../../platform/image_picker";
+import { FakeImagePicker, overrideImagePicker } from "../../../../platform/image_picker";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { demoApi, server } from "../../../../test/demo_api_bridge";
-import { fakes } from "../../../../test/fakes";
-import { topRoute } from "../../../../test/screen";
 import {
   bars,
   info,
@@ -15,7 +13,9 @@ import {
   saveButton,
   saves,
   showLanguage,
-} from "./edit_profile_test_support";
+} from "../../../../test/edit_profile_test_support";
+import { fakes } from "../../../../test/fakes";
+import { topRoute } from "../../../../test/screen";
 // The screens load with this file, not inside the first test.
 import "../../../nav_appbar/ui/screens/app_home";
 import "./edit_profile";
@@ -23,9 +23,9 @@ import "./edit_profile";
 let picker: FakeImagePicker;
 beforeEach(() => {
   picker = new FakeImagePicker();
-  useImagePicker(picker);
+  overrideImagePicker(picker);
 });
-afterEach(() => useImagePicker(null));
+afterEach(() => overrideImagePicker(null));
 
 describe("profile editor: loading", () => {
   it("fills the account and English fields once, and shows Arabic labels, values and layout on switching", async () => {

@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { FakeImagePicker, useImagePicker } from "../../../../platform/image_picker";
+import { FakeImagePicker, overrideImagePicker } from "../../../../platform/image_picker";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { server } from "../../../../test/demo_api_bridge";
 import {
@@ -11,7 +11,7 @@ import {
   saveButton,
   saves,
   showLanguage,
-} from "./edit_profile_test_support";
+} from "../../../../test/edit_profile_test_support";
 // The screens load with this file, not inside the first test.
 import "../../../nav_appbar/ui/screens/app_home";
 import "./edit_profile";
@@ -19,9 +19,9 @@ import "./edit_profile";
 let picker: FakeImagePicker;
 beforeEach(() => {
   picker = new FakeImagePicker();
-  useImagePicker(picker);
+  overrideImagePicker(picker);
 });
-afterEach(() => useImagePicker(null));
+afterEach(() => overrideImagePicker(null));
 
 describe("profile editor: saving", () => {
   it("sends every part, trimmed, in its order, with the picked picture as photo.jpg", async () => {
