@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { FakeImagePicker, overrideImagePicker } from "../platform/image_picker";
 import { demoApi, recordedRequests, TEST_BASE_URL } from "./demo_api_bridge";
 import { renderApp } from "./render_app";
 import { requestedSnackBars } from "./screen";
@@ -45,3 +46,14 @@ export const info = (id: number, languageId: number | string, name: string) => (
   name,
 });
 export const language = (id: number, code: string) => ({ id, code, name: code });
+
+/** A new fake image picker for each test of the file that calls this; gives the current test's picker. */
+export function fakeImagePickerPerTest(): () => FakeImagePicker {
+  let picker = new FakeImagePicker();
+  beforeEach(() => {
+    picker = new FakeImagePicker();
+    overrideImagePicker(picker);
+  });
+  afterEach(() => overrideImagePicker(null));
+  return () => picker;
+}

@@ -1,10 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { FakeImagePicker, overrideImagePicker } from "../../../../platform/image_picker";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { server } from "../../../../test/demo_api_bridge";
 import {
   bars,
+  fakeImagePickerPerTest,
   openEditor,
   replace,
   SAVE,
@@ -16,16 +16,11 @@ import {
 import "../../../nav_appbar/ui/screens/app_home";
 import "./edit_profile";
 
-let picker: FakeImagePicker;
-beforeEach(() => {
-  picker = new FakeImagePicker();
-  overrideImagePicker(picker);
-});
-afterEach(() => overrideImagePicker(null));
+const picker = fakeImagePickerPerTest();
 
 describe("profile editor: saving", () => {
   it("sends every part, trimmed, in its order, with the picked picture as photo.jpg", async () => {
-    picker.willAnswer(
+    picker().willAnswer(
       pickedFileFromBlob(new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }), "shot.png"),
     );
     const { user } = await openEditor();
