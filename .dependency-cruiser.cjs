@@ -8,7 +8,8 @@
 const TESTS = ["\\.test\\.tsx?$", "^src/test/"];
 
 /** Code that runs without the app's screens, state or routes. */
-const BELOW_PROVIDERS = "^src/(services|utils|platform)/|^src/features/[^/]+/data/";
+const BELOW_PROVIDERS =
+  "^src/(services|utils|platform)/|^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?data/";
 
 module.exports = {
   forbidden: [
@@ -24,14 +25,19 @@ module.exports = {
       comment: "Services, records, utils and device services never import the app, screens or providers.",
       severity: "error",
       from: { path: BELOW_PROVIDERS, pathNot: TESTS },
-      to: { path: "^src/app/|^src/features/[^/]+/(ui|providers)/" },
+      to: {
+        path: "^src/app/|^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?(ui|providers)/",
+      },
     },
     {
       name: "providers-never-import-screens",
       comment: "A provider holds state for screens and knows none of them.",
       severity: "error",
-      from: { path: "^src/features/[^/]+/providers/", pathNot: TESTS },
-      to: { path: "^src/features/[^/]+/ui/screens?/" },
+      from: {
+        path: "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?providers/",
+        pathNot: TESTS,
+      },
+      to: { path: "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?ui/screens?/" },
     },
     {
       name: "shared-widgets-live-in-common",
@@ -39,7 +45,10 @@ module.exports = {
         "A feature uses another feature's widgets only from features/common; the home shell alone hosts other features' screens.",
       severity: "error",
       from: { path: "^src/features/([^/]+)/", pathNot: [...TESTS, "^src/features/nav_appbar/"] },
-      to: { path: "^src/features/[^/]+/ui/", pathNot: ["^src/features/$1/", "^src/features/common/"] },
+      to: {
+        path: "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?ui/",
+        pathNot: ["^src/features/$1/", "^src/features/common/"],
+      },
     },
     {
       name: "home-shell-hosts-screens-only",
@@ -47,8 +56,12 @@ module.exports = {
       severity: "error",
       from: { path: "^src/features/nav_appbar/", pathNot: TESTS },
       to: {
-        path: "^src/features/[^/]+/ui/",
-        pathNot: ["^src/features/nav_appbar/", "^src/features/common/", "^src/features/[^/]+/ui/screens?/"],
+        path: "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?ui/",
+        pathNot: [
+          "^src/features/nav_appbar/",
+          "^src/features/common/",
+          "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?ui/screens?/",
+        ],
       },
     },
     {

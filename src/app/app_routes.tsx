@@ -28,20 +28,32 @@ const BookingDetails = lazy(() => import("../features/event_bookings/ui/screens/
 const Report = lazy(() => import("../features/event_bookings/ui/screens/report"));
 const EditProfile = lazy(() => import("../features/auth/ui/screens/edit_profile"));
 const ChangePassword = lazy(() => import("../features/auth/ui/screens/change_password"));
-const ChooseType = lazy(() => import("../features/event_management/ui/screens/choose_type"));
-const AllEvents = lazy(() => import("../features/event_management/ui/screens/all_events"));
-const VenueEvents = lazy(() => import("../features/event_management/ui/screens/venue_events"));
-const OnlineEvents = lazy(() => import("../features/event_management/ui/screens/online_events"));
-const AddVenueEvent = lazy(() => import("../features/event_management/ui/screens/add_venue_event"));
-const AddOnlineEvent = lazy(() => import("../features/event_management/ui/screens/add_online_event"));
-const EditVenueEvent = lazy(() => import("../features/event_management/ui/screens/edit_venue_event"));
-const EditOnlineEvent = lazy(() => import("../features/event_management/ui/screens/edit_online_event"));
-const TicketsScreen = lazy(() => import("../features/event_management/ui/screens/tickets_screen"));
-const TicketsSettingsScreen = lazy(
-  () => import("../features/event_management/ui/screens/tickets_settings_screen"),
+const ChooseType = lazy(() => import("../features/event_management/event_form/ui/screens/choose_type"));
+const AllEvents = lazy(() => import("../features/event_management/events/ui/screens/all_events"));
+const VenueEvents = lazy(() => import("../features/event_management/events/ui/screens/venue_events"));
+const OnlineEvents = lazy(() => import("../features/event_management/events/ui/screens/online_events"));
+const AddVenueEvent = lazy(
+  () => import("../features/event_management/event_form/ui/screens/add_venue_event"),
 );
-const AddTicketsScreen = lazy(() => import("../features/event_management/ui/screens/add_tickets_screen"));
-const EditTicketScreen = lazy(() => import("../features/event_management/ui/screens/edit_ticket_screen"));
+const AddOnlineEvent = lazy(
+  () => import("../features/event_management/event_form/ui/screens/add_online_event"),
+);
+const EditVenueEvent = lazy(
+  () => import("../features/event_management/event_form/ui/screens/edit_venue_event"),
+);
+const EditOnlineEvent = lazy(
+  () => import("../features/event_management/event_form/ui/screens/edit_online_event"),
+);
+const TicketsScreen = lazy(() => import("../features/event_management/tickets/ui/screens/tickets_screen"));
+const TicketsSettingsScreen = lazy(
+  () => import("../features/event_management/tickets/ui/screens/tickets_settings_screen"),
+);
+const AddTicketsScreen = lazy(
+  () => import("../features/event_management/tickets/ui/screens/add_tickets_screen"),
+);
+const EditTicketScreen = lazy(
+  () => import("../features/event_management/tickets/ui/screens/edit_ticket_screen"),
+);
 
 /** The ticket list with the event of its argument record, or without an event. */
 function TicketsRoute({ args }: { args: unknown }) {
@@ -54,8 +66,8 @@ function TicketsRoute({ args }: { args: unknown }) {
 const Transactions = lazy(() => import("../features/transactions/ui/screens/transactions"));
 const WithdrawScreen = lazy(() => import("../features/withdraw/ui/screens/withdraw_screen"));
 const WithdrawalRequest = lazy(() => import("../features/withdraw/ui/screens/withdrawal_request"));
-const AllTickets = lazy(() => import("../features/support_tickets/ui/screen/all_tickets"));
-const AddTicket = lazy(() => import("../features/support_tickets/ui/screen/add_ticket"));
+const AllTickets = lazy(() => import("../features/support_tickets/ui/screens/all_tickets"));
+const AddTicket = lazy(() => import("../features/support_tickets/ui/screens/add_ticket"));
 
 type RouteBuilder = (args: unknown) => PageRoute["build"] | null;
 
@@ -154,10 +166,10 @@ export const AppRoutes = {
     const match = name === undefined ? undefined : routes.find(([known]) => known === name);
     const build = match ? match[1](args) : null;
     if (build) return { name, arguments: args, build };
-    return AppRoutes._unknownRoute(name, args);
+    return AppRoutes.unknownRoute(name, args);
   },
 
-  _unknownRoute(name: string | undefined, args?: unknown): PageRoute {
+  unknownRoute(name: string | undefined, args?: unknown): PageRoute {
     return { name, arguments: args, build: () => <RouteNotFound name={name} /> };
   },
 };

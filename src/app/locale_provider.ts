@@ -15,21 +15,21 @@ export const supportedLocales: readonly AppLocale[] = [
 
 /** The UI language, read once at start-up from "app_locale"; nothing in the app writes it. */
 export class LocaleProvider extends ChangeNotifier {
-  private static _instance: LocaleProvider | null = null;
+  private static current: LocaleProvider | null = null;
   locale: AppLocale = supportedLocales[0];
 
   static get instance(): LocaleProvider {
-    LocaleProvider._instance ??= new LocaleProvider();
-    return LocaleProvider._instance;
+    LocaleProvider.current ??= new LocaleProvider();
+    return LocaleProvider.current;
   }
 
   static resetForTests(): void {
-    LocaleProvider._instance = null;
+    LocaleProvider.current = null;
   }
 
   static async initialize(): Promise<LocaleProvider> {
     const provider = LocaleProvider.instance;
-    await provider._loadLocaleFromPrefs();
+    await provider.loadLocaleFromPrefs();
     return provider;
   }
 
@@ -38,7 +38,7 @@ export class LocaleProvider extends ChangeNotifier {
     return this.locale.languageCode === "ar";
   }
 
-  private async _loadLocaleFromPrefs(): Promise<void> {
+  private async loadLocaleFromPrefs(): Promise<void> {
     try {
       const prefs = await openPreferences();
       const stored = await prefs.getString("app_locale");

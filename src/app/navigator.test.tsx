@@ -1,7 +1,7 @@
 import { Dialog, MenuItem, Select } from "@mui/material";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { FakeBackButton, useBackButton } from "../platform/back_button";
+import { FakeBackButton, overrideBackButton } from "../platform/back_button";
 import { fakeBackButton, renderApp } from "../test/render_app";
 import { stackDepth, topRoute } from "../test/screen";
 import { useBackHandler, useNavigator, usePrepareRoute } from "./navigator";
@@ -60,8 +60,8 @@ function Preparer() {
 
 describe("the page stack", () => {
   const exits = new FakeBackButton();
-  beforeEach(() => useBackButton(exits));
-  afterEach(() => useBackButton(null));
+  beforeEach(() => overrideBackButton(exits));
+  afterEach(() => overrideBackButton(null));
 
   it("keeps a covered page's state, hands back the popped result, and lets a page keep the back press", async () => {
     const back = fakeBackButton();

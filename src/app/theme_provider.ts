@@ -6,23 +6,23 @@ export type ThemeMode = "light" | "dark";
 
 /** The chosen theme mode, light or dark, stored under "theme_mode". */
 export class ThemeProvider extends ChangeNotifier {
-  private static _instance: ThemeProvider | null = null;
+  private static current: ThemeProvider | null = null;
   themeMode: ThemeMode = "light";
 
   static get instance(): ThemeProvider {
-    ThemeProvider._instance ??= new ThemeProvider();
-    return ThemeProvider._instance;
+    ThemeProvider.current ??= new ThemeProvider();
+    return ThemeProvider.current;
   }
 
   /** Starts a new instance, for tests. */
   static resetForTests(): void {
-    ThemeProvider._instance = null;
+    ThemeProvider.current = null;
   }
 
   /** The single instance, after the stored mode has been loaded. */
   static async initialize(): Promise<ThemeProvider> {
     const provider = ThemeProvider.instance;
-    await provider._loadThemeFromPrefs();
+    await provider.loadThemeFromPrefs();
     return provider;
   }
 
@@ -30,7 +30,7 @@ export class ThemeProvider extends ChangeNotifier {
     return this.themeMode === "dark";
   }
 
-  private async _loadThemeFromPrefs(): Promise<void> {
+  private async loadThemeFromPrefs(): Promise<void> {
     try {
       const prefs = await openPreferences();
       const stored = await prefs.getString("theme_mode");
@@ -45,11 +45,11 @@ export class ThemeProvider extends ChangeNotifier {
 
   toggleTheme(): void {
     this.themeMode = this.themeMode === "light" ? "dark" : "light";
-    void this._saveThemeToPrefs();
+    void this.saveThemeToPrefs();
     this.notifyListeners();
   }
 
-  private async _saveThemeToPrefs(): Promise<void> {
+  private async saveThemeToPrefs(): Promise<void> {
     const value = this.themeMode === "dark" ? "dark" : "light";
     try {
       const prefs = await openPreferences();

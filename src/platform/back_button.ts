@@ -124,6 +124,6 @@ export function exitApp(): void {
 }
 
 /** Replaces the back button, for tests; `null` goes back to the platform's own. */
-export function useBackButton(fake: BackButton | null): void {
+export function overrideBackButton(fake: BackButton | null): void {
   current = fake;
 }

@@ -1,4 +1,4 @@
-import { browserModelName, deviceModelName, FakeDeviceInfo, useDeviceInfo } from "./device";
+import { browserModelName, deviceModelName, FakeDeviceInfo, overrideDeviceInfo } from "./device";
 
 describe("browserModelName", () => {
   it.each([
@@ -35,11 +35,11 @@ describe("browserModelName", () => {
 });
 
 describe("deviceModelName", () => {
-  afterEach(() => useDeviceInfo(null));
+  afterEach(() => overrideDeviceInfo(null));
 
   it("answers from the device in use, and fails when it fails", async () => {
     const fake = new FakeDeviceInfo("Pixel 8");
-    useDeviceInfo(fake);
+    overrideDeviceInfo(fake);
     await expect(deviceModelName()).resolves.toBe("Pixel 8");
     fake.failing = true;
     await expect(deviceModelName()).rejects.toThrow();

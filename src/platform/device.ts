@@ -70,6 +70,6 @@ export function deviceModelName(): Promise<string> {
 }
 
 /** Replaces the device information, for tests; `null` goes back to the platform's own. */
-export function useDeviceInfo(fake: DeviceInfo | null): void {
+export function overrideDeviceInfo(fake: DeviceInfo | null): void {
   current = fake;
 }

@@ -63,6 +63,6 @@ export function pickFile(): Promise<PickedFile | null> {
 }
 
 /** Replaces the picker, for tests; `null` goes back to the platform's own. */
-export function useFilePicker(fake: FilePicker | null): void {
+export function overrideFilePicker(fake: FilePicker | null): void {
   current = fake;
 }

@@ -161,6 +161,6 @@ export function geolocation(): Geolocation {
 }
 
 /** Replaces the location service, for tests; `null` goes back to the platform's own. */
-export function useGeolocation(fake: Geolocation | null): void {
+export function overrideGeolocation(fake: Geolocation | null): void {
   current = fake;
 }

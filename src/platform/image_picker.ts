@@ -186,6 +186,6 @@ export function pickImages(): Promise<PickedFile[]> {
 }
 
 /** Replaces the picker, for tests; `null` goes back to the platform's own. */
-export function useImagePicker(fake: ImagePicker | null): void {
+export function overrideImagePicker(fake: ImagePicker | null): void {
   current = fake;
 }

@@ -76,6 +76,6 @@ export function imageMeasurer(): ImageMeasurer {
 }
 
 /** Replaces the measurer, for tests; `null` goes back to the platform's own. */
-export function useImageMeasurer(fake: ImageMeasurer | null): void {
+export function overrideImageMeasurer(fake: ImageMeasurer | null): void {
   current = fake;
 }

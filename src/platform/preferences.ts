@@ -96,6 +96,6 @@ export async function openPreferences(): Promise<PreferenceStore> {
 }
 
 /** Replaces the preference store, for tests. */
-export function usePreferenceStorage(storage: TextStorage): void {
+export function overridePreferenceStorage(storage: TextStorage): void {
   store = new PreferenceStore(storage);
 }

@@ -128,6 +128,6 @@ export class FakeFileSaver implements FileSaver {
 }
 
 /** Replaces the saver, for tests; `null` goes back to the platform's own. */
-export function useFileSaver(fake: FileSaver | null): void {
+export function overrideFileSaver(fake: FileSaver | null): void {
   current = fake;
 }

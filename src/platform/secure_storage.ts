@@ -54,7 +54,7 @@ export async function secureStorage(): Promise<SecureStorage> {
 }
 
 /** Replaces the credential store, for tests. */
-export function useSecureStorage(storage: SecureStorage): void {
+export function overrideSecureStorage(storage: SecureStorage): void {
   current = storage;
   pending = null;
 }

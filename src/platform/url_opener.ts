@@ -59,6 +59,6 @@ export function openExternalUrl(url: string): Promise<boolean> {
 }
 
 /** Replaces the opener, for tests; `null` goes back to the platform's own. */
-export function useUrlOpener(fake: UrlOpener | null): void {
+export function overrideUrlOpener(fake: UrlOpener | null): void {
   current = fake;
 }

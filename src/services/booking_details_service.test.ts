@@ -2,8 +2,8 @@ import { HttpResponse, http } from "msw";
 import { BookingDetailsResponse } from "../features/event_bookings/data/models/booking_details_model";
 import { BookingDetailsProvider } from "../features/event_bookings/providers/booking_details_provider";
 import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
+import { answer, signIn } from "../test/event_management_service.test_support";
 import { BookingDetailsService } from "./booking_details_service";
-import { answer, signIn } from "./event_management_service.test_support";
 
 const PATH = "/api/organizer/event-booking/details";
 const read = (booking: unknown, data: Record<string, unknown> = {}) =>

@@ -5,8 +5,8 @@ import {
 } from "../features/event_bookings/data/models/booking_report_model";
 import { BookingReportProvider } from "../features/event_bookings/providers/booking_report_provider";
 import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
+import { answer, signIn } from "../test/event_management_service.test_support";
 import { BookingReportService } from "./booking_report_service";
-import { answer, signIn } from "./event_management_service.test_support";
 
 const PATH = "/api/organizer/event-booking/report";
 let queries: string[] = [];

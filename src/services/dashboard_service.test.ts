@@ -2,8 +2,8 @@ import { HttpResponse, http } from "msw";
 import { DashboardData } from "../features/dashboard/data/models/dashboard_model";
 import { DashboardProvider } from "../features/dashboard/providers/dashboard_provider";
 import { server, TEST_BASE_URL } from "../test/demo_api_bridge";
+import { answer, failureOf, signIn } from "../test/event_management_service.test_support";
 import { DashboardService } from "./dashboard_service";
-import { answer, failureOf, signIn } from "./event_management_service.test_support";
 
 const PATH = "/api/organizer/dashboard";
 const DOLLAR = { base_currency_symbol: "$", base_currency_symbol_position: "left" };

@@ -2,8 +2,8 @@ import { HttpResponse, http } from "msw";
 import { EventBooking } from "../features/event_bookings/data/models/event_booking_model";
 import { EventBookingsProvider } from "../features/event_bookings/providers/event_bookings_provider";
 import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
+import { answer, dropConnection, signIn } from "../test/event_management_service.test_support";
 import { EventBookingService } from "./event_booking_service";
-import { answer, dropConnection, signIn } from "./event_management_service.test_support";
 
 const LIST = "/api/organizer/event-booking";
 /** Queries of the list requests answered by the demo API or by a test's own handler. */

@@ -1,11 +1,11 @@
-import { StoreEventRequest } from "../features/event_management/data/models/store_event_request";
-import { StoreTicketRequest } from "../features/event_management/data/models/store_ticket_request";
-import { UpdateEventRequest } from "../features/event_management/data/models/update_event_request";
-import { UpdateTicketRequest } from "../features/event_management/data/models/update_ticket_request";
+import { StoreEventRequest } from "../features/event_management/event_form/data/models/store_event_request";
+import { UpdateEventRequest } from "../features/event_management/event_form/data/models/update_event_request";
+import { StoreTicketRequest } from "../features/event_management/tickets/data/models/store_ticket_request";
+import { UpdateTicketRequest } from "../features/event_management/tickets/data/models/update_ticket_request";
 import { pickedFileFromBlob } from "../platform/picked_file";
+import { failureOf, signIn } from "../test/event_management_service.test_support";
 import { ApiClient } from "./api_client";
 import { EventManagementService } from "./event_management_service";
-import { failureOf, signIn } from "./event_management_service.test_support";
 import { SeatMappingService } from "./seat_mapping_service";
 
 beforeEach(signIn);

@@ -1,11 +1,11 @@
-import { StoreEventRequest } from "../features/event_management/data/models/store_event_request";
-import { StoreTicketRequest } from "../features/event_management/data/models/store_ticket_request";
-import { UpdateTicketRequest } from "../features/event_management/data/models/update_ticket_request";
+import { StoreEventRequest } from "../features/event_management/event_form/data/models/store_event_request";
+import { StoreTicketRequest } from "../features/event_management/tickets/data/models/store_ticket_request";
+import { UpdateTicketRequest } from "../features/event_management/tickets/data/models/update_ticket_request";
 import { pickedFileFromBlob } from "../platform/picked_file";
 import { recordedRequests } from "../test/demo_api_bridge";
+import { answer, dropConnection, failureOf, signIn } from "../test/event_management_service.test_support";
 import { AppLogger } from "../utils/app_logger";
 import { EventManagementService } from "./event_management_service";
-import { answer, dropConnection, failureOf, signIn } from "./event_management_service.test_support";
 
 const BASE = "/api/organizer/event-management";
 const service = () => new EventManagementService();

@@ -1,18 +1,18 @@
-import { AddEventInitModel } from "../features/event_management/data/models/add_event_init_model";
-import { CategoriesResponse } from "../features/event_management/data/models/categories_response";
-import { EditTicketResponse } from "../features/event_management/data/models/edit_ticket_response";
-import { EventDetailResponse } from "../features/event_management/data/models/event_detail_response";
-import { EventTicketsResponse } from "../features/event_management/data/models/event_tickets_response";
-import { EventsResponse } from "../features/event_management/data/models/events_response";
+import { AddEventInitModel } from "../features/event_management/event_form/data/models/add_event_init_model";
+import { CategoriesResponse } from "../features/event_management/event_form/data/models/categories_response";
 import {
   type LocationItem,
   LocationListResponse,
-} from "../features/event_management/data/models/location_list_response";
-import type { StoreEventRequest } from "../features/event_management/data/models/store_event_request";
-import type { StoreTicketRequest } from "../features/event_management/data/models/store_ticket_request";
-import { TicketSettingsModel } from "../features/event_management/data/models/ticket_settings_model";
-import type { UpdateEventRequest } from "../features/event_management/data/models/update_event_request";
-import type { UpdateTicketRequest } from "../features/event_management/data/models/update_ticket_request";
+} from "../features/event_management/event_form/data/models/location_list_response";
+import type { StoreEventRequest } from "../features/event_management/event_form/data/models/store_event_request";
+import type { UpdateEventRequest } from "../features/event_management/event_form/data/models/update_event_request";
+import { EventDetailResponse } from "../features/event_management/events/data/models/event_detail_response";
+import { EventsResponse } from "../features/event_management/events/data/models/events_response";
+import { EditTicketResponse } from "../features/event_management/tickets/data/models/edit_ticket_response";
+import { EventTicketsResponse } from "../features/event_management/tickets/data/models/event_tickets_response";
+import type { StoreTicketRequest } from "../features/event_management/tickets/data/models/store_ticket_request";
+import { TicketSettingsModel } from "../features/event_management/tickets/data/models/ticket_settings_model";
+import type { UpdateTicketRequest } from "../features/event_management/tickets/data/models/update_ticket_request";
 import type { PickedFile } from "../platform/picked_file";
 import { AppLogger, logText } from "../utils/app_logger";
 import { type ApiResponse, successBody, withFailurePrefix, withFailureTexts } from "../utils/failure_texts";

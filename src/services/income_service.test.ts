@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { IncomeModel } from "../features/income/data/models/income_model";
 import { IncomeProvider } from "../features/income/providers/income_provider";
 import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
-import { answer, signIn } from "./event_management_service.test_support";
+import { answer, signIn } from "../test/event_management_service.test_support";
 import { IncomeService } from "./income_service";
 
 const PATH = "/api/organizer/monthly-income";

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { pickedFileFromBlob } from "../platform/picked_file";
 import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
-import { answer, dropConnection, failureOf, signIn } from "./event_management_service.test_support";
+import { answer, dropConnection, failureOf, signIn } from "../test/event_management_service.test_support";
 import { SeatMappingService, type SlotValues } from "./seat_mapping_service";
 
 const BASE = "/api/organizer/seat-mapping/slot";

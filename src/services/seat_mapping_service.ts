@@ -1,7 +1,7 @@
 import {
   SeatItem,
   SeatMappingResponse,
-} from "../features/event_management/data/models/seat_mapping_response";
+} from "../features/event_management/seat_map/data/models/seat_mapping_response";
 import type { PickedFile } from "../platform/picked_file";
 import { AppException } from "../utils/app_exception";
 import { AppLogger, logText } from "../utils/app_logger";

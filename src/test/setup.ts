@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { AppThemeData } from "../app/app_theme";
 import { navigatorKey } from "../app/navigator_key";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
-import { FakeBackButton, useBackButton } from "../platform/back_button";
-import { MemoryTextStorage, usePreferenceStorage } from "../platform/preferences";
-import { MemorySecureStorage, useSecureStorage } from "../platform/secure_storage";
+import { FakeBackButton, overrideBackButton } from "../platform/back_button";
+import { MemoryTextStorage, overridePreferenceStorage } from "../platform/preferences";
+import { MemorySecureStorage, overrideSecureStorage } from "../platform/secure_storage";
 import { ApiClient } from "../services/api_client";
 import { speedUpComputedStyle } from "./computed_style";
 import { resetDemoApi, server } from "./demo_api_bridge";
@@ -68,8 +68,8 @@ beforeEach(() => {
   resetDemoApi();
   fakes.preferences = new MemoryTextStorage();
   fakes.secure = new MemorySecureStorage();
-  usePreferenceStorage(fakes.preferences);
-  useSecureStorage(fakes.secure);
+  overridePreferenceStorage(fakes.preferences);
+  overrideSecureStorage(fakes.secure);
   ApiClient.resetForTests();
   snackBarQueue.clear();
   // Tests read every bar requested since they began, whether or not its time on screen is up.
@@ -80,7 +80,7 @@ beforeEach(() => {
     enqueue(request);
   });
   // Closing the app must never close the test's window.
-  useBackButton(new FakeBackButton());
+  overrideBackButton(new FakeBackButton());
   // An unexpected console.error fails the test.
   vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
     throw new Error(`console.error: ${args.map(String).join(" ")}`);

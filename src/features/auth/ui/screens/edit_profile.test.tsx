@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { FakeImagePicker, useImagePicker } from "../../../../platform/image_picker";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { demoApi, server } from "../../../../test/demo_api_bridge";
-import { fakes } from "../../../../test/fakes";
-import { topRoute } from "../../../../test/screen";
 import {
   bars,
+  fakeImagePickerPerTest,
   info,
   LOAD,
   language,
@@ -15,17 +13,14 @@ import {
   saveButton,
   saves,
   showLanguage,
-} from "./edit_profile_test_support";
+} from "../../../../test/edit_profile_test_support";
+import { fakes } from "../../../../test/fakes";
+import { topRoute } from "../../../../test/screen";
 // The screens load with this file, not inside the first test.
 import "../../../nav_appbar/ui/screens/app_home";
 import "./edit_profile";
 
-let picker: FakeImagePicker;
-beforeEach(() => {
-  picker = new FakeImagePicker();
-  useImagePicker(picker);
-});
-afterEach(() => useImagePicker(null));
+const picker = fakeImagePickerPerTest();
 
 describe("profile editor: loading", () => {
   it("fills the account and English fields once, and shows Arabic labels, values and layout on switching", async () => {
@@ -144,7 +139,7 @@ describe("profile editor: a load that fails or is refused", () => {
 
 describe("profile editor: photo", () => {
   it("a picked picture shows with Remove; Remove brings back the camera icon; a cancelled pick changes nothing", async () => {
-    picker.willAnswer(null, pickedFileFromBlob(new Blob(["x"]), "me.png"));
+    picker().willAnswer(null, pickedFileFromBlob(new Blob(["x"]), "me.png"));
     demoApi().state.account.organizers[0].photo = "";
     const { user } = await openEditor();
     await screen.findByRole("img", { name: "No photo" });
@@ -156,7 +151,7 @@ describe("profile editor: photo", () => {
     await user.click(screen.getByRole("button", { name: "Remove" }));
     expect(screen.getByRole("img", { name: "No photo" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Remove" })).not.toBeInTheDocument();
-    expect(picker.calls).toEqual(["gallery", "gallery"]);
+    expect(picker().calls).toEqual(["gallery", "gallery"]);
   });
 
   it("a stored photo stays shown after Remove, and one that cannot load shows the person icon", async () => {

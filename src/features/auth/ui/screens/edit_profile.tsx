@@ -17,7 +17,7 @@ import {
 import { grey } from "@mui/material/colors";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useMountedRef } from "../../../../app/navigator";
-import { useRead, useWatch } from "../../../../app/provider_registry";
+import { useWatch } from "../../../../app/provider_registry";
 import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
   CustomAppBar,
@@ -331,7 +331,6 @@ function PhotoHeader({ t }: { t: (key: string) => string }) {
 /** Edits the organizer's account values, social links, photo and English and Arabic details. */
 export default function EditProfile() {
   const provider = useWatch(EditProfileProvider);
-  const providerOnce = useRead(EditProfileProvider);
   const mounted = useMountedRef();
   const [opened, setOpened] = useState(false);
   const [langCode, setLangCode] = useState<LangCode>("en");
@@ -342,10 +341,10 @@ export default function EditProfile() {
 
   // Every opening starts from a fresh holder and its own load.
   useEffect(() => {
-    providerOnce.reset();
-    void providerOnce.fetchProfile();
+    provider.reset();
+    void provider.fetchProfile();
     setOpened(true);
-  }, [providerOnce]);
+  }, [provider]);
 
   // Filled once, from the first data of this opening's loads; what was typed is never replaced.
   useEffect(() => {
@@ -383,18 +382,18 @@ export default function EditProfile() {
   };
 
   const save = async () => {
-    if (!providerOnce.canSave) return;
+    if (!provider.canSave) return;
     const found: ProfileErrors = {};
     if (form.email.trim() === "") found.email = "Required";
     if (form.username.trim() === "") found.username = "Required";
     if (form[langCode].name.trim() === "") found.name = { lang: langCode, text: LABELS[langCode].required };
     setErrors(found);
     if (found.email || found.username || found.name) return;
-    const ok = await providerOnce.saveProfile(trimForm(form));
+    const ok = await provider.saveProfile(trimForm(form));
     if (!mounted.current) return;
     if (ok) CustomSnackBar.show("Profile updated successfully!", { type: SnackBarType.success });
     else {
-      CustomSnackBar.show(providerOnce.saveError ?? "Failed to update profile", { type: SnackBarType.error });
+      CustomSnackBar.show(provider.saveError ?? "Failed to update profile", { type: SnackBarType.error });
     }
   };
 
@@ -451,7 +450,7 @@ export default function EditProfile() {
               <Alert
                 severity="error"
                 action={
-                  <Button color="inherit" size="small" onClick={() => void providerOnce.fetchProfile()}>
+                  <Button color="inherit" size="small" onClick={() => void provider.fetchProfile()}>
                     Try again
                   </Button>
                 }

@@ -1,31 +1,26 @@
 import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { FakeImagePicker, useImagePicker } from "../../../../platform/image_picker";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { server } from "../../../../test/demo_api_bridge";
 import {
   bars,
+  fakeImagePickerPerTest,
   openEditor,
   replace,
   SAVE,
   saveButton,
   saves,
   showLanguage,
-} from "./edit_profile_test_support";
+} from "../../../../test/edit_profile_test_support";
 // The screens load with this file, not inside the first test.
 import "../../../nav_appbar/ui/screens/app_home";
 import "./edit_profile";
 
-let picker: FakeImagePicker;
-beforeEach(() => {
-  picker = new FakeImagePicker();
-  useImagePicker(picker);
-});
-afterEach(() => useImagePicker(null));
+const picker = fakeImagePickerPerTest();
 
 describe("profile editor: saving", () => {
   it("sends every part, trimmed, in its order, with the picked picture as photo.jpg", async () => {
-    picker.willAnswer(
+    picker().willAnswer(
       pickedFileFromBlob(new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }), "shot.png"),
     );
     const { user } = await openEditor();

@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, InputBase, Typography, useTheme } from "
 import { type FormEvent, useState } from "react";
 import { MAIN_COLOR, MAIN_FILL } from "../../../../app/app_theme";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
-import { useRead, useWatch } from "../../../../app/provider_registry";
+import { useWatch } from "../../../../app/provider_registry";
 import { FormHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
@@ -149,7 +149,6 @@ function LoginScreenWidget({
 /** Sign-in: checks both fields, signs in and opens the home shell, or shows why it failed. */
 export default function LoginScreen() {
   const auth = useWatch(AuthProvider);
-  const authOnce = useRead(AuthProvider);
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [username, setUsername] = useState("");
@@ -160,13 +159,13 @@ export default function LoginScreen() {
     const found = validate(username, password);
     setErrors(found);
     if (found.username || found.password) return;
-    const ok = await authOnce.login(username.trim(), password);
+    const ok = await auth.login(username.trim(), password);
     if (!mounted.current) return;
     if (ok) {
       CustomSnackBar.show("Login successful!", { type: SnackBarType.success });
       void navigator.pushNamed("/home");
     } else {
-      CustomSnackBar.show(authOnce.errorMessage ?? "Login failed", { type: SnackBarType.error });
+      CustomSnackBar.show(auth.errorMessage ?? "Login failed", { type: SnackBarType.error });
     }
   };
 

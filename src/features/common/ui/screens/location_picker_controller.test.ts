@@ -1,10 +1,10 @@
 import { act, renderHook } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { FakeGeolocation, useGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
+import { FakeGeolocation, overrideGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
 import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { server } from "../../../../test/demo_api_bridge";
+import { feature, holdAnswers, PHOTON } from "../../../../test/location_picker_test_support";
 import { type LocationPickerController, useLocationPickerController } from "./location_picker_controller";
-import { feature, holdAnswers, PHOTON } from "./location_picker_test_support";
 
 const P = { latitude: 23.5, longitude: 90.5 };
 const Q = { latitude: 23.6, longitude: 90.6 };

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { forwardRef, useImperativeHandle } from "react";
-import { FakeGeolocation, useGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
+import { FakeGeolocation, overrideGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
 import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { server } from "../../../../test/demo_api_bridge";
+import { feature, holdAnswers, PHOTON } from "../../../../test/location_picker_test_support";
 import { renderSignedIn } from "../../../../test/render_app";
 import { advanceUntil, requestedSnackBars } from "../../../../test/screen";
 import { openLocationPicker } from "./location_picker";
 import type { PickerMapProps } from "./location_picker_map";
 import type { LocationPickResult } from "./location_picker_result";
-import { feature, holdAnswers, PHOTON } from "./location_picker_test_support";
 
 const map = vi.hoisted(() => ({
   props: null as PickerMapProps | null,

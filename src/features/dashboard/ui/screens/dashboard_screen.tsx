@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { useNavigator } from "../../../../app/navigator";
-import { useRead, useWatch } from "../../../../app/provider_registry";
+import { useWatch } from "../../../../app/provider_registry";
 import { readableColor } from "../../../../app/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { imageAsset } from "../../../common/ui/widgets/assets";
@@ -96,12 +96,11 @@ const count = (n: number) => ({
 /** The organizer's first page: four figures and the two monthly charts of this year. */
 export default function DashboardScreen() {
   const provider = useWatch(DashboardProvider);
-  const dashboard = useRead(DashboardProvider);
   const navigator = useNavigator();
 
   useEffect(() => {
-    void dashboard.fetchDashboardData();
-  }, [dashboard]);
+    void provider.fetchDashboardData();
+  }, [provider]);
 
   const year = new Date().getFullYear();
   const data = provider.data;
@@ -112,7 +111,7 @@ export default function DashboardScreen() {
         loading={provider.isLoading}
         loadingLabel="Loading dashboard"
         error={provider.error}
-        onRetry={() => void dashboard.refreshDashboard()}
+        onRetry={() => void provider.refreshDashboard()}
       />
     );
   } else if (data === null) {
@@ -126,7 +125,7 @@ export default function DashboardScreen() {
     const open = (route: string) => () => void navigator.pushNamed(route);
     body = (
       <PullToRefresh
-        onRefresh={() => dashboard.refreshDashboard()}
+        onRefresh={() => provider.refreshDashboard()}
         scrollerProps={{ role: "list", "aria-label": "Dashboard" }}
       >
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>

@@ -2,7 +2,7 @@ import { Box, Divider, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { format } from "date-fns";
 import { Fragment, type ReactNode, useEffect } from "react";
-import { useRead, useWatch } from "../../../../app/provider_registry";
+import { useWatch } from "../../../../app/provider_registry";
 import { readableColor } from "../../../../app/readable_color";
 import { parseIsoDateTime } from "../../../../utils/json_read";
 import { NumberFormatter } from "../../../../utils/number_formatter";
@@ -304,11 +304,10 @@ function Content({
 /** Everything about one booking: reference, event, money, customer and booked tickets. */
 export default function BookingDetails({ bookingId }: { bookingId: string }) {
   const provider = useWatch(BookingDetailsProvider);
-  const details = useRead(BookingDetailsProvider);
 
   useEffect(() => {
-    void details.fetchDetails(bookingId);
-  }, [details, bookingId]);
+    void provider.fetchDetails(bookingId);
+  }, [provider, bookingId]);
 
   let body: ReactNode = null;
   if (provider.isLoading || provider.error !== null) {
@@ -319,7 +318,7 @@ export default function BookingDetails({ bookingId }: { bookingId: string }) {
         error={provider.error}
         color={RED}
         icon={{ size: 48, color: RED }}
-        onRetry={() => void details.fetchDetails(bookingId)}
+        onRetry={() => void provider.fetchDetails(bookingId)}
       />
     );
   } else if (provider.details !== null) {

@@ -1,4 +1,4 @@
-import { type BookingListConfig, BookingListScreen } from "../widgets/booking_list_screen";
+import { type BookingListConfig, BookingListScreen } from "./booking_list_screen";
 
 const config: BookingListConfig = { title: "Rejected Bookings", status: "rejected" };
 

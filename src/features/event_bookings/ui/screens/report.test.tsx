@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { HttpResponse, http } from "msw";
-import { FakeFileSaver, useFileSaver } from "../../../../platform/save_file";
+import { FakeFileSaver, overrideFileSaver } from "../../../../platform/save_file";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, scrollPagedList } from "../../../../test/screen";
@@ -21,9 +21,9 @@ let saver: FakeFileSaver;
 
 beforeEach(() => {
   saver = new FakeFileSaver();
-  useFileSaver(saver);
+  overrideFileSaver(saver);
 });
-afterEach(() => useFileSaver(null));
+afterEach(() => overrideFileSaver(null));
 
 async function openReport() {
   const app = await renderSignedIn("/event-bookings/report");

@@ -5,7 +5,7 @@ import { Box, Fab, IconButton, InputAdornment, MenuItem, TextField, Typography, 
 import { format } from "date-fns";
 import { type ReactNode, useState } from "react";
 import { useMountedRef } from "../../../../app/navigator";
-import { useRead, useWatch } from "../../../../app/provider_registry";
+import { useWatch } from "../../../../app/provider_registry";
 import { saveFile } from "../../../../platform/save_file";
 import { failureAsText } from "../../../../utils/app_exception";
 import { CustomAppBar, CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
@@ -108,7 +108,6 @@ function Dropdown({
 /** The booking report: filters, the paged report cards, and the CSV export of the rows loaded. */
 export default function Report() {
   const provider = useWatch(BookingReportProvider);
-  const report = useRead(BookingReportProvider);
   const mounted = useMountedRef();
   const [fromDate, setFromDate] = useState<Date | null>(null);
   const [toDate, setToDate] = useState<Date | null>(null);
@@ -117,14 +116,14 @@ export default function Report() {
   const paging = usePagedScreen({
     source: {
       get hasMore() {
-        return report.currentPage < report.lastPage;
+        return provider.currentPage < provider.lastPage;
       },
       get isLoadingMore() {
-        return report.isLoadingMore;
+        return provider.isLoadingMore;
       },
-      fetchNextPage: () => report.fetchNextPage(),
+      fetchNextPage: () => provider.fetchNextPage(),
     },
-    load: () => report.fetchReport({ refresh: true }),
+    load: () => provider.fetchReport({ refresh: true }),
     nextPage: near200or80Percent,
   });
 
@@ -135,8 +134,8 @@ export default function Report() {
     else setToDate(date);
     if (!mounted.current) return;
     const text = format(date, API_DATE_FORMAT);
-    if (field === "from") report.setFromDate(text);
-    else report.setToDate(text);
+    if (field === "from") provider.setFromDate(text);
+    else provider.setToDate(text);
   };
 
   const exportCsv = async (items: readonly BookingReportItem[]) => {
@@ -179,7 +178,7 @@ export default function Report() {
         loading={provider.isLoading}
         loadingLabel="Loading report"
         error={provider.error}
-        onRetry={() => void report.fetchReport({ refresh: true })}
+        onRetry={() => void provider.fetchReport({ refresh: true })}
       />
     );
   } else if (provider.items.length === 0) {
@@ -235,7 +234,7 @@ export default function Report() {
             onOpen={() => void pick("from")}
             onClear={() => {
               setFromDate(null);
-              report.setFromDate(null);
+              provider.setFromDate(null);
             }}
           />
           <DateField
@@ -244,7 +243,7 @@ export default function Report() {
             onOpen={() => void pick("to")}
             onClear={() => {
               setToDate(null);
-              report.setToDate(null);
+              provider.setToDate(null);
             }}
           />
         </Box>
@@ -253,13 +252,13 @@ export default function Report() {
             label="Payment Status"
             items={statusItems}
             value={statusValue}
-            onChange={(item) => report.setStatusFilter(item === "All" ? null : item.toLowerCase())}
+            onChange={(item) => provider.setStatusFilter(item === "All" ? null : item.toLowerCase())}
           />
           <Dropdown
             label="Payment Method"
             items={methodItems}
             value={methodValue}
-            onChange={(item) => report.setMethodFilter(item === "All" ? null : item)}
+            onChange={(item) => provider.setMethodFilter(item === "All" ? null : item)}
           />
         </Box>
       </Box>
@@ -268,7 +267,7 @@ export default function Report() {
         <Fab
           variant="extended"
           color="primary"
-          onClick={() => void exportCsv(report.items)}
+          onClick={() => void exportCsv(provider.items)}
           sx={{ position: "absolute", insetInlineEnd: 16, bottom: 24 }}
         >
           <DownloadRounded sx={{ mr: 1 }} />

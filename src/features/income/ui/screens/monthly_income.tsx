@@ -67,7 +67,6 @@ function IncomeRow({ month, value }: { month: string; value: number }) {
 /** The organizer's income month by month for one chosen year. */
 export default function MonthlyIncome() {
   const provider = useWatch(IncomeProvider);
-  const income = useRead(IncomeProvider);
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
   // The years are taken from the device's date once per visit; each visit starts at the current one.
@@ -75,12 +74,12 @@ export default function MonthlyIncome() {
   const [selectedYear, setSelectedYear] = useState(years[0]);
 
   useEffect(() => {
-    void income.fetchIncome(String(years[0]));
-  }, [income, years]);
+    void provider.fetchIncome(String(years[0]));
+  }, [provider, years]);
 
   const chooseYear = (year: number) => {
     setSelectedYear(year);
-    void income.fetchIncome(String(year));
+    void provider.fetchIncome(String(year));
   };
 
   const data = provider.incomeModel?.data ?? null;
@@ -105,7 +104,7 @@ export default function MonthlyIncome() {
     const incomes = data.incomes ?? [];
     body = (
       <PullToRefresh
-        onRefresh={() => income.fetchIncome(String(selectedYear))}
+        onRefresh={() => provider.fetchIncome(String(selectedYear))}
         scrollerProps={{ role: "list", "aria-label": "Monthly income" }}
       >
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>

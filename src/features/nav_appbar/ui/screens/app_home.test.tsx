@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { FakeBackButton, useBackButton } from "../../../../platform/back_button";
+import { FakeBackButton, overrideBackButton } from "../../../../platform/back_button";
 import { ApiClient } from "../../../../services/api_client";
 import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
 import { fakes } from "../../../../test/fakes";
@@ -199,9 +199,9 @@ describe("exit dialog", () => {
   let exits: FakeBackButton;
   beforeEach(() => {
     exits = new FakeBackButton();
-    useBackButton(exits);
+    overrideBackButton(exits);
   });
-  afterEach(() => useBackButton(null));
+  afterEach(() => overrideBackButton(null));
 
   it("a back press asks first; Cancel and a tap outside keep the shell", async () => {
     const { back, user } = await openHome();

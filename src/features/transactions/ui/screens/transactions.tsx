@@ -2,7 +2,7 @@ import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useState } from "react";
-import { useRead, useWatch } from "../../../../app/provider_registry";
+import { useWatch } from "../../../../app/provider_registry";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
@@ -63,14 +63,13 @@ function cardOf(row: TransactionItem) {
 /** The organizer's wallet transactions, page by page. */
 export default function Transactions() {
   const provider = useWatch(TransactionsProvider);
-  const transactions = useRead(TransactionsProvider);
   const [search, setSearch] = useState("");
   const paging = usePagedScreen({
-    source: transactions,
-    load: () => transactions.fetchTransactions({ refresh: true }),
+    source: provider,
+    load: () => provider.fetchTransactions({ refresh: true }),
     nextPage: near200or80Percent,
     fill: true,
-    rowCount: () => transactions.transactions.length,
+    rowCount: () => provider.transactions.length,
     logName: "Transactions",
   });
 
@@ -85,9 +84,7 @@ export default function Transactions() {
         retryIcon
         // After a failed next page the loaded rows are still held: start over rather than add the
         // current page a second time.
-        onRetry={() =>
-          void transactions.fetchTransactions({ refresh: transactions.allTransactions.length > 0 })
-        }
+        onRetry={() => void provider.fetchTransactions({ refresh: provider.allTransactions.length > 0 })}
       />
     );
   } else if (provider.transactions.length > 0) {

@@ -14,7 +14,7 @@ import {
 } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
-import { useRead, useWatch } from "../../../../app/provider_registry";
+import { useWatch } from "../../../../app/provider_registry";
 import { readableColor } from "../../../../app/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import type { CurrencyInfo } from "../../../common/data/models/currency_info";
@@ -152,7 +152,6 @@ type Row =
 /** The payout page: the balance, the request button and the withdrawal history. */
 export default function WithdrawScreen() {
   const provider = useWatch(WithdrawProvider);
-  const withdraws = useRead(WithdrawProvider);
   const page = useTheme().palette.background.default;
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -162,14 +161,14 @@ export default function WithdrawScreen() {
   const [confirm, confirmDialogs] = useConfirm();
 
   useEffect(() => {
-    void withdraws.fetchWithdrawals();
-  }, [withdraws]);
+    void provider.fetchWithdrawals();
+  }, [provider]);
 
   const currency = provider.currencyInfo;
 
   const openRequest = async () => {
     await navigator.pushNamed("/withdraw-request");
-    if (mounted.current) void withdraws.fetchWithdrawals();
+    if (mounted.current) void provider.fetchWithdrawals();
   };
 
   const deleteRequest = async (item: WithdrawData) => {
@@ -180,10 +179,10 @@ export default function WithdrawScreen() {
       confirmColor: "#D32F2F",
     });
     if (!confirmed || !mounted.current) return;
-    const ok = await withdraws.deleteWithdrawal(item.id);
+    const ok = await provider.deleteWithdrawal(item.id);
     if (!mounted.current) return;
     if (ok) CustomSnackBar.show("Withdrawal deleted successfully", { type: SnackBarType.success });
-    else CustomSnackBar.show(withdraws.deleteError ?? "", { type: SnackBarType.error });
+    else CustomSnackBar.show(provider.deleteError ?? "", { type: SnackBarType.error });
   };
 
   const shown = query
@@ -259,7 +258,7 @@ export default function WithdrawScreen() {
           <ErrorView
             message={row.text}
             icon={{ size: 48, color: "#E57373" }}
-            onRetry={() => void withdraws.fetchWithdrawals()}
+            onRetry={() => void provider.fetchWithdrawals()}
           />
         );
       case "empty":
@@ -299,7 +298,7 @@ export default function WithdrawScreen() {
         isLoadingMore={false}
         hasMore
         endText=""
-        onRefresh={() => withdraws.fetchWithdrawals()}
+        onRefresh={() => provider.fetchWithdrawals()}
         estimatedRowHeight={170}
         ariaLabel="Withdrawal history"
       />

@@ -334,7 +334,6 @@ function DynamicField({
 /** The form in which the organizer asks for a payout. */
 export default function WithdrawalRequest() {
   const provider = useWatch(WithdrawProvider);
-  const withdraws = useRead(WithdrawProvider);
   const currency = useRead(CurrencyProvider);
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -346,17 +345,17 @@ export default function WithdrawalRequest() {
   const [choices, setChoices] = useState<Record<string, string | null>>({});
 
   useEffect(() => {
-    void withdraws.fetchWithdrawMethods();
-  }, [withdraws]);
+    void provider.fetchWithdrawMethods();
+  }, [provider]);
 
   /** Calculates the charges of a method for a positive amount; anything else clears them. */
   const triggerCalculation = (method: Method | null, amountText: string) => {
     const text = amountText.trim();
     const value = readDecimal(text);
     if (method && text !== "" && value !== null && value > 0) {
-      void withdraws.calculateWithdrawal(method.id, value);
+      void provider.calculateWithdrawal(method.id, value);
     } else {
-      withdraws.clearCalculation();
+      provider.clearCalculation();
     }
   };
 
@@ -366,10 +365,10 @@ export default function WithdrawalRequest() {
 
   /** Prepares one value per input field of the method's fields, once they are the ones loaded. */
   const prepareFields = (method: Method) => {
-    if (!mounted.current || withdraws.inputsMethodId !== method.id || withdraws.isLoadingInputs) return;
+    if (!mounted.current || provider.inputsMethodId !== method.id || provider.isLoadingInputs) return;
     const nextInputs: Record<string, string> = {};
     const nextChoices: Record<string, string | null> = {};
-    for (const field of withdraws.methodInputs) {
+    for (const field of provider.methodInputs) {
       if (isChoice(field)) nextChoices[field.name] = null;
       else nextInputs[field.name] = "";
     }
@@ -382,7 +381,7 @@ export default function WithdrawalRequest() {
     setChoices({});
     setSelectedMethod(method);
     triggerCalculation(method, amount);
-    void withdraws.fetchMethodInputs(method.id).then(() => prepareFields(method));
+    void provider.fetchMethodInputs(method.id).then(() => prepareFields(method));
   };
 
   const showError = (message: string) => CustomSnackBar.show(message, { type: SnackBarType.error });
@@ -402,7 +401,7 @@ export default function WithdrawalRequest() {
     const referenceText = reference.trim();
     if (referenceText !== "") form.addText("additional_reference", referenceText);
     // The fields of the chosen method only: none while its own are still loading.
-    const fields = withdraws.inputsMethodId === method.id ? withdraws.methodInputs : [];
+    const fields = provider.inputsMethodId === method.id ? provider.methodInputs : [];
     for (const field of fields) {
       let fieldValue: string | null;
       if (isChoice(field)) fieldValue = choices[field.name] ?? null;
@@ -412,13 +411,13 @@ export default function WithdrawalRequest() {
       }
       if (fieldValue) form.addText(field.name, fieldValue);
     }
-    const ok = await withdraws.submitWithdrawRequest(form);
+    const ok = await provider.submitWithdrawRequest(form);
     if (!mounted.current) return;
     if (ok) {
       CustomSnackBar.show("Withdraw Request Sent Successfully!", { type: SnackBarType.success });
       navigator.pop(true);
     } else {
-      showError(withdraws.submitError ?? "Failed to submit withdrawal request");
+      showError(provider.submitError ?? "Failed to submit withdrawal request");
     }
   };
 
@@ -435,7 +434,7 @@ export default function WithdrawalRequest() {
       fields = (
         <ErrorRow
           message={provider.inputsError}
-          onRetry={() => void withdraws.fetchMethodInputs(method.id).then(() => prepareFields(method))}
+          onRetry={() => void provider.fetchMethodInputs(method.id).then(() => prepareFields(method))}
         />
       );
     } else {

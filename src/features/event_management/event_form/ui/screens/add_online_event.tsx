@@ -1,0 +1,68 @@
+import { useState } from "react";
+import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
+import { StoreEventRequest } from "../../data/models/store_event_request";
+import {
+  CreateContentBox,
+  CreateEventScaffold,
+  receivingLanguages,
+  sameForAll,
+  useCreateEventForm,
+} from "../widgets/event_form_create";
+import { dateProblem, requestDates } from "../widgets/event_form_model";
+import {
+  initialTicketState,
+  TicketBlock,
+  type TicketState,
+  ticketRequestValues,
+} from "../widgets/event_form_ticket";
+
+/** Creating an online event with its meeting link and its one ticket. */
+export default function AddOnlineEvent() {
+  const form = useCreateEventForm();
+  const { addEvent, provider, pickers, images, dates, texts, clone } = form;
+  const [ticket, setTicket] = useState<TicketState>(initialTicketState);
+
+  const currency = addEvent.initData?.currencyInfo.baseCurrencyText ?? "";
+
+  const saveEvent = async () => {
+    const problem =
+      (texts.title.trim() === "" && "Please enter event title") ||
+      (provider.selectedCategoryId === null && "Please select a category") ||
+      (ticket.meetingUrl.trim() === "" && "Please enter meeting URL") ||
+      (images.gallery.length === 0 && "Please add at least one slider image") ||
+      (images.thumbnail === null && "Please add a thumbnail image") ||
+      dateProblem(dates);
+    if (problem) {
+      showPlainSnackBar(problem);
+      return;
+    }
+    const languages = receivingLanguages(provider, clone);
+    const each = (value: string) => sameForAll(languages, value);
+    const request = new StoreEventRequest({
+      ...form.baseValues("online"),
+      ...ticketRequestValues(ticket),
+      ...requestDates(dates),
+      titles: each(texts.title.trim()),
+      categoryIds: each(provider.selectedCategoryId ?? ""),
+      descriptions: each(texts.description.trim()),
+      refundPolicies: each(texts.refundPolicy.trim()),
+      metaKeywords: each(texts.metaKeywords.trim()),
+      metaDescriptions: each(texts.metaDescription.trim()),
+      zipCodes: {},
+    });
+    await form.create(request);
+  };
+
+  return (
+    <CreateEventScaffold title="Add Event(Online)" form={form} onSave={() => void saveEvent()}>
+      <TicketBlock
+        ticket={ticket}
+        setTicket={setTicket}
+        priceHeading={`Price (${currency}) *`}
+        pickers={pickers}
+        variant="create"
+      />
+      <CreateContentBox texts={texts} setTexts={form.setTexts} clone={clone} setClone={form.setClone} />
+    </CreateEventScaffold>
+  );
+}

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { useState } from "react";
+import { LocaleProvider, supportedLocales } from "../../../../../app/locale_provider";
+import {
+  FakeImagePicker,
+  overrideImagePicker as replaceImagePicker,
+} from "../../../../../platform/image_picker";
+import { image, pickDay, pickTime } from "../../../../../test/event_form_test_support";
+import { DateTimeBlock, ImageBlock, SaveBar, useFormPickers } from "./event_form_blocks";
+import { type DateState, type ImageState, initialDateState, parseStoredTime } from "./event_form_model";
+
+let dates: DateState = initialDateState();
+let images: ImageState = { gallery: [], thumbnail: null };
+
+function Blocks() {
+  const pickers = useFormPickers();
+  const [dateState, setDates] = useState(initialDateState);
+  const [imageState, setImages] = useState<ImageState>({ gallery: [], thumbnail: null });
+  dates = dateState;
+  images = imageState;
+  return (
+    <>
+      <ImageBlock images={imageState} setImages={setImages} />
+      <DateTimeBlock dates={dateState} setDates={setDates} pickers={pickers} />
+      {pickers.dialogs}
+    </>
+  );
+}
+
+const titles = () =>
+  screen.getAllByTestId("date-slot").map((slot) => within(slot).getByText(/^Date & Time #/).textContent);
+
+describe("event form blocks", () => {
+  afterEach(() => replaceImagePicker(null));
+
+  it("adds, renumbers and removes date slots, keeping the single date while hidden", async () => {
+    render(<Blocks />);
+    await pickDay(screen.getByRole("textbox", { name: "Start Date*" }), 12);
+    fireEvent.click(screen.getByRole("radio", { name: "Multiple" }));
+    expect(screen.queryByRole("button", { name: /Remove date/ })).not.toBeInTheDocument();
+    expect(screen.queryByText("Countdown Status*")).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Add Another Date" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add Another Date" }));
+    await pickDay(
+      within(screen.getAllByTestId("date-slot")[1]).getByRole("textbox", { name: "Start Date*" }),
+      20,
+    );
+    expect(dates.slots.map((slot) => slot.startDate?.getDate() ?? null)).toEqual([null, 20, null]);
+    fireEvent.click(screen.getByRole("button", { name: "Remove date 1" }));
+    expect(titles()).toEqual(["Date & Time #1", "Date & Time #2"]);
+    expect(dates.slots[0].startDate?.getDate()).toBe(20);
+    fireEvent.click(screen.getByRole("radio", { name: "Single" }));
+    expect(screen.getByRole("textbox", { name: "Start Date*" })).toHaveValue(
+      `${String(new Date().getMonth() + 1).padStart(2, "0")}/12/${new Date().getFullYear()}`,
+    );
+  });
+
+  it("keeps the earlier value when the date picker is cancelled, and picks a time", async () => {
+    render(<Blocks />);
+    await pickDay(screen.getByRole("textbox", { name: "End Date*" }), 5);
+    fireEvent.click(screen.getByRole("textbox", { name: "End Date*" }));
+    const dialog = await screen.findByRole("dialog", { name: "Select date" });
+    fireEvent.click(within(dialog).getByRole("gridcell", { name: "9" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(dates.endDate?.getDate()).toBe(5);
+    await pickTime(screen.getByRole("textbox", { name: "End Time*" }), 9, 5);
+    expect(dates.endTime).toEqual({ hour: 9, minute: 5 });
+  });
+
+  it.each([
+    [0, /^6:30 PM$/],
+    [2, /^18:30$/],
+  ])("shows a picked time in the app's language %i, whatever the device's", async (index, shown) => {
+    LocaleProvider.instance.locale = supportedLocales[index];
+    try {
+      render(<Blocks />);
+      const field = screen.getByRole("textbox", { name: "Start Time*" }) as HTMLInputElement;
+      await pickTime(field, 18, 30);
+      expect(field.value).toMatch(shown);
+    } finally {
+      LocaleProvider.resetForTests();
+    }
+  });
+
+  it("appends picked images in order, ignores cancelled and failed picks, and removes by position", async () => {
+    const picker = new FakeImagePicker();
+    replaceImagePicker(picker);
+    render(<Blocks />);
+    picker.willAnswer(
+      [image("1.png"), image("2.png"), image("3.png")],
+      [image("4.png"), image("1.png")],
+      [],
+      new Error("no access"),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Tap to upload images" }));
+    await waitFor(() => expect(images.gallery).toHaveLength(3));
+    for (let pick = 0; pick < 3; pick += 1) {
+      await act(async () => {
+        fireEvent.click(screen.getByText("Add More"));
+      });
+    }
+    expect(images.gallery.map((file) => file.path)).toEqual(["1.png", "2.png", "3.png", "4.png", "1.png"]);
+    fireEvent.click(screen.getAllByRole("button", { name: "Remove image" })[0]);
+    expect(images.gallery.map((file) => file.path)).toEqual(["2.png", "3.png", "4.png", "1.png"]);
+    expect(picker.calls).toEqual(["several", "several", "several", "several"]);
+  });
+
+  it("opens the thumbnail picker only while no thumbnail is shown", async () => {
+    const picker = new FakeImagePicker().willAnswer(image("t.png"), null, image("u.png"));
+    replaceImagePicker(picker);
+    render(<Blocks />);
+    fireEvent.click(screen.getByRole("button", { name: "Tap to upload thumbnail" }));
+    await screen.findByTestId("thumbnail");
+    fireEvent.click(screen.getByTestId("thumbnail"));
+    expect(picker.calls).toEqual(["gallery"]);
+    expect(picker.qualities).toEqual([undefined]);
+    fireEvent.click(screen.getByRole("button", { name: "Remove thumbnail" }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Tap to upload thumbnail" }));
+    });
+    expect(images.thumbnail).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Tap to upload thumbnail" }));
+    await waitFor(() => expect(images.thumbnail?.path).toBe("u.png"));
+  });
+
+  it("disables Save with a progress circle while a save runs", () => {
+    const onSave = vi.fn();
+    const { rerender } = render(<SaveBar submitting={false} onSave={onSave} />);
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    rerender(<SaveBar submitting onSave={onSave} />);
+    expect(screen.getByRole("button", { name: "Save" })).toBeDisabled();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["09:30:00", { hour: 9, minute: 30 }],
+    ["18:05", { hour: 18, minute: 5 }],
+    ["xx:15", { hour: 0, minute: 15 }],
+    ["1830", null],
+    [null, null],
+  ])("reads the stored time %j", (text, time) => {
+    expect(parseStoredTime(text)).toEqual(time);
+  });
+});

@@ -1,0 +1,319 @@
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import EventSeatRounded from "@mui/icons-material/EventSeatRounded";
+import { Box, Button, IconButton, Typography } from "@mui/material";
+import { lazy, type ReactNode, useCallback, useEffect, useReducer } from "react";
+import { useMountedRef, useNavigator } from "../../../../../app/navigator";
+import { useRegistry, useWatch } from "../../../../../app/provider_registry";
+import {
+  CustomAppBar,
+  CustomCheckbox,
+  CustomHeaderTextWidget,
+} from "../../../../common/ui/widgets/common_widgets";
+import { CustomSnackBar } from "../../../../common/ui/widgets/custom_snack_bar";
+import { LoadStateView } from "../../../../common/ui/widgets/load_state_view";
+import {
+  DAYS_2020_TO_2035,
+  nowTimeOfDay,
+  usePickerDialogs,
+} from "../../../../common/ui/widgets/picker_dialogs";
+import { SnackBarType } from "../../../../common/ui/widgets/snack_bar_type";
+import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
+import { EditTicketProvider } from "../../providers/edit_ticket_provider";
+import {
+  initialTicketForm,
+  type TicketFormSettings,
+  ticketFormReducer,
+  updateTicketRequest,
+  type VariationCardData,
+  type VariationSettings,
+} from "../widgets/ticket_form_model";
+import {
+  AddVariationButton,
+  EarlyBirdCard,
+  PricingTypeCard,
+  TicketLimitsCard,
+  type TicketLimitsTexts,
+  TicketSaveButton,
+  TicketSectionCard,
+  TicketSectionTitle,
+  TicketTextField,
+  TicketToggle,
+  VariationCardFields,
+  VariationsHeading,
+} from "../widgets/ticket_form_parts";
+
+const SeatMappingScreen = lazy(() => import("../../../seat_map/ui/screens/seat_map_screen"));
+
+const EDIT_LIMITS: TicketLimitsTexts = {
+  availableToggle: "Total Available Tickets*",
+  availableHeading: "Number of available tickets*",
+  availableHint: "Enter number",
+  maxToggle: "Max Tickets per Customer*",
+  maxHeading: "Max tickets*",
+  maxHint: "Max tickets per customer",
+};
+
+const DISCOUNT_TYPES = ["Fixed", "Percentage"];
+
+function EditSeatsButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<EventSeatRounded />}
+      onClick={onPress}
+      sx={{ textTransform: "none", borderRadius: "8px", alignSelf: "flex-start" }}
+    >
+      Edit Seats
+    </Button>
+  );
+}
+
+function EditVariationCard({
+  card,
+  position,
+  removable,
+  languages,
+  currencyText,
+  onChanged,
+  onNameChanged,
+  onRemove,
+  onEditSeats,
+}: {
+  card: VariationCardData;
+  position: number;
+  removable: boolean;
+  languages: readonly EditTicketLanguage[];
+  currencyText: string;
+  onChanged: (change: Partial<VariationSettings>) => void;
+  onNameChanged: (code: string, name: string) => void;
+  onRemove: () => void;
+  onEditSeats: () => void;
+}) {
+  return (
+    <TicketSectionCard>
+      <TicketSectionTitle
+        text={`Variation ${position}`}
+        trailing={
+          removable && (
+            <IconButton aria-label="Remove variation" color="error" onClick={onRemove}>
+              <DeleteOutlineRounded />
+            </IconButton>
+          )
+        }
+      />
+      <VariationCardFields
+        card={card}
+        languages={languages}
+        currencyText={currencyText}
+        availableHint="Available tickets"
+        maxHint="Max tickets per customer"
+        onChanged={onChanged}
+        onNameChanged={onNameChanged}
+      />
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <CustomHeaderTextWidget text="Seat Mapping" />
+        <CustomCheckbox value={card.isSeatMapped} onChanged={(isSeatMapped) => onChanged({ isSeatMapped })} />
+      </Box>
+      {card.isSeatMapped && <EditSeatsButton onPress={onEditSeats} />}
+    </TicketSectionCard>
+  );
+}
+
+/** Changes one stored ticket; closes with true one second after a successful update. */
+export default function EditTicketScreen({
+  eventId,
+  eventType,
+  ticketId,
+}: {
+  eventId: number;
+  eventType: string;
+  ticketId: number;
+}) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const registry = useRegistry();
+  const provider = useWatch(EditTicketProvider);
+  const [form, dispatch] = useReducer(ticketFormReducer, "edit", initialTicketForm);
+  const pickers = usePickerDialogs();
+
+  // The form is filled once, from the first edit data one of this screen's loads brings.
+  const load = useCallback(() => {
+    const holder = registry.read(EditTicketProvider);
+    void holder.fetchEditTicket(eventId, eventType, ticketId).then(() => {
+      if (!mounted.current || holder.isLoading || holder.error !== null || holder.response === null) return;
+      dispatch({ type: "fill", data: holder.response });
+    });
+  }, [registry, mounted, eventId, eventType, ticketId]);
+
+  useEffect(load, [load]);
+
+  const data = provider.response;
+  const update = (change: Partial<TicketFormSettings>) => dispatch({ type: "set", change });
+  const languages = provider.languages;
+  const currencyText = data?.currency.baseCurrencyText ?? "";
+
+  const openSeatMap = (slotUniqueId: string | null) => {
+    const ticket = registry.read(EditTicketProvider).response?.ticket ?? null;
+    void navigator.push({
+      build: () => (
+        <SeatMappingScreen
+          eventId={eventId}
+          ticketId={ticketId}
+          pricingType={ticket?.pricingType ?? null}
+          slotUniqueId={slotUniqueId}
+        />
+      ),
+    });
+  };
+  const openTicketSeatMap = () => {
+    const ticket = registry.read(EditTicketProvider).response?.ticket ?? null;
+    openSeatMap(ticket?.slotUniqueId ?? null);
+  };
+
+  const save = async () => {
+    const outcome = updateTicketRequest(form, languages, eventId, ticketId);
+    if (typeof outcome === "string") {
+      CustomSnackBar.show(outcome, { type: SnackBarType.error });
+      return;
+    }
+    const holder = registry.read(EditTicketProvider);
+    const updated = await holder.updateTicket(outcome);
+    if (!mounted.current) return;
+    if (updated) {
+      CustomSnackBar.show("Ticket updated successfully!", { type: SnackBarType.success });
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      if (mounted.current) navigator.pop(true);
+    } else if (holder.updateError) {
+      CustomSnackBar.show(holder.updateError, { type: SnackBarType.error });
+    }
+  };
+
+  const pickDate = async () => {
+    const picked = await pickers.pickDate(DAYS_2020_TO_2035, form.discountEndDate ?? new Date());
+    if (picked && mounted.current) update({ discountEndDate: picked });
+  };
+  const pickTime = async () => {
+    const picked = await pickers.pickTime(form.discountEndTime ?? nowTimeOfDay());
+    if (picked && mounted.current) update({ discountEndTime: picked });
+  };
+
+  let body: ReactNode;
+  // Edit data that has not filled the form yet is this screen's own, a moment before it does.
+  const loading = provider.isLoading || (data !== null && !form.initialized);
+  if (loading || provider.error !== null) {
+    body = <LoadStateView loading={loading} error={provider.error} color="error.main" onRetry={load} />;
+  } else {
+    body = (
+      <>
+        <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+          {languages.length > 0 && (
+            <TicketSectionCard>
+              <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+                <Typography sx={{ fontSize: 15, fontWeight: 600 }}>
+                  Copy same info to other languages?
+                </Typography>
+                <CustomCheckbox
+                  value={form.cloneToOtherLanguages}
+                  onChanged={(on) => dispatch({ type: "cloneToggled", on })}
+                />
+              </Box>
+            </TicketSectionCard>
+          )}
+          <PricingTypeCard
+            priceTypeIndex={form.priceTypeIndex}
+            onPriceTypeIndex={(priceTypeIndex) => update({ priceTypeIndex })}
+            price={form.price}
+            onPrice={(price) => update({ price })}
+            currencyText={currencyText}
+          />
+          {form.priceTypeIndex === 1 ? (
+            <>
+              <VariationsHeading count={form.variations.length} />
+              {form.variations.map((card, index) => (
+                <EditVariationCard
+                  key={card.key}
+                  card={card}
+                  position={index + 1}
+                  removable={form.variations.length > 1}
+                  languages={languages}
+                  currencyText={currencyText}
+                  onChanged={(change) => dispatch({ type: "variation", cardKey: card.key, change })}
+                  onNameChanged={(code, text) =>
+                    dispatch({ type: "variationName", cardKey: card.key, code, text })
+                  }
+                  onRemove={() => dispatch({ type: "removeVariation", cardKey: card.key })}
+                  onEditSeats={() => openSeatMap(card.slotUniqueId)}
+                />
+              ))}
+              <AddVariationButton onPress={() => dispatch({ type: "addVariation" })} />
+            </>
+          ) : (
+            <>
+              <TicketLimitsCard
+                texts={EDIT_LIMITS}
+                availableIndex={form.ticketAvailableIndex}
+                onAvailableIndex={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
+                available={form.ticketAvailable}
+                onAvailable={(ticketAvailable) => update({ ticketAvailable })}
+                maxIndex={form.maxTicketBuyIndex}
+                onMaxIndex={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
+                max={form.maxTicketBuy}
+                onMax={(maxTicketBuy) => update({ maxTicketBuy })}
+              />
+              <TicketSectionCard>
+                <TicketSectionTitle text="Seat Mapping" />
+                <TicketToggle
+                  heading=""
+                  labels={["Enabled", "Disabled"]}
+                  selectedIndex={form.seatMapIndex}
+                  onChanged={(seatMapIndex) => update({ seatMapIndex })}
+                />
+                {form.seatMapIndex === 0 && <EditSeatsButton onPress={openTicketSeatMap} />}
+              </TicketSectionCard>
+            </>
+          )}
+          {languages.length > 0 && (
+            <TicketSectionCard>
+              <TicketSectionTitle text="Ticket Content" />
+              {languages.map((language) => (
+                <TicketTextField
+                  key={language.code}
+                  heading={`Ticket Name (${language.name})*`}
+                  hint={`Enter ticket name in ${language.name}`}
+                  rtl={language.isRtl}
+                  value={form.titles[language.code] ?? ""}
+                  onChange={(text) => dispatch({ type: "title", code: language.code, text })}
+                />
+              ))}
+            </TicketSectionCard>
+          )}
+          <EarlyBirdCard
+            enabled={form.earlyBirdEnabled}
+            onEnabled={(earlyBirdEnabled) => update({ earlyBirdEnabled })}
+            typeHeading="Discount Type *"
+            types={DISCOUNT_TYPES}
+            discountType={form.discountType}
+            onDiscountType={(discountType) => update({ discountType })}
+            amount={form.discountAmount}
+            onAmount={(discountAmount) => update({ discountAmount })}
+            endDate={form.discountEndDate}
+            endTime={form.discountEndTime}
+            onPickDate={() => void pickDate()}
+            onPickTime={() => void pickTime()}
+          />
+        </Box>
+        <Box sx={{ p: 2, borderTop: 1, borderColor: "divider" }}>
+          <TicketSaveButton label="Save Changes" busy={provider.isUpdating} onPress={() => void save()} />
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <CustomAppBar title="Edit Ticket" />
+      {body}
+      {pickers.dialogs}
+    </Box>
+  );
+}
