@@ -27,7 +27,7 @@ describe("PagedListView", () => {
     ["more pages exist", { hasMore: true, isLoadingMore: false }, 10, null],
     ["no page is left", { hasMore: false, isLoadingMore: false }, 11, "list-end"],
     ["a further page loads", { hasMore: true, isLoadingMore: true }, 11, "list-loading-more"],
-  ])("when %s the list has %i rows", (_name, flags, rows, closing) => {
+  ])("when %s the list has $2 rows", (_name, flags, rows, closing) => {
     renderList(flags);
     const listed = screen.getAllByRole("listitem");
     expect(listed).toHaveLength(rows);
