@@ -7,9 +7,11 @@
 /** Test code (tests, their harness and fixtures) may reach into any layer. */
 const TESTS = ["\\.test\\.tsx?$", "^src/test/"];
 
+/** A feature's folder, or one of the event-management rooms inside it: data, providers and ui sit below. */
+const AREA = "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?";
+
 /** Code that runs without the app's screens, state or routes. */
-const BELOW_PROVIDERS =
-  "^src/(services|utils|platform)/|^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?data/";
+const BELOW_PROVIDERS = `^src/(services|utils|platform)/|${AREA}data/`;
 
 module.exports = {
   forbidden: [
@@ -26,7 +28,7 @@ module.exports = {
       severity: "error",
       from: { path: BELOW_PROVIDERS, pathNot: TESTS },
       to: {
-        path: "^src/app/|^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?(ui|providers)/",
+        path: `^src/app/|${AREA}(ui|providers)/`,
       },
     },
     {
@@ -34,10 +36,10 @@ module.exports = {
       comment: "A provider holds state for screens and knows none of them.",
       severity: "error",
       from: {
-        path: "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?providers/",
+        path: `${AREA}providers/`,
         pathNot: TESTS,
       },
-      to: { path: "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?ui/screens?/" },
+      to: { path: `${AREA}ui/screens?/` },
     },
     {
       name: "shared-widgets-live-in-common",
@@ -46,7 +48,7 @@ module.exports = {
       severity: "error",
       from: { path: "^src/features/([^/]+)/", pathNot: [...TESTS, "^src/features/nav_appbar/"] },
       to: {
-        path: "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?ui/",
+        path: `${AREA}ui/`,
         pathNot: ["^src/features/$1/", "^src/features/common/"],
       },
     },
@@ -56,12 +58,8 @@ module.exports = {
       severity: "error",
       from: { path: "^src/features/nav_appbar/", pathNot: TESTS },
       to: {
-        path: "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?ui/",
-        pathNot: [
-          "^src/features/nav_appbar/",
-          "^src/features/common/",
-          "^src/features/[^/]+/(?:(?:events|event_form|tickets|seat_map)/)?ui/screens?/",
-        ],
+        path: `${AREA}ui/`,
+        pathNot: ["^src/features/nav_appbar/", "^src/features/common/", `${AREA}ui/screens?/`],
       },
     },
     {

@@ -28,7 +28,7 @@ function inlineScriptHashes(html: string): string[] {
  * addresses; requests to the app (the Android bridge answers there), the API and the geocoding service.
  * Styles may be inline: the component library writes its styles into the page at run time.
  */
-export function contentSecurityPolicy(env: Record<string, string | undefined>, html: string): string {
+function contentSecurityPolicy(env: Record<string, string | undefined>, html: string): string {
   const api = new URL(env.VITE_API_BASE_URL || DEFAULT_API_BASE_URL).origin;
   const geocoding = new URL(env.VITE_GEOCODING_URL || DEFAULT_GEOCODING_URL).origin;
   const tiles = tileSource(env.VITE_TILE_URL_TEMPLATE || DEFAULT_TILE_URL_TEMPLATE);

@@ -3,47 +3,14 @@
 // takes. The backend is answered in the browser, so only the built app (dist/) is needed.
 //
 //   npm run build && npm run bench:list
-import { spawn } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
+import { chromiumPath, startPreview } from "./preview_server.mjs";
 
 const PORT = 4273;
 const PAGES = 200;
 const PER_PAGE = 10;
 const API = "http://127.0.0.1:8787";
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  (process.env.PATH ?? "")
-    .split(":")
-    .map((dir) => `${dir}/chromium`)
-    .find((candidate) => existsSync(candidate));
-if (!executablePath) throw new Error("No chromium on PATH: install it or set CHROMIUM_PATH");
-
-const preview = spawn(
-  "node_modules/.bin/vite",
-  ["preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort", "--bypass-lock"],
-  { stdio: "ignore", detached: true },
-);
-const stop = () => {
-  try {
-    process.kill(-preview.pid, "SIGTERM");
-  } catch {
-    // already gone
-  }
-};
-process.on("exit", stop);
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 300; attempt += 1) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/`)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error("vite preview did not start");
-}
+const executablePath = chromiumPath();
 
 function eventsPage(number) {
   const data = Array.from({ length: PER_PAGE }, (_, index) => {
@@ -60,7 +27,7 @@ function eventsPage(number) {
   return { success: true, data: { events: { current_page: number, last_page: PAGES, data }, langs: [] } };
 }
 
-await waitForServer();
+const stop = await startPreview(PORT);
 const browser = await chromium.launch({
   executablePath,
   args: [

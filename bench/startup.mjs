@@ -6,61 +6,23 @@
 //
 //   npm run bench:startup     (BENCH_RUNS=7, BENCH_CPU_THROTTLE=4, BENCH_PORT=4274; BENCH_NO_BUILD=1
 //                              measures the dist/ there is, BENCH_LIST_SCRIPTS=1 lists what was counted)
-import { execSync, spawn } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { execSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { answers, chromiumPath, root, startPreview } from "./preview_server.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4274);
 const API = "http://127.0.0.1:8787";
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  (process.env.PATH ?? "")
-    .split(":")
-    .map((dir) => `${dir}/chromium`)
-    .find((candidate) => existsSync(candidate));
-if (!executablePath) throw new Error("No chromium on PATH: install it or set CHROMIUM_PATH");
-
-async function answers() {
-  try {
-    await fetch(`http://127.0.0.1:${PORT}/`);
-    return true;
-  } catch {
-    return false;
-  }
-}
-if (await answers()) throw new Error(`Port ${PORT} is taken: stop what runs there or set BENCH_PORT`);
+const executablePath = chromiumPath();
+if (await answers(PORT)) throw new Error(`Port ${PORT} is taken: stop what runs there or set BENCH_PORT`);
 
 if (!process.env.BENCH_NO_BUILD) execSync("node_modules/.bin/vite build", { cwd: root, stdio: "ignore" });
-
-const preview = spawn(
-  "node_modules/.bin/vite",
-  ["preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort", "--bypass-lock"],
-  { cwd: root, stdio: "ignore", detached: true },
-);
-const stop = () => {
-  try {
-    process.kill(-preview.pid, "SIGTERM");
-  } catch {
-    // already gone
-  }
-};
-process.on("exit", stop);
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 300; attempt += 1) {
-    if (await answers()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error("vite preview did not start");
-}
 
 const gzippedSizes = new Map();
 /** The gzipped size of a built file, by its address on the preview server. */
@@ -170,7 +132,7 @@ async function oneRun(browser) {
   };
 }
 
-await waitForServer();
+const stop = await startPreview(PORT);
 const browser = await chromium.launch({
   executablePath,
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],

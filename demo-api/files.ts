@@ -24,7 +24,7 @@ import { CATEGORIES, THEMES } from "./routes/event_management_seed";
 /** Where the platform keeps its public files. */
 const ASSETS = "/assets/admin/img";
 /** Map tiles: TILES/{z}/{x}/{y}.png. */
-export const TILES = "/demo-tiles";
+const TILES = "/demo-tiles";
 
 export const seededFiles = {
   eventThumbnail: (motif: string, variant: number) => `${ASSETS}/event/thumbnail/${motif}-${variant}.png`,

@@ -198,6 +198,7 @@ export function registerSeatMappingRoutes(
     const slots = seats.slots.filter(
       (slot) => slot.ticket_id === ticketId && slot.slot_unique_id === slotUniqueId,
     );
+    const cover = seats.coverImages.get(mapKey(ticketId, slotUniqueId));
     return c.json({
       success: true,
       data: {
@@ -206,7 +207,7 @@ export function registerSeatMappingRoutes(
         event_type: "venue",
         slot_unique_id: slotUniqueId,
         pricing_type: c.req.query("pricing_type"),
-        cover_image: publicAddress(c, seats.coverImages.get(mapKey(ticketId, slotUniqueId)) ?? "") || null,
+        cover_image: cover ? publicAddress(c, cover) : null,
         slots: slots.map(slotJson),
         event_contents: { id: eventId, event_id: eventId, language_id: 1, title: "Event" },
         ticket_contents: { id: ticketId, ticket_id: ticketId, language_id: 1, title: "Ticket" },

@@ -1,12 +1,18 @@
 import { AuthProvider } from "../features/auth/providers/auth_provider";
 import { AuthService } from "../services/auth_service";
-import type { LocaleProvider } from "./locale_provider";
-import { LocaleProvider as LocaleProviderClass } from "./locale_provider";
-import { created, deferred, given, type ProviderEntry, ProviderRegistry } from "./provider_registry";
+import { LocaleProvider } from "./locale_provider";
+import {
+  created,
+  type DeferredEntries,
+  deferred,
+  given,
+  type ProviderEntry,
+  ProviderRegistry,
+} from "./provider_registry";
 import { ThemeProvider } from "./theme_provider";
 
 /** Loads the code of registry entries 4 to 20, the providers of the screens after sign-in. */
-export const loadFeatureProviders = () =>
+const loadFeatureProviders = () =>
   import("./feature_providers").then((module) => module.featureProviderEntries());
 
 /**
@@ -17,10 +23,10 @@ export const loadFeatureProviders = () =>
 export function appProviderEntries(
   themeProvider: ThemeProvider,
   localeProvider: LocaleProvider,
-): Array<ProviderEntry | ReturnType<typeof deferred>> {
+): Array<ProviderEntry | DeferredEntries> {
   return [
     given(ThemeProvider, themeProvider),
-    given(LocaleProviderClass, localeProvider),
+    given(LocaleProvider, localeProvider),
     created(AuthProvider, () => new AuthProvider(new AuthService())),
     deferred(loadFeatureProviders),
   ];

@@ -9,7 +9,7 @@ import { navigatorKey } from "./navigator_key";
  * and the warning is queued, once for every answer that ended the session. Without a mounted
  * navigator nothing is shown.
  */
-export async function onSessionExpired(): Promise<void> {
+async function onSessionExpired(): Promise<void> {
   const navigator = navigatorKey.current;
   if (!navigator?.mounted) return;
   const { loginPage } = await import("./session_pages");

@@ -112,12 +112,9 @@ function startTiming(config: TimedConfig): void {
   };
 }
 
+/** The answer as the app reads it; its status text is already filled in by the response hook. */
 function toApiResponse(response: AxiosResponse): ApiResponse {
-  return {
-    statusCode: response.status,
-    statusMessage: statusTextOf(response.status, response.statusText),
-    data: response.data,
-  };
+  return { statusCode: response.status, statusMessage: response.statusText, data: response.data };
 }
 
 function decodeBody(data: unknown): unknown {
@@ -267,6 +264,7 @@ export class ApiClient {
     config?.timing?.stop();
     const path = config?.url ?? "";
     if (error.response) {
+      error.response.statusText = statusTextOf(error.response.status, error.response.statusText);
       const response = toApiResponse(error.response);
       response.data = decodeBody(response.data);
       return new ApiFailure(

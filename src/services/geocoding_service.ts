@@ -31,7 +31,7 @@ function coordinate(value: unknown): number {
 }
 
 /** A suggestion from one GeoJSON feature of the search answer. */
-export function suggestionFromPhoton(feature: unknown): Suggestion {
+function suggestionFromPhoton(feature: unknown): Suggestion {
   const item = feature as { geometry?: { coordinates?: unknown[] }; properties?: Properties };
   const coordinates = item?.geometry?.coordinates;
   if (!Array.isArray(coordinates) || coordinates.length < 2) throw new Error("A feature has no coordinates");

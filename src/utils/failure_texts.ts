@@ -45,10 +45,6 @@ export class ApiFailure extends Error {
   }
 }
 
-export function isApiFailure(error: unknown): error is ApiFailure {
-  return error instanceof ApiFailure;
-}
-
 /**
  * A failure whose text is already the one the organizer reads (such as an answer that arrived but
  * refuses with its own message): the helpers below pass it on unchanged.
@@ -71,7 +67,7 @@ const MARKUP = /^\s*<|<!doctype\b|<\/?(?:html|head|body)\b/i;
  * Whether a failed answer's body text can be shown as its message: a plain text of at most 300
  * characters. An HTML document (a proxy's or server's error page) or a longer text is not one.
  */
-export function isMessageText(text: string): boolean {
+function isMessageText(text: string): boolean {
   return text.length <= LONGEST_MESSAGE_TEXT && !MARKUP.test(text);
 }
 
@@ -80,7 +76,7 @@ export function isMessageText(text: string): boolean {
  * text as it came while it reads as a message, otherwise the client's own text for the failure (the
  * status line, as for an answer without a message). None when the body is no text or is empty.
  */
-export function bodyTextOf(failure: ApiFailure): string | null {
+function bodyTextOf(failure: ApiFailure): string | null {
   const body = failure.response?.data;
   if (typeof body !== "string" || body === "") return null;
   return isMessageText(body) ? body : failure.message;
@@ -102,7 +98,7 @@ export interface FailureTexts {
 }
 
 /** The user-facing failure that a caught value becomes under the operation's texts. */
-export function explainFailure(error: unknown, texts: FailureTexts): unknown {
+function explainFailure(error: unknown, texts: FailureTexts): unknown {
   if (error instanceof WordedFailure) return error;
   if (error instanceof ApiFailure) {
     if (!error.response && texts.unanswered !== "asRefused") {
