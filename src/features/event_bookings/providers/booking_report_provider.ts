@@ -91,9 +91,14 @@ export class BookingReportProvider extends ChangeNotifier {
     }
   }
 
+  /** Whether a page after the current one exists. */
+  get hasMore(): boolean {
+    return this.currentPage < this.lastPage;
+  }
+
   /** Asks for the next page when one exists and no load runs. */
   async fetchNextPage(): Promise<void> {
-    if (this.currentPage >= this.lastPage || this.isLoadingMore || this.isLoading) return;
+    if (!this.hasMore || this.isLoadingMore || this.isLoading) return;
     this.currentPage += 1;
     await this.fetchReport();
   }
