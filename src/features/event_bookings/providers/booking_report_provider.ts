@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import { BookingReportService } from "../../../services/booking_report_service";
-import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
+import { cleanFailure } from "../../common/providers/provider_support";
 import type { BookingReportItem, PaymentMethodItem } from "../data/models/booking_report_model";
 
 /** The report's rows, payment methods, filters and paging, kept for the whole run. */
@@ -82,7 +82,7 @@ export class BookingReportProvider extends ChangeNotifier {
         }
         this.lastPage = answer.lastPage;
       } else {
-        this.error = removeAllExceptionMarkers(failureAsText(failure));
+        this.error = cleanFailure(failure);
       }
       this.isLoading = false;
       this.isLoadingMore = false;
