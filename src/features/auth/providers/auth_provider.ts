@@ -4,8 +4,8 @@ import { openPreferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
 import { ApiClient } from "../../../services/api_client";
 import type { AuthService } from "../../../services/auth_service";
-import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
 import { AppLogger } from "../../../utils/app_logger";
+import { cleanFailure } from "../../common/providers/provider_support";
 import {
   LoginRequest,
   type LoginResponse,
@@ -54,7 +54,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (error) {
-      this.errorMessage = removeAllExceptionMarkers(failureAsText(error));
+      this.errorMessage = cleanFailure(error);
       this.isLoading = false;
       this.notifyListeners();
       return false;
@@ -79,7 +79,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return response;
     } catch (error) {
-      this.errorMessage = removeAllExceptionMarkers(failureAsText(error));
+      this.errorMessage = cleanFailure(error);
       this.isLoading = false;
       this.notifyListeners();
       return null;

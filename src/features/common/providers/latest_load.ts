@@ -1,4 +1,4 @@
-import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
+import { cleanFailure } from "./provider_support";
 
 /** A check handed to one load: true while no later load has replaced it. */
 export type IsLatest = () => boolean;
@@ -54,7 +54,7 @@ export class LatestLoad {
       show(false, null, value);
     } catch (error) {
       if (!isLatest()) return;
-      show(false, removeAllExceptionMarkers(failureAsText(error)), null);
+      show(false, cleanFailure(error), null);
     }
     this.notify();
   }

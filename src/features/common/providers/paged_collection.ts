@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
-import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
 import { LatestGuard } from "./latest_load";
+import { cleanFailure } from "./provider_support";
 
 /** One page of a list, as its answer gives it. */
 export interface Page<T> {
@@ -70,7 +70,7 @@ export class PagedCollection<T, P extends Page<T> = Page<T>> {
       applied?.(answer);
     } catch (error) {
       if (!isLatest()) return;
-      this.error = removeAllExceptionMarkers(failureAsText(error));
+      this.error = cleanFailure(error);
     }
     this.isLoading = false;
     this.notify();
@@ -93,7 +93,7 @@ export class PagedCollection<T, P extends Page<T> = Page<T>> {
       this.hasMore = answer.hasMore;
     } catch (error) {
       if (!isLatest()) return;
-      this.error = removeAllExceptionMarkers(failureAsText(error));
+      this.error = cleanFailure(error);
       this.currentPage -= 1;
     }
     this.isLoadingMore = false;

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import { DashboardService } from "../../../services/dashboard_service";
-import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
 import { AppLogger } from "../../../utils/app_logger";
+import { cleanFailure } from "../../common/providers/provider_support";
 import type { DashboardData } from "../data/models/dashboard_model";
 
 /** The dashboard's figures of the last successful load. */
@@ -23,7 +23,7 @@ export class DashboardProvider extends ChangeNotifier {
       this.data = response.data;
     } catch (error) {
       AppLogger.e(`Error in fetchDashboardData: ${error instanceof Error ? error.stack : error}`);
-      this.error = removeAllExceptionMarkers(failureAsText(error));
+      this.error = cleanFailure(error);
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import { BookingDetailsService } from "../../../services/booking_details_service";
-import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
+import { cleanFailure } from "../../common/providers/provider_support";
 import type { BookingDetailsResponse } from "../data/models/booking_details_model";
 
 /** The booking shown by the details screen; the last one loaded stays until another loads. */
@@ -20,7 +20,7 @@ export class BookingDetailsProvider extends ChangeNotifier {
     try {
       this.details = await this.service.getDetails(bookingId);
     } catch (error) {
-      this.error = removeAllExceptionMarkers(failureAsText(error));
+      this.error = cleanFailure(error);
     }
     this.isLoading = false;
     this.notifyListeners();

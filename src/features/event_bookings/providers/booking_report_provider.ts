@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
 import { BookingReportService } from "../../../services/booking_report_service";
-import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
+import { cleanFailure } from "../../common/providers/provider_support";
 import type { BookingReportItem, PaymentMethodItem } from "../data/models/booking_report_model";
 
 /** The report's rows, payment methods, filters and paging, kept for the whole run. */
@@ -82,7 +82,7 @@ export class BookingReportProvider extends ChangeNotifier {
         }
         this.lastPage = answer.lastPage;
       } else {
-        this.error = removeAllExceptionMarkers(failureAsText(failure));
+        this.error = cleanFailure(failure);
       }
       this.isLoading = false;
       this.isLoadingMore = false;
@@ -91,9 +91,14 @@ export class BookingReportProvider extends ChangeNotifier {
     }
   }
 
+  /** Whether a page after the current one exists. */
+  get hasMore(): boolean {
+    return this.currentPage < this.lastPage;
+  }
+
   /** Asks for the next page when one exists and no load runs. */
   async fetchNextPage(): Promise<void> {
-    if (this.currentPage >= this.lastPage || this.isLoadingMore || this.isLoading) return;
+    if (!this.hasMore || this.isLoadingMore || this.isLoading) return;
     this.currentPage += 1;
     await this.fetchReport();
   }

@@ -1,14 +1,10 @@
 import type { PickedFile } from "../../../platform/picked_file";
 import { SupportTicketsService } from "../../../services/support_tickets_service";
-import { failureAsText, removeAllExceptionMarkers } from "../../../utils/app_exception";
 import { answerMessage } from "../../../utils/failure_texts";
 import { LatestGuard } from "../../common/providers/latest_load";
 import { linkedPage, type Page, PagedListProvider } from "../../common/providers/paged_collection";
+import { cleanFailure } from "../../common/providers/provider_support";
 import type { CreateTicketResponse, SupportTicket, TicketDetail } from "../data/models/support_ticket_model";
-
-function errorText(error: unknown): string {
-  return removeAllExceptionMarkers(failureAsText(error));
-}
 
 /** The support tickets page by page, the thread of one ticket, and the ticket actions. */
 export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
@@ -52,7 +48,7 @@ export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
       this.ticketDetail = response.ticket;
     } catch (error) {
       if (!isLatest()) return;
-      this.detailError = errorText(error);
+      this.detailError = cleanFailure(error);
     }
     this.isLoadingDetail = false;
     this.notifyListeners();
@@ -72,7 +68,7 @@ export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
     try {
       response = await this.service.createTicket(file, email, message, subject);
     } catch (error) {
-      this.list.error = errorText(error);
+      this.list.error = cleanFailure(error);
       this.isCreating = false;
       this.notifyListeners();
       return null;
@@ -98,7 +94,7 @@ export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
       this.notifyListeners();
       return false;
     } catch (error) {
-      this.list.error = errorText(error);
+      this.list.error = cleanFailure(error);
       this.list.isLoading = false;
       this.notifyListeners();
       return false;
@@ -117,7 +113,7 @@ export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
       const body = await this.service.replyToTicket(file, reply, ticketId);
       if (body.success === false) this.replyError = answerMessage(body) ?? "Failed to send reply";
     } catch (error) {
-      this.replyError = errorText(error);
+      this.replyError = cleanFailure(error);
     }
     if (this.replyError !== null) {
       this.isReplying = false;

@@ -8,10 +8,6 @@ export class TransactionsProvider extends PagedListProvider<TransactionItem> {
     super();
   }
 
-  get allTransactions(): readonly TransactionItem[] {
-    return this.list.rows;
-  }
-
   get transactions(): readonly TransactionItem[] {
     return this.list.rows;
   }

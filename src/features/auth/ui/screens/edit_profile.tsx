@@ -26,6 +26,7 @@ import {
   FormHeaderTextWidget,
 } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
+import { LoadingView } from "../../../common/ui/widgets/load_state_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import type { EditProfileData, ProfileDetails, ProfileUpdate } from "../../data/models/profile_models";
 import { EditProfileProvider } from "../../providers/edit_profile_provider";
@@ -430,9 +431,7 @@ export default function EditProfile() {
     >
       <CustomAppBar title="Edit Profile" />
       {loading ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="Loading profile" />
-        </Box>
+        <LoadingView label="Loading profile" />
       ) : (
         <>
           <Box

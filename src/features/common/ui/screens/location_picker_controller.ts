@@ -8,6 +8,7 @@ import {
   type Suggestion,
 } from "../../../../services/geocoding_service";
 import { LatestGuard } from "../../providers/latest_load";
+import { useDebouncedCallback } from "../use_debounced_callback";
 import { showPlainSnackBar } from "../widgets/snack_bar_queue";
 import type { PickerMapHandle } from "./location_picker_map";
 import { LocationPickResult } from "./location_picker_result";
@@ -69,8 +70,6 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
   const [isSearching, setIsSearching] = useState(false);
   const [query, setQuery] = useState("");
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
-  const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Numbers of the latest search and the latest lookup: an answer to an earlier one is dropped.
   const [searches] = useState(() => new LatestGuard());
   const [lookups] = useState(() => new LatestGuard());
@@ -97,8 +96,6 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
     const first = initialLocation ? setTimeout(() => void reverseGeocode(start), 0) : null;
     return () => {
       if (first) clearTimeout(first);
-      if (moveTimer.current) clearTimeout(moveTimer.current);
-      if (searchTimer.current) clearTimeout(searchTimer.current);
       geocodingClient.close();
     };
   }, []);
@@ -118,6 +115,8 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
     setIsSearching(false);
   };
 
+  const searchLater = useDebouncedCallback((text: string) => void fetchSuggestions(text), SEARCH_WAIT_MS);
+
   /** Empties the suggestions; a search still on its way is dropped. */
   const closeSuggestions = () => {
     searches.drop();
@@ -128,17 +127,13 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
   const onSearchChanged = (value: string) => {
     setQuery(value);
     const text = value.trim();
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-    if (text.length >= 3) {
-      searchTimer.current = setTimeout(() => void fetchSuggestions(text), SEARCH_WAIT_MS);
-    } else {
-      closeSuggestions();
-    }
+    searchLater.cancel();
+    if (text.length >= 3) searchLater(text);
+    else closeSuggestions();
   };
 
   const pickSuggestion = (suggestion: Suggestion) => {
-    if (searchTimer.current) clearTimeout(searchTimer.current);
+    searchLater.cancel();
     setQuery(suggestion.label);
     searchField.current?.blur();
     closeSuggestions();
@@ -166,6 +161,12 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
     camera.current?.moveTo(point);
   };
 
+  const lookUpAtRest = useDebouncedCallback((center: LatLngPoint) => {
+    if (!mounted.current) return;
+    setIsMoving(false);
+    void reverseGeocode(center);
+  }, REST_MS);
+
   const onPositionChanged = (center: LatLngPoint, byGesture: boolean) => {
     setPinPosition(center);
     // The pin has left the point of a lookup still on its way: its answer is dropped. The lookup
@@ -176,12 +177,7 @@ export function useLocationPickerController(initialLocation: LatLngPoint | null)
       setIsResolving(false);
       setAddress(MOVING);
     }
-    if (moveTimer.current) clearTimeout(moveTimer.current);
-    moveTimer.current = setTimeout(() => {
-      if (!mounted.current) return;
-      setIsMoving(false);
-      void reverseGeocode(center);
-    }, REST_MS);
+    lookUpAtRest(center);
   };
 
   const goToMyLocation = async () => {

@@ -114,15 +114,7 @@ export default function Report() {
   const pickers = usePickerDialogs();
 
   const paging = usePagedScreen({
-    source: {
-      get hasMore() {
-        return provider.currentPage < provider.lastPage;
-      },
-      get isLoadingMore() {
-        return provider.isLoadingMore;
-      },
-      fetchNextPage: () => provider.fetchNextPage(),
-    },
+    source: provider,
     load: () => provider.fetchReport({ refresh: true }),
     nextPage: near200or80Percent,
   });
@@ -213,7 +205,7 @@ export default function Report() {
           />
         )}
         isLoadingMore={provider.isLoadingMore}
-        hasMore={provider.currentPage < provider.lastPage}
+        hasMore={provider.hasMore}
         endText="No more reports"
         onScroll={paging.onScroll}
         onRefresh={paging.onRefresh}

@@ -1,10 +1,11 @@
-import { alpha, Box, CircularProgress, MenuItem, Select, Typography, useTheme } from "@mui/material";
+import { alpha, Box, MenuItem, Select, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { type ReactNode, useEffect, useState } from "react";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { flatten, readableColor } from "../../../../app/readable_color";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { Centred, LoadingView } from "../../../common/ui/widgets/load_state_view";
 import { PullToRefresh } from "../../../common/ui/widgets/pull_to_refresh";
 import { IncomeProvider } from "../../providers/income_provider";
 
@@ -85,20 +86,16 @@ export default function MonthlyIncome() {
   const data = provider.incomeModel?.data ?? null;
   let body: ReactNode = null;
   if (provider.isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading income" />
-      </Box>
-    );
+    body = <LoadingView label="Loading income" />;
   } else if (provider.error !== null) {
     body = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>
+      <Centred>
         <Typography
           sx={{ color: readableColor("#F44336", theme.palette.background.default), textAlign: "center" }}
         >
           {provider.error}
         </Typography>
-      </Box>
+      </Centred>
     );
   } else if (data !== null) {
     const incomes = data.incomes ?? [];

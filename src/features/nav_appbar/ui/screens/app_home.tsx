@@ -8,7 +8,7 @@ import { exitApp } from "../../../../platform/back_button";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
-import { ConfirmDialog, OrganizerDrawerWidget } from "../widgets/organizer_drawer_widget";
+import { LeaveConfirmDialog, OrganizerDrawerWidget } from "../widgets/organizer_drawer_widget";
 
 /** The dashboard, in its own chunk with its charts. */
 const DashboardScreen = lazy(() => import("../../../dashboard/ui/screens/dashboard_screen"));
@@ -100,7 +100,7 @@ export default function AppHome({ initialIndex = 0 }: { initialIndex?: number })
           onLogout={() => void logout()}
         />
       </Drawer>
-      <ConfirmDialog
+      <LeaveConfirmDialog
         open={exitDialogOpen}
         onClose={() => setExitDialogOpen(false)}
         icon={<Logout />}

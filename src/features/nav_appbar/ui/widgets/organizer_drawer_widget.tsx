@@ -195,7 +195,7 @@ function DrawerExpansion({
 }
 
 /** The dialog frame shared by the sign-out and the exit confirmations. */
-export function ConfirmDialog({
+export function LeaveConfirmDialog({
   open,
   onClose,
   icon,
@@ -388,7 +388,7 @@ export function OrganizerDrawerWidget({
           Logout
         </Button>
       </Box>
-      <ConfirmDialog
+      <LeaveConfirmDialog
         open={logoutDialogOpen}
         onClose={() => onLogoutDialogChange(false)}
         icon={<Logout />}

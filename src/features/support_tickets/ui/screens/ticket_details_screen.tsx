@@ -10,6 +10,7 @@ import {
   CircularProgress,
   IconButton,
   TextField,
+  type Theme,
   Typography,
   useTheme,
 } from "@mui/material";
@@ -31,6 +32,11 @@ import { SupportTicketsProvider } from "../../providers/support_tickets_provider
 import { sanitizeMessageHtml } from "../widgets/message_html";
 
 const QUIET = "#9E9E9E";
+
+/** The light grey of times and notes, in its shade that reads on the theme's surface. */
+function quietText(theme: Theme): string {
+  return readableColor(QUIET, theme.palette.background.paper);
+}
 
 function StatusChip({ status }: { status: string }) {
   const [label, color] =
@@ -199,7 +205,7 @@ function MessageBubble({ message }: { message: TicketMessage }) {
             alignItems: "center",
             gap: 0.5,
             px: 1.5,
-            color: readableColor(QUIET, theme.palette.background.paper),
+            color: quietText(theme),
           }}
         >
           {staff ? <SupportAgentRounded sx={{ fontSize: 14 }} aria-label="Support" /> : null}
@@ -207,7 +213,7 @@ function MessageBubble({ message }: { message: TicketMessage }) {
             sx={{
               fontSize: 11,
               fontWeight: 600,
-              color: readableColor(QUIET, theme.palette.background.paper),
+              color: quietText(theme),
             }}
           >
             {formatTime(message.createdAt)}
@@ -341,9 +347,7 @@ export default function TicketDetailsScreen({ ticketId }: { ticketId: number }) 
         <TicketHeader ticket={ticket} />
         {ticket.messages.length === 0 ? (
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <Typography sx={{ color: readableColor(QUIET, theme.palette.background.paper) }}>
-              No messages yet.
-            </Typography>
+            <Typography sx={{ color: quietText(theme) }}>No messages yet.</Typography>
           </Box>
         ) : (
           <Box
@@ -378,7 +382,7 @@ export default function TicketDetailsScreen({ ticketId }: { ticketId: number }) 
               sx={{
                 textAlign: "center",
                 fontWeight: 600,
-                color: readableColor(QUIET, theme.palette.background.paper),
+                color: quietText(theme),
               }}
             >
               {ticket.status === "3"

@@ -84,7 +84,7 @@ export default function Transactions() {
         retryIcon
         // After a failed next page the loaded rows are still held: start over rather than add the
         // current page a second time.
-        onRetry={() => void provider.fetchTransactions({ refresh: provider.allTransactions.length > 0 })}
+        onRetry={() => void provider.fetchTransactions({ refresh: provider.transactions.length > 0 })}
       />
     );
   } else if (provider.transactions.length > 0) {
