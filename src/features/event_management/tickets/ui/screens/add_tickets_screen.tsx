@@ -19,25 +19,18 @@ import {
   storeTicketRequest,
   type TicketFormSettings,
   ticketFormReducer,
-  type VariationCardData,
-  type VariationSettings,
 } from "../widgets/ticket_form_model";
 import {
-  AddVariationButton,
   EarlyBirdCard,
-  PricingTypeCard,
-  TicketLimitsCard,
   type TicketLimitsTexts,
+  TicketPricingSections,
   TicketSaveButton,
   TicketSectionCard,
   TicketSectionTitle,
   TicketTextField,
   VariationCardFields,
-  VariationsHeading,
+  type VariationCardSlot,
 } from "../widgets/ticket_form_parts";
-
-/** The early-bird discount types, as shown. */
-export const discount = ["Fixed", "Percentage"] as const;
 
 const ADD_LIMITS: TicketLimitsTexts = {
   availableToggle: "Total Number of Available Tickets*",
@@ -62,16 +55,7 @@ function AddVariationCard({
   onChanged,
   onNameChanged,
   onRemove,
-}: {
-  card: VariationCardData;
-  position: number;
-  removable: boolean;
-  languages: readonly EditTicketLanguage[];
-  currencyText: string;
-  onChanged: (change: Partial<VariationSettings>) => void;
-  onNameChanged: (code: string, name: string) => void;
-  onRemove: () => void;
-}) {
+}: VariationCardSlot & { languages: readonly EditTicketLanguage[]; currencyText: string }) {
   return (
     <TicketSectionCard>
       <TicketSectionTitle
@@ -170,57 +154,19 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <CustomAppBar title="Add Ticket" />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
-        <PricingTypeCard
-          priceTypeIndex={form.priceTypeIndex}
-          onPriceTypeIndex={(priceTypeIndex) => update({ priceTypeIndex })}
-          price={form.price}
-          onPrice={(price) => update({ price })}
+        <TicketPricingSections
+          form={form}
+          dispatch={dispatch}
           currencyText={currencyText}
+          limitsTexts={ADD_LIMITS}
+          variationCard={(slot) => (
+            <AddVariationCard {...slot} languages={ticketLanguages} currencyText={currencyText} />
+          )}
         />
-        {form.priceTypeIndex === 1 ? (
-          <>
-            <VariationsHeading count={form.variations.length} />
-            {form.variations.map((card, index) => (
-              <AddVariationCard
-                key={card.key}
-                card={card}
-                position={index + 1}
-                removable={form.variations.length > 1}
-                languages={ticketLanguages}
-                currencyText={currencyText}
-                onChanged={(change) => dispatch({ type: "variation", cardKey: card.key, change })}
-                onNameChanged={(code, text) =>
-                  dispatch({ type: "variationName", cardKey: card.key, code, text })
-                }
-                onRemove={() => dispatch({ type: "removeVariation", cardKey: card.key })}
-              />
-            ))}
-            <AddVariationButton onPress={() => dispatch({ type: "addVariation" })} />
-          </>
-        ) : (
-          <TicketLimitsCard
-            texts={ADD_LIMITS}
-            availableIndex={form.ticketAvailableIndex}
-            onAvailableIndex={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
-            available={form.ticketAvailable}
-            onAvailable={(ticketAvailable) => update({ ticketAvailable })}
-            maxIndex={form.maxTicketBuyIndex}
-            onMaxIndex={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
-            max={form.maxTicketBuy}
-            onMax={(maxTicketBuy) => update({ maxTicketBuy })}
-          />
-        )}
         <EarlyBirdCard
-          enabled={form.earlyBirdEnabled}
-          onEnabled={(earlyBirdEnabled) => update({ earlyBirdEnabled })}
+          form={form}
+          onChange={update}
           typeHeading="Discount *"
-          types={discount}
-          discountType={form.discountType}
-          onDiscountType={(discountType) => update({ discountType })}
-          amount={form.discountAmount}
-          onAmount={(discountAmount) => update({ discountAmount })}
-          endDate={form.discountEndDate}
-          endTime={form.discountEndTime}
           onPickDate={() => void selectDate()}
           onPickTime={() => void selectTime()}
         />

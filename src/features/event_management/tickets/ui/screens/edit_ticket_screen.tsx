@@ -24,22 +24,18 @@ import {
   type TicketFormSettings,
   ticketFormReducer,
   updateTicketRequest,
-  type VariationCardData,
-  type VariationSettings,
 } from "../widgets/ticket_form_model";
 import {
-  AddVariationButton,
   EarlyBirdCard,
-  PricingTypeCard,
-  TicketLimitsCard,
   type TicketLimitsTexts,
+  TicketPricingSections,
   TicketSaveButton,
   TicketSectionCard,
   TicketSectionTitle,
   TicketTextField,
   TicketToggle,
   VariationCardFields,
-  VariationsHeading,
+  type VariationCardSlot,
 } from "../widgets/ticket_form_parts";
 
 const SeatMappingScreen = lazy(() => import("../../../seat_map/ui/screens/seat_map_screen"));
@@ -52,8 +48,6 @@ const EDIT_LIMITS: TicketLimitsTexts = {
   maxHeading: "Max tickets*",
   maxHint: "Max tickets per customer",
 };
-
-const DISCOUNT_TYPES = ["Fixed", "Percentage"];
 
 function EditSeatsButton({ onPress }: { onPress: () => void }) {
   return (
@@ -78,15 +72,9 @@ function EditVariationCard({
   onNameChanged,
   onRemove,
   onEditSeats,
-}: {
-  card: VariationCardData;
-  position: number;
-  removable: boolean;
+}: VariationCardSlot & {
   languages: readonly EditTicketLanguage[];
   currencyText: string;
-  onChanged: (change: Partial<VariationSettings>) => void;
-  onNameChanged: (code: string, name: string) => void;
-  onRemove: () => void;
   onEditSeats: () => void;
 }) {
   return (
@@ -219,47 +207,20 @@ export default function EditTicketScreen({
               </Box>
             </TicketSectionCard>
           )}
-          <PricingTypeCard
-            priceTypeIndex={form.priceTypeIndex}
-            onPriceTypeIndex={(priceTypeIndex) => update({ priceTypeIndex })}
-            price={form.price}
-            onPrice={(price) => update({ price })}
+          <TicketPricingSections
+            form={form}
+            dispatch={dispatch}
             currencyText={currencyText}
-          />
-          {form.priceTypeIndex === 1 ? (
-            <>
-              <VariationsHeading count={form.variations.length} />
-              {form.variations.map((card, index) => (
-                <EditVariationCard
-                  key={card.key}
-                  card={card}
-                  position={index + 1}
-                  removable={form.variations.length > 1}
-                  languages={languages}
-                  currencyText={currencyText}
-                  onChanged={(change) => dispatch({ type: "variation", cardKey: card.key, change })}
-                  onNameChanged={(code, text) =>
-                    dispatch({ type: "variationName", cardKey: card.key, code, text })
-                  }
-                  onRemove={() => dispatch({ type: "removeVariation", cardKey: card.key })}
-                  onEditSeats={() => openSeatMap(card.slotUniqueId)}
-                />
-              ))}
-              <AddVariationButton onPress={() => dispatch({ type: "addVariation" })} />
-            </>
-          ) : (
-            <>
-              <TicketLimitsCard
-                texts={EDIT_LIMITS}
-                availableIndex={form.ticketAvailableIndex}
-                onAvailableIndex={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
-                available={form.ticketAvailable}
-                onAvailable={(ticketAvailable) => update({ ticketAvailable })}
-                maxIndex={form.maxTicketBuyIndex}
-                onMaxIndex={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
-                max={form.maxTicketBuy}
-                onMax={(maxTicketBuy) => update({ maxTicketBuy })}
+            limitsTexts={EDIT_LIMITS}
+            variationCard={(slot) => (
+              <EditVariationCard
+                {...slot}
+                languages={languages}
+                currencyText={currencyText}
+                onEditSeats={() => openSeatMap(slot.card.slotUniqueId)}
               />
+            )}
+            afterLimits={
               <TicketSectionCard>
                 <TicketSectionTitle text="Seat Mapping" />
                 <TicketToggle
@@ -270,8 +231,8 @@ export default function EditTicketScreen({
                 />
                 {form.seatMapIndex === 0 && <EditSeatsButton onPress={openTicketSeatMap} />}
               </TicketSectionCard>
-            </>
-          )}
+            }
+          />
           {languages.length > 0 && (
             <TicketSectionCard>
               <TicketSectionTitle text="Ticket Content" />
@@ -288,16 +249,9 @@ export default function EditTicketScreen({
             </TicketSectionCard>
           )}
           <EarlyBirdCard
-            enabled={form.earlyBirdEnabled}
-            onEnabled={(earlyBirdEnabled) => update({ earlyBirdEnabled })}
+            form={form}
+            onChange={update}
             typeHeading="Discount Type *"
-            types={DISCOUNT_TYPES}
-            discountType={form.discountType}
-            onDiscountType={(discountType) => update({ discountType })}
-            amount={form.discountAmount}
-            onAmount={(discountAmount) => update({ discountAmount })}
-            endDate={form.discountEndDate}
-            endTime={form.discountEndTime}
             onPickDate={() => void pickDate()}
             onPickTime={() => void pickTime()}
           />

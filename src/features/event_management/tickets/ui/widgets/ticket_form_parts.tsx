@@ -12,7 +12,7 @@ import {
   useTheme,
 } from "@mui/material";
 import { format } from "date-fns";
-import type { ReactNode } from "react";
+import { type Dispatch, Fragment, type ReactNode } from "react";
 import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../../app/app_theme";
 import { inputDir } from "../../../../common/ui/widgets/bidi_text";
 import {
@@ -20,9 +20,15 @@ import {
   CustomHeaderTextWidget,
   CustomToggleButton,
 } from "../../../../common/ui/widgets/common_widgets";
-import { type TimeOfDay, timeOfDayText } from "../../../event_form/ui/widgets/event_form_model";
+import { discount, type TimeOfDay, timeOfDayText } from "../../../event_form/ui/widgets/event_form_model";
 import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
-import type { VariationCardData, VariationSettings } from "./ticket_form_model";
+import type {
+  TicketFormAction,
+  TicketFormSettings,
+  TicketFormState,
+  VariationCardData,
+  VariationSettings,
+} from "./ticket_form_model";
 
 export type { TimeOfDay };
 
@@ -273,32 +279,19 @@ export function TicketSaveButton({
 
 /** The early-bird card shared by the ticket forms. */
 export function EarlyBirdCard({
-  enabled,
-  onEnabled,
+  form,
+  onChange,
   typeHeading,
-  types,
-  discountType,
-  onDiscountType,
-  amount,
-  onAmount,
-  endDate,
-  endTime,
   onPickDate,
   onPickTime,
 }: {
-  enabled: boolean;
-  onEnabled: (enabled: boolean) => void;
+  form: TicketFormState;
+  onChange: (change: Partial<TicketFormSettings>) => void;
   typeHeading: string;
-  types: readonly string[];
-  discountType: string | null;
-  onDiscountType: (type: string) => void;
-  amount: string;
-  onAmount: (amount: string) => void;
-  endDate: Date | null;
-  endTime: TimeOfDay | null;
   onPickDate: () => void;
   onPickTime: () => void;
 }) {
+  const { earlyBirdEnabled: enabled, discountEndDate: endDate, discountEndTime: endTime } = form;
   return (
     <TicketSectionCard>
       <TicketSectionTitle text="Early Bird Discount" />
@@ -306,22 +299,22 @@ export function EarlyBirdCard({
         heading=""
         labels={["Disabled", "Enable"]}
         selectedIndex={enabled ? 1 : 0}
-        onChanged={(index) => onEnabled(index === 1)}
+        onChanged={(index) => onChange({ earlyBirdEnabled: index === 1 })}
       />
       {enabled && (
         <>
           <TicketDropdown
             heading={typeHeading}
             hint="Select discount type"
-            value={discountType}
-            items={types.map((type) => ({ value: type, label: type }))}
-            onChanged={onDiscountType}
+            value={form.discountType}
+            items={discount.map((type) => ({ value: type, label: type }))}
+            onChanged={(discountType) => onChange({ discountType })}
           />
           <TicketTextField
             heading="Amount *"
             hint="Enter amount"
-            value={amount}
-            onChange={onAmount}
+            value={form.discountAmount}
+            onChange={(discountAmount) => onChange({ discountAmount })}
             inputMode="decimal"
           />
           <Box sx={{ display: "flex", gap: 1.5 }}>
@@ -543,5 +536,82 @@ export function TicketLimitsCard({
         />
       )}
     </TicketSectionCard>
+  );
+}
+
+/** What a variation card of the pricing sections is handed: its card, its place and its changes. */
+export interface VariationCardSlot {
+  card: VariationCardData;
+  position: number;
+  removable: boolean;
+  onChanged: (change: Partial<VariationSettings>) => void;
+  onNameChanged: (code: string, name: string) => void;
+  onRemove: () => void;
+}
+
+/**
+ * The pricing of a ticket form: the pricing-type card, then for variation pricing the variation cards
+ * (each drawn by the form) and the add button, else the ticket limits and what the form shows after them.
+ */
+export function TicketPricingSections({
+  form,
+  dispatch,
+  currencyText,
+  limitsTexts,
+  variationCard,
+  afterLimits,
+}: {
+  form: TicketFormState;
+  dispatch: Dispatch<TicketFormAction>;
+  currencyText: string;
+  limitsTexts: TicketLimitsTexts;
+  variationCard: (slot: VariationCardSlot) => ReactNode;
+  afterLimits?: ReactNode;
+}) {
+  const update = (change: Partial<TicketFormSettings>) => dispatch({ type: "set", change });
+  return (
+    <>
+      <PricingTypeCard
+        priceTypeIndex={form.priceTypeIndex}
+        onPriceTypeIndex={(priceTypeIndex) => update({ priceTypeIndex })}
+        price={form.price}
+        onPrice={(price) => update({ price })}
+        currencyText={currencyText}
+      />
+      {form.priceTypeIndex === 1 ? (
+        <>
+          <VariationsHeading count={form.variations.length} />
+          {form.variations.map((card, index) => (
+            <Fragment key={card.key}>
+              {variationCard({
+                card,
+                position: index + 1,
+                removable: form.variations.length > 1,
+                onChanged: (change) => dispatch({ type: "variation", cardKey: card.key, change }),
+                onNameChanged: (code, text) =>
+                  dispatch({ type: "variationName", cardKey: card.key, code, text }),
+                onRemove: () => dispatch({ type: "removeVariation", cardKey: card.key }),
+              })}
+            </Fragment>
+          ))}
+          <AddVariationButton onPress={() => dispatch({ type: "addVariation" })} />
+        </>
+      ) : (
+        <>
+          <TicketLimitsCard
+            texts={limitsTexts}
+            availableIndex={form.ticketAvailableIndex}
+            onAvailableIndex={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
+            available={form.ticketAvailable}
+            onAvailable={(ticketAvailable) => update({ ticketAvailable })}
+            maxIndex={form.maxTicketBuyIndex}
+            onMaxIndex={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
+            max={form.maxTicketBuy}
+            onMax={(maxTicketBuy) => update({ maxTicketBuy })}
+          />
+          {afterLimits}
+        </>
+      )}
+    </>
   );
 }
