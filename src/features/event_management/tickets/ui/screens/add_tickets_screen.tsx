@@ -1,5 +1,4 @@
-import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
-import { Box, IconButton, MenuItem, Select, Tooltip, Typography } from "@mui/material";
+import { Box, MenuItem, Select, Typography } from "@mui/material";
 import { useEffect, useReducer } from "react";
 import { useMountedRef, useNavigator } from "../../../../../app/navigator";
 import { useRead, useRegistry, useWatch } from "../../../../../app/provider_registry";
@@ -26,10 +25,8 @@ import {
   TicketPricingSections,
   TicketSaveButton,
   TicketSectionCard,
-  TicketSectionTitle,
   TicketTextField,
-  VariationCardFields,
-  type VariationCardSlot,
+  type VariationCardTexts,
 } from "../widgets/ticket_form_parts";
 
 const ADD_LIMITS: TicketLimitsTexts = {
@@ -41,47 +38,17 @@ const ADD_LIMITS: TicketLimitsTexts = {
   maxHint: "Max tickets per customer",
 };
 
+const ADD_VARIATION: VariationCardTexts = {
+  removeLabel: "Remove",
+  removeTooltip: true,
+  availableHint: "Enter available tickets",
+  maxHint: "Enter max tickets per customer",
+};
+
 const STAND_IN_LANGUAGES = [
   new EditTicketLanguage(1, "English", "en", false),
   new EditTicketLanguage(2, "Arabic", "ar", true),
 ];
-
-function AddVariationCard({
-  card,
-  position,
-  removable,
-  languages,
-  currencyText,
-  onChanged,
-  onNameChanged,
-  onRemove,
-}: VariationCardSlot & { languages: readonly EditTicketLanguage[]; currencyText: string }) {
-  return (
-    <TicketSectionCard>
-      <TicketSectionTitle
-        text={`Variation ${position}`}
-        trailing={
-          removable && (
-            <Tooltip title="Remove">
-              <IconButton aria-label="Remove" color="error" onClick={onRemove}>
-                <DeleteOutlineRounded />
-              </IconButton>
-            </Tooltip>
-          )
-        }
-      />
-      <VariationCardFields
-        card={card}
-        languages={languages}
-        currencyText={currencyText}
-        availableHint="Enter available tickets"
-        maxHint="Enter max tickets per customer"
-        onChanged={onChanged}
-        onNameChanged={onNameChanged}
-      />
-    </TicketSectionCard>
-  );
-}
 
 /** Creates one ticket of a venue event. */
 export default function AddTicketsScreen({ eventId }: { eventId: number | null }) {
@@ -159,9 +126,8 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
           dispatch={dispatch}
           currencyText={currencyText}
           limitsTexts={ADD_LIMITS}
-          variationCard={(slot) => (
-            <AddVariationCard {...slot} languages={ticketLanguages} currencyText={currencyText} />
-          )}
+          languages={ticketLanguages}
+          variationTexts={ADD_VARIATION}
         />
         <EarlyBirdCard
           form={form}

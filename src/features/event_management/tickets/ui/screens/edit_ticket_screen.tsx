@@ -1,6 +1,5 @@
-import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import EventSeatRounded from "@mui/icons-material/EventSeatRounded";
-import { Box, Button, IconButton, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import { lazy, type ReactNode, useCallback, useEffect, useReducer } from "react";
 import { useMountedRef, useNavigator } from "../../../../../app/navigator";
 import { useRegistry, useWatch } from "../../../../../app/provider_registry";
@@ -17,7 +16,6 @@ import {
   usePickerDialogs,
 } from "../../../../common/ui/widgets/picker_dialogs";
 import { SnackBarType } from "../../../../common/ui/widgets/snack_bar_type";
-import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
 import { EditTicketProvider } from "../../providers/edit_ticket_provider";
 import {
   initialTicketForm,
@@ -34,8 +32,7 @@ import {
   TicketSectionTitle,
   TicketTextField,
   TicketToggle,
-  VariationCardFields,
-  type VariationCardSlot,
+  type VariationCardTexts,
 } from "../widgets/ticket_form_parts";
 
 const SeatMappingScreen = lazy(() => import("../../../seat_map/ui/screens/seat_map_screen"));
@@ -49,6 +46,13 @@ const EDIT_LIMITS: TicketLimitsTexts = {
   maxHint: "Max tickets per customer",
 };
 
+const EDIT_VARIATION: VariationCardTexts = {
+  removeLabel: "Remove variation",
+  removeTooltip: false,
+  availableHint: "Available tickets",
+  maxHint: "Max tickets per customer",
+};
+
 function EditSeatsButton({ onPress }: { onPress: () => void }) {
   return (
     <Button
@@ -59,51 +63,6 @@ function EditSeatsButton({ onPress }: { onPress: () => void }) {
     >
       Edit Seats
     </Button>
-  );
-}
-
-function EditVariationCard({
-  card,
-  position,
-  removable,
-  languages,
-  currencyText,
-  onChanged,
-  onNameChanged,
-  onRemove,
-  onEditSeats,
-}: VariationCardSlot & {
-  languages: readonly EditTicketLanguage[];
-  currencyText: string;
-  onEditSeats: () => void;
-}) {
-  return (
-    <TicketSectionCard>
-      <TicketSectionTitle
-        text={`Variation ${position}`}
-        trailing={
-          removable && (
-            <IconButton aria-label="Remove variation" color="error" onClick={onRemove}>
-              <DeleteOutlineRounded />
-            </IconButton>
-          )
-        }
-      />
-      <VariationCardFields
-        card={card}
-        languages={languages}
-        currencyText={currencyText}
-        availableHint="Available tickets"
-        maxHint="Max tickets per customer"
-        onChanged={onChanged}
-        onNameChanged={onNameChanged}
-      />
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <CustomHeaderTextWidget text="Seat Mapping" />
-        <CustomCheckbox value={card.isSeatMapped} onChanged={(isSeatMapped) => onChanged({ isSeatMapped })} />
-      </Box>
-      {card.isSeatMapped && <EditSeatsButton onPress={onEditSeats} />}
-    </TicketSectionCard>
   );
 }
 
@@ -212,13 +171,19 @@ export default function EditTicketScreen({
             dispatch={dispatch}
             currencyText={currencyText}
             limitsTexts={EDIT_LIMITS}
-            variationCard={(slot) => (
-              <EditVariationCard
-                {...slot}
-                languages={languages}
-                currencyText={currencyText}
-                onEditSeats={() => openSeatMap(slot.card.slotUniqueId)}
-              />
+            languages={languages}
+            variationTexts={EDIT_VARIATION}
+            variationFooter={(card, onChanged) => (
+              <>
+                <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+                  <CustomHeaderTextWidget text="Seat Mapping" />
+                  <CustomCheckbox
+                    value={card.isSeatMapped}
+                    onChanged={(isSeatMapped) => onChanged({ isSeatMapped })}
+                  />
+                </Box>
+                {card.isSeatMapped && <EditSeatsButton onPress={() => openSeatMap(card.slotUniqueId)} />}
+              </>
             )}
             afterLimits={
               <TicketSectionCard>
