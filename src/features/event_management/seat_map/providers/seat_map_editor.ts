@@ -72,10 +72,10 @@ const isBlank = (text: string | null) => text === null || text.trim() === "";
 export const POSITIONS_APPROXIMATE = "Positions are approximate until a picture is set.";
 
 /** The failure of a create whose answer named no slot id. */
-export const NO_ID_CAME_BACK = "Slot was not saved: no id came back";
+const NO_ID_CAME_BACK = "Slot was not saved: no id came back";
 
 /** Movement on the screen (client pixels) under which a touch is a tap, not a pan or a drag. */
-export const TAP_SLOP = 8;
+const TAP_SLOP = 8;
 
 const beyondSlop = (from: PointerSample, to: PointerSample) =>
   Math.hypot(to.clientX - from.clientX, to.clientY - from.clientY) > TAP_SLOP;
@@ -414,7 +414,7 @@ export class SeatMapEditor extends ChangeNotifier {
   }
 
   /** Moves a block's centre by a canvas movement, kept on the canvas. */
-  moveBox(key: number, dx: number, dy: number): void {
+  private moveBox(key: number, dx: number, dy: number): void {
     const width = this.canvasWidth;
     const height = this.canvasHeight;
     this.setBoxes(
@@ -428,7 +428,7 @@ export class SeatMapEditor extends ChangeNotifier {
   }
 
   /** The end of a drag: a saved block's new position, as it is now, goes to the backend. */
-  dropBox(key: number): void {
+  private dropBox(key: number): void {
     const box = this.boxes.find((item) => item.key === key);
     if (!box) return;
     const { posX, posY } = picturePosition(box, this.imageSize.width, this.imageSize.height);

@@ -19,7 +19,7 @@ import {
 /** Creating an online event with its meeting link and its one ticket. */
 export default function AddOnlineEvent() {
   const form = useCreateEventForm();
-  const { addEvent, provider, pickers, images, dates, texts, clone } = form;
+  const { addEvent, pickers, images, dates, texts, clone } = form;
   const [ticket, setTicket] = useState<TicketState>(initialTicketState);
 
   const currency = addEvent.initData?.currencyInfo.baseCurrencyText ?? "";
@@ -27,7 +27,7 @@ export default function AddOnlineEvent() {
   const saveEvent = async () => {
     const problem =
       (texts.title.trim() === "" && "Please enter event title") ||
-      (provider.selectedCategoryId === null && "Please select a category") ||
+      (addEvent.selectedCategoryId === null && "Please select a category") ||
       (ticket.meetingUrl.trim() === "" && "Please enter meeting URL") ||
       (images.gallery.length === 0 && "Please add at least one slider image") ||
       (images.thumbnail === null && "Please add a thumbnail image") ||
@@ -36,14 +36,14 @@ export default function AddOnlineEvent() {
       showPlainSnackBar(problem);
       return;
     }
-    const languages = receivingLanguages(provider, clone);
+    const languages = receivingLanguages(addEvent, clone);
     const each = (value: string) => sameForAll(languages, value);
     const request = new StoreEventRequest({
       ...form.baseValues("online"),
       ...ticketRequestValues(ticket),
       ...requestDates(dates),
       titles: each(texts.title.trim()),
-      categoryIds: each(provider.selectedCategoryId ?? ""),
+      categoryIds: each(addEvent.selectedCategoryId ?? ""),
       descriptions: each(texts.description.trim()),
       refundPolicies: each(texts.refundPolicy.trim()),
       metaKeywords: each(texts.metaKeywords.trim()),

@@ -106,7 +106,7 @@ function VenueLocationBlock({
 /** Creating an event at a venue. */
 export default function AddVenueEvent() {
   const form = useCreateEventForm();
-  const { navigator, mounted, provider, images, dates, texts, clone } = form;
+  const { navigator, mounted, addEvent, images, dates, texts, clone } = form;
   const [venue, setVenue] = useState<VenueTexts>({ address: "", latitude: "", longitude: "", zipCode: "" });
 
   const openPicker = async () => {
@@ -124,7 +124,7 @@ export default function AddVenueEvent() {
   const saveEvent = async () => {
     const problem =
       (texts.title.trim() === "" && "Please enter event title") ||
-      (provider.selectedCategoryId === null && "Please select a category") ||
+      (addEvent.selectedCategoryId === null && "Please select a category") ||
       (images.gallery.length === 0 && "Please add at least  one slider image") ||
       (images.thumbnail === null && "Please add a thumbnail image") ||
       dateProblem(dates);
@@ -132,7 +132,7 @@ export default function AddVenueEvent() {
       showPlainSnackBar(problem);
       return;
     }
-    const languages = receivingLanguages(provider, clone);
+    const languages = receivingLanguages(addEvent, clone);
     const each = (value: string) => sameForAll(languages, value);
     const request = new StoreEventRequest({
       ...form.baseValues("venue"),
@@ -143,10 +143,10 @@ export default function AddVenueEvent() {
       latitude: venue.latitude.trim(),
       longitude: venue.longitude.trim(),
       titles: each(texts.title.trim()),
-      categoryIds: each(provider.selectedCategoryId ?? ""),
-      countryIds: each(provider.selectedCountryId ?? ""),
-      stateIds: each(provider.selectedStateId ?? ""),
-      cityIds: each(provider.selectedCityId ?? ""),
+      categoryIds: each(addEvent.selectedCategoryId ?? ""),
+      countryIds: each(addEvent.selectedCountryId ?? ""),
+      stateIds: each(addEvent.selectedStateId ?? ""),
+      cityIds: each(addEvent.selectedCityId ?? ""),
       addresses: each(venue.address.trim()),
       zipCodes: each(venue.zipCode.trim()),
       descriptions: each(texts.description.trim()),

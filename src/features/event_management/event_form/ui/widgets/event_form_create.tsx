@@ -227,7 +227,6 @@ export function useCreateEventForm() {
     navigator,
     mounted,
     addEvent,
-    provider: addEvent,
     pickers,
     images,
     setImages,

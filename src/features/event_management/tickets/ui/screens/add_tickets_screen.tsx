@@ -1,5 +1,4 @@
-import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
-import { Box, IconButton, MenuItem, Select, Tooltip, Typography } from "@mui/material";
+import { Box, MenuItem, Select, Typography } from "@mui/material";
 import { useEffect, useReducer } from "react";
 import { useMountedRef, useNavigator } from "../../../../../app/navigator";
 import { useRead, useRegistry, useWatch } from "../../../../../app/provider_registry";
@@ -19,25 +18,16 @@ import {
   storeTicketRequest,
   type TicketFormSettings,
   ticketFormReducer,
-  type VariationCardData,
-  type VariationSettings,
 } from "../widgets/ticket_form_model";
 import {
-  AddVariationButton,
   EarlyBirdCard,
-  PricingTypeCard,
-  TicketLimitsCard,
   type TicketLimitsTexts,
+  TicketPricingSections,
   TicketSaveButton,
   TicketSectionCard,
-  TicketSectionTitle,
   TicketTextField,
-  VariationCardFields,
-  VariationsHeading,
+  type VariationCardTexts,
 } from "../widgets/ticket_form_parts";
-
-/** The early-bird discount types, as shown. */
-export const discount = ["Fixed", "Percentage"] as const;
 
 const ADD_LIMITS: TicketLimitsTexts = {
   availableToggle: "Total Number of Available Tickets*",
@@ -48,56 +38,17 @@ const ADD_LIMITS: TicketLimitsTexts = {
   maxHint: "Max tickets per customer",
 };
 
+const ADD_VARIATION: VariationCardTexts = {
+  removeLabel: "Remove",
+  removeTooltip: true,
+  availableHint: "Enter available tickets",
+  maxHint: "Enter max tickets per customer",
+};
+
 const STAND_IN_LANGUAGES = [
   new EditTicketLanguage(1, "English", "en", false),
   new EditTicketLanguage(2, "Arabic", "ar", true),
 ];
-
-function AddVariationCard({
-  card,
-  position,
-  removable,
-  languages,
-  currencyText,
-  onChanged,
-  onNameChanged,
-  onRemove,
-}: {
-  card: VariationCardData;
-  position: number;
-  removable: boolean;
-  languages: readonly EditTicketLanguage[];
-  currencyText: string;
-  onChanged: (change: Partial<VariationSettings>) => void;
-  onNameChanged: (code: string, name: string) => void;
-  onRemove: () => void;
-}) {
-  return (
-    <TicketSectionCard>
-      <TicketSectionTitle
-        text={`Variation ${position}`}
-        trailing={
-          removable && (
-            <Tooltip title="Remove">
-              <IconButton aria-label="Remove" color="error" onClick={onRemove}>
-                <DeleteOutlineRounded />
-              </IconButton>
-            </Tooltip>
-          )
-        }
-      />
-      <VariationCardFields
-        card={card}
-        languages={languages}
-        currencyText={currencyText}
-        availableHint="Enter available tickets"
-        maxHint="Enter max tickets per customer"
-        onChanged={onChanged}
-        onNameChanged={onNameChanged}
-      />
-    </TicketSectionCard>
-  );
-}
 
 /** Creates one ticket of a venue event. */
 export default function AddTicketsScreen({ eventId }: { eventId: number | null }) {
@@ -170,57 +121,18 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <CustomAppBar title="Add Ticket" />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
-        <PricingTypeCard
-          priceTypeIndex={form.priceTypeIndex}
-          onPriceTypeIndex={(priceTypeIndex) => update({ priceTypeIndex })}
-          price={form.price}
-          onPrice={(price) => update({ price })}
+        <TicketPricingSections
+          form={form}
+          dispatch={dispatch}
           currencyText={currencyText}
+          limitsTexts={ADD_LIMITS}
+          languages={ticketLanguages}
+          variationTexts={ADD_VARIATION}
         />
-        {form.priceTypeIndex === 1 ? (
-          <>
-            <VariationsHeading count={form.variations.length} />
-            {form.variations.map((card, index) => (
-              <AddVariationCard
-                key={card.key}
-                card={card}
-                position={index + 1}
-                removable={form.variations.length > 1}
-                languages={ticketLanguages}
-                currencyText={currencyText}
-                onChanged={(change) => dispatch({ type: "variation", cardKey: card.key, change })}
-                onNameChanged={(code, text) =>
-                  dispatch({ type: "variationName", cardKey: card.key, code, text })
-                }
-                onRemove={() => dispatch({ type: "removeVariation", cardKey: card.key })}
-              />
-            ))}
-            <AddVariationButton onPress={() => dispatch({ type: "addVariation" })} />
-          </>
-        ) : (
-          <TicketLimitsCard
-            texts={ADD_LIMITS}
-            availableIndex={form.ticketAvailableIndex}
-            onAvailableIndex={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
-            available={form.ticketAvailable}
-            onAvailable={(ticketAvailable) => update({ ticketAvailable })}
-            maxIndex={form.maxTicketBuyIndex}
-            onMaxIndex={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
-            max={form.maxTicketBuy}
-            onMax={(maxTicketBuy) => update({ maxTicketBuy })}
-          />
-        )}
         <EarlyBirdCard
-          enabled={form.earlyBirdEnabled}
-          onEnabled={(earlyBirdEnabled) => update({ earlyBirdEnabled })}
+          form={form}
+          onChange={update}
           typeHeading="Discount *"
-          types={discount}
-          discountType={form.discountType}
-          onDiscountType={(discountType) => update({ discountType })}
-          amount={form.discountAmount}
-          onAmount={(discountAmount) => update({ discountAmount })}
-          endDate={form.discountEndDate}
-          endTime={form.discountEndTime}
           onPickDate={() => void selectDate()}
           onPickTime={() => void selectTime()}
         />

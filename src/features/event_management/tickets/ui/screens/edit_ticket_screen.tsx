@@ -1,6 +1,5 @@
-import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import EventSeatRounded from "@mui/icons-material/EventSeatRounded";
-import { Box, Button, IconButton, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import { lazy, type ReactNode, useCallback, useEffect, useReducer } from "react";
 import { useMountedRef, useNavigator } from "../../../../../app/navigator";
 import { useRegistry, useWatch } from "../../../../../app/provider_registry";
@@ -17,29 +16,23 @@ import {
   usePickerDialogs,
 } from "../../../../common/ui/widgets/picker_dialogs";
 import { SnackBarType } from "../../../../common/ui/widgets/snack_bar_type";
-import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
 import { EditTicketProvider } from "../../providers/edit_ticket_provider";
 import {
   initialTicketForm,
   type TicketFormSettings,
   ticketFormReducer,
   updateTicketRequest,
-  type VariationCardData,
-  type VariationSettings,
 } from "../widgets/ticket_form_model";
 import {
-  AddVariationButton,
   EarlyBirdCard,
-  PricingTypeCard,
-  TicketLimitsCard,
   type TicketLimitsTexts,
+  TicketPricingSections,
   TicketSaveButton,
   TicketSectionCard,
   TicketSectionTitle,
   TicketTextField,
   TicketToggle,
-  VariationCardFields,
-  VariationsHeading,
+  type VariationCardTexts,
 } from "../widgets/ticket_form_parts";
 
 const SeatMappingScreen = lazy(() => import("../../../seat_map/ui/screens/seat_map_screen"));
@@ -53,7 +46,12 @@ const EDIT_LIMITS: TicketLimitsTexts = {
   maxHint: "Max tickets per customer",
 };
 
-const DISCOUNT_TYPES = ["Fixed", "Percentage"];
+const EDIT_VARIATION: VariationCardTexts = {
+  removeLabel: "Remove variation",
+  removeTooltip: false,
+  availableHint: "Available tickets",
+  maxHint: "Max tickets per customer",
+};
 
 function EditSeatsButton({ onPress }: { onPress: () => void }) {
   return (
@@ -65,57 +63,6 @@ function EditSeatsButton({ onPress }: { onPress: () => void }) {
     >
       Edit Seats
     </Button>
-  );
-}
-
-function EditVariationCard({
-  card,
-  position,
-  removable,
-  languages,
-  currencyText,
-  onChanged,
-  onNameChanged,
-  onRemove,
-  onEditSeats,
-}: {
-  card: VariationCardData;
-  position: number;
-  removable: boolean;
-  languages: readonly EditTicketLanguage[];
-  currencyText: string;
-  onChanged: (change: Partial<VariationSettings>) => void;
-  onNameChanged: (code: string, name: string) => void;
-  onRemove: () => void;
-  onEditSeats: () => void;
-}) {
-  return (
-    <TicketSectionCard>
-      <TicketSectionTitle
-        text={`Variation ${position}`}
-        trailing={
-          removable && (
-            <IconButton aria-label="Remove variation" color="error" onClick={onRemove}>
-              <DeleteOutlineRounded />
-            </IconButton>
-          )
-        }
-      />
-      <VariationCardFields
-        card={card}
-        languages={languages}
-        currencyText={currencyText}
-        availableHint="Available tickets"
-        maxHint="Max tickets per customer"
-        onChanged={onChanged}
-        onNameChanged={onNameChanged}
-      />
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <CustomHeaderTextWidget text="Seat Mapping" />
-        <CustomCheckbox value={card.isSeatMapped} onChanged={(isSeatMapped) => onChanged({ isSeatMapped })} />
-      </Box>
-      {card.isSeatMapped && <EditSeatsButton onPress={onEditSeats} />}
-    </TicketSectionCard>
   );
 }
 
@@ -219,47 +166,26 @@ export default function EditTicketScreen({
               </Box>
             </TicketSectionCard>
           )}
-          <PricingTypeCard
-            priceTypeIndex={form.priceTypeIndex}
-            onPriceTypeIndex={(priceTypeIndex) => update({ priceTypeIndex })}
-            price={form.price}
-            onPrice={(price) => update({ price })}
+          <TicketPricingSections
+            form={form}
+            dispatch={dispatch}
             currencyText={currencyText}
-          />
-          {form.priceTypeIndex === 1 ? (
-            <>
-              <VariationsHeading count={form.variations.length} />
-              {form.variations.map((card, index) => (
-                <EditVariationCard
-                  key={card.key}
-                  card={card}
-                  position={index + 1}
-                  removable={form.variations.length > 1}
-                  languages={languages}
-                  currencyText={currencyText}
-                  onChanged={(change) => dispatch({ type: "variation", cardKey: card.key, change })}
-                  onNameChanged={(code, text) =>
-                    dispatch({ type: "variationName", cardKey: card.key, code, text })
-                  }
-                  onRemove={() => dispatch({ type: "removeVariation", cardKey: card.key })}
-                  onEditSeats={() => openSeatMap(card.slotUniqueId)}
-                />
-              ))}
-              <AddVariationButton onPress={() => dispatch({ type: "addVariation" })} />
-            </>
-          ) : (
-            <>
-              <TicketLimitsCard
-                texts={EDIT_LIMITS}
-                availableIndex={form.ticketAvailableIndex}
-                onAvailableIndex={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
-                available={form.ticketAvailable}
-                onAvailable={(ticketAvailable) => update({ ticketAvailable })}
-                maxIndex={form.maxTicketBuyIndex}
-                onMaxIndex={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
-                max={form.maxTicketBuy}
-                onMax={(maxTicketBuy) => update({ maxTicketBuy })}
-              />
+            limitsTexts={EDIT_LIMITS}
+            languages={languages}
+            variationTexts={EDIT_VARIATION}
+            variationFooter={(card, onChanged) => (
+              <>
+                <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+                  <CustomHeaderTextWidget text="Seat Mapping" />
+                  <CustomCheckbox
+                    value={card.isSeatMapped}
+                    onChanged={(isSeatMapped) => onChanged({ isSeatMapped })}
+                  />
+                </Box>
+                {card.isSeatMapped && <EditSeatsButton onPress={() => openSeatMap(card.slotUniqueId)} />}
+              </>
+            )}
+            afterLimits={
               <TicketSectionCard>
                 <TicketSectionTitle text="Seat Mapping" />
                 <TicketToggle
@@ -270,8 +196,8 @@ export default function EditTicketScreen({
                 />
                 {form.seatMapIndex === 0 && <EditSeatsButton onPress={openTicketSeatMap} />}
               </TicketSectionCard>
-            </>
-          )}
+            }
+          />
           {languages.length > 0 && (
             <TicketSectionCard>
               <TicketSectionTitle text="Ticket Content" />
@@ -288,16 +214,9 @@ export default function EditTicketScreen({
             </TicketSectionCard>
           )}
           <EarlyBirdCard
-            enabled={form.earlyBirdEnabled}
-            onEnabled={(earlyBirdEnabled) => update({ earlyBirdEnabled })}
+            form={form}
+            onChange={update}
             typeHeading="Discount Type *"
-            types={DISCOUNT_TYPES}
-            discountType={form.discountType}
-            onDiscountType={(discountType) => update({ discountType })}
-            amount={form.discountAmount}
-            onAmount={(discountAmount) => update({ discountAmount })}
-            endDate={form.discountEndDate}
-            endTime={form.discountEndTime}
             onPickDate={() => void pickDate()}
             onPickTime={() => void pickTime()}
           />

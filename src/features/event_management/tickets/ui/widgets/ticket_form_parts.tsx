@@ -1,18 +1,21 @@
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
 import AddRounded from "@mui/icons-material/AddRounded";
 import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import {
   Box,
   Button,
   CircularProgress,
+  IconButton,
   InputBase,
   MenuItem,
   Select,
+  Tooltip,
   Typography,
   useTheme,
 } from "@mui/material";
 import { format } from "date-fns";
-import type { ReactNode } from "react";
+import type { Dispatch, ReactNode } from "react";
 import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../../app/app_theme";
 import { inputDir } from "../../../../common/ui/widgets/bidi_text";
 import {
@@ -20,9 +23,15 @@ import {
   CustomHeaderTextWidget,
   CustomToggleButton,
 } from "../../../../common/ui/widgets/common_widgets";
-import { type TimeOfDay, timeOfDayText } from "../../../event_form/ui/widgets/event_form_model";
+import { discount, type TimeOfDay, timeOfDayText } from "../../../event_form/ui/widgets/event_form_model";
 import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
-import type { VariationCardData, VariationSettings } from "./ticket_form_model";
+import type {
+  TicketFormAction,
+  TicketFormSettings,
+  TicketFormState,
+  VariationCardData,
+  VariationSettings,
+} from "./ticket_form_model";
 
 export type { TimeOfDay };
 
@@ -273,32 +282,19 @@ export function TicketSaveButton({
 
 /** The early-bird card shared by the ticket forms. */
 export function EarlyBirdCard({
-  enabled,
-  onEnabled,
+  form,
+  onChange,
   typeHeading,
-  types,
-  discountType,
-  onDiscountType,
-  amount,
-  onAmount,
-  endDate,
-  endTime,
   onPickDate,
   onPickTime,
 }: {
-  enabled: boolean;
-  onEnabled: (enabled: boolean) => void;
+  form: TicketFormState;
+  onChange: (change: Partial<TicketFormSettings>) => void;
   typeHeading: string;
-  types: readonly string[];
-  discountType: string | null;
-  onDiscountType: (type: string) => void;
-  amount: string;
-  onAmount: (amount: string) => void;
-  endDate: Date | null;
-  endTime: TimeOfDay | null;
   onPickDate: () => void;
   onPickTime: () => void;
 }) {
+  const { earlyBirdEnabled: enabled, discountEndDate: endDate, discountEndTime: endTime } = form;
   return (
     <TicketSectionCard>
       <TicketSectionTitle text="Early Bird Discount" />
@@ -306,22 +302,22 @@ export function EarlyBirdCard({
         heading=""
         labels={["Disabled", "Enable"]}
         selectedIndex={enabled ? 1 : 0}
-        onChanged={(index) => onEnabled(index === 1)}
+        onChanged={(index) => onChange({ earlyBirdEnabled: index === 1 })}
       />
       {enabled && (
         <>
           <TicketDropdown
             heading={typeHeading}
             hint="Select discount type"
-            value={discountType}
-            items={types.map((type) => ({ value: type, label: type }))}
-            onChanged={onDiscountType}
+            value={form.discountType}
+            items={discount.map((type) => ({ value: type, label: type }))}
+            onChanged={(discountType) => onChange({ discountType })}
           />
           <TicketTextField
             heading="Amount *"
             hint="Enter amount"
-            value={amount}
-            onChange={onAmount}
+            value={form.discountAmount}
+            onChange={(discountAmount) => onChange({ discountAmount })}
             inputMode="decimal"
           />
           <Box sx={{ display: "flex", gap: 1.5 }}>
@@ -347,7 +343,7 @@ export function EarlyBirdCard({
 }
 
 /** The pricing-type card: the three-way toggle, and the price field for a fixed price. */
-export function PricingTypeCard({
+function PricingTypeCard({
   priceTypeIndex,
   onPriceTypeIndex,
   price,
@@ -382,7 +378,7 @@ export function PricingTypeCard({
 }
 
 /** The heading over the variation cards, with their count. */
-export function VariationsHeading({ count }: { count: number }) {
+function VariationsHeading({ count }: { count: number }) {
   return (
     <Box sx={{ mb: 2 }}>
       <TicketSectionTitle text="Ticket Variations" trailing={<TicketPill label={`${count} item(s)`} />} />
@@ -391,7 +387,7 @@ export function VariationsHeading({ count }: { count: number }) {
 }
 
 /** The button under the variation cards that adds one more. */
-export function AddVariationButton({ onPress }: { onPress: () => void }) {
+function AddVariationButton({ onPress }: { onPress: () => void }) {
   return (
     <Button
       fullWidth
@@ -406,7 +402,7 @@ export function AddVariationButton({ onPress }: { onPress: () => void }) {
 }
 
 /** The fields of one variation card: a name per language, the price and the two ticket limits. */
-export function VariationCardFields({
+function VariationCardFields({
   card,
   languages,
   currencyText,
@@ -488,7 +484,7 @@ export interface TicketLimitsTexts {
 }
 
 /** The ticket-limits card: available tickets and the most one customer may buy, each limited or not. */
-export function TicketLimitsCard({
+function TicketLimitsCard({
   texts,
   availableIndex,
   onAvailableIndex,
@@ -543,5 +539,149 @@ export function TicketLimitsCard({
         />
       )}
     </TicketSectionCard>
+  );
+}
+
+/** The texts of a variation card that differ between the forms. */
+export interface VariationCardTexts {
+  removeLabel: string;
+  /** Whether the remove button names itself in a tooltip. */
+  removeTooltip: boolean;
+  availableHint: string;
+  maxHint: string;
+}
+
+/** One variation card: its title with the remove button, its fields, and what the form adds below. */
+function VariationCard({
+  card,
+  position,
+  removable,
+  languages,
+  currencyText,
+  texts,
+  onChanged,
+  onNameChanged,
+  onRemove,
+  children,
+}: {
+  card: VariationCardData;
+  position: number;
+  removable: boolean;
+  languages: readonly EditTicketLanguage[];
+  currencyText: string;
+  texts: VariationCardTexts;
+  onChanged: (change: Partial<VariationSettings>) => void;
+  onNameChanged: (code: string, name: string) => void;
+  onRemove: () => void;
+  children?: ReactNode;
+}) {
+  const remove = (
+    <IconButton aria-label={texts.removeLabel} color="error" onClick={onRemove}>
+      <DeleteOutlineRounded />
+    </IconButton>
+  );
+  return (
+    <TicketSectionCard>
+      <TicketSectionTitle
+        text={`Variation ${position}`}
+        trailing={
+          removable && (texts.removeTooltip ? <Tooltip title={texts.removeLabel}>{remove}</Tooltip> : remove)
+        }
+      />
+      <VariationCardFields
+        card={card}
+        languages={languages}
+        currencyText={currencyText}
+        availableHint={texts.availableHint}
+        maxHint={texts.maxHint}
+        onChanged={onChanged}
+        onNameChanged={onNameChanged}
+      />
+      {children}
+    </TicketSectionCard>
+  );
+}
+
+/**
+ * The pricing of a ticket form: the pricing-type card, then for variation pricing the variation cards
+ * (with what the form shows below each) and the add button, else the ticket limits and what the form
+ * shows after them.
+ */
+export function TicketPricingSections({
+  form,
+  dispatch,
+  languages,
+  currencyText,
+  limitsTexts,
+  variationTexts,
+  variationFooter,
+  afterLimits,
+}: {
+  form: TicketFormState;
+  dispatch: Dispatch<TicketFormAction>;
+  languages: readonly EditTicketLanguage[];
+  currencyText: string;
+  limitsTexts: TicketLimitsTexts;
+  variationTexts: VariationCardTexts;
+  variationFooter?: (
+    card: VariationCardData,
+    onChanged: (change: Partial<VariationSettings>) => void,
+  ) => ReactNode;
+  afterLimits?: ReactNode;
+}) {
+  const update = (change: Partial<TicketFormSettings>) => dispatch({ type: "set", change });
+  return (
+    <>
+      <PricingTypeCard
+        priceTypeIndex={form.priceTypeIndex}
+        onPriceTypeIndex={(priceTypeIndex) => update({ priceTypeIndex })}
+        price={form.price}
+        onPrice={(price) => update({ price })}
+        currencyText={currencyText}
+      />
+      {form.priceTypeIndex === 1 ? (
+        <>
+          <VariationsHeading count={form.variations.length} />
+          {form.variations.map((card, index) => {
+            const onChanged = (change: Partial<VariationSettings>) =>
+              dispatch({ type: "variation", cardKey: card.key, change });
+            return (
+              <VariationCard
+                key={card.key}
+                card={card}
+                position={index + 1}
+                removable={form.variations.length > 1}
+                languages={languages}
+                currencyText={currencyText}
+                texts={variationTexts}
+                onChanged={onChanged}
+                onNameChanged={(code, text) =>
+                  dispatch({ type: "variationName", cardKey: card.key, code, text })
+                }
+                onRemove={() => dispatch({ type: "removeVariation", cardKey: card.key })}
+              >
+                {variationFooter?.(card, onChanged)}
+              </VariationCard>
+            );
+          })}
+          <AddVariationButton onPress={() => dispatch({ type: "addVariation" })} />
+        </>
+      ) : (
+        <>
+          <TicketLimitsCard
+            texts={limitsTexts}
+            availableIndex={form.ticketAvailableIndex}
+            onAvailableIndex={(ticketAvailableIndex) => update({ ticketAvailableIndex })}
+            available={form.ticketAvailable}
+            onAvailable={(ticketAvailable) => update({ ticketAvailable })}
+            maxIndex={form.maxTicketBuyIndex}
+            onMaxIndex={(maxTicketBuyIndex) => update({ maxTicketBuyIndex })}
+            max={form.maxTicketBuy}
+            onMax={(maxTicketBuy) => update({ maxTicketBuy })}
+          />
+          {afterLimits}
+        </>
+      )}
+    </>
   );
 }
