@@ -266,21 +266,17 @@ export default function SeatMappingScreen({
   const frameRef = useRef<HTMLDivElement | null>(null);
   const zoomRef = useRef<ReactZoomPanPinchRef | null>(null);
   const { boxes, canvasWidth, canvasHeight } = editor;
-  const loading = editor.isLoading && boxes.length === 0;
-  const failed = editor.error !== null && boxes.length === 0;
-  const showsCanvas = !loading && !failed;
 
-  // The canvas is as wide as its frame, which is there while the canvas shows.
   useLayoutEffect(() => {
     const frame = frameRef.current;
-    if (!showsCanvas || !frame) return;
+    if (!frame) return;
     const measure = () => editor.setCanvasWidth(frame.clientWidth);
     measure();
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     return () => observer.disconnect();
-  }, [editor, showsCanvas]);
+  });
 
   useEffect(() => {
     // A pointer released where the canvas no longer sees it (off the page, or on a block that went
@@ -314,7 +310,9 @@ export default function SeatMappingScreen({
   const seatSettings = editor.seatSettings;
 
   let body: ReactNode;
-  if (!showsCanvas) {
+  const loading = editor.isLoading && boxes.length === 0;
+  const failed = editor.error !== null && boxes.length === 0;
+  if (loading || failed) {
     body = (
       <LoadStateView
         loading={loading}
