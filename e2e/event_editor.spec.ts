@@ -1,13 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, signIn, test, toDemoApi, topPage } from "./helpers";
+import { expect, openFromMenu, shot, signIn, test, toDemoApi, topPage } from "./helpers";
 
 const BASE = "/api/organizer/event-management";
 
 async function openEventList(page: Page, label: string) {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  const menu = page.getByRole("navigation", { name: "Main menu" });
-  await menu.getByRole("button", { name: "Event Management" }).click();
-  await menu.getByRole("button", { name: label, exact: true }).click();
+  await openFromMenu(page, label, "Event Management");
   await expect(topPage(page).getByRole("heading", { name: label })).toBeVisible();
 }
 

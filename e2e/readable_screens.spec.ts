@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type Preferences, shot, signIn, test, topPage } from "./helpers";
+import { expect, field, openFromMenu, type Preferences, shot, signIn, test, topPage } from "./helpers";
 import {
   ellipsisOnTheRight,
   glyphPositions,
@@ -15,11 +15,7 @@ async function openDrawer(page: Page) {
 }
 
 async function openFromDrawer(page: Page, label: string, group?: string, heading = label) {
-  await openDrawer(page);
-  const menu = page.getByRole("navigation", { name: "Main menu" });
-  const entry = menu.getByRole("button", { name: label, exact: true });
-  if (group && !(await entry.isVisible())) await menu.getByRole("button", { name: group }).click();
-  await entry.click();
+  await openFromMenu(page, label, group);
   await expect(topPage(page).getByRole("heading", { name: heading, exact: true })).toBeVisible();
 }
 
@@ -44,16 +40,8 @@ function screenAudit(page: Page, variant: string, rightToLeft: boolean) {
   return {
     faults,
     async check(screen: string) {
-      // Let page transitions and message bars settle first.
+      // Let message bars come in first; the picture waits for page transitions to settle.
       await page.waitForTimeout(400);
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-      );
       await shot(page, `readable-${variant}-${screen}`);
       for (const text of await lowContrastTexts(page)) faults.push(`${screen}: low contrast: ${text}`);
       for (const control of await smallHitAreas(page))
@@ -291,9 +279,7 @@ test.describe("reading order in Arabic", () => {
 
     await openFromDrawer(page, "Edit Profile");
     for (const name of ["Email*", "Phone", "Facebook"]) {
-      await expect
-        .soft(topPage(page).getByLabel(name, { exact: true }), `${name} input`)
-        .toHaveAttribute("dir", "ltr");
+      await expect.soft(field(page, name), `${name} input`).toHaveAttribute("dir", "ltr");
     }
     await back(page);
 
