@@ -128,6 +128,21 @@ export async function scrollToClosingRow(list: Locator, closingRow: Locator): Pr
   }).toPass();
 }
 
+/** A picture file for the app's file pickers (a PNG signature is all the app reads of it). */
+export const PICKED_PNG = {
+  name: "pic.png",
+  mimeType: "image/png",
+  buffer: Buffer.from("89504e470d0a1a0a", "hex"),
+};
+
+/** Keeps the map from reaching the network: no tiles, and one place for every address look-up. */
+export async function quietMap(page: Page): Promise<void> {
+  await page.route("https://tile.openstreetmap.org/**", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.route("https://photon.komoot.io/**", (route) =>
+    route.fulfill({ json: { features: [{ properties: { name: "Gulshan Lake", city: "Dhaka" } }] } }),
+  );
+}
+
 /** Keeps a screenshot of what the page shows now, as e2e/screenshots/<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {
   const file = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, "_")}.png`);

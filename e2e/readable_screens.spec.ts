@@ -1,5 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, field, openFromMenu, type Preferences, shot, signIn, test, topPage } from "./helpers";
+import {
+  expect,
+  field,
+  openFromMenu,
+  PICKED_PNG,
+  type Preferences,
+  quietMap,
+  shot,
+  signIn,
+  test,
+  topPage,
+} from "./helpers";
 import {
   ellipsisOnTheRight,
   glyphPositions,
@@ -23,14 +34,6 @@ async function back(page: Page) {
   await topPage(page).getByRole("button", { name: "Back", exact: true }).click();
 }
 
-/** Keeps the map from reaching the network. */
-async function quietMap(page: Page) {
-  await page.route("https://tile.openstreetmap.org/**", (route) => route.fulfill({ status: 404, body: "" }));
-  await page.route("https://photon.komoot.io/**", (route) =>
-    route.fulfill({ json: { features: [{ properties: { name: "Gulshan Lake", city: "Dhaka" } }] } }),
-  );
-}
-
 /**
  * Collects, screen by screen, the texts below the contrast floor, the controls too small to hit and, in
  * right-to-left pages, the texts drawn out of their reading order.
@@ -52,8 +55,6 @@ function screenAudit(page: Page, variant: string, rightToLeft: boolean) {
     },
   };
 }
-
-const PNG = { name: "pic.png", mimeType: "image/png", buffer: Buffer.from("89504e470d0a1a0a", "hex") };
 
 /** Whether an element's background is a grey (no hue), the look of a disabled button. */
 async function isGrey(locator: Locator): Promise<boolean> {
@@ -215,10 +216,10 @@ for (const variant of VARIANTS) {
       // Picked images show their close crosses.
       const gallery = page.waitForEvent("filechooser");
       await topPage(page).getByRole("button", { name: "Tap to upload images" }).click();
-      await (await gallery).setFiles([PNG, { ...PNG, name: "pic2.png" }]);
+      await (await gallery).setFiles([PICKED_PNG, { ...PICKED_PNG, name: "pic2.png" }]);
       const thumbnail = page.waitForEvent("filechooser");
       await topPage(page).getByRole("button", { name: "Tap to upload thumbnail" }).click();
-      await (await thumbnail).setFiles([PNG]);
+      await (await thumbnail).setFiles([PICKED_PNG]);
       await expect(topPage(page).getByRole("button", { name: "Remove image" }).first()).toBeVisible();
       await audit.check("add-venue-event-images");
       await topPage(page).getByRole("button", { name: "Pick location" }).click();
