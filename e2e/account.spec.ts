@@ -1,16 +1,9 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, signIn, test, topPage } from "./helpers";
-
-/** A field of the page on top by its exact label; covered pages stay mounted below it. */
-const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
+import { expect, field, openFromMenu, shot, signIn, test, topPage } from "./helpers";
 
 async function openDrawerEntry(page: Page, label: string, group?: string) {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  const menu = page.getByRole("navigation", { name: "Main menu" });
-  await expect(menu).toBeVisible();
-  if (group) await menu.getByRole("button", { name: group }).click();
-  await menu.getByRole("button", { name: label, exact: true }).click();
-  await expect(menu).toBeHidden();
+  await openFromMenu(page, label, group);
+  await expect(page.getByRole("navigation", { name: "Main menu" })).toBeHidden();
 }
 
 test.describe("account", () => {

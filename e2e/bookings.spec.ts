@@ -1,14 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, signIn, test, topPage } from "./helpers";
+import { expect, openFromMenu, shot, signIn, test, topPage } from "./helpers";
 
 const LIST = "/api/organizer/event-booking";
 
 async function openBookingsEntry(page: Page, label: string) {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  const menu = page.getByRole("navigation", { name: "Main menu" });
-  const entry = menu.getByRole("button", { name: label, exact: true });
-  if (!(await entry.isVisible())) await menu.getByRole("button", { name: "Event Bookings" }).click();
-  await entry.click();
+  await openFromMenu(page, label, "Event Bookings");
   await expect(topPage(page).getByRole("heading", { name: label })).toBeVisible();
 }
 

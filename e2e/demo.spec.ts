@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { connect } from "node:net";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
-import { shot, topPage } from "./helpers";
+import { shot, submitSignIn, topPage } from "./helpers";
 import { E2E_DEMO_API_PORT, E2E_DEMO_APP_PORT } from "./ports";
 
 const API = `http://127.0.0.1:${E2E_DEMO_API_PORT}`;
@@ -109,9 +109,7 @@ test.describe("npm run demo", () => {
       (route) => route.abort(),
     );
     await page.goto(APP);
-    await topPage(page).getByLabel("Username*", { exact: true }).fill("demo");
-    await topPage(page).getByLabel("Password*", { exact: true }).fill("demo1234");
-    await page.getByRole("button", { name: "Login" }).click();
+    await submitSignIn(page);
     await page.getByRole("button", { name: "Open menu" }).click();
     await expect
       .poll(() => loadedPictures(page, 'img[alt="Organizer photo"]'))

@@ -1,13 +1,20 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, signIn, test, toDemoApi, topPage } from "./helpers";
+import {
+  expect,
+  openFromMenu,
+  PICKED_PNG,
+  quietMap,
+  shot,
+  signIn,
+  test,
+  toDemoApi,
+  topPage,
+} from "./helpers";
 
 const BASE = "/api/organizer/event-management";
 
 async function openEventList(page: Page, label: string) {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  const menu = page.getByRole("navigation", { name: "Main menu" });
-  await menu.getByRole("button", { name: "Event Management" }).click();
-  await menu.getByRole("button", { name: label, exact: true }).click();
+  await openFromMenu(page, label, "Event Management");
   await expect(topPage(page).getByRole("heading", { name: label })).toBeVisible();
 }
 
@@ -31,16 +38,9 @@ async function pickTime(page: Page, field: string, hour: number, minute: number)
   await dialog.getByRole("button", { name: "OK" }).click();
 }
 
-const png = { name: "pic.png", mimeType: "image/png", buffer: Buffer.from("89504e470d0a1a0a", "hex") };
-
 test.describe("event editor", () => {
   test("creates a venue event with a picked location", async ({ page, demoApi }) => {
-    await page.route("https://tile.openstreetmap.org/**", (route) =>
-      route.fulfill({ status: 404, body: "" }),
-    );
-    await page.route("https://photon.komoot.io/reverse**", (route) =>
-      route.fulfill({ json: { features: [{ properties: { name: "Gulshan Lake", city: "Dhaka" } }] } }),
-    );
+    await quietMap(page);
     await signIn(page);
     await openEventList(page, "Venue Events");
     await topPage(page).getByRole("button", { name: "Add Event" }).click();
@@ -54,10 +54,10 @@ test.describe("event editor", () => {
 
     const gallery = page.waitForEvent("filechooser");
     await form.getByRole("button", { name: "Tap to upload images" }).click();
-    await (await gallery).setFiles([png]);
+    await (await gallery).setFiles([PICKED_PNG]);
     const thumbnail = page.waitForEvent("filechooser");
     await form.getByRole("button", { name: "Tap to upload thumbnail" }).click();
-    await (await thumbnail).setFiles([png]);
+    await (await thumbnail).setFiles([PICKED_PNG]);
     await pickDay(page, "Start Date*", 10);
     await pickTime(page, "Start Time*", 9, 5);
     await pickDay(page, "End Date*", 11);

@@ -1,11 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, scrollToClosingRow, shot, signIn, test, topPage } from "./helpers";
+import { expect, openFromMenu, scrollToClosingRow, shot, signIn, test, topPage } from "./helpers";
 
 async function openEventList(page: Page, label: string) {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  const menu = page.getByRole("navigation", { name: "Main menu" });
-  await menu.getByRole("button", { name: "Event Management" }).click();
-  await menu.getByRole("button", { name: label, exact: true }).click();
+  await openFromMenu(page, label, "Event Management");
   await expect(topPage(page).getByRole("heading", { name: label })).toBeVisible();
 }
 

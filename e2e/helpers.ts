@@ -13,7 +13,6 @@ const SCREENSHOT_DIR = join(dirname(fileURLToPath(import.meta.url)), "screenshot
 /** The preference store's keys as the app names them ("theme_mode", "app_locale", ...). */
 export type Preferences = Record<string, string>;
 
-/** This worker's own demo API instance. */
 /**
  * Where a request to the built-in API address goes instead: the same path on the demo API at `port`.
  * The demo API writes its file addresses for the host it is told it is reached at, here the built-in
@@ -91,13 +90,34 @@ export async function seedPreferences(page: Page, preferences: Preferences): Pro
 /** The page on top of the navigator's stack; covered pages stay mounted below it. */
 export const topPage = (page: Page): Locator => page.locator(".app-page").last();
 
-/** Signs in from the start of the app and waits for the home shell. */
-export async function signIn(page: Page, username = "demo", password = "demo1234"): Promise<void> {
-  await page.goto("/");
-  await topPage(page).getByLabel("Username*", { exact: true }).fill(username);
-  await topPage(page).getByLabel("Password*", { exact: true }).fill(password);
+/** A field of the page on top by its exact label. */
+export const field = (page: Page, label: string): Locator => topPage(page).getByLabel(label, { exact: true });
+
+/** Signs in on the sign-in page shown and waits for the home shell. */
+export async function submitSignIn(page: Page, username = "demo", password = "demo1234"): Promise<void> {
+  await field(page, "Username*").fill(username);
+  await field(page, "Password*").fill(password);
   await page.getByRole("button", { name: "Login" }).click();
   await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
+}
+
+/** Signs in from the start of the app and waits for the home shell. */
+export async function signIn(page: Page, username?: string, password?: string): Promise<void> {
+  await page.goto("/");
+  await submitSignIn(page, username, password);
+}
+
+/**
+ * Opens the main menu and picks an entry, first opening its group when the entry is folded away (a group
+ * opened on an earlier visit may still be open).
+ */
+export async function openFromMenu(page: Page, label: string, group?: string): Promise<void> {
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const menu = page.getByRole("navigation", { name: "Main menu" });
+  const entry = menu.getByRole("button", { name: label, exact: true });
+  await expect(group ? menu.getByRole("button", { name: group }) : entry).toBeVisible();
+  if (group && !(await entry.isVisible())) await menu.getByRole("button", { name: group }).click();
+  await entry.click();
 }
 
 /** Scrolls the list to its end, again as each page arrives, until the row that closes it shows. */
@@ -106,6 +126,21 @@ export async function scrollToClosingRow(list: Locator, closingRow: Locator): Pr
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(closingRow).toBeVisible({ timeout: 500 });
   }).toPass();
+}
+
+/** A picture file for the app's file pickers (a PNG signature is all the app reads of it). */
+export const PICKED_PNG = {
+  name: "pic.png",
+  mimeType: "image/png",
+  buffer: Buffer.from("89504e470d0a1a0a", "hex"),
+};
+
+/** Keeps the map from reaching the network: no tiles, and one place for every address look-up. */
+export async function quietMap(page: Page): Promise<void> {
+  await page.route("https://tile.openstreetmap.org/**", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.route("https://photon.komoot.io/**", (route) =>
+    route.fulfill({ json: { features: [{ properties: { name: "Gulshan Lake", city: "Dhaka" } }] } }),
+  );
 }
 
 /** Keeps a screenshot of what the page shows now, as e2e/screenshots/<name>.png. */

@@ -1,20 +1,9 @@
-import type { Page } from "@playwright/test";
-import { expect, scrollToClosingRow, shot, signIn, test, topPage } from "./helpers";
-
-async function openFromDrawer(page: Page, label: string, group?: string) {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  const menu = page.getByRole("navigation", { name: "Main menu" });
-  const entry = menu.getByRole("button", { name: label, exact: true });
-  await expect(menu.getByRole("button", { name: "Transactions", exact: true })).toBeVisible();
-  // A group opened on an earlier visit may still be open.
-  if (group && !(await entry.isVisible())) await menu.getByRole("button", { name: group }).click();
-  await entry.click();
-}
+import { expect, openFromMenu, scrollToClosingRow, shot, signIn, test, topPage } from "./helpers";
 
 test.describe("payouts, transactions and support", () => {
   test("transactions page through to the end", async ({ page, demoApi }) => {
     await signIn(page);
-    await openFromDrawer(page, "Transactions");
+    await openFromMenu(page, "Transactions");
     await expect(topPage(page).getByRole("heading", { name: "Transactions" })).toBeVisible();
     const cards = topPage(page).getByTestId("transaction-card");
     await expect(cards.first()).toBeVisible();
@@ -27,7 +16,7 @@ test.describe("payouts, transactions and support", () => {
 
   test("a withdrawal request is calculated, sent and listed", async ({ page, demoApi }) => {
     await signIn(page);
-    await openFromDrawer(page, "Withdraw");
+    await openFromMenu(page, "Withdraw");
     await expect(topPage(page).getByRole("heading", { name: "Withdraws" })).toBeVisible();
     await expect(topPage(page).getByTestId("withdraw-card")).toHaveCount(4);
     await shot(page, "withdraw-history");
@@ -56,7 +45,7 @@ test.describe("payouts, transactions and support", () => {
 
   test("a support ticket is created, opened and answered", async ({ page, demoApi }) => {
     await signIn(page);
-    await openFromDrawer(page, "Add a Ticket", "Support Tickets");
+    await openFromMenu(page, "Add a Ticket", "Support Tickets");
     await expect(topPage(page).getByRole("heading", { name: "Create Ticket" })).toBeVisible();
     await topPage(page).getByLabel("Subject").fill("Invoice question");
     await topPage(page).getByLabel("Message").fill("Where do I find the invoices?\nJanuary, please.");
@@ -77,7 +66,7 @@ test.describe("payouts, transactions and support", () => {
 
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await topPage(page).getByRole("button", { name: "Back" }).click();
-    await openFromDrawer(page, "All Tickets", "Support Tickets");
+    await openFromMenu(page, "All Tickets", "Support Tickets");
     await topPage(page).getByText("TKC-11", { exact: true }).click();
     await expect(topPage(page).getByRole("heading", { name: "Ticket Details" })).toBeVisible();
     await expect(topPage(page).getByText("No messages yet.")).toBeVisible();

@@ -1,5 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type Preferences, shot, signIn, test, topPage } from "./helpers";
+import {
+  expect,
+  field,
+  openFromMenu,
+  PICKED_PNG,
+  type Preferences,
+  quietMap,
+  shot,
+  signIn,
+  test,
+  topPage,
+} from "./helpers";
 import {
   ellipsisOnTheRight,
   glyphPositions,
@@ -15,24 +26,12 @@ async function openDrawer(page: Page) {
 }
 
 async function openFromDrawer(page: Page, label: string, group?: string, heading = label) {
-  await openDrawer(page);
-  const menu = page.getByRole("navigation", { name: "Main menu" });
-  const entry = menu.getByRole("button", { name: label, exact: true });
-  if (group && !(await entry.isVisible())) await menu.getByRole("button", { name: group }).click();
-  await entry.click();
+  await openFromMenu(page, label, group);
   await expect(topPage(page).getByRole("heading", { name: heading, exact: true })).toBeVisible();
 }
 
 async function back(page: Page) {
   await topPage(page).getByRole("button", { name: "Back", exact: true }).click();
-}
-
-/** Keeps the map from reaching the network. */
-async function quietMap(page: Page) {
-  await page.route("https://tile.openstreetmap.org/**", (route) => route.fulfill({ status: 404, body: "" }));
-  await page.route("https://photon.komoot.io/**", (route) =>
-    route.fulfill({ json: { features: [{ properties: { name: "Gulshan Lake", city: "Dhaka" } }] } }),
-  );
 }
 
 /**
@@ -44,16 +43,8 @@ function screenAudit(page: Page, variant: string, rightToLeft: boolean) {
   return {
     faults,
     async check(screen: string) {
-      // Let page transitions and message bars settle first.
+      // Let message bars come in first; the picture waits for page transitions to settle.
       await page.waitForTimeout(400);
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-      );
       await shot(page, `readable-${variant}-${screen}`);
       for (const text of await lowContrastTexts(page)) faults.push(`${screen}: low contrast: ${text}`);
       for (const control of await smallHitAreas(page))
@@ -64,8 +55,6 @@ function screenAudit(page: Page, variant: string, rightToLeft: boolean) {
     },
   };
 }
-
-const PNG = { name: "pic.png", mimeType: "image/png", buffer: Buffer.from("89504e470d0a1a0a", "hex") };
 
 /** Whether an element's background is a grey (no hue), the look of a disabled button. */
 async function isGrey(locator: Locator): Promise<boolean> {
@@ -227,10 +216,10 @@ for (const variant of VARIANTS) {
       // Picked images show their close crosses.
       const gallery = page.waitForEvent("filechooser");
       await topPage(page).getByRole("button", { name: "Tap to upload images" }).click();
-      await (await gallery).setFiles([PNG, { ...PNG, name: "pic2.png" }]);
+      await (await gallery).setFiles([PICKED_PNG, { ...PICKED_PNG, name: "pic2.png" }]);
       const thumbnail = page.waitForEvent("filechooser");
       await topPage(page).getByRole("button", { name: "Tap to upload thumbnail" }).click();
-      await (await thumbnail).setFiles([PNG]);
+      await (await thumbnail).setFiles([PICKED_PNG]);
       await expect(topPage(page).getByRole("button", { name: "Remove image" }).first()).toBeVisible();
       await audit.check("add-venue-event-images");
       await topPage(page).getByRole("button", { name: "Pick location" }).click();
@@ -291,9 +280,7 @@ test.describe("reading order in Arabic", () => {
 
     await openFromDrawer(page, "Edit Profile");
     for (const name of ["Email*", "Phone", "Facebook"]) {
-      await expect
-        .soft(topPage(page).getByLabel(name, { exact: true }), `${name} input`)
-        .toHaveAttribute("dir", "ltr");
+      await expect.soft(field(page, name), `${name} input`).toHaveAttribute("dir", "ltr");
     }
     await back(page);
 

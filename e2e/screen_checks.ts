@@ -156,7 +156,7 @@ export function leftToRight(positions: number[]): boolean {
  * The ink of what an element shows (a placeholder, whose glyphs have no text nodes to measure), column
  * by column from left to right: for each column that holds ink, how many rows its ink spans.
  */
-export async function inkColumns(element: Locator): Promise<number[]> {
+async function inkColumns(element: Locator): Promise<number[]> {
   const picture = (await element.screenshot({ animations: "disabled", caret: "hide" })).toString("base64");
   return element.page().evaluate(async (data) => {
     const image = new Image();

@@ -1,13 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, signIn, test, topPage } from "./helpers";
+import { expect, openFromMenu, shot, signIn, test, topPage } from "./helpers";
 
 const BASE = "/api/organizer/event-management";
 
 async function openVenueEvents(page: Page) {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  const menu = page.getByRole("navigation", { name: "Main menu" });
-  await menu.getByRole("button", { name: "Event Management" }).click();
-  await menu.getByRole("button", { name: "Venue Events", exact: true }).click();
+  await openFromMenu(page, "Venue Events", "Event Management");
   await expect(topPage(page).getByRole("heading", { name: "Venue Events" })).toBeVisible();
   await expect(topPage(page).getByTestId("event-card").first()).toBeVisible();
 }

@@ -1,7 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import { settle } from "../test/provider_test_support";
 import { type AppPluginLike, capacitorBackButton, FakeBackButton, historyBackButton } from "./back_button";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A stand-in for the App plugin whose listener handles arrive only when the test says so. */
 function fakeAppPlugin() {

@@ -1,15 +1,14 @@
 import { HttpResponse, http } from "msw";
 import { SupportTicketsProvider } from "../features/support_tickets/providers/support_tickets_provider";
 import { pickedFileFromBlob } from "../platform/picked_file";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
-import { ApiClient } from "./api_client";
+import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
+import { signIn as signInClient } from "../test/event_management_service.test_support";
 import { SupportTicketsService } from "./support_tickets_service";
 
 const BASE = "/api/organizer/support-ticket";
 
 function signIn(): SupportTicketsService {
-  demoApi().state.account.tokens.set("tok", 1);
-  ApiClient.instance.setToken("tok");
+  signInClient();
   return new SupportTicketsService();
 }
 

@@ -1,14 +1,13 @@
 import { HttpResponse, http } from "msw";
 import { TransactionsProvider } from "../features/transactions/providers/transactions_provider";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
-import { ApiClient } from "./api_client";
+import { recordedRequests, server, TEST_BASE_URL } from "../test/demo_api_bridge";
+import { signIn as signInClient } from "../test/event_management_service.test_support";
 import { TransactionsService } from "./transactions_service";
 
 const URL_ = `${TEST_BASE_URL}/api/organizer/transcation`;
 
 function signIn(): TransactionsService {
-  demoApi().state.account.tokens.set("tok", 1);
-  ApiClient.instance.setToken("tok");
+  signInClient();
   return new TransactionsService();
 }
 

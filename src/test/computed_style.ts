@@ -57,7 +57,7 @@ export function selectorNeeds(selectorList: string): Needs[] | null {
     if (!needs || (needs.tag === null && needs.classes.length === 0 && !needs.pseudoElement)) return null;
     all.push(needs);
   }
-  return all.length > 0 ? all : null;
+  return all;
 }
 
 /** The selector list's selectors: split at the commas outside brackets, parentheses and quotes. */
@@ -153,27 +153,19 @@ function implKeyOf(doc: Document): symbol | undefined {
   return Object.getOwnPropertySymbols(doc).find((symbol) => symbol.description === "impl");
 }
 
-function documentImpl(doc: Document): DocumentImpl | null {
-  const implKey = implKeyOf(doc);
-  return implKey ? ((doc as unknown as Record<symbol, DocumentImpl>)[implKey] ?? null) : null;
-}
-
 /** Installs the shortcuts on the test window; a jsdom without the expected insides keeps its own ways. */
 export function speedUpComputedStyle(win: Window & typeof globalThis): void {
-  const impl = documentImpl(win.document);
-  if (!impl) return;
+  const implKey = implKeyOf(win.document);
+  const impl = implKey && (win.document as unknown as Record<symbol, DocumentImpl | undefined>)[implKey];
+  if (!implKey || !impl) return;
   filterStyleRules(win.document, impl);
-  serveComputedStyles(win, impl, implKeyOf(win.document) as symbol);
-  findLabelledControlsById(win.document);
+  serveComputedStyles(win, impl, implKey);
+  findLabelledControlsById(win.document, implKey);
 }
 
-interface NodeImpl {
-  nodeType: number;
-  namespaceURI: string | null;
-  localName: string;
+interface NodeImpl extends ElementImpl {
   type?: string;
   _ceDefinition?: { formAssociated?: boolean };
-  getAttributeNS(namespace: string | null, name: string): string | null;
   hasAttributeNS(namespace: string | null, name: string): boolean;
   getRootNode(options: object): NodeImpl & { _ids?: Record<string, NodeImpl[] | undefined> };
 }
@@ -200,9 +192,7 @@ function isLabelable(node: NodeImpl): boolean {
  * jsdom walks the whole tree for it, and the label queries ask it of every label for every field. When
  * the document holds exactly one element with the id, its index of ids gives that element at once.
  */
-function findLabelledControlsById(doc: Document): void {
-  const implKey = implKeyOf(doc);
-  if (!implKey) return;
+function findLabelledControlsById(doc: Document, implKey: symbol): void {
   const label = doc.createElement("label") as unknown as Record<symbol, NodeImpl>;
   const prototype = label[implKey] ? Object.getPrototypeOf(label[implKey]) : null;
   const original = prototype ? Object.getOwnPropertyDescriptor(prototype, "control") : undefined;

@@ -18,6 +18,17 @@ export async function openForm(route: string, args?: unknown) {
   return { app, picker, result: app.result };
 }
 
+/** Opens an add-event form and waits until its categories have loaded. */
+export async function openCreateForm(route: string) {
+  const opened = await openForm(route);
+  await screen.findByRole("textbox", { name: "Event Title*" });
+  await waitFor(() => expect(screen.queryByLabelText("Loading Category*")).not.toBeInTheDocument());
+  return opened;
+}
+
+/** Presses the form's Save button. */
+export const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
+
 export function image(name: string) {
   return pickedFileFromBlob(new Blob(["img"], { type: "image/png" }), name);
 }

@@ -1,9 +1,13 @@
 import { fireEvent } from "@testing-library/react";
 import { fakes } from "./fakes";
+/** The page on top of the stack, if any; covered pages stay mounted below it. */
+export function topPage(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>(".app-page")].at(-1);
+}
+
 /** The route name of the page on top of the stack ("" for a page pushed without a name). */
 export function topRoute(): string | null {
-  const pages = document.querySelectorAll<HTMLElement>(".app-page");
-  const top = pages[pages.length - 1];
+  const top = topPage();
   return top ? (top.dataset.route ?? "") : null;
 }
 

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
-import { ApiClient } from "../../../services/api_client";
-import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../test/demo_api_bridge";
+import { recordedRequests, server, TEST_BASE_URL } from "../../../test/demo_api_bridge";
+import { signIn } from "../../../test/event_management_service.test_support";
 import { CurrencyProvider } from "./currency_provider";
 
 const CURRENCY = `${TEST_BASE_URL}/api/get-currency`;
@@ -17,10 +17,7 @@ const held = (provider: CurrencyProvider) => {
 };
 
 describe("CurrencyProvider", () => {
-  beforeEach(() => {
-    demoApi().state.account.tokens.set("tok", 1);
-    ApiClient.instance.setToken("tok");
-  });
+  beforeEach(() => signIn());
 
   it("loads the base currency and formats amounts in it", async () => {
     const provider = new CurrencyProvider();

@@ -1,3 +1,4 @@
+import { settle } from "../../../test/provider_test_support";
 import { AppException } from "../../../utils/app_exception";
 import { linkedPage, numberedPage, type Page, PagedCollection } from "./paged_collection";
 
@@ -23,7 +24,7 @@ class Pages {
     if (index < 0) throw new Error(`page ${page} was not asked for`);
     const [request] = this.waiting.splice(index, 1);
     request.settle(answer);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   }
 }
 

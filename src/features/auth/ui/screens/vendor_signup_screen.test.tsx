@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
-import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
+import { requestedSnackBars, stackDepth, topPage, topRoute } from "../../../../test/screen";
 
 const SIGNUP = `${TEST_BASE_URL}/api/organizer/signup/submit`;
 
 /** The page on top; the sign-in screen stays mounted, hidden, below it. */
-const top = () => within([...document.querySelectorAll<HTMLElement>(".app-page")].at(-1) as HTMLElement);
+const top = () => within(topPage() as HTMLElement);
 
 const bars = () => requestedSnackBars().map((bar) => [bar.type, bar.message]);
 

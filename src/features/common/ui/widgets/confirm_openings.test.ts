@@ -1,9 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
+import { settle } from "../../../../test/provider_test_support";
 import { useConfirm } from "./confirm_dialog";
 import { ConfirmOpenings } from "./confirm_openings";
-
-/** Settles pending promise callbacks. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function track(promise: Promise<boolean>) {
   const seen: { answer: boolean | undefined } = { answer: undefined };
@@ -25,7 +23,7 @@ describe("ConfirmOpenings", () => {
 
     openings.answer(opening.id, confirmed);
     openings.answer(opening.id, !confirmed);
-    await settled();
+    await settle();
     expect(first.answer).toBe(confirmed);
     expect(openings.openings).toEqual([expect.objectContaining({ id: opening.id, open: false })]);
 
@@ -45,12 +43,12 @@ describe("ConfirmOpenings", () => {
     // A tap that still reaches the fading dialog is not the reopened one's answer.
     openings.answer(fading, false);
     openings.exited(fading);
-    await settled();
+    await settle();
     expect(second.answer).toBeUndefined();
     expect(openings.openings.map((item) => item.id)).toEqual([reopened]);
 
     openings.answer(reopened, true);
-    await settled();
+    await settle();
     expect([first.answer, second.answer]).toEqual([true, true]);
   });
 
@@ -58,7 +56,7 @@ describe("ConfirmOpenings", () => {
     const openings = new ConfirmOpenings<string>();
     const first = track(openings.ask("one"));
     const second = track(openings.ask("two"));
-    await settled();
+    await settle();
     expect(first.answer).toBe(false);
     expect(openings.openings.map((item) => [item.options, item.open])).toEqual([
       ["one", false],
@@ -69,7 +67,7 @@ describe("ConfirmOpenings", () => {
     expect(openings.openings).toHaveLength(2);
 
     openings.dismiss();
-    await settled();
+    await settle();
     expect(second.answer).toBe(false);
   });
 

@@ -7,9 +7,10 @@ import {
   image,
   messages,
   multipartOf,
-  openForm,
+  openCreateForm,
   pickImages,
   pickWith,
+  save,
   thisMonth,
   type,
 } from "../../../../../test/event_form_test_support";
@@ -19,14 +20,7 @@ import "./add_online_event";
 const STORE = "/api/organizer/event-management/event-store";
 const ROUTE = "/event-management/add-online-event";
 
-async function openOnlineForm() {
-  const opened = await openForm(ROUTE);
-  await screen.findByRole("textbox", { name: "Event Title*" });
-  await waitFor(() => expect(screen.queryByLabelText("Loading Category*")).not.toBeInTheDocument());
-  return opened;
-}
-
-const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
+const openOnlineForm = () => openCreateForm(ROUTE);
 
 describe("online event create form", () => {
   it("checks title, category and meeting URL before images and dates", async () => {

@@ -7,8 +7,10 @@ import {
   image,
   messages,
   multipartOf,
+  openCreateForm,
   openForm,
   pickImages,
+  save,
   thisMonth,
   type,
 } from "../../../../../test/event_form_test_support";
@@ -25,14 +27,7 @@ vi.mock("../../../../common/ui/screens/location_picker", () => ({
 const STORE = "/api/organizer/event-management/event-store";
 const ROUTE = "/event-management/add-venue-event";
 
-async function openVenueForm() {
-  const opened = await openForm(ROUTE);
-  await screen.findByRole("textbox", { name: "Event Title*" });
-  await waitFor(() => expect(screen.queryByLabelText("Loading Category*")).not.toBeInTheDocument());
-  return opened;
-}
-
-const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
+const openVenueForm = () => openCreateForm(ROUTE);
 
 describe("venue event create form", () => {
   it("checks title, category, gallery, thumbnail and dates in that order", async () => {

@@ -8,6 +8,7 @@ import {
   messages,
   multipartOf,
   openForm,
+  save,
   thisMonth,
   type,
 } from "../../../../../test/event_form_test_support";
@@ -35,7 +36,6 @@ async function openEdit(eventId: number) {
   return opened;
 }
 
-const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
 const ticketParts = () =>
   multipartOf(UPDATE).filter(([key]) => /ticket|discount|price|countdown|meeting_url/.test(key));
 

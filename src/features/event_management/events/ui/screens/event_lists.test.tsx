@@ -4,7 +4,7 @@ import { HttpResponse, http } from "msw";
 import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../../app/route_args";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../../test/demo_api_bridge";
 import { renderSignedIn } from "../../../../../test/render_app";
-import { requestedSnackBars, scrollPagedList, topRoute } from "../../../../../test/screen";
+import { requestedSnackBars, scrollPagedList, topPage, topRoute } from "../../../../../test/screen";
 import { EventManagementProvider } from "../../providers/event_management_provider";
 
 const BASE = "/api/organizer/event-management";
@@ -423,7 +423,7 @@ describe("event lists", () => {
     const user = userEvent.setup({ delay: null });
     await user.click(screen.getByLabelText("Add Event"));
     await waitFor(() => expect(topRoute()).toBe("/event-management/choose-type"));
-    const choice = [...document.querySelectorAll<HTMLElement>(".app-page")].at(-1) as HTMLElement;
+    const choice = topPage() as HTMLElement;
     expect(await within(choice).findByText("Choose Event Type")).toBeInTheDocument();
     const pushNamed = vi.spyOn(app.navigator(), "pushNamed").mockResolvedValue(undefined);
     await user.click(screen.getByText("Online Event"));
