@@ -108,15 +108,18 @@ export async function signIn(page: Page, username?: string, password?: string): 
 }
 
 /**
- * Opens the main menu and picks an entry, first opening its group when the entry is folded away (a group
- * opened on an earlier visit may still be open).
+ * Opens the main menu and picks an entry, first unfolding its group when the group is folded (a group
+ * unfolded on an earlier visit may still be unfolded).
  */
 export async function openFromMenu(page: Page, label: string, group?: string): Promise<void> {
   await page.getByRole("button", { name: "Open menu" }).click();
   const menu = page.getByRole("navigation", { name: "Main menu" });
   const entry = menu.getByRole("button", { name: label, exact: true });
-  await expect(group ? menu.getByRole("button", { name: group }) : entry).toBeVisible();
-  if (group && !(await entry.isVisible())) await menu.getByRole("button", { name: group }).click();
+  if (group) {
+    const heading = menu.getByRole("button", { name: group });
+    await expect(heading).toBeVisible();
+    if ((await heading.getAttribute("aria-expanded")) !== "true") await heading.click();
+  }
   await entry.click();
 }
 
