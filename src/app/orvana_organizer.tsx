@@ -1,8 +1,6 @@
-import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from "@mui/material";
-import { Suspense, use, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { prefixer } from "stylis";
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { exitApp } from "../platform/back_button";
 import { AppRoutes } from "./app_routes";
@@ -14,6 +12,7 @@ import { preloadable } from "./preloadable";
 import { type ProviderRegistry, RegistryScope } from "./provider_registry";
 import { createAppRegistry } from "./providers";
 import { startSessionManager } from "./session_manager";
+import { loadRtlCache, useEmotionCache } from "./style_caches";
 import type { ThemeProvider } from "./theme_provider";
 
 const SnackBarHost = preloadable(async () => ({
@@ -43,25 +42,6 @@ function MessageArea() {
       <SnackBarHost />
     </Suspense>
   ) : null;
-}
-
-const ltrCache = createCache({ key: "mui", stylisPlugins: [prefixer] });
-let rtlCache: EmotionCache | null = null;
-let loadingRtlCache: Promise<EmotionCache> | null = null;
-
-/** The right-to-left style cache; its rewriter is not part of the start-up code. */
-function loadRtlCache(): Promise<EmotionCache> {
-  loadingRtlCache ??= import("stylis-plugin-rtl").then((module) => {
-    rtlCache = createCache({ key: "mui-rtl", stylisPlugins: [prefixer, module.default] });
-    return rtlCache;
-  });
-  return loadingRtlCache;
-}
-
-/** The style cache of a text direction (the frame waits for the right-to-left one if it is not loaded). */
-function useEmotionCache(direction: "ltr" | "rtl"): EmotionCache {
-  if (direction === "ltr") return ltrCache;
-  return rtlCache ?? use(loadRtlCache());
 }
 
 /**

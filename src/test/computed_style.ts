@@ -153,8 +153,13 @@ function implKeyOf(doc: Document): symbol | undefined {
   return Object.getOwnPropertySymbols(doc).find((symbol) => symbol.description === "impl");
 }
 
+const spedUp = new WeakSet<Window>();
+
 /** Installs the shortcuts on the test window; a jsdom without the expected insides keeps its own ways. */
 export function speedUpComputedStyle(win: Window & typeof globalThis): void {
+  // A worker's test files can share one window: its shortcuts are set up once.
+  if (spedUp.has(win)) return;
+  spedUp.add(win);
   const implKey = implKeyOf(win.document);
   const impl = implKey && (win.document as unknown as Record<symbol, DocumentImpl | undefined>)[implKey];
   if (!implKey || !impl) return;

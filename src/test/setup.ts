@@ -1,12 +1,23 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup, configure } from "@testing-library/react";
+import type { EmotionCache } from "@emotion/cache";
+import { __unsafe_useEmotionCache as useEmotionContextCache } from "@emotion/react";
+import { cleanup, configure, renderHook } from "@testing-library/react";
+import * as React from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { AppThemeData } from "../app/app_theme";
 import { navigatorKey } from "../app/navigator_key";
+import { appStyleCaches } from "../app/style_caches";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { FakeBackButton, overrideBackButton } from "../platform/back_button";
+import { overrideDeviceInfo } from "../platform/device";
+import { overrideFilePicker } from "../platform/file_picker";
+import { overrideGeolocation } from "../platform/geolocation";
+import { overrideImagePicker } from "../platform/image_picker";
+import { overrideImageMeasurer } from "../platform/image_size";
 import { MemoryTextStorage, overridePreferenceStorage } from "../platform/preferences";
+import { overrideFileSaver } from "../platform/save_file";
 import { MemorySecureStorage, overrideSecureStorage } from "../platform/secure_storage";
+import { overrideUrlOpener } from "../platform/url_opener";
 import { ApiClient } from "../services/api_client";
 import { speedUpComputedStyle } from "./computed_style";
 import { resetDemoApi, server } from "./demo_api_bridge";
@@ -54,13 +65,53 @@ if (typeof Blob.prototype.arrayBuffer !== "function") {
 }
 
 speedUpComputedStyle(window);
+// React's development build records where each element was created (a stack trace for each of the
+// first ten thousand elements of every second), for the component stacks of its warnings; that was a
+// tenth of a screen test's time. Tests fail on a warning whichever stack it names, so elements take the
+// shared stand-in at once.
+{
+  const internals = (React as unknown as Record<string, unknown>)
+    .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  if (internals && typeof internals === "object" && "recentlyCreatedOwnerStacks" in internals) {
+    Object.defineProperty(internals, "recentlyCreatedOwnerStacks", {
+      configurable: true,
+      get: () => Number.POSITIVE_INFINITY,
+      set: () => {},
+    });
+  }
+}
 // findBy and waitFor give up after 4 seconds, within the test's own 5: a screen's first render loads its
 // lazy modules, which takes longer than the library's 1 second on a machine busy with other work.
 configure({ asyncUtilTimeout: 4000 });
 // Transitions off: a test waits for what a screen does, not for its animations.
 AppThemeData.setMotion(false);
 
+/**
+ * Takes out the styles that earlier files' screens left in the page, and the caches' memory of having
+ * put them in: jsdom tests every rule of the page against each element whose style is read, so a page
+ * holding every screen's rules made each file slower than the one before.
+ */
+function emptyStyleCaches(): void {
+  const { result, unmount } = renderHook(() => useEmotionContextCache());
+  unmount();
+  const caches: Array<EmotionCache | null> = [result.current, ...appStyleCaches()];
+  for (const cache of caches) {
+    if (!cache) continue;
+    cache.sheet.flush();
+    for (const name of Object.keys(cache.inserted)) delete cache.inserted[name];
+  }
+}
+
 beforeAll(() => {
+  // The test files of a worker share one window: each begins on a clean page.
+  document.body.replaceChildren();
+  for (const element of [document.documentElement, document.body]) {
+    for (const name of element.getAttributeNames()) element.removeAttribute(name);
+  }
+  localStorage.clear();
+  sessionStorage.clear();
+  window.history.replaceState(null, "", "/");
+  emptyStyleCaches();
   server.listen({ onUnhandledRequest: "error" });
 });
 
@@ -92,6 +143,18 @@ afterEach(() => {
   server.resetHandlers();
   navigatorKey.current = null;
   vi.useRealTimers();
+  // What a test put in place of the device goes with it.
+  for (const reset of [
+    overrideDeviceInfo,
+    overrideFilePicker,
+    overrideFileSaver,
+    overrideGeolocation,
+    overrideImageMeasurer,
+    overrideImagePicker,
+    overrideUrlOpener,
+  ]) {
+    reset(null);
+  }
 });
 
 afterAll(() => {
