@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { AppThemeData } from "../app/app_theme";
 import { navigatorKey } from "../app/navigator_key";
 import { appStyleCaches } from "../app/style_caches";
+import { replaceLocationPicker } from "../features/common/ui/screens/location_picker";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { FakeBackButton, overrideBackButton } from "../platform/back_button";
 import { overrideDeviceInfo } from "../platform/device";
@@ -143,7 +144,7 @@ afterEach(() => {
   server.resetHandlers();
   navigatorKey.current = null;
   vi.useRealTimers();
-  // What a test put in place of the device goes with it.
+  // What a test put in place of the device or the location picker goes with it.
   for (const reset of [
     overrideDeviceInfo,
     overrideFilePicker,
@@ -152,6 +153,7 @@ afterEach(() => {
     overrideImageMeasurer,
     overrideImagePicker,
     overrideUrlOpener,
+    replaceLocationPicker,
   ]) {
     reset(null);
   }

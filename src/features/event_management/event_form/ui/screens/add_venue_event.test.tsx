@@ -15,14 +15,13 @@ import {
   type,
 } from "../../../../../test/event_form_test_support";
 import { topRoute } from "../../../../../test/screen";
+import { replaceLocationPicker } from "../../../../common/ui/screens/location_picker";
 import { LocationPickResult } from "../../../../common/ui/screens/location_picker_result";
 // The screen loads with this file, not inside the first test.
 import "./add_venue_event";
 
-const pickerResult = vi.hoisted(() => ({ current: null as unknown }));
-vi.mock("../../../../common/ui/screens/location_picker", () => ({
-  openLocationPicker: vi.fn(async () => pickerResult.current),
-}));
+const pickerResult = { current: null as LocationPickResult | null };
+beforeEach(() => replaceLocationPicker(async () => pickerResult.current));
 
 const STORE = "/api/organizer/event-management/event-store";
 const ROUTE = "/event-management/add-venue-event";

@@ -25,14 +25,16 @@ import {
   ROUTE,
   save,
 } from "../../../../../test/edit_venue_event_test_support";
+import { replaceLocationPicker } from "../../../../common/ui/screens/location_picker";
+import type { LocationPickResult } from "../../../../common/ui/screens/location_picker_result";
 
-const picker = vi.hoisted(() => ({ calls: [] as unknown[], result: null as unknown }));
-vi.mock("../../../../common/ui/screens/location_picker", () => ({
-  openLocationPicker: vi.fn(async (_navigator: unknown, initial: unknown) => {
+const picker = { calls: [] as unknown[], result: null as LocationPickResult | null };
+beforeEach(() =>
+  replaceLocationPicker(async (_navigator, initial) => {
     picker.calls.push(initial);
     return picker.result;
   }),
-}));
+);
 
 describe("venue event edit form", () => {
   it("without an event opens empty with English and Arabic and refuses to save", async () => {

@@ -3,6 +3,7 @@ import { http } from "msw";
 import { EditEventArgs } from "../../../../../app/route_args";
 import { demoApi, server, TEST_BASE_URL } from "../../../../../test/demo_api_bridge";
 import { choose, messages, multipartOf, type } from "../../../../../test/event_form_test_support";
+import { replaceLocationPicker } from "../../../../common/ui/screens/location_picker";
 import { LocationPickResult } from "../../../../common/ui/screens/location_picker_result";
 // The screen loads with this file, not inside the first test.
 import "./edit_venue_event";
@@ -15,13 +16,13 @@ import {
   save,
 } from "../../../../../test/edit_venue_event_test_support";
 
-const picker = vi.hoisted(() => ({ calls: [] as unknown[], result: null as unknown }));
-vi.mock("../../../../common/ui/screens/location_picker", () => ({
-  openLocationPicker: vi.fn(async (_navigator: unknown, initial: unknown) => {
+const picker = { calls: [] as unknown[], result: null as LocationPickResult | null };
+beforeEach(() =>
+  replaceLocationPicker(async (_navigator, initial) => {
     picker.calls.push(initial);
     return picker.result;
   }),
-}));
+);
 
 describe("venue event edit form: places and the location picker", () => {
   it("shows a stored city of a country without states, with the State dropdown disabled", async () => {
