@@ -160,7 +160,12 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
         }}
       >
         {provider.langs.map((language) => (
-          <MenuItem key={language.code} value={language.code}>
+          // The select reports changes only; picking the shown language again still reloads with it.
+          <MenuItem
+            key={language.code}
+            value={language.code}
+            onClick={language.code === shownLanguage?.code ? () => chooseLanguage(language.code) : undefined}
+          >
             {language.name}
           </MenuItem>
         ))}

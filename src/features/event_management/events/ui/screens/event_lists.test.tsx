@@ -309,6 +309,28 @@ describe("event lists", () => {
     },
   );
 
+  it("reloads with the shown language when it is picked again", async () => {
+    const languages: Array<string | null> = [];
+    server.use(
+      http.get(EVENTS, ({ request }) => {
+        languages.push(request.headers.get("accept-language"));
+        const langs = [
+          { id: 3, code: "es", name: "Spanish" },
+          { id: 2, code: "ar", name: "Arabic", is_default: 1 },
+        ];
+        return HttpResponse.json(withLangs([event(7, "Gala")], langs));
+      }),
+    );
+    const { provider } = await openList("/event-management/venue-events");
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const user = userEvent.setup({ delay: null });
+    await user.click(screen.getByRole("combobox", { name: "Language" }));
+    await user.click(screen.getByRole("option", { name: "Arabic" }));
+    await waitFor(() => expect(languages).toEqual(["en", "ar"]));
+    expect(provider.languageCode).toBe("ar");
+    expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
+  });
+
   it("keeps the chosen language by its code when a reload brings new language records", async () => {
     const languages: Array<string | null> = [];
     server.use(
