@@ -77,6 +77,14 @@ test.describe("account", () => {
     await signIn(page);
     await openDrawerEntry(page, "Change Password");
     await expect(page.getByRole("heading", { name: "Change Password" })).toBeVisible();
+    // The focused field is outlined in the primary colour, the others stay grey.
+    const outline = (label: string) =>
+      field(page, label).evaluate(
+        (input) => getComputedStyle(input.parentElement?.querySelector("fieldset") as Element).borderColor,
+      );
+    await field(page, "Current Password").focus();
+    expect(await outline("Current Password")).toBe("rgb(0, 133, 133)");
+    expect(await outline("New Password")).toBe("rgb(224, 224, 224)");
     await page.getByRole("button", { name: "Update Password" }).click();
     await expect(page.getByText("Current password required")).toBeVisible();
     await shot(page, "change-password-validation");

@@ -134,6 +134,11 @@ function PasswordField({
       error={error !== undefined}
       helperText={error}
       fullWidth
+      sx={{
+        "& .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline": {
+          borderColor: "primary.main",
+        },
+      }}
       slotProps={{
         input: {
           startAdornment: (

@@ -139,7 +139,7 @@ describe("drawer entries", () => {
       within(drawer)
         .getAllByRole("heading")
         .map((heading) => heading.textContent),
-    ).toEqual(["Main", "Event", "Bookings", "Wallet", "Support", "Account"]);
+    ).toEqual(["MAIN", "EVENT", "BOOKINGS", "WALLET", "SUPPORT", "ACCOUNT"]);
     await user.click(within(drawer).getByRole("button", { name: "Event Bookings" }));
     expect(within(drawer).getByRole("button", { name: "Event Bookings" })).toHaveAttribute(
       "aria-expanded",

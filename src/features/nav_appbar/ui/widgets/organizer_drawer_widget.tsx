@@ -101,11 +101,10 @@ function SectionTitle({ text }: { text: string }) {
         fontSize: 10,
         fontWeight: 900,
         letterSpacing: "0.8px",
-        textTransform: "uppercase",
         color: readableColor(grey[600], paper),
       }}
     >
-      {text}
+      {text.toUpperCase()}
     </Typography>
   );
 }
