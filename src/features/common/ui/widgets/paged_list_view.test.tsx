@@ -35,6 +35,16 @@ describe("PagedListView", () => {
     if (closing === "list-end") expect(screen.getByText("No more events")).toBeInTheDocument();
   });
 
+  it.each([
+    ["200 rows are all laid out, with the closing row", 200, 201],
+    // jsdom lays nothing out, so a list that renders only the rows in view shows none here.
+    ["201 rows render only those in view", 201, 0],
+  ])("%s", (_name, count, rows) => {
+    const many = Array.from({ length: count }, (_, index) => `event ${index + 1}`);
+    renderList({ items: many, hasMore: false });
+    expect(screen.queryAllByRole("listitem")).toHaveLength(rows);
+  });
+
   it("has no closing row when the list is empty", () => {
     renderList({ items: [], hasMore: false });
     expect(screen.queryAllByRole("listitem")).toHaveLength(0);

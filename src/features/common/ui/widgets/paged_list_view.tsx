@@ -4,8 +4,8 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
 import { PullToRefresh } from "./pull_to_refresh";
 
-/** Lists longer than this render only the rows near the viewport. */
-const VIRTUALIZE_FROM = 40;
+/** Lists longer than this render only the rows near the viewport; shorter ones are laid out in full. */
+const VIRTUALIZE_FROM = 200;
 
 /** When a list asks for its next page, from the scroll offset and the largest offset. */
 export type NextPageRule = (offset: number, maxOffset: number) => boolean;
