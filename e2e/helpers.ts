@@ -119,6 +119,8 @@ export async function openFromMenu(page: Page, label: string, group?: string): P
     const heading = menu.getByRole("button", { name: group });
     await expect(heading).toBeVisible();
     if ((await heading.getAttribute("aria-expanded")) !== "true") await heading.click();
+    // An entry of a group that is still unfolding sits clipped, where a click can miss it.
+    await expect(menu.locator(".MuiCollapse-entered").getByRole("group", { name: group })).toBeVisible();
   }
   await entry.click();
 }
