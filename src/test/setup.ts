@@ -159,6 +159,32 @@ afterEach(() => {
   }
 });
 
-afterAll(() => {
+/** A module the worker's loader has begun and not yet finished. */
+interface ModuleLoad {
+  promise?: Promise<unknown>;
+  evaluated: boolean;
+}
+
+/**
+ * Waits for the modules still loading, such as a screen's lazy code asked for by the file's last test.
+ * The test files of a worker share their loaded modules, and a load cut off as a file ends would reach
+ * every later file as a failed import.
+ */
+async function settleModuleLoads(): Promise<void> {
+  const worker = (globalThis as { __vitest_worker__?: { evaluatedModules?: { idToModuleMap?: unknown } } })
+    .__vitest_worker__;
+  const modules = worker?.evaluatedModules?.idToModuleMap;
+  if (!(modules instanceof Map)) return;
+  for (;;) {
+    const loading = [...(modules as Map<string, ModuleLoad>).values()]
+      .filter((module) => module.promise && !module.evaluated)
+      .map((module) => module.promise);
+    if (loading.length === 0) return;
+    await Promise.allSettled(loading);
+  }
+}
+
+afterAll(async () => {
+  await settleModuleLoads();
   server.close();
 });
