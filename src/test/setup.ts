@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import type { EmotionCache } from "@emotion/cache";
 import { __unsafe_useEmotionCache as useEmotionContextCache } from "@emotion/react";
-import { cleanup, configure, renderHook } from "@testing-library/react";
+import { act, cleanup, configure, renderHook } from "@testing-library/react";
 import * as React from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { AppThemeData } from "../app/app_theme";
@@ -139,7 +139,12 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Lazy code that a test asked for, and did not wait for, loads and draws within the test: a screen
+  // that finished loading after its test would draw outside it, or during the next one.
+  await act(async () => {
+    await settleModuleLoads();
+  });
   cleanup();
   server.resetHandlers();
   navigatorKey.current = null;

@@ -92,6 +92,23 @@ describe("usePagedScreen", () => {
     expect(source.fetchNextPage).not.toHaveBeenCalled();
   });
 
+  it("asks nothing after a failed first load, even when a retry brings rows before the next frame", async () => {
+    const source = new Source(9);
+    // The first load fails: the list holds nothing; a retry then lands page 1 at once.
+    const failed = vi.fn(async () => {
+      source.loads += 1;
+      setTimeout(() => void source.load(), 0);
+    });
+    render(
+      source,
+      { fill: true, load: failed, rowCount: () => source.rows },
+      scroller(() => 0),
+    );
+    await waitFor(() => expect(source.rows).toBe(3));
+    await frames(5);
+    expect(source.fetchNextPage).not.toHaveBeenCalled();
+  });
+
   it("asks for the next page past the screen's rule, and not while one loads", async () => {
     const source = new Source(9);
     const { result } = render(

@@ -61,6 +61,11 @@ export function usePagedScreen(options: PagedScreenOptions): PagedScreen {
   const checkFill = useCallback((): Promise<void> => {
     const check = (): Promise<void> =>
       new Promise((resolve) => {
+        // An empty or failed list has nothing to fill, also if a retry loads rows before the next frame.
+        if (latest.current.rowCount?.() === 0) {
+          resolve();
+          return;
+        }
         afterNextFrame(() => {
           const { source, rowCount, logName } = latest.current;
           const list = scrollRef.current;
