@@ -405,3 +405,15 @@ export const AppTextStyles: { bodySmall: CSSProperties; bodyLargeGrey: CSSProper
   bodySmall: { fontSize: 14, color: `var(--app-body-small, ${grey[600]})` },
   bodyLargeGrey: { fontSize: 16, fontWeight: 500, color: `var(--app-body-large-grey, ${grey[800]})` },
 };
+
+/**
+ * The tap handler of a select's option: a select reports changes only, so picking the option already
+ * shown reports it through this, and picking it again still reloads.
+ */
+export function onRepick<T>(
+  option: T,
+  shown: T | null | undefined,
+  choose: (option: T) => void,
+): (() => void) | undefined {
+  return option === shown ? () => choose(option) : undefined;
+}

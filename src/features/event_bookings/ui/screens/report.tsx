@@ -8,7 +8,7 @@ import { useMountedRef } from "../../../../app/navigator";
 import { useWatch } from "../../../../app/provider_registry";
 import { saveFile } from "../../../../platform/save_file";
 import { failureAsText } from "../../../../utils/app_exception";
-import { CustomAppBar, CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
+import { CustomAppBar, CustomHeaderTextWidget, onRepick } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
@@ -95,8 +95,7 @@ function Dropdown({
         slotProps={{ htmlInput: { "aria-label": label } }}
       >
         {items.map((item) => (
-          // The select reports changes only; picking the shown item again still reloads.
-          <MenuItem key={item} value={item} onClick={item === value ? () => onChange(item) : undefined}>
+          <MenuItem key={item} value={item} onClick={onRepick(item, value, onChange)}>
             <Typography noWrap>{item}</Typography>
           </MenuItem>
         ))}

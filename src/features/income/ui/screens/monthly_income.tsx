@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useRead, useWatch } from "../../../../app/provider_registry";
 import { flatten, readableColor } from "../../../../app/readable_color";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
-import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
+import { CustomAppBar, onRepick } from "../../../common/ui/widgets/common_widgets";
 import { Centred, LoadingView } from "../../../common/ui/widgets/load_state_view";
 import { PullToRefresh } from "../../../common/ui/widgets/pull_to_refresh";
 import { IncomeProvider } from "../../providers/income_provider";
@@ -132,12 +132,7 @@ export default function MonthlyIncome() {
               inputProps={{ "aria-label": "Year" }}
             >
               {years.map((year) => (
-                // The select reports changes only; picking the shown year again still reloads it.
-                <MenuItem
-                  key={year}
-                  value={year}
-                  onClick={year === selectedYear ? () => chooseYear(year) : undefined}
-                >
+                <MenuItem key={year} value={year} onClick={onRepick(year, selectedYear, chooseYear)}>
                   {String(year)}
                 </MenuItem>
               ))}

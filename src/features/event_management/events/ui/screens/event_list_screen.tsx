@@ -6,7 +6,7 @@ import { useMountedRef, useNavigator } from "../../../../../app/navigator";
 import { useWatch } from "../../../../../app/provider_registry";
 import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../../app/route_args";
 import { intFromText } from "../../../../../utils/json_read";
-import { CustomAppBar } from "../../../../common/ui/widgets/common_widgets";
+import { CustomAppBar, onRepick } from "../../../../common/ui/widgets/common_widgets";
 import { useConfirm } from "../../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../../common/ui/widgets/custom_snack_bar";
 import { Centred, LoadStateView } from "../../../../common/ui/widgets/load_state_view";
@@ -160,11 +160,10 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
         }}
       >
         {provider.langs.map((language) => (
-          // The select reports changes only; picking the shown language again still reloads with it.
           <MenuItem
             key={language.code}
             value={language.code}
-            onClick={language.code === shownLanguage?.code ? () => chooseLanguage(language.code) : undefined}
+            onClick={onRepick(language.code, shownLanguage?.code, chooseLanguage)}
           >
             {language.name}
           </MenuItem>
