@@ -30,6 +30,8 @@ export interface DemoApi {
 export interface DemoApiOptions {
   /** The path the API is reached under when something in front of it strips that path ("/backend"). */
   pathPrefix?: string;
+  /** The moment the seeded data is dated from; the moment of the call unless given. */
+  now?: Date;
 }
 
 /** Paths that answer without a bearer token. */
@@ -56,8 +58,8 @@ async function readBody(request: Request): Promise<unknown> {
 }
 
 /** A stand-in for the platform's web API with seeded, in-memory data. */
-export function createDemoApi({ pathPrefix = "" }: DemoApiOptions = {}): DemoApi {
-  const state = createDemoState();
+export function createDemoApi({ pathPrefix = "", now }: DemoApiOptions = {}): DemoApi {
+  const state = createDemoState(now);
   const requests: RecordedRequest[] = [];
   const app = new Hono<DemoEnv>();
 

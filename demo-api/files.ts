@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { type DemoCalendar, SETTLEMENT_WITHDRAWAL_ID, seededWithdrawalAt } from "./calendar";
 import type { DemoEnv } from "./env";
 import {
   type EventMotif,
@@ -41,10 +42,16 @@ export interface FilesState {
   /** Uploaded files by the path they are served at. */
   uploads: Map<string, File>;
   nextId: number;
+  /** When the withdrawal on the seeded bank statement was requested. */
+  statementDate: Date;
 }
 
-export function createFilesState(): FilesState {
-  return { uploads: new Map(), nextId: 1 };
+export function createFilesState(calendar: DemoCalendar): FilesState {
+  return {
+    uploads: new Map(),
+    nextId: 1,
+    statementDate: seededWithdrawalAt(calendar, SETTLEMENT_WITHDRAWAL_ID),
+  };
 }
 
 /** Keeps an uploaded file and gives the path it is served at, ending in its (tidied) name. */
@@ -72,6 +79,9 @@ const TYPES: Record<string, string> = {
 
 const MOTIFS = CATEGORIES.map((category) => category.slug).join("|");
 
+/** The bank statement attached to the payout thread, about the seeded settlement withdrawal. */
+const STATEMENT = seededFiles.supportFile("statement_feb.pdf");
+
 /** How each seeded file is made, by the pattern of its path. */
 const SEEDED: Array<[RegExp, (match: RegExpMatchArray) => Raster | Uint8Array | null]> = [
   [
@@ -95,7 +105,6 @@ const SEEDED: Array<[RegExp, (match: RegExpMatchArray) => Raster | Uint8Array | 
   [new RegExp(`^${seededFiles.seatMap}$`), () => seatPlan()],
   [new RegExp(`^${seededFiles.organizerPhoto}$`), () => organizerPhoto()],
   [new RegExp(`^${seededFiles.supportFile("payout_screenshot\\.png")}$`), () => payoutScreenshot()],
-  [new RegExp(`^${seededFiles.supportFile("statement_feb\\.pdf")}$`), () => statementPdf()],
   [
     new RegExp(`^${TILES}/(\\d{1,2})/(\\d{1,7})/(\\d{1,7})\\.png$`),
     (m) => {
@@ -146,6 +155,11 @@ export function registerFileRoutes(app: Hono<DemoEnv>, files: FilesState): void 
         ...headers,
         "Cache-Control": "no-cache",
       });
+    }
+    if (path === STATEMENT) {
+      // Dated from the seed, so drawn for each instance rather than kept with the other drawings.
+      const statement = statementPdf(files.statementDate, "WD64068", "$1,500,000.00");
+      return c.body(statement as Uint8Array<ArrayBuffer>, 200, { ...headers, "Cache-Control": "no-cache" });
     }
     const seeded = seededFile(path);
     if (!seeded) return c.json({ success: false, message: "Not found" }, 404);

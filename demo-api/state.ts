@@ -1,3 +1,4 @@
+import { DemoCalendar } from "./calendar";
 import { createFilesState, type FilesState } from "./files";
 import { type AccountState, createAccountState } from "./routes/account";
 import { createDashboardState, type DashboardState } from "./routes/dashboard";
@@ -20,19 +21,25 @@ export interface DemoState {
   dashboard: DashboardState;
   /** Files uploaded since the start, served back by the API. */
   files: FilesState;
+  /** The moment the seeded data is dated from. */
+  calendar: DemoCalendar;
 }
 
-export function createDemoState(): DemoState {
-  const eventManagement = createEventManagementState();
+/** The seeded data, dated relative to `now` (the moment of the call unless given). */
+export function createDemoState(now: Date = new Date()): DemoState {
+  const calendar = new DemoCalendar(now);
+  const eventManagement = createEventManagementState(calendar);
+  const withdraw = createWithdrawState(calendar);
   return {
-    account: createAccountState(),
+    account: createAccountState(calendar),
     eventManagement,
-    seatMapping: createSeatMappingState(eventManagement),
-    transactions: createTransactionsState(),
-    withdraw: createWithdrawState(),
-    supportTickets: createSupportTicketsState(),
-    eventBookings: createEventBookingsState(),
-    dashboard: createDashboardState(),
-    files: createFilesState(),
+    seatMapping: createSeatMappingState(eventManagement, calendar),
+    transactions: createTransactionsState(calendar, withdraw.withdraws),
+    withdraw,
+    supportTickets: createSupportTicketsState(calendar),
+    eventBookings: createEventBookingsState(calendar),
+    dashboard: createDashboardState(calendar),
+    files: createFilesState(calendar),
+    calendar,
   };
 }

@@ -1,32 +1,65 @@
-/** A one-page PDF bank statement, written out by hand, for a support ticket's attachment. */
+import { dayText } from "../calendar";
 
-const LINES: Array<[size: number, x: number, y: number, text: string]> = [
-  [20, 56, 770, "Orvana payout statement"],
-  [11, 56, 748, "February 2026 - Demo Events Co. (organizer #1)"],
-  [11, 56, 700, "Date"],
-  [11, 180, 700, "Reference"],
-  [11, 330, 700, "Description"],
-  [11, 480, 700, "Amount"],
-  [11, 56, 676, "2026-02-09"],
-  [11, 180, 676, "WD64068"],
-  [11, 330, 676, "Withdrawal requested"],
-  [11, 480, 676, "$250.00"],
-  [11, 56, 656, "2026-02-10"],
-  [11, 180, 656, "WD64068"],
-  [11, 330, 656, "Transfer to bank"],
-  [11, 480, 656, "$250.00"],
-  [9, 56, 600, "This statement belongs to the demo data of Orvana Organizer."],
+/* A one-page PDF bank statement, written out by hand, for a support ticket's attachment. */
+
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
 ];
+
+function lines(
+  requested: Date,
+  reference: string,
+  amount: string,
+): Array<[size: number, x: number, y: number, text: string]> {
+  const transferred = new Date(requested.getTime());
+  transferred.setDate(transferred.getDate() + 1);
+  return [
+    [20, 56, 770, "Orvana payout statement"],
+    [
+      11,
+      56,
+      748,
+      `${MONTHS[requested.getMonth()]} ${requested.getFullYear()} - Demo Events Co. (organizer #1)`,
+    ],
+    [11, 56, 700, "Date"],
+    [11, 180, 700, "Reference"],
+    [11, 330, 700, "Description"],
+    [11, 480, 700, "Amount"],
+    [11, 56, 676, dayText(requested)],
+    [11, 180, 676, reference],
+    [11, 330, 676, "Withdrawal requested"],
+    [11, 480, 676, amount],
+    [11, 56, 656, dayText(transferred)],
+    [11, 180, 656, reference],
+    [11, 330, 656, "Transfer to bank"],
+    [11, 480, 656, amount],
+    [9, 56, 600, "This statement belongs to the demo data of Orvana Organizer."],
+  ];
+}
 
 function escaped(text: string): string {
   return text.replace(/[\\()]/g, (sign) => `\\${sign}`);
 }
 
-export function statementPdf(): Uint8Array {
+/** The statement of a withdrawal requested at `requested`, transferred the day after. */
+export function statementPdf(requested: Date, reference: string, amount: string): Uint8Array {
   const content = [
     "0 0.52 0.52 rg 56 730 500 2 re f 0 g",
     "0.7 g 56 690 500 0.8 re f 0 g",
-    ...LINES.map(([size, x, y, text]) => `BT /F1 ${size} Tf ${x} ${y} Td (${escaped(text)}) Tj ET`),
+    ...lines(requested, reference, amount).map(
+      ([size, x, y, text]) => `BT /F1 ${size} Tf ${x} ${y} Td (${escaped(text)}) Tj ET`,
+    ),
   ].join("\n");
   const objects = [
     "<< /Type /Catalog /Pages 2 0 R >>",

@@ -1,6 +1,8 @@
 import type { Context, Hono } from "hono";
+import { type DemoCalendar, isoStamp, nowStamp } from "../calendar";
 import type { DemoEnv } from "../env";
 import { type FilesState, publicAddress, saveUpload, seededFiles } from "../files";
+import { balanceOf, type TransactionsState } from "./transactions";
 
 export interface DemoOrganizer {
   id: number;
@@ -60,20 +62,18 @@ export interface AccountState {
 export const DEMO_USERNAME = "demo";
 export const DEMO_PASSWORD = "demo1234";
 
-const SEEDED_AT = "2026-01-05T10:00:00.000000Z";
-
 /** The largest photo the profile save takes, in bytes. */
 export const MAX_PHOTO_BYTES = 512 * 1024;
 
-function seededLanguages(): DemoLanguage[] {
+function seededLanguages(seededAt: string): DemoLanguage[] {
   const language = (id: number, name: string, code: string, direction: number, isDefault: number) => ({
     id,
     name,
     code,
     direction,
     is_default: isDefault,
-    created_at: SEEDED_AT,
-    updated_at: SEEDED_AT,
+    created_at: seededAt,
+    updated_at: seededAt,
   });
   return [
     language(8, "English", "en", 0, 1),
@@ -82,7 +82,7 @@ function seededLanguages(): DemoLanguage[] {
   ];
 }
 
-function seededInfos(): DemoOrganizerInfo[] {
+function seededInfos(seededAt: string): DemoOrganizerInfo[] {
   const info = (
     id: number,
     languageId: number,
@@ -92,8 +92,8 @@ function seededInfos(): DemoOrganizerInfo[] {
     language_id: languageId,
     organizer_id: 1,
     ...details,
-    created_at: SEEDED_AT,
-    updated_at: SEEDED_AT,
+    created_at: seededAt,
+    updated_at: seededAt,
   });
   return [
     info(1, 8, {
@@ -129,7 +129,8 @@ function seededInfos(): DemoOrganizerInfo[] {
   ];
 }
 
-export function createAccountState(): AccountState {
+export function createAccountState(calendar: DemoCalendar): AccountState {
+  const seededAt = isoStamp(calendar.before(400));
   return {
     organizers: [
       {
@@ -140,26 +141,28 @@ export function createAccountState(): AccountState {
         phone: "+1 555 0100",
         photo: seededFiles.organizerPhoto,
         status: "1",
-        amount: "1520.75",
+        // The wallet balance: every answer that carries it reads the transactions instead.
+        amount: "0.00",
         facebook: "",
         twitter: "",
         linkedin: "",
-        created_at: "2026-01-05T10:00:00.000000Z",
-        updated_at: "2026-11-30T16:20:00.000000Z",
+        created_at: seededAt,
+        updated_at: isoStamp(calendar.before(35, 5, 20)),
       },
     ],
-    languages: seededLanguages(),
-    organizerInfos: seededInfos(),
+    languages: seededLanguages(seededAt),
+    organizerInfos: seededInfos(seededAt),
     nextInfoId: 4,
     tokens: new Map(),
     nextId: 2,
   };
 }
 
-function publicOrganizer(c: Context<DemoEnv>, organizer: DemoOrganizer) {
+function publicOrganizer(c: Context<DemoEnv>, organizer: DemoOrganizer, wallet: TransactionsState) {
   const { password: _password, ...rest } = organizer;
   return {
     ...rest,
+    amount: balanceOf(wallet, organizer.id).toFixed(2),
     photo: publicAddress(c, organizer.photo),
     email_verified_at: null,
     theme_version: "light",
@@ -168,7 +171,7 @@ function publicOrganizer(c: Context<DemoEnv>, organizer: DemoOrganizer) {
 
 export function registerAccountRoutes(
   app: Hono<DemoEnv>,
-  state: { account: AccountState; files: FilesState },
+  state: { account: AccountState; files: FilesState; transactions: TransactionsState },
 ): void {
   const account = state.account;
 
@@ -182,7 +185,10 @@ export function registerAccountRoutes(
     }
     const token = `demo-${organizer.id}-${crypto.randomUUID()}`;
     account.tokens.set(token, organizer.id);
-    return c.json({ status: "success", organizer: publicOrganizer(c, organizer), token }, 200);
+    return c.json(
+      { status: "success", organizer: publicOrganizer(c, organizer, state.transactions), token },
+      200,
+    );
   });
 
   app.post("/api/organizer/signup/submit", async (c) => {
@@ -200,7 +206,7 @@ export function registerAccountRoutes(
     if (account.organizers.some((candidate) => candidate.username === body.username)) {
       return c.json({ success: false, message: "The username has already been taken." }, 422);
     }
-    const now = new Date().toISOString();
+    const now = nowStamp();
     const id = account.nextId++;
     account.organizerInfos.push({
       id: account.nextInfoId++,
@@ -268,7 +274,7 @@ export function registerAccountRoutes(
       return c.json({ success: false, message: "The new password confirmation does not match." }, 422);
     }
     organizer.password = next;
-    organizer.updated_at = new Date().toISOString();
+    organizer.updated_at = nowStamp();
     return c.json({ success: true, message: "Password updated successfully." }, 200);
   });
 
@@ -280,7 +286,7 @@ export function registerAccountRoutes(
       message: "Profile loaded.",
       data: {
         languages: account.languages,
-        organizer: publicOrganizer(c, organizer),
+        organizer: publicOrganizer(c, organizer, state.transactions),
         organizer_infos: account.organizerInfos.filter((info) => info.organizer_id === organizer.id),
       },
     });
@@ -307,7 +313,7 @@ export function registerAccountRoutes(
       return c.json({ success: false, message: "The photo may not be greater than 512 kilobytes." }, 422);
     }
 
-    const now = new Date().toISOString();
+    const now = nowStamp();
     organizer.email = text("email");
     organizer.phone = text("phone");
     organizer.username = text("username");

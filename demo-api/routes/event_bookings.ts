@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { type DemoCalendar, dayText, isoStamp, stampDay } from "../calendar";
 import type { DemoEnv } from "../env";
 import { publicAddress } from "../files";
 import { CITIES, COUNTRIES, CURRENCY, STATES, STREAM_SUFFIX, THEMES } from "./event_management_seed";
@@ -92,8 +93,11 @@ function seededEventAddress(eventId: number): string | null {
   return eventId % 2 === 1 && city ? `${10 + index} Main Street, ${city.name}` : null;
 }
 
-/** 34 bookings of the demo organizer over its first events, of every payment status. */
-function seededBookings(): DemoBooking[] {
+/**
+ * 34 bookings of the demo organizer over its first events, of every payment status: the newest made at
+ * the moment the demo starts, the others over the four and a half months before it.
+ */
+function seededBookings(calendar: DemoCalendar): DemoBooking[] {
   const rows: DemoBooking[] = [];
   for (let index = 0; index < 34; index += 1) {
     const eventId = 1 + ((index * 3) % 12);
@@ -135,11 +139,7 @@ function seededBookings(): DemoBooking[] {
     const discount = !free && index % 6 === 2 ? 10 : 0;
     const tax = free ? 0 : Math.round((price - discount - earlyBird * regular) * 5) / 100;
     const commission = free ? 0 : Math.round((price - discount - earlyBird * regular) * 10) / 100;
-    const month = 1 + (index % 12);
-    const day = 1 + ((index * 7) % 27);
-    const stamp = `2026-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}T${String(
-      8 + (index % 12),
-    ).padStart(2, "0")}:30:05.000000Z`;
+    const stamp = isoStamp(calendar.before(index * 4, (index * 5) % 11, (index * 17) % 60));
     const method = free
       ? null
       : index % 4 === 3
@@ -176,7 +176,7 @@ function seededBookings(): DemoBooking[] {
       paymentStatus: status,
       invoice: status === "completed" ? `invoice-${index + 1}.pdf` : null,
       scan_status: status === "completed" ? index % (quantity + 1) : 0,
-      event_date: `2027-01-${String(10 + (eventId % 20)).padStart(2, "0")}`,
+      event_date: dayText(calendar.dayAfter(7 + (eventId % 20))),
       created_at: stamp,
       updated_at: stamp,
     });
@@ -184,8 +184,8 @@ function seededBookings(): DemoBooking[] {
   return rows.reverse();
 }
 
-export function createEventBookingsState(): EventBookingsState {
-  return { bookings: seededBookings() };
+export function createEventBookingsState(calendar: DemoCalendar): EventBookingsState {
+  return { bookings: seededBookings(calendar) };
 }
 
 function positiveInt(text: string | undefined, fallback: number): number | null {
@@ -262,8 +262,8 @@ export function registerEventBookingsRoutes(
     }
     const method = c.req.query("payment_method");
     const rows = mine(c)
-      .filter((row) => from === undefined || row.created_at.slice(0, 10) >= from)
-      .filter((row) => to === undefined || row.created_at.slice(0, 10) <= to)
+      .filter((row) => from === undefined || stampDay(row.created_at) >= from)
+      .filter((row) => to === undefined || stampDay(row.created_at) <= to)
       .filter((row) => status === undefined || row.paymentStatus === status)
       .filter((row) => method === undefined || row.paymentMethod === method)
       .map(listRow);

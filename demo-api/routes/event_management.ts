@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { type DemoCalendar, dayText } from "../calendar";
 import type { DemoEnv } from "../env";
 import { type FilesState, publicAddress, saveUpload, seededFiles } from "../files";
 import {
@@ -111,12 +112,12 @@ export interface EventManagementState {
   };
 }
 
-function day(offset: number): string {
-  const date = new Date(Date.UTC(2027, 0, 10 + offset));
-  return date.toISOString().slice(0, 10);
+/** The day `offset` days after the first seeded event's, which lies a week after the demo starts. */
+function day(calendar: DemoCalendar, offset: number): string {
+  return dayText(calendar.dayAfter(7 + offset));
 }
 
-function seedTickets(state: EventManagementState, event: DemoEvent): void {
+function seedTickets(state: EventManagementState, event: DemoEvent, calendar: DemoCalendar): void {
   const base = {
     event_id: event.id,
     max_ticket_buy_type: "unlimited",
@@ -144,7 +145,7 @@ function seedTickets(state: EventManagementState, event: DemoEvent): void {
       early_bird_discount: "enable",
       early_bird_discount_type: "fixed",
       early_bird_discount_amount: "5",
-      early_bird_discount_date: day(-3),
+      early_bird_discount_date: day(calendar, -3),
       early_bird_discount_time: "23:59",
       texts: {
         en: { title: "General Admission", description: "<p>Entry to the main hall.</p>" },
@@ -165,7 +166,7 @@ function seedTickets(state: EventManagementState, event: DemoEvent): void {
       early_bird_discount: "enable",
       early_bird_discount_type: "percentage",
       early_bird_discount_amount: "10",
-      early_bird_discount_date: day(-5),
+      early_bird_discount_date: day(calendar, -5),
       early_bird_discount_time: "18:00",
       texts: {
         en: { title: "VIP Experience", description: "<p>Reserved seating and a welcome drink.</p>" },
@@ -254,7 +255,7 @@ function seedOnlineTicket(state: EventManagementState, event: DemoEvent, price: 
   });
 }
 
-export function createEventManagementState(): EventManagementState {
+export function createEventManagementState(calendar: DemoCalendar): EventManagementState {
   const state: EventManagementState = {
     events: [],
     tickets: [],
@@ -293,9 +294,9 @@ export function createEventManagementState(): EventManagementState {
         status: index % 5 === 4 ? "0" : "1",
         is_featured: index % 3 === 0 ? "yes" : "no",
         thumbnail: seededFiles.eventThumbnail(motif, id),
-        start_date: multiple ? null : day(index * 3),
+        start_date: multiple ? null : day(calendar, index * 3),
         start_time: multiple ? null : "19:00",
-        end_date: multiple ? null : day(index * 3),
+        end_date: multiple ? null : day(calendar, index * 3),
         end_time: multiple ? null : "23:00",
         latitude: type === "venue" ? (24 + index * 0.5).toFixed(4) : null,
         longitude: type === "venue" ? (46 + index * 0.5).toFixed(4) : null,
@@ -308,9 +309,9 @@ export function createEventManagementState(): EventManagementState {
         dates: multiple
           ? [0, 7].map((offset) => ({
               id: state.nextId.date++,
-              start_date: day(index * 3 + offset),
+              start_date: day(calendar, index * 3 + offset),
               start_time: "10:00",
-              end_date: day(index * 3 + offset),
+              end_date: day(calendar, index * 3 + offset),
               end_time: "16:00",
             }))
           : [],
@@ -320,7 +321,7 @@ export function createEventManagementState(): EventManagementState {
         instructions: "<p>Bring your ticket on your phone.</p>",
       };
       state.events.push(event);
-      if (type === "venue") seedTickets(state, event);
+      if (type === "venue") seedTickets(state, event, calendar);
       else seedOnlineTicket(state, event, index % 2 === 0 ? "15.00" : null);
     }
   });

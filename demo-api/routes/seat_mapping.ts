@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { type DemoCalendar, isoStamp } from "../calendar";
 import type { DemoEnv } from "../env";
 import { type FilesState, publicAddress, saveUpload, seededFiles } from "../files";
 import { type EventManagementState, fail, multipartOf, partProblem, text } from "./event_management";
@@ -41,6 +42,8 @@ export interface SeatMappingState {
   coverImages: Map<string, string>;
   nextSlotId: number;
   nextSeatId: number;
+  /** The time the slots carry as made and last changed. */
+  stampedAt: string;
 }
 
 const mapKey = (ticketId: number, slotUniqueId: string) => `${ticketId}|${slotUniqueId}`;
@@ -59,8 +62,17 @@ function makeSeats(state: SeatMappingState, slot: DemoSlot, count: number, booke
  * The seeded slots belong to the first ticket of the first event (General Admission, fixed price); the
  * first ticket of every venue event shows the seeded hall plan.
  */
-export function createSeatMappingState(events: EventManagementState): SeatMappingState {
-  const state: SeatMappingState = { slots: [], coverImages: new Map(), nextSlotId: 1, nextSeatId: 1001 };
+export function createSeatMappingState(
+  events: EventManagementState,
+  calendar: DemoCalendar,
+): SeatMappingState {
+  const state: SeatMappingState = {
+    slots: [],
+    coverImages: new Map(),
+    nextSlotId: 1,
+    nextSeatId: 1001,
+    stampedAt: isoStamp(calendar.before(34, 2)),
+  };
   const seeded: Array<Partial<Omit<DemoSlot, "seats">> & { seats: number; booked: number }> = [
     {
       slot_name: "A",
@@ -133,7 +145,7 @@ export function createSeatMappingState(events: EventManagementState): SeatMappin
   return state;
 }
 
-function slotJson(slot: DemoSlot) {
+function slotJson(slot: DemoSlot, stampedAt: string) {
   const { seats, ...rest } = slot;
   return {
     ...rest,
@@ -141,8 +153,8 @@ function slotJson(slot: DemoSlot) {
     slot_enable: 1,
     border_color: "#ffffff",
     is_booked: seats.some((seat) => seat.is_booked === 1) ? 1 : 0,
-    created_at: "2026-12-01T10:00:00.000000Z",
-    updated_at: "2026-12-01T10:00:00.000000Z",
+    created_at: stampedAt,
+    updated_at: stampedAt,
     seats: seats.map((seat) => ({ ...seat, slot_id: slot.id })),
   };
 }
@@ -208,7 +220,7 @@ export function registerSeatMappingRoutes(
         slot_unique_id: slotUniqueId,
         pricing_type: c.req.query("pricing_type"),
         cover_image: cover ? publicAddress(c, cover) : null,
-        slots: slots.map(slotJson),
+        slots: slots.map((slot) => slotJson(slot, state.seatMapping.stampedAt)),
         event_contents: { id: eventId, event_id: eventId, language_id: 1, title: "Event" },
         ticket_contents: { id: ticketId, ticket_id: ticketId, language_id: 1, title: "Ticket" },
       },
@@ -218,7 +230,7 @@ export function registerSeatMappingRoutes(
   app.get(`${BASE}/seats`, (c) => {
     const slot = ownSlot(c, Number(c.req.query("slot_id")));
     if (!slot || slot.ticket_id !== Number(c.req.query("ticket_id"))) return fail(c, "Slot not found", 404);
-    return c.json({ success: true, data: { slot: slotJson(slot) } });
+    return c.json({ success: true, data: { slot: slotJson(slot, state.seatMapping.stampedAt) } });
   });
 
   app.post(`${BASE}/update-store`, async (c) => {

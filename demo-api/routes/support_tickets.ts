@@ -1,4 +1,13 @@
 import type { Context, Hono } from "hono";
+import {
+  type DemoCalendar,
+  isoStamp,
+  nowStamp,
+  ordinalDay,
+  SETTLEMENT_WITHDRAWAL_ID,
+  seededWithdrawalAt,
+  sqlStamp,
+} from "../calendar";
 import type { DemoEnv } from "../env";
 import { type FilesState, publicAddress, saveUpload, seededFiles } from "../files";
 
@@ -54,12 +63,18 @@ const SUBJECTS = [
   "Promotion of a featured event",
 ];
 
-function seededTickets(): { tickets: DemoTicket[]; nextMessageId: number } {
+/**
+ * The demo organizer's support tickets of the last weeks. The first is about the settlement withdrawal,
+ * opened four days after it was requested.
+ */
+function seededTickets(calendar: DemoCalendar): { tickets: DemoTicket[]; nextMessageId: number } {
   let messageId = 1;
+  const requested = seededWithdrawalAt(calendar, SETTLEMENT_WITHDRAWAL_ID);
   const tickets = SUBJECTS.map((subject, index): DemoTicket => {
     const id = index + 1;
-    const day = String(1 + index).padStart(2, "0");
-    const createdAt = `2026-02-${day}T09:05:00.000000Z`;
+    const daysAgo = index === 0 ? 6 : 2 * (SUBJECTS.length - index) + 3;
+    const at = (hour: number, minute: number) => calendar.dayAfter(-daysAgo, hour, minute);
+    const createdAt = isoStamp(at(9, 5));
     const status = index === 0 ? "2" : index === 1 ? "3" : String(1 + (index % 3));
     const messages: DemoTicketMessage[] = [];
     const message = (type: string, reply: string, at: string, file: string | null = null) => {
@@ -78,20 +93,24 @@ function seededTickets(): { tickets: DemoTicket[]; nextMessageId: number } {
       message(
         "2",
         "<p>Hello,</p><p>Thank you for reaching out. Could you send us the <strong>withdraw ID</strong> of the payout?</p>",
-        `2026-02-${day} 10:12:00`,
+        sqlStamp(at(10, 12)),
       );
-      message("1", "<p>It is <em>WD64068</em>, requested on the 9th.</p>", `2026-02-${day} 10:40:00`);
+      message(
+        "1",
+        `<p>It is <em>WD64068</em>, requested on the ${ordinalDay(requested.getDate())}.</p>`,
+        sqlStamp(at(10, 40)),
+      );
       message(
         "2",
         "<p>We found it. The bank statement is attached; the money leaves us tomorrow.</p>",
-        `2026-02-${day} 14:03:00`,
+        sqlStamp(at(14, 3)),
         seededFiles.supportFile("statement_feb.pdf"),
       );
     } else if (index === 1) {
       message(
         "2",
         "<p>The event editor works again after the update. Closing this ticket.</p>",
-        `2026-02-${day} 11:00:00`,
+        sqlStamp(at(11, 0)),
       );
     }
     return {
@@ -114,8 +133,8 @@ function seededTickets(): { tickets: DemoTicket[]; nextMessageId: number } {
   return { tickets: tickets.reverse(), nextMessageId: messageId };
 }
 
-export function createSupportTicketsState(): SupportTicketsState {
-  const { tickets, nextMessageId } = seededTickets();
+export function createSupportTicketsState(calendar: DemoCalendar): SupportTicketsState {
+  const { tickets, nextMessageId } = seededTickets(calendar);
   return { tickets, nextTicketId: tickets.length + 1, nextMessageId };
 }
 
@@ -227,7 +246,7 @@ export function registerSupportTicketsRoutes(
     if (attachment !== null && typeof attachment === "string") {
       return refuse(c, "The attachment must be a file.");
     }
-    const now = new Date().toISOString();
+    const now = nowStamp();
     const id = support.nextTicketId++;
     support.tickets.unshift({
       id,
@@ -267,7 +286,7 @@ export function registerSupportTicketsRoutes(
     if (ticket.status !== "2") return refuse(c, "This ticket is not open for replies.");
     const file = form.get("file");
     if (file !== null && typeof file === "string") return refuse(c, "The file must be a file.");
-    const now = new Date().toISOString();
+    const now = nowStamp();
     ticket.messages.push({
       id: support.nextMessageId++,
       user_id: String(c.get("organizerId")),

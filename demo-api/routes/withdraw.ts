@@ -1,5 +1,7 @@
 import type { Context, Hono } from "hono";
+import { type DemoCalendar, isoStamp, seededWithdrawalAt, sqlStamp } from "../calendar";
 import type { DemoEnv } from "../env";
+import { recordWalletChange, type TransactionsState, balanceOf as walletBalance } from "./transactions";
 
 export interface DemoWithdrawMethod {
   id: number;
@@ -41,8 +43,6 @@ export interface DemoWithdraw {
 }
 
 export interface WithdrawState {
-  /** Each organizer's wallet balance. */
-  balances: Map<number, number>;
   methods: DemoWithdrawMethod[];
   inputs: DemoMethodInput[];
   withdraws: DemoWithdraw[];
@@ -50,9 +50,15 @@ export interface WithdrawState {
 }
 
 const BASE = "/api/organizer/withdraw";
-const SEEDED_AT = "2026-01-05T10:00:00.000000Z";
-
-function method(id: number, name: string, fixed: string, percent: string, min: string, max: string) {
+function method(
+  seededAt: string,
+  id: number,
+  name: string,
+  fixed: string,
+  percent: string,
+  min: string,
+  max: string,
+) {
   return {
     id,
     name,
@@ -61,8 +67,8 @@ function method(id: number, name: string, fixed: string, percent: string, min: s
     min_limit: min,
     max_limit: max,
     status: "1",
-    created_at: SEEDED_AT,
-    updated_at: SEEDED_AT,
+    created_at: seededAt,
+    updated_at: seededAt,
   };
 }
 
@@ -99,7 +105,8 @@ function seededInputs(): DemoMethodInput[] {
   ];
 }
 
-function seededWithdraws(): DemoWithdraw[] {
+/** The demo organizer's withdrawals of the last months. */
+function seededWithdraws(calendar: DemoCalendar): DemoWithdraw[] {
   const row = (
     id: number,
     methodId: number,
@@ -107,20 +114,23 @@ function seededWithdraws(): DemoWithdraw[] {
     charge: string,
     status: string,
     reference: string | null,
-  ): DemoWithdraw => ({
-    id,
-    organizer_id: "1",
-    withdraw_id: `WD${String(64000 + id * 17)}`,
-    method_id: String(methodId),
-    amount,
-    payable_amount: (Number(amount) - Number(charge)).toFixed(2),
-    total_charge: charge,
-    additional_reference: reference,
-    feilds: methodId === 2 ? JSON.stringify({ paypal_email: "demo@example.com" }) : null,
-    status,
-    created_at: `2026-01-${String(5 + id).padStart(2, "0")} 09:30:00`,
-    updated_at: `2026-01-${String(5 + id).padStart(2, "0")} 09:30:00`,
-  });
+  ): DemoWithdraw => {
+    const at = sqlStamp(seededWithdrawalAt(calendar, id));
+    return {
+      id,
+      organizer_id: "1",
+      withdraw_id: `WD${String(64000 + id * 17)}`,
+      method_id: String(methodId),
+      amount,
+      payable_amount: (Number(amount) - Number(charge)).toFixed(2),
+      total_charge: charge,
+      additional_reference: reference,
+      feilds: methodId === 2 ? JSON.stringify({ paypal_email: "demo@example.com" }) : null,
+      status,
+      created_at: at,
+      updated_at: at,
+    };
+  };
   return [
     row(1, 1, "500.00", "15.00", "1", "January payout"),
     row(2, 2, "120.00", "5.60", "0", null),
@@ -129,16 +139,16 @@ function seededWithdraws(): DemoWithdraw[] {
   ];
 }
 
-export function createWithdrawState(): WithdrawState {
+export function createWithdrawState(calendar: DemoCalendar): WithdrawState {
+  const seededAt = isoStamp(calendar.before(400));
   return {
-    balances: new Map([[1, 12450.75]]),
     methods: [
-      method(1, "Bank Transfer", "10.00", "1", "100", "2000000"),
-      method(2, "PayPal", "0.50", "4.5", "10", "5000"),
-      method(3, "Mobile Money", "1.00", "2", "5", "1000"),
+      method(seededAt, 1, "Bank Transfer", "10.00", "1", "100", "2000000"),
+      method(seededAt, 2, "PayPal", "0.50", "4.5", "10", "5000"),
+      method(seededAt, 3, "Mobile Money", "1.00", "2", "5", "1000"),
     ],
     inputs: seededInputs(),
-    withdraws: seededWithdraws(),
+    withdraws: seededWithdraws(calendar),
     nextId: 5,
   };
 }
@@ -162,9 +172,12 @@ function partNames(form: FormData): string[] {
   return names;
 }
 
-export function registerWithdrawRoutes(app: Hono<DemoEnv>, state: { withdraw: WithdrawState }): void {
+export function registerWithdrawRoutes(
+  app: Hono<DemoEnv>,
+  state: { withdraw: WithdrawState; transactions: TransactionsState },
+): void {
   const withdraw = state.withdraw;
-  const balanceOf = (organizerId: number) => withdraw.balances.get(organizerId) ?? 0;
+  const balanceOf = (organizerId: number) => walletBalance(state.transactions, organizerId);
   const withMethod = (row: DemoWithdraw) => ({
     ...row,
     method: withdraw.methods.find((item) => String(item.id) === row.method_id) ?? null,
@@ -245,7 +258,7 @@ export function registerWithdrawRoutes(app: Hono<DemoEnv>, state: { withdraw: Wi
     const organizerId = c.get("organizerId");
     if (amount > balanceOf(organizerId)) return refuse(c, "Insufficient balance.");
     const { total, receive } = charges(methodRow, amount);
-    const now = new Date().toISOString();
+    const now = sqlStamp(new Date());
     const id = withdraw.nextId++;
     const values: Record<string, string> = {};
     for (const field of fields) if (text(field.name) !== "") values[field.name] = text(field.name);
@@ -263,7 +276,7 @@ export function registerWithdrawRoutes(app: Hono<DemoEnv>, state: { withdraw: Wi
       created_at: now,
       updated_at: now,
     });
-    withdraw.balances.set(organizerId, Math.round((balanceOf(organizerId) - amount) * 100) / 100);
+    recordWalletChange(state.transactions, organizerId, -amount);
     return c.json({ success: true, message: "Withdraw request sent successfully." });
   });
 
@@ -277,7 +290,7 @@ export function registerWithdrawRoutes(app: Hono<DemoEnv>, state: { withdraw: Wi
     const [removed] = withdraw.withdraws.splice(at, 1);
     if (removed.status === "0") {
       const owner = Number(organizerId);
-      withdraw.balances.set(owner, Math.round((balanceOf(owner) + Number(removed.amount)) * 100) / 100);
+      recordWalletChange(state.transactions, owner, Number(removed.amount));
     }
     return c.json({ success: true, message: "Withdraw request deleted successfully." });
   });

@@ -76,7 +76,7 @@ describe("TransactionsProvider", () => {
     await provider.fetchTransactions({ refresh: true });
     await provider.fetchNextPage();
     await provider.fetchNextPage();
-    expect([provider.transactions.length, provider.hasMore, provider.currentPage]).toEqual([24, false, 3]);
+    expect([provider.transactions.length, provider.hasMore, provider.currentPage]).toEqual([29, false, 3]);
     const before = recordedRequests().length;
     const notified = vi.fn();
     const stop = provider.addListener(notified);
@@ -103,7 +103,7 @@ describe("TransactionsProvider", () => {
     expect(provider.error).toMatch(/^Failed to fetch transactions: The request failed with status 500/);
     await provider.fetchNextPage();
     expect(queries().at(-1)).toBe("page=3&per_page=10");
-    expect(provider.transactions.length).toBe(24);
+    expect(provider.transactions.length).toBe(29);
   });
 
   it("ends the paging at a page without rows, whatever it says of a next one", async () => {

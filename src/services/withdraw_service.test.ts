@@ -51,7 +51,7 @@ describe("WithdrawService", () => {
   it("reads the seeded history, methods and sorted input fields", async () => {
     const service = signIn();
     const history = await service.getWithdrawHistory();
-    expect(history.balance).toBe("12450.75");
+    expect(history.balance).toBe("2504287.50");
     expect(history.withdraws.map((item) => item.method.name)).toContain("PayPal");
     expect(history.currencyInfo.baseCurrencySymbol).toBe("$");
     expect((await service.getWithdrawMethods()).map((item) => item.id)).toEqual([1, 2, 3]);
@@ -168,7 +168,7 @@ describe("WithdrawProvider", () => {
     expect([withdraws.error, withdraws.withdrawals.length, withdraws.balance, withdraws.isLoading]).toEqual([
       "Server down",
       before,
-      "12450.75",
+      "2504287.50",
       false,
     ]);
   });

@@ -6,7 +6,7 @@ import { createDemoApi, type DemoApi } from "../../demo-api/app";
 export const TEST_BASE_URL = "http://api.test/backend";
 const PREFIX = new URL(TEST_BASE_URL).pathname;
 
-const create = () => createDemoApi({ pathPrefix: PREFIX });
+const create = (now?: Date) => createDemoApi({ pathPrefix: PREFIX, now });
 let current: DemoApi = create();
 
 /** The demo API behind the test network; a fresh one for every test. */
@@ -14,8 +14,9 @@ export function demoApi(): DemoApi {
   return current;
 }
 
-export function resetDemoApi(): DemoApi {
-  current = create();
+/** A fresh demo API, its data dated from `now` (the present moment unless given). */
+export function resetDemoApi(now?: Date): DemoApi {
+  current = create(now);
   return current;
 }
 

@@ -72,7 +72,7 @@ describe("dashboard screen", () => {
     const { app, user } = await openDashboard();
     expect(await screen.findByText("My Balance")).toBeInTheDocument();
     expect(screen.getByText("$2.5M")).toBeInTheDocument();
-    expect(screen.getByText("$2504830.75")).toBeInTheDocument();
+    expect(screen.getByText("$2504287.50")).toBeInTheDocument();
     const year = new Date().getFullYear();
     expect(
       screen.getByRole("heading", { name: `Event Booking Monthly Income (${year})` }),

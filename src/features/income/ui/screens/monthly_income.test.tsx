@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
+import { setToday } from "../../../../test/clock";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderSignedIn } from "../../../../test/render_app";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
@@ -22,15 +23,9 @@ const incomeQueries = () =>
     .map((r) => r.query);
 const amounts = () => screen.queryAllByTestId("income-amount").map((item) => item.textContent);
 
-/** Sets the device's date; only the date is faked, timers run as usual. */
-function today(date: Date) {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(date);
-}
-
 describe("monthly income", () => {
   it("loads 2026 on every visit and another year when chosen", async () => {
-    today(new Date(2026, 5, 15, 12));
+    setToday(new Date(2026, 5, 15, 12));
     const { app, user } = await openIncome();
     await waitFor(() => expect(screen.getAllByTestId("income-row")).toHaveLength(12));
     expect(incomeQueries()).toEqual(["year=2026"]);
@@ -60,7 +55,7 @@ describe("monthly income", () => {
     ["1 January 2027", new Date(2027, 0, 1, 0, 0, 1), ["2027", "2026", "2025"]],
     ["31 December 2031", new Date(2031, 11, 31, 23, 59), ["2031", "2030", "2029"]],
   ])("on %s offers that year and the two before, that year chosen", async (_, date, years) => {
-    today(date);
+    setToday(date);
     const { user } = await openIncome();
     await waitFor(() => expect(screen.getAllByTestId("income-row")).toHaveLength(12));
     expect(incomeQueries()).toEqual([`year=${years[0]}`]);

@@ -4,7 +4,7 @@ import { HttpResponse, http } from "msw";
 import { FakeFilePicker, overrideFilePicker } from "../../../../platform/file_picker";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import { FakeUrlOpener, overrideUrlOpener } from "../../../../platform/url_opener";
-import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { recordedRequests, resetDemoApi, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
@@ -196,6 +196,8 @@ describe("TicketDetailsScreen", () => {
   }
 
   it("shows the open ticket's thread and opens its files", async () => {
+    // The thread names the day its withdrawal was requested: ten days before the demo's data starts.
+    resetDemoApi(new Date(2026, 1, 19, 12));
     const user = userEvent.setup({ delay: null });
     await openThread(12);
     expect(await screen.findByRole("heading", { name: "Ticket Details" })).toBeInTheDocument();

@@ -45,14 +45,14 @@ describe("Transactions", () => {
   it("loads page after page while the list fits, then ends with the closing text", async () => {
     await openTransactions();
     expect(await screen.findByText("No More Transactions")).toBeInTheDocument();
-    expect(cards()).toHaveLength(24);
+    expect(cards()).toHaveLength(29);
     expect(pages()).toEqual(["page=1&per_page=10", "page=2&per_page=10", "page=3&per_page=10"]);
     // The search field scrolls with the cards, but is no row of the list.
     const scroller = screen.getByTestId("paged-list");
     const field = within(scroller).getByLabelText("Search Transactions");
     const list = screen.getByRole("list", { name: "Transactions" });
     expect(list).not.toContainElement(field);
-    expect(within(list).getAllByRole("listitem")).toHaveLength(25);
+    expect(within(list).getAllByRole("listitem")).toHaveLength(30);
   });
 
   it("starts again at page 1 on a second visit", async () => {
@@ -64,7 +64,7 @@ describe("Transactions", () => {
     });
     await waitFor(() => expect(pages().filter((query) => query.startsWith("page=1&")).length).toBe(2));
     await screen.findByText("No More Transactions");
-    expect(cards()).toHaveLength(24);
+    expect(cards()).toHaveLength(29);
   });
 
   it.each([

@@ -22,8 +22,8 @@ describe("WithdrawScreen", () => {
   it("shows the balance and the history with compact large amounts", async () => {
     await open("/withdraw");
     await waitFor(() => expect(cardsShown()).toHaveLength(4));
-    expect(screen.getByTestId("balance")).toHaveTextContent("$12450.75");
-    expect(screen.queryByTestId("balance-full")).toBeNull();
+    expect(screen.getByTestId("balance")).toHaveTextContent("$2.5M");
+    expect(screen.getByTestId("balance-full")).toHaveTextContent("$2504287.50");
     const large = cardsShown()[3];
     expect(within(large).getByTestId("tile-Total")).toHaveTextContent("$1.5M$1500000.00");
     expect(within(cardsShown()[0]).getByTestId("tile-Total").textContent).toBe("Total$500.00");

@@ -5,6 +5,7 @@ import {
   FakeImagePicker,
   overrideImagePicker as replaceImagePicker,
 } from "../../../../../platform/image_picker";
+import { setToday } from "../../../../../test/clock";
 import { image, pickDay, pickTime } from "../../../../../test/event_form_test_support";
 import { DateTimeBlock, ImageBlock, SaveBar, useFormPickers } from "./event_form_blocks";
 import { type DateState, type ImageState, initialDateState, parseStoredTime } from "./event_form_model";
@@ -34,6 +35,8 @@ describe("event form blocks", () => {
   afterEach(() => replaceImagePicker(null));
 
   it("adds, renumbers and removes date slots, keeping the single date while hidden", async () => {
+    // The dialogs offer the days up to 2030 only.
+    setToday(new Date(2027, 4, 20, 10));
     render(<Blocks />);
     await pickDay(screen.getByRole("textbox", { name: "Start Date*" }), 12);
     fireEvent.click(screen.getByRole("radio", { name: "Multiple" }));
@@ -56,6 +59,7 @@ describe("event form blocks", () => {
   });
 
   it("keeps the earlier value when the date picker is cancelled, and picks a time", async () => {
+    setToday(new Date(2029, 11, 24, 10));
     render(<Blocks />);
     await pickDay(screen.getByRole("textbox", { name: "End Date*" }), 5);
     fireEvent.click(screen.getByRole("textbox", { name: "End Date*" }));
