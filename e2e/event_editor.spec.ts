@@ -40,6 +40,9 @@ async function pickTime(page: Page, field: string, hour: number, minute: number)
 
 test.describe("event editor", () => {
   test("creates a venue event with a picked location", async ({ page, demoApi }) => {
+    // The date dialog opens on today and offers the days up to 2030 only: the flow picks in May 2027.
+    await page.clock.install({ time: new Date(2027, 4, 20, 10) });
+    await page.clock.resume();
     await quietMap(page);
     await signIn(page);
     await openEventList(page, "Venue Events");
