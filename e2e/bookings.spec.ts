@@ -164,6 +164,33 @@ test.describe("bookings, report and dashboard", () => {
     expect(posts.at(-1)?.path).toMatch(/^\/api\/organizer\/event-booking\/delete\/\d+$/);
   });
 
+  test("a booking shows one amount on its card, in its details and in the report", async ({ page }) => {
+    await signIn(page);
+    await openBookingsEntry(page, "All Bookings");
+    const search = topPage(page).getByRole("textbox", { name: "Search..." });
+    await search.fill("65141063");
+    await search.press("Enter");
+    await expect(cards(page)).toHaveCount(1);
+    const card = cards(page).first();
+    await expect(card).toContainText("65141063");
+    // Price 70.00 and tax 3.25, less an early-bird discount of 5.00; the commission of 6.50 goes too.
+    await expect(card.getByText("$68.25", { exact: true })).toBeVisible();
+    await expect(card.getByText("$61.75", { exact: true })).toBeVisible();
+    await card.getByRole("button", { name: "Invoice" }).click();
+    await expect(page.getByText("Invoices cannot be downloaded from the app.")).toBeVisible();
+    await expect(page.getByText(/Downloading/)).toHaveCount(0);
+    await shot(page, "booking-invoice-info");
+    await card.getByRole("button", { name: "Details" }).click();
+    await expect(topPage(page).getByText("Payment Information")).toBeVisible();
+    await expect(topPage(page).getByText(/^\$68\.25\b/)).toBeVisible();
+    await expect(topPage(page).getByText(/^\$61\.75\b/)).toBeVisible();
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await openBookingsEntry(page, "Report");
+    const row = topPage(page).getByTestId("report-card").filter({ hasText: "65141063" });
+    await expect(row.getByText("$68.25", { exact: true })).toBeVisible();
+  });
+
   test("the report filters by status and date and exports a CSV", async ({ page, demoApi }) => {
     await signIn(page);
     await openBookingsEntry(page, "Report");
