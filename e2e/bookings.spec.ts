@@ -62,6 +62,63 @@ test.describe("bookings, report and dashboard", () => {
     await expect(page.locator(".MuiChartsTooltip-root")).toHaveCount(0);
   });
 
+  test("the chart labels name their grid lines, each once, 8 pixels from the plot", async ({ page }) => {
+    await page.route("**/api/organizer/dashboard", (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          data: {
+            eventMonths: ["Jan", "Feb", "Mar", "Apr", "May", "Jun"],
+            eventIncomes: { 1: "1234.50", 2: "800.00", 3: "0.00", 4: "617.25", 5: "100.00", 6: "1000.00" },
+            totalBookings: [3, 1, 0, 2, 3, 1],
+          },
+        },
+      }),
+    );
+    await signIn(page);
+    await expect(page.getByTestId("income-chart")).toHaveCount(2);
+    const [incomes, bookings] = [
+      page.getByTestId("income-chart").nth(0),
+      page.getByTestId("income-chart").nth(1),
+    ];
+    await bookings.evaluate((chart) => chart.scrollIntoView({ block: "center" }));
+    await expect(bookings.locator(".MuiMarkElement-root")).toHaveCount(6);
+    await shot(page, "dashboard-chart-labels");
+    // The texts left of the plot's left edge and below its bottom edge, with their distance from it.
+    const axisLabels = (chart: typeof bookings) =>
+      chart.evaluate((element) => {
+        const lines = Array.from(element.querySelectorAll(".MuiChartsAxis-line"), (line) =>
+          line.getBoundingClientRect(),
+        );
+        const left = lines.find((box) => box.width < 2)!;
+        const bottom = lines.find((box) => box.height < 2)!;
+        const texts = Array.from(element.querySelectorAll("svg text"))
+          .filter((text) => (text.textContent ?? "") !== "")
+          .map((text) => ({ text: text.textContent ?? "", box: text.getBoundingClientRect() }));
+        return {
+          left: texts
+            .filter(({ box }) => box.right <= left.left)
+            .sort((a, b) => b.box.top - a.box.top)
+            .map(({ text, box }) => ({ text, gap: Math.round(left.left + left.width / 2 - box.right) })),
+          bottom: texts
+            .filter(({ box }) => box.top >= bottom.bottom)
+            .map(({ text, box }) => ({ text, gap: Math.round(box.top - (bottom.top + bottom.height / 2)) })),
+        };
+      });
+    const counts = await axisLabels(bookings);
+    expect(counts.left).toEqual(["0", "0.6", "1.2", "1.8", "2.4", "3"].map((text) => ({ text, gap: 8 })));
+    expect(counts.bottom.map(({ text }) => text)).toEqual(["Jan", "Feb", "Mar", "Apr", "May", "Jun"]);
+    expect(counts.bottom.map(({ gap }) => gap)).toEqual(counts.bottom.map(() => 8));
+    // January's 3 sits on the top grid line at the plot's left edge; its marker leaves the label clear.
+    const marker = (await bookings.locator(".MuiMarkElement-root").first().boundingBox())!;
+    const topLabel = (await bookings.locator("svg text", { hasText: /^3$/ }).boundingBox())!;
+    expect(topLabel.x + topLabel.width).toBeLessThan(marker.x);
+    const amounts = await axisLabels(incomes);
+    expect(amounts.left).toEqual(
+      ["0", "246.9", "493.8", "740.7", "987.6", "1234.5"].map((text) => ({ text, gap: 8 })),
+    );
+  });
+
   test("an empty chart draws no points and no text over the plot", async ({ page }) => {
     await page.route("**/api/organizer/dashboard", (route) =>
       route.fulfill({
@@ -105,6 +162,33 @@ test.describe("bookings, report and dashboard", () => {
     await expect(cards(page)).toHaveCount(before - 1);
     const posts = (await demoApi.requests()).filter((request) => request.method === "POST");
     expect(posts.at(-1)?.path).toMatch(/^\/api\/organizer\/event-booking\/delete\/\d+$/);
+  });
+
+  test("a booking shows one amount on its card, in its details and in the report", async ({ page }) => {
+    await signIn(page);
+    await openBookingsEntry(page, "All Bookings");
+    const search = topPage(page).getByRole("textbox", { name: "Search..." });
+    await search.fill("65141063");
+    await search.press("Enter");
+    await expect(cards(page)).toHaveCount(1);
+    const card = cards(page).first();
+    await expect(card).toContainText("65141063");
+    // Price 70.00 and tax 3.25, less an early-bird discount of 5.00; the commission of 6.50 goes too.
+    await expect(card.getByText("$68.25", { exact: true })).toBeVisible();
+    await expect(card.getByText("$61.75", { exact: true })).toBeVisible();
+    await card.getByRole("button", { name: "Invoice" }).click();
+    await expect(page.getByText("Invoices cannot be downloaded from the app.")).toBeVisible();
+    await expect(page.getByText(/Downloading/)).toHaveCount(0);
+    await shot(page, "booking-invoice-info");
+    await card.getByRole("button", { name: "Details" }).click();
+    await expect(topPage(page).getByText("Payment Information")).toBeVisible();
+    await expect(topPage(page).getByText(/^\$68\.25\b/)).toBeVisible();
+    await expect(topPage(page).getByText(/^\$61\.75\b/)).toBeVisible();
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await openBookingsEntry(page, "Report");
+    const row = topPage(page).getByTestId("report-card").filter({ hasText: "65141063" });
+    await expect(row.getByText("$68.25", { exact: true })).toBeVisible();
   });
 
   test("the report filters by status and date and exports a CSV", async ({ page, demoApi }) => {

@@ -56,6 +56,26 @@ describe("booking rows", () => {
     ["no amounts", { currencySymbol: "$" }, "$0.00", "$0.00"],
     ["a price that is no number", { price: "abc", tax: "2" }, "2.00", "2.00"],
     ["a negative result", { price: "1", discount: "3", currencySymbol: "€" }, "€-2.00", "€-2.00"],
+    [
+      "an early-bird discount, as the booking's details count it",
+      {
+        price: "70.00",
+        tax: "3.25",
+        discount: "0.00",
+        early_bird_discount: "5.00",
+        commission: "6.50",
+        currencySymbol: "$",
+      },
+      "$68.25",
+      "$61.75",
+    ],
+    ["an early-bird discount sent as a number", { price: "10", early_bird_discount: 2.5 }, "7.50", "7.50"],
+    [
+      "an early-bird discount that is no number",
+      { price: "10", early_bird_discount: "n/a" },
+      "10.00",
+      "10.00",
+    ],
   ])("builds the money texts from %s", (_, json, paid, received) => {
     const row = EventBooking.fromJson({ id: 1, ...json });
     expect([row.customerPaidText, row.receivedByOrgText]).toEqual([paid, received]);

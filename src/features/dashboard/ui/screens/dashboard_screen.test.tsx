@@ -5,6 +5,7 @@ import { server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderSignedIn } from "../../../../test/render_app";
 import { topRoute } from "../../../../test/screen";
 import {
+  axisLabel,
   chartScale,
   chartValue,
   monthAt,
@@ -36,6 +37,37 @@ describe("dashboard chart settings", () => {
     const scale = chartScale(values);
     expect(scale.max).toBeCloseTo(max);
     expect(scale.ticks.map((tick) => Math.round(tick * 1e6) / 1e6)).toEqual(ticks);
+  });
+
+  it.each([
+    [[3], ["0", "0.6", "1.2", "1.8", "2.4", "3"]],
+    [
+      [10, 50, 30],
+      ["0", "10", "20", "30", "40", "50"],
+    ],
+    [[], ["0", "20", "40", "60", "80"]],
+    [[1], ["0", "0.2", "0.4", "0.6", "0.8", "1"]],
+    [[62.5], ["0", "12.5", "25", "37.5", "50", "62.5"]],
+    [[1234.5], ["0", "246.9", "493.8", "740.7", "987.6", "1234.5"]],
+    [[0.1], ["0", "0.02", "0.04", "0.06", "0.08", "0.1"]],
+  ])("labels the grid lines of %j as %j", (values, labels) => {
+    const { ticks, step } = chartScale(values);
+    expect(ticks.map((tick) => axisLabel(tick, step))).toEqual(labels);
+  });
+
+  it("gives every grid line a label of its own that names its value", () => {
+    for (const maxValue of [
+      0.03, 0.3, 0.7, 2, 3, 4, 6, 7, 9, 11, 13, 17, 99, 101, 333.33, 4999.99, 123456.78,
+    ]) {
+      const { ticks, step } = chartScale([maxValue]);
+      const read = ticks.map((tick) => Number(axisLabel(tick, step)));
+      expect(new Set(read).size).toBe(ticks.length);
+      // Each label is its line's value to within half of its last written digit.
+      for (const [index, tick] of ticks.entries()) {
+        const decimals = axisLabel(tick, step).split(".")[1]?.length ?? 0;
+        expect(Math.abs(read[index] - tick)).toBeLessThanOrEqual(0.5 * 10 ** -decimals + 1e-9);
+      }
+    }
   });
 
   it("reads values, months and tooltip numbers", () => {

@@ -4,7 +4,7 @@ import { useDrawingArea, useXScale, useYScale } from "@mui/x-charts/hooks";
 import { LineChart } from "@mui/x-charts/LineChart";
 import { type PointerEvent, useId, useState } from "react";
 import { MAIN_COLOR } from "../../../../app/app_theme";
-import { parseAmount } from "../../../../utils/number_formatter";
+import { NumberFormatter, parseAmount } from "../../../../utils/number_formatter";
 
 /** A series element as a number: numbers as they are, texts parsed (0 when not a number), else 0. */
 export function chartValue(value: unknown): number {
@@ -23,6 +23,22 @@ export function chartScale(values: readonly number[]): { max: number; step: numb
   for (let k = 0; k * step < max - step * 1e-9; k += 1) ticks.push(k * step);
   return { max, step, ticks };
 }
+
+/**
+ * The left-axis label of a grid line: its value in whole digits when it is a whole number, else with
+ * one decimal, and with as many more as a grid step below a tenth needs to keep every label apart
+ * (0, 0.6, 1.2, ... for steps of 0.6; 0, 0.02, 0.04, ... for steps of 0.02).
+ */
+export function axisLabel(value: number, step: number): string {
+  const whole = Math.round(value);
+  if (Math.abs(value - whole) <= step * 1e-6) return String(whole);
+  const decimals = Math.max(1, Math.ceil(-Math.log10(step) - 1e-9));
+  // Zeros beyond the first decimal say nothing; the first one stays, so the label does not pass for whole.
+  return NumberFormatter.fixed(value, decimals).replace(/(\.\d)(\d*?)0+$/, "$1$2");
+}
+
+/** How far the axis labels stand from the plot, in CSS pixels. */
+const LABEL_GAP = 8;
 
 /** The month of a position, or none outside the months. */
 export function monthAt(months: readonly string[], position: number): string | null {
@@ -64,6 +80,35 @@ export function touchedPoint(positions: readonly number[], x: number): number | 
 export function tooltipText(months: readonly string[], index: number, value: number): string {
   const month = monthAt(months, index);
   return month === null ? roundedText(value) : `${month}\n${roundedText(value)}`;
+}
+
+/**
+ * The left axis' labels, one at each grid line, 8 pixels left of the plot and written out in full: the
+ * chart's own labels would be cut to "24…" where they are wider than the space the axis reserves.
+ */
+function LeftAxisLabels({ ticks, step }: { ticks: readonly number[]; step: number }) {
+  const yScale = useYScale();
+  const area = useDrawingArea();
+  const fontFamily = useTheme().typography.caption.fontFamily;
+  return (
+    // Digits read left to right in every UI language; the axis stays on the left.
+    <g pointerEvents="none" style={{ direction: "ltr" }}>
+      {ticks.map((tick) => (
+        <text
+          key={tick}
+          x={area.left - LABEL_GAP}
+          y={yScale(tick) ?? 0}
+          textAnchor="end"
+          dominantBaseline="central"
+          fontSize={12}
+          fontFamily={fontFamily}
+          fill="#9E9E9E"
+        >
+          {axisLabel(tick, step)}
+        </text>
+      ))}
+    </g>
+  );
 }
 
 /** A touched point, where it stands in the chart's box. */
@@ -164,7 +209,7 @@ export default function IncomeChartWidget({
   const monthColour = useTheme().palette.mode === "dark" ? "#E0E0E0" : "#212121";
   const gradientId = `chart-fill-${useId().replace(/:/g, "")}`;
   const points = values.map(chartValue);
-  const { max, ticks } = chartScale(points);
+  const { max, step, ticks } = chartScale(points);
   const positions = points.map((_, index) => index);
   const [touched, setTouched] = useState<Touched | null>(null);
   return (
@@ -189,8 +234,15 @@ export default function IncomeChartWidget({
             // included (left to the axis, it would drop labels it measures as crowded).
             tickInterval: positions,
             tickLabelInterval: (value: number) => monthAt(months, value) !== null,
-            disableTicks: true,
-            tickLabelStyle: { fontSize: 11, fontWeight: 500, fill: monthColour },
+            // The labels' tops stand the tick's length and the axis' own 3-pixel gap below the plot: 8
+            // pixels. The ticks themselves are hidden.
+            tickSize: LABEL_GAP - 3,
+            tickLabelStyle: {
+              fontSize: 11,
+              fontWeight: 500,
+              fill: monthColour,
+              dominantBaseline: "text-before-edge",
+            },
             valueFormatter: (value: number) => monthAt(months, value) ?? "",
           },
         ]}
@@ -201,8 +253,8 @@ export default function IncomeChartWidget({
             width: 36,
             tickInterval: ticks,
             disableTicks: true,
-            tickLabelStyle: { fontSize: 12, fill: "#9E9E9E" },
-            valueFormatter: (value: number) => String(Math.trunc(value)),
+            // The grid lines stand at these values; their labels are drawn by LeftAxisLabels.
+            valueFormatter: () => "",
           },
         ]}
         series={[
@@ -225,6 +277,7 @@ export default function IncomeChartWidget({
           "& .MuiMarkElement-root": { fill: "#FFFFFF", stroke: MAIN_COLOR, strokeWidth: 3 },
           "& .MuiAreaElement-root": { fill: `url(#${gradientId})` },
           "& .MuiChartsGrid-line": { stroke: "#EEEEEE", strokeWidth: 1 },
+          "& .MuiChartsAxis-tick": { display: "none" },
         }}
       >
         <defs>
@@ -233,6 +286,7 @@ export default function IncomeChartWidget({
             <stop offset="100%" stopColor={MAIN_COLOR} stopOpacity={0.05} />
           </linearGradient>
         </defs>
+        <LeftAxisLabels ticks={ticks} step={step} />
         <TouchLayer points={points} touched={touched} onTouch={setTouched} />
       </LineChart>
       {touched !== null && touched.index < points.length && (

@@ -5,6 +5,7 @@ import {
   type JsonObject,
   JsonReadError,
   jsonKind,
+  readText,
   readTextOrNull,
   strictBool,
   strictInt,
@@ -53,7 +54,10 @@ export class EventBooking {
     const tax = amountText(json, "tax");
     const discount = amountText(json, "discount");
     const commission = amountText(json, "commission");
-    const paid = price + tax - discount;
+    // The early-bird discount comes off as in the booking's details and the report, so one booking
+    // shows one amount everywhere; any value is taken as its text.
+    const earlyBird = parseAmount(readText(json, "early_bird_discount", "0"));
+    const paid = price + tax - discount - earlyBird;
     return new EventBooking(
       strictInt(json, "id", 0),
       strictText(json, "title", ""),

@@ -80,7 +80,10 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
       quantity={booking.quantity}
       onTap={() => openDetails(booking)}
       onDetails={() => openDetails(booking)}
-      onInvoice={() => CustomSnackBar.show("Invoice Downloading")}
+      onInvoice={() =>
+        // The app has no way to fetch an invoice: it says so rather than promise a download.
+        CustomSnackBar.show("Invoices cannot be downloaded from the app.", { type: SnackBarType.info })
+      }
       onDelete={() => void confirmDelete(booking.id)}
     />
   );

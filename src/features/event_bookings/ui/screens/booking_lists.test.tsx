@@ -177,7 +177,9 @@ describe("booking lists", () => {
     expect(buttons[0]).toHaveAccessibleName(/Event Title: Gala/);
     expect(buttons[0]).not.toHaveAccessibleName(/Details|Invoice|Delete/);
     await user.click(within(card).getByRole("button", { name: "Invoice" }));
-    expect(bars()).toEqual([["info", "Invoice Downloading"]]);
+    // The app cannot fetch invoices, so the button says so and promises no download.
+    expect(bars()).toEqual([["info", "Invoices cannot be downloaded from the app."]]);
+    expect(screen.queryByText(/Downloading/)).toBeNull();
     expect(topRoute()).toBe("/event-bookings/pending");
     const detailsAsked = () => recordedRequests().filter((request) => request.path === `${LIST}/details/77`);
     await user.click(within(card).getByRole("button", { name: "Details" }));

@@ -109,12 +109,27 @@ describe("report CSV", () => {
       '"Booking Id","Event","Customer Name","Discount","Early Bird Discount","Quantity","Total","Name","Email","Phone","City","State","Country","Zip Code","Gateway","Payment Status","Date"',
     );
     expect(lines[1]).toBe(
-      '"7","The ""Gala""","Ana","10.00","5.5","2","$100","Ana","","","","","","","online","completed","2025-03-14 08:30:05"',
+      '"7","The ""Gala""","Ana","10.00","5.5","2","$84.50","Ana","","","","","","","online","completed","2025-03-14 08:30:05"',
     );
-    expect(lines[2]).toBe('"","","Guest User","0","0","0","0","Guest User","","","","","","","","",""');
+    expect(lines[2]).toBe('"","","Guest User","0","0","0","0.00","Guest User","","","","","","","","",""');
     expect(lines).toHaveLength(4);
     expect(lines[3]).toBe("");
     expect(csvFileName(new Date(2025, 2, 14, 9, 30, 5))).toBe("bookings_report_20250314_093005.csv");
+  });
+
+  it.each([
+    ["a price alone", { price: "100.00", currencySymbol: "$" }, "$100.00"],
+    [
+      "tax, a discount and an early-bird discount",
+      { price: "70.00", tax: "3.25", discount: "1.50", early_bird_discount: "5.00", currencySymbol: "$" },
+      "$66.75",
+    ],
+    ["no symbol and amounts sent as numbers", { price: 12.5, tax: 1, early_bird_discount: 0.5 }, "13.00"],
+  ])("writes the card's total in the Total column for %s", (_, json, total) => {
+    const row = BookingReportItem.fromJson(json);
+    const fields = buildCsv([row]).split("\n")[1].split(",");
+    expect(fields[6]).toBe(`"${total}"`);
+    expect(row.formattedTotal).toBe(total);
   });
 
   it.each([
@@ -283,6 +298,13 @@ describe("report screen", () => {
     expect(request.allowedExtensions).toEqual(["csv"]);
     const text = new TextDecoder().decode(request.bytes);
     expect(text.split("\n")).toHaveLength(provider.items.length + 2);
+    // Each row's Total is the total its card shows.
+    const totals = text
+      .split("\n")
+      .slice(1, -1)
+      .map((line) => line.slice(1, -1).split('","')[6]);
+    expect(totals).toEqual(provider.items.map((item) => item.formattedTotal));
+    expect(within(screen.getAllByTestId("report-card")[0]).getByText(totals[0])).toBeInTheDocument();
     expect(requestedSnackBars()[0].durationMs).toBe(5000);
   });
 

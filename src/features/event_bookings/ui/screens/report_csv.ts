@@ -57,7 +57,8 @@ function rowFields(item: BookingReportItem): string[] {
     item.discount,
     numberText(item.earlyBirdDiscount),
     item.quantity,
-    `${item.currencySymbol ?? ""}${numberText(item.price)}`,
+    // The total the report card shows: what the customer paid after both discounts, tax included.
+    item.formattedTotal,
     item.customerName,
     item.email ?? "",
     item.phone ?? "",
