@@ -139,7 +139,10 @@ function seededBookings(calendar: DemoCalendar): DemoBooking[] {
     const discount = !free && index % 6 === 2 ? 10 : 0;
     const tax = free ? 0 : Math.round((price - discount - earlyBird * regular) * 5) / 100;
     const commission = free ? 0 : Math.round((price - discount - earlyBird * regular) * 10) / 100;
-    const stamp = isoStamp(calendar.before(index * 4, (index * 5) % 11, (index * 17) % 60));
+    // Closer together the newer they are: a handful in the last days, so that even the first days of
+    // a year have bookings of that year.
+    const daysAgo = Math.round(index * index * 0.12);
+    const stamp = isoStamp(calendar.before(daysAgo, (index * 5) % 11, (index * 17) % 60));
     const method = free
       ? null
       : index % 4 === 3
