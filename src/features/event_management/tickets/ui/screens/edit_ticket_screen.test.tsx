@@ -102,13 +102,48 @@ describe("edit-ticket form", () => {
         fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "five" } }),
       "Please fill all early bird fields",
     ],
-  ])("stops at %s and sends nothing", async (_case, spoil, message) => {
-    await openEdit((tickets) => tickets[0]);
-    spoil();
-    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
-    expect(bars()).toEqual([["error", message]]);
-    expect(requestsTo("/event/update-ticket")).toHaveLength(0);
-  });
+    [
+      "a negative fixed price",
+      () => fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "-100" } }),
+      "Fixed price is required",
+    ],
+    ...(
+      [
+        ["١٠", "Valid number of available tickets is required"],
+        ["-5", "Valid number of available tickets is required"],
+        ["99999999999999999999", "Valid number of available tickets is required"],
+      ] as const
+    ).map(
+      ([count, message]) =>
+        [
+          `an available count of ${count}`,
+          () => {
+            fireEvent.click(screen.getAllByRole("radio", { name: "Limited" })[0]);
+            fireEvent.change(screen.getByRole("textbox", { name: "Number of available tickets*" }), {
+              target: { value: count },
+            });
+          },
+          message,
+        ] as [string, () => void, string],
+    ),
+    [
+      "a per-customer maximum of 2.5",
+      () => {
+        fireEvent.click(screen.getAllByRole("radio", { name: "Limited" })[1]);
+        fireEvent.change(screen.getByRole("textbox", { name: "Max tickets*" }), { target: { value: "2.5" } });
+      },
+      "Valid max tickets per customer is required",
+    ],
+  ] as Array<[string, () => void, string]>)(
+    "stops at %s and sends nothing",
+    async (_case, spoil, message) => {
+      await openEdit((tickets) => tickets[0]);
+      spoil();
+      fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+      expect(bars()).toEqual([["error", message]]);
+      expect(requestsTo("/event/update-ticket")).toHaveLength(0);
+    },
+  );
 
   const english = { id: 1, name: "English", code: "en", direction: "0" };
   it.each([

@@ -332,6 +332,7 @@ describe("the request built from the form", () => {
     "available tickets": {
       kind: "whole",
       part: "ticket_available",
+      refusal: "Valid number of available tickets is required",
       fill: (_form, ticketAvailable) => [
         { type: "set", change: { ticketAvailableIndex: 1, ticketAvailable } },
       ],
@@ -339,11 +340,13 @@ describe("the request built from the form", () => {
     "tickets per customer": {
       kind: "whole",
       part: "max_buy_ticket",
+      refusal: "Valid max tickets per customer is required",
       fill: (_form, maxTicketBuy) => [{ type: "set", change: { maxTicketBuyIndex: 1, maxTicketBuy } }],
     },
     "variation available tickets": {
       kind: "whole",
       part: "v_ticket_available[]",
+      refusal: "Variation 1 valid number of available tickets is required",
       fill: (form, available) => [
         { type: "set", change: { priceTypeIndex: 1 } },
         { type: "variation", cardKey: card(form), change: { isLimitedTickets: true, available } },
@@ -352,6 +355,7 @@ describe("the request built from the form", () => {
     "variation tickets per customer": {
       kind: "whole",
       part: "v_max_ticket_buy[]",
+      refusal: "Variation 1 valid max tickets per customer is required",
       fill: (form, max) => [
         { type: "set", change: { priceTypeIndex: 1 } },
         { type: "variation", cardKey: card(form), change: { isMaxLimited: true, max } },
@@ -359,8 +363,15 @@ describe("the request built from the form", () => {
     },
   };
 
-  // The typed text, as a decimal part and as a count part; none where the text does not read.
+  // The typed text, as a decimal part and as a count part; none where the text does not read or is
+  // below 0, which the field refuses with its message. Counts are whole numbers.
   const INPUTS: Array<[string, string | null, string | null]> = [
+    ["0", "0.0", "0"],
+    ["-100", null, null],
+    ["-5", null, null],
+    ["-0.5", null, null],
+    ["2.5", "2.5", null],
+    ["1e3", "1000.0", null],
     ["1e5", "100000.0", null],
     [" 12.5 ", "12.5", null],
     ["12", "12.0", "12"],
@@ -389,7 +400,8 @@ describe("the request built from the form", () => {
     const field = FIELDS[name];
     const form = readyForm(kind);
     const outcome = sent(kind, run(form, ...field.fill(form, text)));
-    if (expected === null && field.refusal) {
+    // An empty count field sends no count; a price left empty is refused like an unreadable one.
+    if (expected === null && field.refusal && (text !== "" || field.kind === "decimal")) {
       expect(outcome).toBe(field.refusal);
       return;
     }
