@@ -195,6 +195,7 @@ describe("edit-ticket form", () => {
     const event = venueEvent();
     const vip = ticketsOf(event.id)[1];
     vip.texts.es = { title: "Experiencia VIP", description: "" };
+    for (const variation of vip.variations) delete variation.names.es;
     await openEdit(() => vip);
     const copy = screen.getByText("Copy same info to other languages?").closest("section") as HTMLElement;
     fireEvent.click(within(copy).getByRole("checkbox"));
@@ -245,8 +246,35 @@ describe("edit-ticket form", () => {
     ]);
   });
 
-  it("checks every variation's names and price in card order", async () => {
+  it("fills each language's variation names from the stored ones and saves them untouched", async () => {
     await openEdit((tickets) => tickets[1]);
+    const names = (language: string) =>
+      screen
+        .getAllByRole("textbox", { name: `Variation Name (${language})*` })
+        .map((field) => (field as HTMLInputElement).value);
+    expect([names("English"), names("Arabic"), names("Spanish")]).toEqual([
+      ["Gold", "Silver"],
+      ["ذهبي", "فضي"],
+      ["Oro", "Plata"],
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+    await waitFor(() => expect(bars()).toEqual([["success", "Ticket updated successfully!"]]));
+    expect(parts("/event/update-ticket").filter(([key]) => key.endsWith("_variation_name[]"))).toEqual([
+      ["en_variation_name[]", "Gold"],
+      ["en_variation_name[]", "Silver"],
+      ["ar_variation_name[]", "ذهبي"],
+      ["ar_variation_name[]", "فضي"],
+      ["es_variation_name[]", "Oro"],
+      ["es_variation_name[]", "Plata"],
+    ]);
+  });
+
+  it("checks every variation's names and price in card order", async () => {
+    await openEdit((tickets) => {
+      // Stored without Spanish names: those fields open empty.
+      for (const variation of tickets[1].variations) delete variation.names.es;
+      return tickets[1];
+    });
     expect(screen.getByText("2 item(s)")).toBeInTheDocument();
     const spanish = screen.getAllByRole("textbox", { name: "Variation Name (Spanish)*" });
     expect(spanish[0]).toHaveValue("");

@@ -187,6 +187,21 @@ describe("filling the edit form", () => {
     expect(spanishOnly.titles).toEqual({ es: "Sala" });
   });
 
+  it.each([
+    [
+      "every language's name",
+      { en_name: "Gold", ar_name: "ذهبي", es_name: "Oro" },
+      { en: "Gold", ar: "ذهبي", es: "Oro" },
+    ],
+    ["a name that is a number", { name: "Gold", es_name: 7 }, { en: "Gold", ar: "", es: "7" }],
+    ["no Spanish name", { en_name: "Gold", es_name: null }, { en: "Gold", ar: "", es: "" }],
+    ["an empty Spanish name", { en_name: "Gold", es_name: "" }, { en: "Gold", ar: "", es: "" }],
+    ["names of languages not listed", { en_name: "Gold", fr_name: "Or" }, { en: "Gold", ar: "", es: "" }],
+  ])("fills a stored variation's names from %s", (_case, stored, names) => {
+    const form = fill({ ticket: { pricing_type: "variation" }, variations: [{ price: "120", ...stored }] });
+    expect(form.variations.map((card) => card.names)).toEqual([names]);
+  });
+
   it("makes a card per stored variation, with only the English and Arabic names", () => {
     const form = fill({
       ticket: { pricing_type: "variation", variations: [{ name: "Ignored" }] },

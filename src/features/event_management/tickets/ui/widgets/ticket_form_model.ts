@@ -296,9 +296,12 @@ function filledFrom(state: TicketFormState, data: EditTicketResponse): TicketFor
   const slotSwitch = ticket.isFree ? ticket.freeTicketSlotEnable : ticket.normalTicketSlotEnable;
   const stored = data.variations.length > 0 ? data.variations : ticket.variations;
   const variations = stored.map((variation) => {
+    // Each language's name as the answer holds it; empty only where it holds none.
     const names = withCodes({}, codes);
-    if (variation.enName && codes.includes("en")) names.en = variation.enName;
-    if (variation.arName && codes.includes("ar")) names.ar = variation.arName;
+    for (const code of codes) {
+      const name = variation.nameIn(code);
+      if (name) names[code] = name;
+    }
     return newVariationCard({
       names,
       price: variation.price,
