@@ -280,6 +280,41 @@ test.describe("tickets", () => {
       await shot(page, "seat-map-new-picture");
     });
 
+    test("a stored variation ticket opens with its names in every language and saves as it is; a count of 2.5 is refused", async ({
+      page,
+      demoApi,
+    }) => {
+      await signIn(page);
+      await editTicket(page, "Summer Jazz Night", "VIP Experience");
+      const names = (language: string) =>
+        topPage(page).getByRole("textbox", { name: `Variation Name (${language})*` });
+      await expect(names("Spanish")).toHaveCount(2);
+      for (const [language, stored] of [
+        ["English", ["Gold", "Silver"]],
+        ["Spanish", ["Oro", "Plata"]],
+      ] as const) {
+        for (const [at, name] of stored.entries()) await expect(names(language).nth(at)).toHaveValue(name);
+      }
+      const available = topPage(page).getByRole("textbox", { name: "Available tickets" }).first();
+      await available.fill("2.5");
+      await topPage(page).getByRole("button", { name: "Save Changes" }).click();
+      await expect(page.getByText("Variation 1 valid number of available tickets is required")).toBeVisible();
+      await expect(available).toHaveValue("2.5");
+      await available.fill("40");
+      await topPage(page).getByRole("button", { name: "Save Changes" }).click();
+      const updated = await demoApi.waitForRequest(`${BASE}/event/update-ticket`, "POST");
+      const parts = updated.body as Array<[string, string]>;
+      expect(parts.filter(([key]) => key === "es_variation_name[]")).toEqual([
+        ["es_variation_name[]", "Oro"],
+        ["es_variation_name[]", "Plata"],
+      ]);
+      expect(parts.filter(([key]) => key === "v_ticket_available[]")[0]).toEqual([
+        "v_ticket_available[]",
+        "40",
+      ]);
+      await expect(page.getByText("Ticket updated successfully!")).toBeVisible();
+    });
+
     test("a new variation's seat map says to save the ticket first and takes no slot", async ({ page }) => {
       await signIn(page);
       await editTicket(page, "Summer Jazz Night", "VIP Experience");
