@@ -107,6 +107,33 @@ test.describe("event editor", () => {
     await expect(topPage(page).getByRole("heading", { name: "Venue Events" })).toBeVisible();
   });
 
+  test("lands every batch of gallery pictures in pick order, also one picked while another is out", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openEventList(page, "Venue Events");
+    await topPage(page).getByRole("button", { name: "Add Event" }).click();
+    const form = topPage(page);
+    const pictures = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, at) => ({ ...PICKED_PNG, name: `${prefix}${at + 1}.png` }));
+    const tiles = form.getByTestId("gallery-tile");
+    const paths = () => tiles.evaluateAll((found) => found.map((tile) => tile.getAttribute("data-path")));
+
+    const first = page.waitForEvent("filechooser");
+    await form.getByRole("button", { name: "Tap to upload images" }).click();
+    await (await first).setFiles(pictures("a", 3));
+    // "Add More" at once, then once more while that pick is still out; the later pick comes back first.
+    const slow = page.waitForEvent("filechooser");
+    await form.getByRole("button", { name: "Add More" }).click();
+    const slowChooser = await slow;
+    const quick = page.waitForEvent("filechooser");
+    await form.getByRole("button", { name: "Add More" }).click();
+    await (await quick).setFiles(pictures("c", 1));
+    await slowChooser.setFiles(pictures("b", 2));
+    await expect(tiles).toHaveCount(6);
+    expect(await paths()).toEqual(["a1.png", "a2.png", "a3.png", "b1.png", "b2.png", "c1.png"]);
+  });
+
   test("edits an online event's ticket and saves it", async ({ page, demoApi }) => {
     await signIn(page);
     await openEventList(page, "Online Events");

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openFromMenu, shot, signIn, test, topPage } from "./helpers";
+import { expect, openFromMenu, pngOfSize, shot, signIn, test, topPage } from "./helpers";
 
 const BASE = "/api/organizer/event-management";
 
@@ -190,6 +190,129 @@ test.describe("tickets", () => {
       expect(zoomed[0][0]).toBeGreaterThan(english[0][0]);
       await page.getByRole("button", { name: "Reset" }).click();
       await shot(page, "seat-map-arabic-dark");
+    });
+
+    test("a new picture keeps each block's centre and draws its size at the new picture's scale at once", async ({
+      page,
+      demoApi,
+    }) => {
+      // The stored plan is 1000 by 500 pixels; the organizer replaces it with one of 1600 by 900.
+      const stored = pngOfSize(1000, 500);
+      await page.route("**/seat-map/seat-map-1.png", (route) =>
+        route.fulfill({ status: 200, contentType: "image/png", body: stored.buffer }),
+      );
+      await signIn(page);
+      await openSeededSeatMap(page, demoApi);
+      const canvas = topPage(page).getByTestId("seat-canvas");
+      const blocks = topPage(page).getByTestId("seat-block");
+      const canvasBox = async () => {
+        const area = await canvas.boundingBox();
+        if (!area) throw new Error("no canvas");
+        return area;
+      };
+      /** Each block's drawn width and its centre as fractions of the canvas. */
+      const drawn = async () => {
+        const area = await canvasBox();
+        const found = [];
+        for (const block of await blocks.all()) {
+          const box = await block.boundingBox();
+          if (!box) throw new Error("no block");
+          found.push({
+            width: box.width,
+            x: (box.x + box.width / 2 - area.x) / area.width,
+            y: (box.y + box.height / 2 - area.y) / area.height,
+          });
+        }
+        return found;
+      };
+      const width = (await canvasBox()).width;
+      await expect.poll(async () => (await canvasBox()).height).toBeCloseTo(width / 2, 0);
+      // Slot "A" is 220 picture pixels wide; a block added by a tap is 50.
+      await expect.poll(async () => (await drawn())[0].width).toBeCloseTo((width * 220) / 1000, 0);
+      const area = await canvasBox();
+      await page.touchscreen.tap(area.x + area.width * 0.85, area.y + area.height * 0.9);
+      await expect(blocks).toHaveCount(4);
+      await expect.poll(async () => (await drawn())[3].width).toBeCloseTo((width * 50) / 1000, 0);
+      const before = await drawn();
+
+      await topPage(page).getByRole("button", { name: "Upload Map Image" }).click();
+      const sheet = page.getByRole("dialog", { name: "Upload Seat Map" });
+      const chooser = page.waitForEvent("filechooser");
+      await sheet.getByRole("button", { name: "Gallery" }).click();
+      await (await chooser).setFiles([pngOfSize(1600, 900)]);
+      await expect(sheet.getByRole("img", { name: "Seat map preview" })).toBeVisible();
+      // The blocks' widths in the first frame that draws the canvas in the new shape: the blocks take
+      // the new scale with it, not some time later.
+      const firstFrame = page.waitForFunction(
+        (height) => {
+          const canvases = document.querySelectorAll('[data-testid="seat-canvas"]');
+          const shown = canvases[canvases.length - 1] as HTMLElement | undefined;
+          if (!shown || Math.abs(shown.getBoundingClientRect().height - height) > 0.5) return null;
+          return Array.from(
+            shown.querySelectorAll('[data-testid="seat-block"]'),
+            (block) => block.getBoundingClientRect().width,
+          );
+        },
+        (width * 900) / 1600,
+        { polling: "raf" },
+      );
+      await sheet.getByRole("button", { name: "Save" }).click();
+      expect(await (await firstFrame).jsonValue()).toEqual([
+        expect.closeTo((width * 220) / 1600, 0),
+        expect.closeTo((width * 220) / 1600, 0),
+        expect.closeTo((width * 320) / 1600, 0),
+        expect.closeTo((width * 50) / 1600, 0),
+      ]);
+      const after = await drawn();
+      expect(after.map((block) => block.width)).toEqual([
+        expect.closeTo((width * 220) / 1600, 0),
+        expect.closeTo((width * 220) / 1600, 0),
+        expect.closeTo((width * 320) / 1600, 0),
+        expect.closeTo((width * 50) / 1600, 0),
+      ]);
+      after.forEach((block, at) => {
+        expect(block.x).toBeCloseTo(before[at].x, 2);
+        expect(block.y).toBeCloseTo(before[at].y, 2);
+      });
+      await demoApi.waitForRequest("/api/organizer/seat-mapping/slot/update-background-image", "POST");
+      await expect(page.getByText("Map image updated successfully")).toBeVisible();
+      expect(await drawn()).toEqual(after);
+      await shot(page, "seat-map-new-picture");
+    });
+
+    test("a stored variation ticket opens with its names in every language and saves as it is; a count of 2.5 is refused", async ({
+      page,
+      demoApi,
+    }) => {
+      await signIn(page);
+      await editTicket(page, "Summer Jazz Night", "VIP Experience");
+      const names = (language: string) =>
+        topPage(page).getByRole("textbox", { name: `Variation Name (${language})*` });
+      await expect(names("Spanish")).toHaveCount(2);
+      for (const [language, stored] of [
+        ["English", ["Gold", "Silver"]],
+        ["Spanish", ["Oro", "Plata"]],
+      ] as const) {
+        for (const [at, name] of stored.entries()) await expect(names(language).nth(at)).toHaveValue(name);
+      }
+      const available = topPage(page).getByRole("textbox", { name: "Available tickets" }).first();
+      await available.fill("2.5");
+      await topPage(page).getByRole("button", { name: "Save Changes" }).click();
+      await expect(page.getByText("Variation 1 valid number of available tickets is required")).toBeVisible();
+      await expect(available).toHaveValue("2.5");
+      await available.fill("40");
+      await topPage(page).getByRole("button", { name: "Save Changes" }).click();
+      const updated = await demoApi.waitForRequest(`${BASE}/event/update-ticket`, "POST");
+      const parts = updated.body as Array<[string, string]>;
+      expect(parts.filter(([key]) => key === "es_variation_name[]")).toEqual([
+        ["es_variation_name[]", "Oro"],
+        ["es_variation_name[]", "Plata"],
+      ]);
+      expect(parts.filter(([key]) => key === "v_ticket_available[]")[0]).toEqual([
+        "v_ticket_available[]",
+        "40",
+      ]);
+      await expect(page.getByText("Ticket updated successfully!")).toBeVisible();
     });
 
     test("a new variation's seat map says to save the ticket first and takes no slot", async ({ page }) => {

@@ -20,6 +20,17 @@ export function parseAmount(amount: unknown): number {
 
 const WHOLE = /^\s*[+-]?\d+\s*$/;
 
+/** Arabic-Indic (U+0660..U+0669) and Eastern Arabic-Indic (U+06F0..U+06F9) digits. */
+const ARABIC_INDIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
+
+/**
+ * Whether a text holds Arabic-Indic digits ("١٢"). The typed-number readers here take Latin digits
+ * only, so a field that would pass over a text it cannot read must refuse such a one instead.
+ */
+export function holdsArabicIndicDigits(text: string): boolean {
+  return ARABIC_INDIC_DIGIT.test(text);
+}
+
 /**
  * A typed decimal number, read strictly: an optional sign, digits with at most one point and an
  * optional exponent ("1e5" is 100000), blanks around allowed. None for any other text, and for a

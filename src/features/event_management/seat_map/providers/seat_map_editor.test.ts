@@ -11,7 +11,16 @@ import { SeatMappingProvider } from "./seat_mapping_provider";
 type Method = keyof SeatMappingService;
 
 const SLOTS = [
-  { id: 1, slot_name: "A", pos_x: "100", pos_y: "40", width: "50", height: "20", slot_unique_id: "650001" },
+  {
+    id: 1,
+    slot_name: "A",
+    pos_x: "100",
+    pos_y: "40",
+    width: "50",
+    height: "20",
+    number_of_seat: "8",
+    slot_unique_id: "650001",
+  },
   {
     id: 2,
     slot_name: "B",

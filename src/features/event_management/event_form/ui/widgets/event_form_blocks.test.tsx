@@ -5,8 +5,10 @@ import {
   FakeImagePicker,
   overrideImagePicker as replaceImagePicker,
 } from "../../../../../platform/image_picker";
+import type { PickedFile } from "../../../../../platform/picked_file";
 import { setToday } from "../../../../../test/clock";
 import { image, pickDay, pickTime } from "../../../../../test/event_form_test_support";
+import { deferred, settle } from "../../../../../test/provider_test_support";
 import { DateTimeBlock, ImageBlock, SaveBar, useFormPickers } from "./event_form_blocks";
 import { type DateState, type ImageState, initialDateState, parseStoredTime } from "./event_form_model";
 
@@ -108,6 +110,60 @@ describe("event form blocks", () => {
     fireEvent.click(screen.getAllByRole("button", { name: "Remove image" })[0]);
     expect(images.gallery.map((file) => file.path)).toEqual(["2.png", "3.png", "4.png", "1.png"]);
     expect(picker.calls).toEqual(["several", "several", "several", "several"]);
+  });
+
+  it.each([
+    ["the later batch comes back first", [1, 0]],
+    ["the batches come back in pick order", [0, 1]],
+  ])("lands every batch picked while another is out, in pick order, when %s", async (_, answerOrder) => {
+    const answers = [deferred<PickedFile[]>(), deferred<PickedFile[]>()];
+    const picks = [...answers];
+    const picker = new FakeImagePicker().willAnswer([image("1.png")]);
+    replaceImagePicker(picker);
+    render(<Blocks />);
+    fireEvent.click(screen.getByRole("button", { name: "Tap to upload images" }));
+    await waitFor(() => expect(images.gallery).toHaveLength(1));
+    picker.pickImages = () => picks.shift()?.promise ?? Promise.resolve([]);
+    fireEvent.click(screen.getByText("Add More"));
+    fireEvent.click(screen.getByText("Add More"));
+    const batches = [
+      [image("a1.png"), image("a2.png"), image("a3.png")],
+      [image("b1.png"), image("b2.png")],
+    ];
+    for (const at of answerOrder) {
+      await act(async () => {
+        answers[at].resolve(batches[at]);
+        await settle();
+      });
+    }
+    expect(images.gallery.map((file) => file.path)).toEqual([
+      "1.png",
+      "a1.png",
+      "a2.png",
+      "a3.png",
+      "b1.png",
+      "b2.png",
+    ]);
+    expect(screen.getAllByTestId("gallery-tile")).toHaveLength(6);
+  });
+
+  it("lands a later batch once an earlier pick fails or is cancelled", async () => {
+    const first = deferred<PickedFile[]>();
+    const picker = new FakeImagePicker().willAnswer([image("1.png")]);
+    replaceImagePicker(picker);
+    render(<Blocks />);
+    fireEvent.click(screen.getByRole("button", { name: "Tap to upload images" }));
+    await waitFor(() => expect(images.gallery).toHaveLength(1));
+    const picks = [first.promise, Promise.resolve([]), Promise.resolve([image("b.png")])];
+    picker.pickImages = () => picks.shift() ?? Promise.resolve([]);
+    for (let pick = 0; pick < 3; pick += 1) fireEvent.click(screen.getByText("Add More"));
+    await act(settle);
+    expect(images.gallery.map((file) => file.path)).toEqual(["1.png"]);
+    await act(async () => {
+      first.reject(new Error("no access"));
+      await settle();
+    });
+    expect(images.gallery.map((file) => file.path)).toEqual(["1.png", "b.png"]);
   });
 
   it("opens the thumbnail picker only while no thumbnail is shown", async () => {

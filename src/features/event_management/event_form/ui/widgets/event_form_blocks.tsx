@@ -25,6 +25,7 @@ import { type ReactNode, useCallback, useId, useRef, useState } from "react";
 import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../../app/app_theme";
 import { readableColor } from "../../../../../app/readable_color";
 import { pickImage, pickImages } from "../../../../../platform/image_picker";
+import type { PickedFile } from "../../../../../platform/picked_file";
 import { inputDir } from "../../../../common/ui/widgets/bidi_text";
 import {
   AppTextStyles,
@@ -509,6 +510,11 @@ export interface StoredImage {
   image: string;
 }
 
+/** One gallery pick: its pictures once the picker has answered, `null` while it is still out. */
+interface GalleryPick {
+  files: PickedFile[] | null;
+}
+
 /**
  * The image block: the gallery strip or its upload box, the size note and the thumbnail box. Stored
  * pictures (edit forms) stand before the new ones; their close buttons call the given handlers.
@@ -533,14 +539,23 @@ export function ImageBlock({
   const dark = useIsDark();
   const pickingRef = useRef(false);
 
+  // The gallery picks still out, oldest first: a batch lands only after every batch picked before it,
+  // so batches keep their pick order however long each one takes to come back.
+  const galleryPicks = useRef<GalleryPick[]>([]);
   const pickGalleryImages = async () => {
+    const pick: GalleryPick = { files: null };
+    galleryPicks.current.push(pick);
     try {
-      const picked = await pickImages();
-      if (picked.length > 0)
-        setImages((current) => ({ ...current, gallery: [...current.gallery, ...picked] }));
+      pick.files = await pickImages();
     } catch {
-      // A failed pick leaves the form as it was.
+      // A failed pick adds nothing.
+      pick.files = [];
     }
+    const landing: PickedFile[] = [];
+    const queue = galleryPicks.current;
+    while (queue.length > 0 && queue[0].files !== null) landing.push(...(queue.shift()?.files ?? []));
+    if (landing.length > 0)
+      setImages((current) => ({ ...current, gallery: [...current.gallery, ...landing] }));
   };
   const pickThumbnailImage = async () => {
     if (pickingRef.current) return;

@@ -3,6 +3,7 @@ import { FakeImagePicker, overrideImagePicker } from "../../../../../platform/im
 import { FakeImageMeasurer, overrideImageMeasurer } from "../../../../../platform/image_size";
 import { pickedFileFromBlob } from "../../../../../platform/picked_file";
 import { demoAddress, demoApi, recordedRequests } from "../../../../../test/demo_api_bridge";
+import { settle } from "../../../../../test/provider_test_support";
 import { renderSignedIn } from "../../../../../test/render_app";
 import { requestedSnackBars } from "../../../../../test/screen";
 import SeatMappingScreen from "./seat_map_screen";
@@ -156,6 +157,31 @@ describe("seat-map editor", () => {
       ["price", "25"],
       ["number_of_seat", "10"],
     ]);
+  });
+
+  it("refuses a negative width or price and a seat count below 1 or not whole, under each field, sending nothing", async () => {
+    await openSeatMap();
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    const slotA = screen.getByLabelText("A");
+    const drawnWidth = getComputedStyle(slotA).width;
+    fireEvent.pointerDown(slotA);
+    fireEvent.pointerUp(slotA);
+    const dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+    const field = (name: string) => within(dialog).getByRole("textbox", { name });
+    const typed = { "Width (px) *": "-50", "Number of Seat *": "2.5", Price: "-5" };
+    for (const [name, value] of Object.entries(typed)) fireEvent.change(field(name), { target: { value } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(within(dialog).getAllByText("Enter a number")).toHaveLength(3);
+    for (const [name, value] of Object.entries(typed)) {
+      expect(field(name)).toHaveValue(value);
+      expect(field(name)).toHaveAttribute("aria-invalid", "true");
+    }
+    fireEvent.change(field("Number of Seat *"), { target: { value: "-3" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(within(dialog).getAllByText("Enter a number")).toHaveLength(3);
+    await act(settle);
+    expect(requestsTo("/update-store")).toHaveLength(0);
+    expect(getComputedStyle(screen.getByLabelText("A")).width).toBe(drawnWidth);
   });
 
   it("removes a saved block at once and deletes its slot", async () => {
@@ -551,6 +577,9 @@ describe("seat-map editor", () => {
       const save = async () => {
         tap(unsaved()[0]);
         const dialog = await screen.findByRole("dialog", { name: "Edit Slot" });
+        fireEvent.change(within(dialog).getByRole("textbox", { name: "Number of Seat *" }), {
+          target: { value: "2" },
+        });
         fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
       };
       await save();

@@ -170,6 +170,13 @@ function SlotBlock({
   toSample: (event: ReactPointerEvent) => PointerSample;
 }) {
   const scale = editor.scale;
+  // Edits of the block's own size animate; a new scale (a new picture, a new canvas width) is drawn at
+  // once, with the canvas that takes the new shape in the same frame.
+  const drawnScale = useRef(scale);
+  const rescaled = drawnScale.current !== scale;
+  useEffect(() => {
+    drawnScale.current = scale;
+  });
   const w = box.width * scale;
   const h = box.height * scale;
   const cx = box.relativeCenter.x * editor.canvasWidth;
@@ -216,7 +223,7 @@ function SlotBlock({
         position: "absolute",
         touchAction: "none",
         cursor: "grab",
-        transition: "width 120ms, height 120ms",
+        transition: rescaled ? "none" : "width 120ms, height 120ms",
       }}
     >
       <Box

@@ -105,8 +105,13 @@ describe("seat-map geometry", () => {
     ["price", "2.5e1", { price: "25" }],
     ["price", " 25.50 ", { price: "25.50" }],
     ["price", "", { price: "0.00" }],
+    ["price", "0", { price: "0" }],
+    ["width", "0", { width: 0 }],
+    ["rotate", "-45", { rotate: -45 }],
+    ["numberOfSeat", "12.0", { numberOfSeat: "12" }],
+    ["numberOfSeat", "1", { numberOfSeat: "1" }],
   ] as const)("reads the slot editor's %s %j as a number", (field, typed, expected) => {
-    const box = newBox(0.5, 0.5);
+    const box = { ...newBox(0.5, 0.5), numberOfSeat: "2" };
     const { box: applied } = applySlotEdits(box, { ...editsOf(box), [field]: typed });
     expect(applied).toMatchObject(expected);
   });
@@ -117,8 +122,22 @@ describe("seat-map geometry", () => {
     ["numberOfSeat", "1,000"],
     ["price", "$5"],
     ["price", "12abc"],
-  ] as const)("refuses the slot editor's %s %j as no number", (field, typed) => {
-    const box = newBox(0.5, 0.5);
+    // Seat counts are whole and at least 1; prices and sizes are not negative.
+    ["numberOfSeat", "-3"],
+    ["numberOfSeat", "2.5"],
+    ["numberOfSeat", "0"],
+    ["price", "-5"],
+    ["width", "-50"],
+    ["height", "-1"],
+    ["fontSize", "-12"],
+    ["round", "-6"],
+    // Arabic-Indic digits are refused in every number field, also where other text keeps the value.
+    ["numberOfSeat", "١٠"],
+    ["price", "٥"],
+    ["width", "١٠٠"],
+    ["rotate", "٤٥"],
+  ] as const)("refuses the slot editor's %s %j with the field's message", (field, typed) => {
+    const box = { ...newBox(0.5, 0.5), numberOfSeat: "2" };
     expect(applySlotEdits(box, { ...editsOf(box), [field]: typed })).toEqual({
       box: null,
       problems: { [field]: "Enter a number" },

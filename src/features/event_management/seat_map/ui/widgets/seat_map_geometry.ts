@@ -1,4 +1,9 @@
-import { numberText, readDecimal } from "../../../../../utils/number_formatter";
+import {
+  holdsArabicIndicDigits,
+  numberText,
+  plainDecimalText,
+  readDecimal,
+} from "../../../../../utils/number_formatter";
 import type { SlotItem } from "../../data/models/seat_mapping_response";
 
 /** One block of seats on the seat map; mutable, edited in place by the editor. */
@@ -200,39 +205,87 @@ export function editsOf(box: BoxData): SlotEdits {
   };
 }
 
-/** The fields of the slot editor that refuse a text that is not a number, with their messages. */
-export type SlotEditProblems = Partial<Record<"numberOfSeat" | "price", string>>;
+/** The number fields of the slot editor, each of which can refuse what was typed in it. */
+type SlotNumberField = "width" | "height" | "fontSize" | "rotate" | "round" | "numberOfSeat" | "price";
 
+/** The fields of the slot editor that refuse what was typed, with their messages. */
+export type SlotEditProblems = Partial<Record<SlotNumberField, string>>;
+
+/** The slot editor's one message for a number field whose text it cannot take. */
 export const NOT_A_NUMBER = "Enter a number";
 
 /**
- * The block with the slot editor's edits applied, or the fields whose text is no number. Sizes,
- * rotation, rounding and font size that do not read keep the block's values; an empty price is
- * "0.00". The number of seats and the price go onto the block as the numbers they read as ("1e2"
- * gives "100"), never as other text.
+ * A size, rotation, rounding or font size as typed: the number it reads as; the block's value for a
+ * text that does not read, except one in Arabic-Indic digits, which is refused like every other
+ * number field's; refused when below the field's least value.
+ */
+function measureEdit(typed: string, current: number, least: number | null): number | "refused" {
+  const value = readReal(typed);
+  if (value === null) return holdsArabicIndicDigits(typed) ? "refused" : current;
+  return least !== null && value < least ? "refused" : value;
+}
+
+/** The number of seats as typed: a whole number of at least 1, in plain digits ("1e2" gives "100"). */
+function seatCountEdit(typed: string): string | null {
+  const value = readReal(typed);
+  return value !== null && Number.isInteger(value) && value >= 1 ? plainDecimalText(value) : null;
+}
+
+/** The price as typed: "0.00" when empty, else a number of at least 0 as it reads ("2.5e1" gives "25"). */
+function priceEdit(typed: string): string | null {
+  const text = typed.trim();
+  if (text === "") return "0.00";
+  const value = readReal(text);
+  return value !== null && value >= 0 ? numberText(text) : null;
+}
+
+/**
+ * The block with the slot editor's edits applied, or the fields whose text it refuses, each with its
+ * message. Sizes, rounding and font size are at least 0 and the rotation any number; a text of theirs
+ * that does not read keeps the block's value. The number of seats is a whole number of at least 1,
+ * the price a number of at least 0 ("0.00" when empty); both go onto the block as the numbers they
+ * read as, never as other text.
  */
 export function applySlotEdits(
   box: BoxData,
   edits: SlotEdits,
 ): { box: BoxData; problems: null } | { box: null; problems: SlotEditProblems } {
-  const numberOfSeat = numberText(edits.numberOfSeat);
-  const typedPrice = edits.price.trim();
-  const price = typedPrice === "" ? "0.00" : numberText(typedPrice);
-  if (numberOfSeat === null || price === null) {
-    const problems: SlotEditProblems = {};
-    if (numberOfSeat === null) problems.numberOfSeat = NOT_A_NUMBER;
-    if (price === null) problems.price = NOT_A_NUMBER;
+  const measures = {
+    width: measureEdit(edits.width, box.width, 0),
+    height: measureEdit(edits.height, box.height, 0),
+    fontSize: measureEdit(edits.fontSize, box.fontSize, 0),
+    rotate: measureEdit(edits.rotate, box.rotate, null),
+    round: measureEdit(edits.round, box.round, 0),
+  };
+  const numberOfSeat = seatCountEdit(edits.numberOfSeat);
+  const price = priceEdit(edits.price);
+  const problems: SlotEditProblems = {};
+  for (const [field, value] of Object.entries(measures)) {
+    if (value === "refused") problems[field as SlotNumberField] = NOT_A_NUMBER;
+  }
+  if (numberOfSeat === null) problems.numberOfSeat = NOT_A_NUMBER;
+  if (price === null) problems.price = NOT_A_NUMBER;
+  const { width, height, fontSize, rotate, round } = measures;
+  if (
+    numberOfSeat === null ||
+    price === null ||
+    width === "refused" ||
+    height === "refused" ||
+    fontSize === "refused" ||
+    rotate === "refused" ||
+    round === "refused"
+  ) {
     return { box: null, problems };
   }
   return {
     problems: null,
     box: {
       ...box,
-      width: readReal(edits.width) ?? box.width,
-      height: readReal(edits.height) ?? box.height,
-      fontSize: readReal(edits.fontSize) ?? box.fontSize,
-      rotate: readReal(edits.rotate) ?? box.rotate,
-      round: readReal(edits.round) ?? box.round,
+      width,
+      height,
+      fontSize,
+      rotate,
+      round,
       backgroundColor: edits.colour,
       slotName: edits.slotName.trim(),
       numberOfSeat,

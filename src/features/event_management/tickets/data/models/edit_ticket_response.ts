@@ -44,6 +44,19 @@ export interface EditTicketVariationInit {
   vMaxTicketBuy?: string | null;
   slotEnable?: boolean;
   slotUniqueId?: string | null;
+  /** The name in each language the answer has one for, by language code (from "<code>_name"). */
+  languageNames?: Readonly<Record<string, string>>;
+}
+
+/** Every "<code>_name" of a variation that holds a value, by code. */
+function namesByLanguage(item: JsonObject): Record<string, string> {
+  const names: Record<string, string> = {};
+  for (const key of Object.keys(item)) {
+    const code = key.endsWith("_name") ? key.slice(0, -"_name".length) : "";
+    const name = code === "" ? null : readTextOrNull(item, key);
+    if (name !== null) names[code] = name;
+  }
+  return names;
 }
 
 /** One variation of a ticket's edit data; the edit-ticket screen also makes new ones. */
@@ -58,6 +71,8 @@ export class EditTicketVariation {
   readonly vMaxTicketBuy: string | null;
   readonly slotEnable: boolean;
   readonly slotUniqueId: string | null;
+  /** The names the answer holds in languages by code ("es" from "es_name"); "en" and "ar" included. */
+  readonly languageNames: Readonly<Record<string, string>>;
 
   constructor(init: EditTicketVariationInit = {}) {
     this.enName = init.enName ?? null;
@@ -70,6 +85,17 @@ export class EditTicketVariation {
     this.vMaxTicketBuy = init.vMaxTicketBuy ?? null;
     this.slotEnable = init.slotEnable ?? false;
     this.slotUniqueId = init.slotUniqueId ?? null;
+    this.languageNames = init.languageNames ?? {};
+  }
+
+  /**
+   * The variation's name in a language: `enName` for "en" (which falls back to "name"), `arName` for
+   * "ar", else the answer's "<code>_name".
+   */
+  nameIn(code: string): string | null {
+    if (code === "en") return this.enName;
+    if (code === "ar") return this.arName;
+    return this.languageNames[code] ?? null;
   }
 
   static fromJson(json: unknown): EditTicketVariation {
@@ -85,6 +111,7 @@ export class EditTicketVariation {
       vMaxTicketBuy: readTextOrNull(item, "v_max_ticket_buy"),
       slotEnable: readTextIs(item, "slot_enable", "1"),
       slotUniqueId: readTextOrNull(item, "slot_unique_id") ?? readTextOrNull(item, "slot_unique_id_input"),
+      languageNames: namesByLanguage(item),
     });
   }
 }

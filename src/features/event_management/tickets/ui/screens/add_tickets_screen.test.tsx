@@ -200,6 +200,52 @@ describe("add-ticket form", () => {
     expect(requestsTo("/event/store-ticket")).toHaveLength(0);
   });
 
+  it.each([
+    ["a negative price", "Fixed", [[/^Price/, "-100"]], "Fixed price is required"],
+    [
+      "a negative count",
+      "Free",
+      [["Available Tickets*", "-5"]],
+      "Valid number of available tickets is required",
+    ],
+    ...["١٠", "1e3", "2.5", "99999999999999999999"].map((count) => [
+      `the count ${count}`,
+      "Fixed",
+      [
+        [/^Price/, "10"],
+        ["Maximum Ticket*", count],
+      ],
+      "Valid max tickets per customer is required",
+    ]),
+    ["a variation's negative price", "Variation", [[/^Price/, "-1"]], "Variation 1 valid price is required"],
+    [
+      "a variation's count of 2.5",
+      "Variation",
+      [
+        [/^Price/, "10"],
+        ["Enter available tickets", "2.5"],
+      ],
+      "Variation 1 valid number of available tickets is required",
+    ],
+  ] as Array<[string, string, Array<[string | RegExp, string]>, string]>)(
+    "refuses %s with the field's message, sends nothing and keeps what was typed",
+    async (_case, kind, typed, message) => {
+      const event = venueEvent();
+      await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));
+      await waitFor(() => expect(requestsTo("/add-event")).toHaveLength(1));
+      fireEvent.click(screen.getByRole("radio", { name: kind }));
+      if (kind !== "Variation")
+        for (const radio of screen.getAllByRole("radio", { name: "Limited" })) fireEvent.click(radio);
+      fireEvent.change(screen.getByRole("textbox", { name: "Ticket Name*" }), { target: { value: "Gala" } });
+      for (const [name, text] of typed)
+        fireEvent.change(screen.getByRole("textbox", { name }), { target: { value: text } });
+      fireEvent.click(screen.getByRole("button", { name: "Save Ticket" }));
+      expect(bars()).toEqual([["error", message]]);
+      expect(requestsTo("/event/store-ticket")).toHaveLength(0);
+      for (const [name, text] of typed) expect(screen.getByRole("textbox", { name })).toHaveValue(text);
+    },
+  );
+
   it("refuses a variation whose price it cannot read, naming the card", async () => {
     const event = venueEvent();
     await open("/event-management/add-ticket-screen", new AddTicketArgs(event.id));

@@ -102,13 +102,48 @@ describe("edit-ticket form", () => {
         fireEvent.change(screen.getByRole("textbox", { name: "Amount *" }), { target: { value: "five" } }),
       "Please fill all early bird fields",
     ],
-  ])("stops at %s and sends nothing", async (_case, spoil, message) => {
-    await openEdit((tickets) => tickets[0]);
-    spoil();
-    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
-    expect(bars()).toEqual([["error", message]]);
-    expect(requestsTo("/event/update-ticket")).toHaveLength(0);
-  });
+    [
+      "a negative fixed price",
+      () => fireEvent.change(screen.getByRole("textbox", { name: /^Price/ }), { target: { value: "-100" } }),
+      "Fixed price is required",
+    ],
+    ...(
+      [
+        ["١٠", "Valid number of available tickets is required"],
+        ["-5", "Valid number of available tickets is required"],
+        ["99999999999999999999", "Valid number of available tickets is required"],
+      ] as const
+    ).map(
+      ([count, message]) =>
+        [
+          `an available count of ${count}`,
+          () => {
+            fireEvent.click(screen.getAllByRole("radio", { name: "Limited" })[0]);
+            fireEvent.change(screen.getByRole("textbox", { name: "Number of available tickets*" }), {
+              target: { value: count },
+            });
+          },
+          message,
+        ] as [string, () => void, string],
+    ),
+    [
+      "a per-customer maximum of 2.5",
+      () => {
+        fireEvent.click(screen.getAllByRole("radio", { name: "Limited" })[1]);
+        fireEvent.change(screen.getByRole("textbox", { name: "Max tickets*" }), { target: { value: "2.5" } });
+      },
+      "Valid max tickets per customer is required",
+    ],
+  ] as Array<[string, () => void, string]>)(
+    "stops at %s and sends nothing",
+    async (_case, spoil, message) => {
+      await openEdit((tickets) => tickets[0]);
+      spoil();
+      fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+      expect(bars()).toEqual([["error", message]]);
+      expect(requestsTo("/event/update-ticket")).toHaveLength(0);
+    },
+  );
 
   const english = { id: 1, name: "English", code: "en", direction: "0" };
   it.each([
@@ -160,6 +195,7 @@ describe("edit-ticket form", () => {
     const event = venueEvent();
     const vip = ticketsOf(event.id)[1];
     vip.texts.es = { title: "Experiencia VIP", description: "" };
+    for (const variation of vip.variations) delete variation.names.es;
     await openEdit(() => vip);
     const copy = screen.getByText("Copy same info to other languages?").closest("section") as HTMLElement;
     fireEvent.click(within(copy).getByRole("checkbox"));
@@ -210,8 +246,35 @@ describe("edit-ticket form", () => {
     ]);
   });
 
-  it("checks every variation's names and price in card order", async () => {
+  it("fills each language's variation names from the stored ones and saves them untouched", async () => {
     await openEdit((tickets) => tickets[1]);
+    const names = (language: string) =>
+      screen
+        .getAllByRole("textbox", { name: `Variation Name (${language})*` })
+        .map((field) => (field as HTMLInputElement).value);
+    expect([names("English"), names("Arabic"), names("Spanish")]).toEqual([
+      ["Gold", "Silver"],
+      ["ذهبي", "فضي"],
+      ["Oro", "Plata"],
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+    await waitFor(() => expect(bars()).toEqual([["success", "Ticket updated successfully!"]]));
+    expect(parts("/event/update-ticket").filter(([key]) => key.endsWith("_variation_name[]"))).toEqual([
+      ["en_variation_name[]", "Gold"],
+      ["en_variation_name[]", "Silver"],
+      ["ar_variation_name[]", "ذهبي"],
+      ["ar_variation_name[]", "فضي"],
+      ["es_variation_name[]", "Oro"],
+      ["es_variation_name[]", "Plata"],
+    ]);
+  });
+
+  it("checks every variation's names and price in card order", async () => {
+    await openEdit((tickets) => {
+      // Stored without Spanish names: those fields open empty.
+      for (const variation of tickets[1].variations) delete variation.names.es;
+      return tickets[1];
+    });
     expect(screen.getByText("2 item(s)")).toBeInTheDocument();
     const spanish = screen.getAllByRole("textbox", { name: "Variation Name (Spanish)*" });
     expect(spanish[0]).toHaveValue("");

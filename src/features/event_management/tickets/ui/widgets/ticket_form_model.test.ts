@@ -187,6 +187,21 @@ describe("filling the edit form", () => {
     expect(spanishOnly.titles).toEqual({ es: "Sala" });
   });
 
+  it.each([
+    [
+      "every language's name",
+      { en_name: "Gold", ar_name: "ذهبي", es_name: "Oro" },
+      { en: "Gold", ar: "ذهبي", es: "Oro" },
+    ],
+    ["a name that is a number", { name: "Gold", es_name: 7 }, { en: "Gold", ar: "", es: "7" }],
+    ["no Spanish name", { en_name: "Gold", es_name: null }, { en: "Gold", ar: "", es: "" }],
+    ["an empty Spanish name", { en_name: "Gold", es_name: "" }, { en: "Gold", ar: "", es: "" }],
+    ["names of languages not listed", { en_name: "Gold", fr_name: "Or" }, { en: "Gold", ar: "", es: "" }],
+  ])("fills a stored variation's names from %s", (_case, stored, names) => {
+    const form = fill({ ticket: { pricing_type: "variation" }, variations: [{ price: "120", ...stored }] });
+    expect(form.variations.map((card) => card.names)).toEqual([names]);
+  });
+
   it("makes a card per stored variation, with only the English and Arabic names", () => {
     const form = fill({
       ticket: { pricing_type: "variation", variations: [{ name: "Ignored" }] },
@@ -332,6 +347,7 @@ describe("the request built from the form", () => {
     "available tickets": {
       kind: "whole",
       part: "ticket_available",
+      refusal: "Valid number of available tickets is required",
       fill: (_form, ticketAvailable) => [
         { type: "set", change: { ticketAvailableIndex: 1, ticketAvailable } },
       ],
@@ -339,11 +355,13 @@ describe("the request built from the form", () => {
     "tickets per customer": {
       kind: "whole",
       part: "max_buy_ticket",
+      refusal: "Valid max tickets per customer is required",
       fill: (_form, maxTicketBuy) => [{ type: "set", change: { maxTicketBuyIndex: 1, maxTicketBuy } }],
     },
     "variation available tickets": {
       kind: "whole",
       part: "v_ticket_available[]",
+      refusal: "Variation 1 valid number of available tickets is required",
       fill: (form, available) => [
         { type: "set", change: { priceTypeIndex: 1 } },
         { type: "variation", cardKey: card(form), change: { isLimitedTickets: true, available } },
@@ -352,6 +370,7 @@ describe("the request built from the form", () => {
     "variation tickets per customer": {
       kind: "whole",
       part: "v_max_ticket_buy[]",
+      refusal: "Variation 1 valid max tickets per customer is required",
       fill: (form, max) => [
         { type: "set", change: { priceTypeIndex: 1 } },
         { type: "variation", cardKey: card(form), change: { isMaxLimited: true, max } },
@@ -359,8 +378,15 @@ describe("the request built from the form", () => {
     },
   };
 
-  // The typed text, as a decimal part and as a count part; none where the text does not read.
+  // The typed text, as a decimal part and as a count part; none where the text does not read or is
+  // below 0, which the field refuses with its message. Counts are whole numbers.
   const INPUTS: Array<[string, string | null, string | null]> = [
+    ["0", "0.0", "0"],
+    ["-100", null, null],
+    ["-5", null, null],
+    ["-0.5", null, null],
+    ["2.5", "2.5", null],
+    ["1e3", "1000.0", null],
     ["1e5", "100000.0", null],
     [" 12.5 ", "12.5", null],
     ["12", "12.0", "12"],
@@ -389,7 +415,8 @@ describe("the request built from the form", () => {
     const field = FIELDS[name];
     const form = readyForm(kind);
     const outcome = sent(kind, run(form, ...field.fill(form, text)));
-    if (expected === null && field.refusal) {
+    // An empty count field sends no count; a price left empty is refused like an unreadable one.
+    if (expected === null && field.refusal && (text !== "" || field.kind === "decimal")) {
       expect(outcome).toBe(field.refusal);
       return;
     }

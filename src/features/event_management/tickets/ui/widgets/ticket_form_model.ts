@@ -296,9 +296,12 @@ function filledFrom(state: TicketFormState, data: EditTicketResponse): TicketFor
   const slotSwitch = ticket.isFree ? ticket.freeTicketSlotEnable : ticket.normalTicketSlotEnable;
   const stored = data.variations.length > 0 ? data.variations : ticket.variations;
   const variations = stored.map((variation) => {
+    // Each language's name as the answer holds it; empty only where it holds none.
     const names = withCodes({}, codes);
-    if (variation.enName && codes.includes("en")) names.en = variation.enName;
-    if (variation.arName && codes.includes("ar")) names.ar = variation.arName;
+    for (const code of codes) {
+      const name = variation.nameIn(code);
+      if (name) names[code] = name;
+    }
     return newVariationCard({
       names,
       price: variation.price,
@@ -367,17 +370,33 @@ export function ticketFormReducer(state: TicketFormState, action: TicketFormActi
   }
 }
 
+/** A typed price or amount: a decimal number of at least 0; none for a negative or unreadable text. */
+function readPrice(text: string): number | null {
+  const value = readDecimal(text);
+  return value !== null && value >= 0 ? value : null;
+}
+
+/** A typed count of tickets: a whole number of at least 0; none for anything else ("2.5", "1e3", "-5"). */
+function readCount(text: string): number | null {
+  const value = readWhole(text);
+  return value !== null && value >= 0 ? value : null;
+}
+
+/** A count field left empty sends no count; anything typed in it must read as a count. */
+const countRefused = (text: string) => text.trim() !== "" && readCount(text) === null;
+
 /** The early-bird values both forms read from their fields; a value that cannot be read is none. */
 function earlyBirdValues(state: TicketFormState) {
   return {
     discountType: state.discountType?.toLowerCase() ?? null,
-    earlyBirdDiscountAmount: readDecimal(state.discountAmount),
+    earlyBirdDiscountAmount: readPrice(state.discountAmount),
     earlyBirdDiscountDate: state.discountEndDate ? dateOnly(state.discountEndDate) : null,
     earlyBirdDiscountTime: state.discountEndTime ? twoDigitTime(state.discountEndTime) : null,
   };
 }
 
 const EARLY_BIRD_INCOMPLETE = "Please fill all early bird fields";
+const FIXED_PRICE_REQUIRED = "Fixed price is required";
 
 function earlyBirdIncomplete(state: TicketFormState, values: ReturnType<typeof earlyBirdValues>): boolean {
   return (
@@ -389,23 +408,46 @@ function earlyBirdIncomplete(state: TicketFormState, values: ReturnType<typeof e
   );
 }
 
-/** The ticket limits both forms send, for every kind; a count that cannot be read is none. */
+export const AVAILABLE_TICKETS_REQUIRED = "Valid number of available tickets is required";
+export const MAX_TICKETS_REQUIRED = "Valid max tickets per customer is required";
+
+/**
+ * The ticket limits both forms send, for every kind, or the message of a limited count whose typed
+ * text does not read as one: what was typed is never left out without a word.
+ */
 function limitValues(state: TicketFormState) {
-  return {
+  const values = {
     ticketAvailableLimited: state.ticketAvailableIndex === 1,
-    ticketAvailable: readWhole(state.ticketAvailable),
+    ticketAvailable: readCount(state.ticketAvailable),
     maxTicketBuyLimited: state.maxTicketBuyIndex === 1,
-    maxBuyTicket: readWhole(state.maxTicketBuy),
+    maxBuyTicket: readCount(state.maxTicketBuy),
   };
+  if (values.ticketAvailableLimited && countRefused(state.ticketAvailable)) return AVAILABLE_TICKETS_REQUIRED;
+  if (values.maxTicketBuyLimited && countRefused(state.maxTicketBuy)) return MAX_TICKETS_REQUIRED;
+  return values;
+}
+
+/**
+ * The checks of one variation card that follow its names: its price (at least 0), then each limited
+ * count typed (a whole number, at least 0). Gives the card's price, or the message of the first refusal.
+ */
+function checkedCard(card: VariationCardData, position: number): number | string {
+  const price = readPrice(card.price);
+  if (price === null) return `Variation ${position} valid price is required`;
+  if (card.isLimitedTickets && countRefused(card.available))
+    return `Variation ${position} valid number of available tickets is required`;
+  if (card.isMaxLimited && countRefused(card.max))
+    return `Variation ${position} valid max tickets per customer is required`;
+  return price;
 }
 
 /** Each card's limits, in card order: a count goes with "limited" only. */
 function variationLimitValues(cards: readonly VariationCardData[]) {
   return {
     vTicketAvailableTypes: cards.map((card) => (card.isLimitedTickets ? "limited" : "unlimited")),
-    vTicketAvailables: cards.map((card) => (card.isLimitedTickets ? readWhole(card.available) : null)),
+    vTicketAvailables: cards.map((card) => (card.isLimitedTickets ? readCount(card.available) : null)),
     vMaxTicketBuyTypes: cards.map((card) => (card.isMaxLimited ? "limited" : "unlimited")),
-    vMaxTicketBuys: cards.map((card) => (card.isMaxLimited ? readWhole(card.max) : null)),
+    vMaxTicketBuys: cards.map((card) => (card.isMaxLimited ? readCount(card.max) : null)),
   };
 }
 
@@ -416,22 +458,24 @@ function variationLimitValues(cards: readonly VariationCardData[]) {
 export function storeTicketRequest(state: TicketFormState, eventId: number): StoreTicketRequest | string {
   const trimmedAll = (texts: LanguageTexts) =>
     Object.fromEntries(Object.entries(texts).map(([code, text]) => [code, text.trim()]));
+  const earlyBird = earlyBirdValues(state);
+  if (state.priceTypeIndex !== 0 && earlyBirdIncomplete(state, earlyBird)) return EARLY_BIRD_INCOMPLETE;
+  const limits = limitValues(state);
+  if (typeof limits === "string") return limits;
   const base = {
     eventId,
     titles: trimmedAll(state.titles),
     descriptions: trimmedAll(state.descriptions),
     earlyBirdEnabled: state.earlyBirdEnabled,
-    ...limitValues(state),
+    ...limits,
   };
   if (state.priceTypeIndex === 0) return StoreTicketRequest.free(base);
-  const earlyBird = earlyBirdValues(state);
-  if (earlyBirdIncomplete(state, earlyBird)) return EARLY_BIRD_INCOMPLETE;
   if (state.priceTypeIndex === 1) {
     const cards = state.variations;
     const prices: number[] = [];
     for (const [index, card] of cards.entries()) {
-      const price = readDecimal(card.price);
-      if (price === null) return `Variation ${index + 1} valid price is required`;
+      const price = checkedCard(card, index + 1);
+      if (typeof price === "string") return price;
       prices.push(price);
     }
     return StoreTicketRequest.variation({
@@ -444,8 +488,8 @@ export function storeTicketRequest(state: TicketFormState, eventId: number): Sto
       ),
     });
   }
-  const price = readDecimal(state.price);
-  if (price === null) return "Fixed price is required";
+  const price = readPrice(state.price);
+  if (price === null) return FIXED_PRICE_REQUIRED;
   return StoreTicketRequest.normal({ ...base, ...earlyBird, price });
 }
 
@@ -470,19 +514,21 @@ export function updateTicketRequest(
   const descriptions = Object.fromEntries(codes.map((code) => [code, state.descriptions[code] ?? ""]));
   const earlyBird = earlyBirdValues(state);
   if (earlyBirdIncomplete(state, earlyBird)) return EARLY_BIRD_INCOMPLETE;
+  const limits = limitValues(state);
+  if (typeof limits === "string") return limits;
   const base = {
     eventId,
     ticketId,
     titles,
     descriptions,
     earlyBirdEnabled: state.earlyBirdEnabled,
-    ...limitValues(state),
+    ...limits,
   };
   const slotEnable = state.seatMapIndex === 0 ? 1 : 0;
   if (state.priceTypeIndex === 0) return UpdateTicketRequest.free({ ...base, slotEnable });
   if (state.priceTypeIndex === 2) {
-    const price = readDecimal(state.price);
-    if (price === null) return "Fixed price is required";
+    const price = readPrice(state.price);
+    if (price === null) return FIXED_PRICE_REQUIRED;
     return UpdateTicketRequest.normal({ ...base, ...earlyBird, price, slotEnable });
   }
   if (state.variations.length === 0) return "Please add at least one variation";
@@ -494,8 +540,8 @@ export function updateTicketRequest(
       if (name.trim() === "") return `Variation ${index + 1} name in ${language.name} is required`;
       names[language.code].push(name);
     }
-    const price = readDecimal(card.price);
-    if (price === null) return `Variation ${index + 1} valid price is required`;
+    const price = checkedCard(card, index + 1);
+    if (typeof price === "string") return price;
     prices.push(price);
   }
   const cards = state.variations;
