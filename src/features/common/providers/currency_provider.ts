@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../../app/change_notifier";
+import { ApiClient } from "../../../services/api_client";
 import { CurrencyService } from "../../../services/currency_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import { AppLogger } from "../../../utils/app_logger";
@@ -15,13 +16,18 @@ export class CurrencyProvider extends ChangeNotifier {
     super();
   }
 
-  /** Loads the currency unless one is loaded or a load is running. */
+  /** The session the running load was sent in: an earlier session's answer never comes. */
+  private loadingIn: number | null = null;
+
+  /** Loads the currency unless one is loaded or a load of this session is running. */
   async fetchIfNeeded(): Promise<void> {
-    if (this.currencyInfo !== null || this.isLoading) return;
+    if (this.currencyInfo !== null) return;
+    if (this.isLoading && this.loadingIn === ApiClient.instance.currentSession) return;
     await this.fetchCurrency();
   }
 
   async fetchCurrency(): Promise<void> {
+    this.loadingIn = ApiClient.instance.currentSession;
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
