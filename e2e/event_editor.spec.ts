@@ -30,11 +30,13 @@ async function pickDay(page: Page, field: string, day: number) {
   await dialog.getByRole("button", { name: "OK" }).click();
 }
 
+/** Picks a time on the English dial: 12 hours and the half of the day. */
 async function pickTime(page: Page, field: string, hour: number, minute: number) {
   await topPage(page).getByRole("textbox", { name: field }).click();
   const dialog = page.getByRole("dialog", { name: "Select time" });
-  await dialog.getByRole("option", { name: `${hour} hours`, exact: true }).click();
-  await dialog.getByRole("option", { name: `${minute} minutes`, exact: true }).click();
+  await dialog.getByRole("option", { name: new RegExp(`^0?${hour % 12 || 12} hours$`) }).click();
+  await dialog.getByRole("option", { name: new RegExp(`^0?${minute} minutes$`) }).click();
+  await dialog.getByRole("option", { name: hour < 12 ? "AM" : "PM", exact: true }).click();
   await dialog.getByRole("button", { name: "OK" }).click();
 }
 
