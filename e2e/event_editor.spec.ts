@@ -40,6 +40,39 @@ async function pickTime(page: Page, field: string, hour: number, minute: number)
   await dialog.getByRole("button", { name: "OK" }).click();
 }
 
+for (const { code, month, days, cancel, ok, columns } of [
+  { code: "es", month: "enero 2027", days: "LMMJVSD", cancel: "Cancelar", ok: "OK", columns: 2 },
+  { code: "ar", month: "يناير 2027", days: "أاثأخجس", cancel: "إلغاء", ok: "حسنًا", columns: 3 },
+]) {
+  test.describe(`the event form's dialogs with "${code}" stored`, () => {
+    test.use({ preferences: { app_locale: code } });
+
+    test("name the month, the days and the buttons in that language, on its clock", async ({ page }) => {
+      await page.clock.setFixedTime(new Date(2027, 0, 15, 10, 0));
+      await signIn(page);
+      await openEventList(page, "Venue Events");
+      await topPage(page).getByRole("button", { name: "Add Event" }).click();
+      await topPage(page).getByRole("textbox", { name: "Start Date*" }).click();
+      const calendar = page.getByRole("dialog", { name: "Select date" });
+      await expect(calendar.getByText(month)).toBeVisible();
+      await expect(calendar.getByRole("columnheader")).toHaveText([...days]);
+      await expect(calendar.getByRole("button", { name: cancel, exact: true })).toBeVisible();
+      await expect(calendar.getByRole("button", { name: ok, exact: true })).toBeVisible();
+      await shot(page, `date-dialog-${code}`);
+      await calendar.getByRole("gridcell", { name: "20", exact: true }).click();
+      await calendar.getByRole("button", { name: ok, exact: true }).click();
+      await expect(calendar).toBeHidden();
+      await topPage(page).getByRole("textbox", { name: "Start Time*" }).click();
+      const clock = page.getByRole("dialog", { name: "Select time" });
+      await expect(clock.getByRole("listbox")).toHaveCount(columns);
+      await expect(clock.getByRole("button", { name: cancel, exact: true })).toBeVisible();
+      await shot(page, `time-dialog-${code}`);
+      await clock.getByRole("button", { name: cancel, exact: true }).click();
+      await expect(clock).toBeHidden();
+    });
+  });
+}
+
 test.describe("event editor", () => {
   test("creates a venue event with a picked location", async ({ page, demoApi }) => {
     await quietMap(page);
