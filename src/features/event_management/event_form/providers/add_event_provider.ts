@@ -4,6 +4,7 @@ import { AppLogger } from "../../../../utils/app_logger";
 import { intFromText } from "../../../../utils/json_read";
 import { LatestGuard } from "../../../common/providers/latest_load";
 import { cleanFailure } from "../../../common/providers/provider_support";
+import { SessionWork } from "../../../common/providers/session_work";
 import type { AddEventInitModel, LanguageItem } from "../data/models/add_event_init_model";
 import type { LocationItem } from "../data/models/location_list_response";
 import type { StoreEventRequest } from "../data/models/store_event_request";
@@ -33,8 +34,10 @@ export class AddEventProvider extends ChangeNotifier {
   isSubmitting = false;
   submitError: string | null = null;
 
+  /** The set-up load under way, if any. */
+  private readonly initLoad = new SessionWork();
   /** Location loads in flight; the flag is on while any runs. */
-  private locationLoads = 0;
+  private readonly locationLoads = new SessionWork();
   /** Every country or state choice replaces the earlier one, so lists for an earlier choice are dropped. */
   private readonly latestCascade = new LatestGuard();
   private readonly latestCountries = new LatestGuard();
@@ -44,7 +47,7 @@ export class AddEventProvider extends ChangeNotifier {
   }
 
   get isLocationLoading(): boolean {
-    return this.locationLoads > 0;
+    return this.locationLoads.isRunning;
   }
 
   get languages(): LanguageItem[] {
@@ -64,17 +67,20 @@ export class AddEventProvider extends ChangeNotifier {
 
   /** Loads the set-up data, then the countries. */
   async fetchInitData(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.initLoad.isRunning) return;
+    const ended = this.initLoad.start();
     this.isLoading = true;
     this.notifyListeners();
     try {
       const initData = await this.service.getAddEventInit();
+      ended();
       this.initData = initData;
       if (initData.languages.length > 0) {
         const language = initData.languages.find((item) => item.isDefault) ?? initData.languages[0];
         this.selectedLanguageId = String(language.id);
       }
     } catch {
+      ended();
       this.isLoading = false;
       this.notifyListeners();
       return;
@@ -88,7 +94,7 @@ export class AddEventProvider extends ChangeNotifier {
     // Set-up data without languages names no language to ask the countries in.
     if (!this.hasDefaultLanguage) return;
     const isLatest = this.latestCountries.begin();
-    this.locationLoads += 1;
+    const ended = this.locationLoads.start();
     this.notifyListeners();
     try {
       const countries = await this.service.getAllCountries(this.defaultLangId);
@@ -99,7 +105,7 @@ export class AddEventProvider extends ChangeNotifier {
     } catch (error) {
       AppLogger.info(`[Provider] _loadCountries error: ${error}`);
     }
-    this.locationLoads -= 1;
+    ended();
     this.notifyListeners();
   }
 
@@ -141,7 +147,7 @@ export class AddEventProvider extends ChangeNotifier {
     this.notifyListeners();
     const id = intFromText(countryId);
     if (id === null) return;
-    this.locationLoads += 1;
+    const ended = this.locationLoads.start();
     this.notifyListeners();
     try {
       const lists = await this.service.getCountryWiseStateCity(id);
@@ -153,7 +159,7 @@ export class AddEventProvider extends ChangeNotifier {
     } catch (error) {
       AppLogger.info(`[Provider] onCountryChanged error: ${error}`);
     }
-    this.locationLoads -= 1;
+    ended();
     this.notifyListeners();
   }
 
@@ -166,7 +172,7 @@ export class AddEventProvider extends ChangeNotifier {
     this.notifyListeners();
     const id = intFromText(stateId);
     if (id === null) return;
-    this.locationLoads += 1;
+    const ended = this.locationLoads.start();
     this.notifyListeners();
     try {
       const cities = await this.service.getStateWiseCity(id);
@@ -177,7 +183,7 @@ export class AddEventProvider extends ChangeNotifier {
     } catch (error) {
       AppLogger.info(`[Provider] onStateChanged error: ${error}`);
     }
-    this.locationLoads -= 1;
+    ended();
     this.notifyListeners();
   }
 

@@ -1,4 +1,5 @@
 import { createAppRegistry } from "../../../../app/providers";
+import { ApiClient } from "../../../../services/api_client";
 import type { EventManagementService } from "../../../../services/event_management_service";
 import { EventManagementService as RealService } from "../../../../services/event_management_service";
 import { recordedRequests } from "../../../../test/demo_api_bridge";
@@ -303,6 +304,24 @@ describe("AddEventProvider", () => {
       null,
       0,
     ]);
+  });
+
+  it("loads again in the next session what an earlier one left under way", async () => {
+    // The API client never answers a request of a session that has ended.
+    const never = () => new Promise<never>(() => {});
+    const getAddEventInit = vi.fn(never);
+    const getCountryWiseStateCity = vi.fn(never);
+    const provider = new AddEventProvider(fakeService({ getAddEventInit, getCountryWiseStateCity }));
+    void provider.fetchInitData();
+    void provider.onCountryChanged("1");
+    await settle();
+    expect([provider.isLoading, provider.isLocationLoading]).toEqual([true, true]);
+    await ApiClient.instance.clearSession();
+    ApiClient.instance.setToken("next-token");
+    expect(provider.isLocationLoading).toBe(false);
+    void provider.fetchInitData();
+    await settle();
+    expect(getAddEventInit).toHaveBeenCalledTimes(2);
   });
 
   it("runs the country, state and city cascade", async () => {
