@@ -4,27 +4,31 @@ import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_ex
 import { AppLogger } from "../../../utils/app_logger";
 import { NumberFormatter, parseAmount } from "../../../utils/number_formatter";
 import type { CurrencyInfo } from "../data/models/currency_info";
-import { SessionWork } from "./session_work";
+import { SessionFlag } from "./session_work";
 
 /** The platform's base currency, loaded once after the home shell opens. */
 export class CurrencyProvider extends ChangeNotifier {
   currencyInfo: CurrencyInfo | null = null;
-  isLoading = false;
+  private readonly loadingFlag = new SessionFlag();
+  get isLoading(): boolean {
+    return this.loadingFlag.value;
+  }
+  set isLoading(on: boolean) {
+    this.loadingFlag.value = on;
+  }
   error: string | null = null;
-  private readonly load = new SessionWork();
 
   constructor(private readonly service: CurrencyService = new CurrencyService()) {
     super();
   }
 
-  /** Loads the currency unless one is loaded or a load of this session is running. */
+  /** Loads the currency unless one is loaded or a load is running. */
   async fetchIfNeeded(): Promise<void> {
-    if (this.currencyInfo !== null || this.load.isRunning) return;
+    if (this.currencyInfo !== null || this.isLoading) return;
     await this.fetchCurrency();
   }
 
   async fetchCurrency(): Promise<void> {
-    const ended = this.load.start();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
@@ -34,7 +38,6 @@ export class CurrencyProvider extends ChangeNotifier {
       this.error = removeFirstExceptionMarker(failureAsText(error));
       AppLogger.e(`CurrencyProvider error: ${this.error}`);
     } finally {
-      ended();
       this.isLoading = false;
       this.notifyListeners();
     }

@@ -1,10 +1,25 @@
 import { ApiClient } from "../../../services/api_client";
 
-/**
- * Work of a provider under way in the current session. The API client never answers a request of an
- * earlier session, so work started then never ends: once its session is over it no longer counts,
- * and the next session can start the same work again.
+/*
+ * The API client never answers a request of a session that has ended, so work that a provider started
+ * in an earlier session never ends. Its busy state belongs to that session: once the session is over
+ * it no longer counts, and the next session can start the same work again.
  */
+
+/** A busy flag of a provider that holds only in the session it was set in. */
+export class SessionFlag {
+  private setIn: number | null = null;
+
+  get value(): boolean {
+    return this.setIn === ApiClient.instance.currentSession;
+  }
+
+  set value(on: boolean) {
+    this.setIn = on ? ApiClient.instance.currentSession : null;
+  }
+}
+
+/** Pieces of work of a provider under way at once, counted in the current session only. */
 export class SessionWork {
   private session = -1;
   private running = 0;

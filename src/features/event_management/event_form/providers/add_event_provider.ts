@@ -4,7 +4,7 @@ import { AppLogger } from "../../../../utils/app_logger";
 import { intFromText } from "../../../../utils/json_read";
 import { LatestGuard } from "../../../common/providers/latest_load";
 import { cleanFailure } from "../../../common/providers/provider_support";
-import { SessionWork } from "../../../common/providers/session_work";
+import { SessionFlag, SessionWork } from "../../../common/providers/session_work";
 import type { AddEventInitModel, LanguageItem } from "../data/models/add_event_init_model";
 import type { LocationItem } from "../data/models/location_list_response";
 import type { StoreEventRequest } from "../data/models/store_event_request";
@@ -18,7 +18,13 @@ const FALLBACK_LANGUAGE_ID = 8;
  * state and city cascade of the venue address, and the create and update submissions.
  */
 export class AddEventProvider extends ChangeNotifier {
-  isLoading = false;
+  private readonly loadingFlag = new SessionFlag();
+  get isLoading(): boolean {
+    return this.loadingFlag.value;
+  }
+  set isLoading(on: boolean) {
+    this.loadingFlag.value = on;
+  }
   initData: AddEventInitModel | null = null;
   countries: LocationItem[] = [];
   states: LocationItem[] = [];
@@ -31,11 +37,15 @@ export class AddEventProvider extends ChangeNotifier {
   selectedLanguageId: string | null = null;
   /** Written by the forms, which redraw themselves. */
   selectedCategoryId: string | null = null;
-  isSubmitting = false;
+  private readonly submittingFlag = new SessionFlag();
+  get isSubmitting(): boolean {
+    return this.submittingFlag.value;
+  }
+  set isSubmitting(on: boolean) {
+    this.submittingFlag.value = on;
+  }
   submitError: string | null = null;
 
-  /** The set-up load under way, if any. */
-  private readonly initLoad = new SessionWork();
   /** Location loads in flight; the flag is on while any runs. */
   private readonly locationLoads = new SessionWork();
   /** Every country or state choice replaces the earlier one, so lists for an earlier choice are dropped. */
@@ -67,20 +77,17 @@ export class AddEventProvider extends ChangeNotifier {
 
   /** Loads the set-up data, then the countries. */
   async fetchInitData(): Promise<void> {
-    if (this.initLoad.isRunning) return;
-    const ended = this.initLoad.start();
+    if (this.isLoading) return;
     this.isLoading = true;
     this.notifyListeners();
     try {
       const initData = await this.service.getAddEventInit();
-      ended();
       this.initData = initData;
       if (initData.languages.length > 0) {
         const language = initData.languages.find((item) => item.isDefault) ?? initData.languages[0];
         this.selectedLanguageId = String(language.id);
       }
     } catch {
-      ended();
       this.isLoading = false;
       this.notifyListeners();
       return;

@@ -229,6 +229,19 @@ describe("EventManagementProvider actions", () => {
     expect(recordedRequests().filter((request) => request.path.includes("event-delete")).length).toBe(1);
   });
 
+  it("lets the next session delete while a delete of an ended session is still out", async () => {
+    // The API client never answers a request of a session that has ended.
+    const deleteEvent = vi.fn(() => new Promise<never>(() => {}));
+    const provider = new EventManagementProvider(fakeService({ deleteEvent }));
+    void provider.deleteEvent(1);
+    expect(provider.isDeleting).toBe(true);
+    await ApiClient.instance.clearSession();
+    ApiClient.instance.setToken("next-token");
+    expect(provider.isDeleting).toBe(false);
+    void provider.deleteEvent(2);
+    expect(deleteEvent.mock.calls).toEqual([[1], [2]]);
+  });
+
   it("removes every listed entry of a deleted event", async () => {
     const provider = new EventManagementProvider(
       fakeService({ getEvents: async () => page(["5", "6", "5"], false), deleteEvent: async () => {} }),
