@@ -159,6 +159,31 @@ test.describe("event editor", () => {
     await expect(topPage(page).getByRole("heading", { name: "Online Events" })).toBeVisible();
   });
 
+  test("refuses a script meeting link with the field's message and sends nothing", async ({
+    page,
+    demoApi,
+  }) => {
+    await signIn(page);
+    await openEventList(page, "Online Events");
+    await topPage(page).getByTestId("event-card").first().click();
+    const form = topPage(page);
+    const link = form.getByRole("textbox", { name: "Meeting Url *" });
+    await expect(link).not.toHaveValue("");
+    await link.fill("  JaVaScRiPt:alert(document.cookie)");
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Please enter meeting URL")).toBeVisible();
+    await expect(link).toHaveValue("  JaVaScRiPt:alert(document.cookie)");
+    await shot(page, "edit-online-event-script-link");
+    expect(await demoApi.requestsTo(`${BASE}/event-update`, "POST")).toHaveLength(0);
+    await link.fill("https://meet.example/room-7");
+    await form.getByRole("button", { name: "Save" }).click();
+    const request = await demoApi.waitForRequest(`${BASE}/event-update`, "POST");
+    expect(request.body as Array<[string, string]>).toContainEqual([
+      "meeting_url",
+      "https://meet.example/room-7",
+    ]);
+  });
+
   test("edits a venue event in Arabic, right to left", async ({ page }) => {
     await signIn(page);
     await openEventList(page, "Venue Events");
