@@ -33,6 +33,32 @@ test.describe("account", () => {
     await expect(page.getByTestId("drawer-name")).toHaveText("Nora");
   });
 
+  test("a second tap on Sign Up while the first runs creates no second account", async ({
+    page,
+    demoApi,
+  }) => {
+    // The backend takes its time, as a real one can.
+    await page.route("**/api/organizer/signup/submit", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.fallback();
+    });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Sign Up" }).click();
+    await field(page, "Name*").fill("Nora Events");
+    await field(page, "Username*").fill("nora");
+    await field(page, "Email*").fill("nora@events.test");
+    await field(page, "Password*").fill("secret12");
+    await field(page, "Confirm Password*").fill("secret12");
+    const signUp = topPage(page).getByRole("button", { name: "Sign Up" });
+    await signUp.click();
+    await page.waitForTimeout(150);
+    await signUp.click();
+    await expect(page.getByText("Your account has been created. Please sign in.")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Organizer Login" })).toBeVisible();
+    expect(await demoApi.requestsTo("/api/organizer/signup/submit", "POST")).toHaveLength(1);
+    await expect(page.getByText("The username has already been taken.")).toHaveCount(0);
+  });
+
   test("the theme button switches between light and dark and the choice is kept", async ({ page }) => {
     await signIn(page);
     await shot(page, "home-light");

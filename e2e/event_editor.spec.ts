@@ -30,12 +30,47 @@ async function pickDay(page: Page, field: string, day: number) {
   await dialog.getByRole("button", { name: "OK" }).click();
 }
 
+/** Picks a time on the English dial: 12 hours and the half of the day. */
 async function pickTime(page: Page, field: string, hour: number, minute: number) {
   await topPage(page).getByRole("textbox", { name: field }).click();
   const dialog = page.getByRole("dialog", { name: "Select time" });
-  await dialog.getByRole("option", { name: `${hour} hours`, exact: true }).click();
-  await dialog.getByRole("option", { name: `${minute} minutes`, exact: true }).click();
+  await dialog.getByRole("option", { name: new RegExp(`^0?${hour % 12 || 12} hours$`) }).click();
+  await dialog.getByRole("option", { name: new RegExp(`^0?${minute} minutes$`) }).click();
+  await dialog.getByRole("option", { name: hour < 12 ? "AM" : "PM", exact: true }).click();
   await dialog.getByRole("button", { name: "OK" }).click();
+}
+
+for (const { code, month, days, cancel, ok, columns } of [
+  { code: "es", month: "enero 2027", days: "LMMJVSD", cancel: "Cancelar", ok: "OK", columns: 2 },
+  { code: "ar", month: "يناير 2027", days: "أاثأخجس", cancel: "إلغاء", ok: "حسنًا", columns: 3 },
+]) {
+  test.describe(`the event form's dialogs with "${code}" stored`, () => {
+    test.use({ preferences: { app_locale: code } });
+
+    test("name the month, the days and the buttons in that language, on its clock", async ({ page }) => {
+      await page.clock.setFixedTime(new Date(2027, 0, 15, 10, 0));
+      await signIn(page);
+      await openEventList(page, "Venue Events");
+      await topPage(page).getByRole("button", { name: "Add Event" }).click();
+      await topPage(page).getByRole("textbox", { name: "Start Date*" }).click();
+      const calendar = page.getByRole("dialog", { name: "Select date" });
+      await expect(calendar.getByText(month)).toBeVisible();
+      await expect(calendar.getByRole("columnheader")).toHaveText([...days]);
+      await expect(calendar.getByRole("button", { name: cancel, exact: true })).toBeVisible();
+      await expect(calendar.getByRole("button", { name: ok, exact: true })).toBeVisible();
+      await shot(page, `date-dialog-${code}`);
+      await calendar.getByRole("gridcell", { name: "20", exact: true }).click();
+      await calendar.getByRole("button", { name: ok, exact: true }).click();
+      await expect(calendar).toBeHidden();
+      await topPage(page).getByRole("textbox", { name: "Start Time*" }).click();
+      const clock = page.getByRole("dialog", { name: "Select time" });
+      await expect(clock.getByRole("listbox")).toHaveCount(columns);
+      await expect(clock.getByRole("button", { name: cancel, exact: true })).toBeVisible();
+      await shot(page, `time-dialog-${code}`);
+      await clock.getByRole("button", { name: cancel, exact: true }).click();
+      await expect(clock).toBeHidden();
+    });
+  });
 }
 
 test.describe("event editor", () => {
@@ -152,6 +187,31 @@ test.describe("event editor", () => {
     expect(parts).toContainEqual(["en_title", "Renamed stream"]);
     await expect(page.getByText("Event updated successfully!")).toBeVisible();
     await expect(topPage(page).getByRole("heading", { name: "Online Events" })).toBeVisible();
+  });
+
+  test("refuses a script meeting link with the field's message and sends nothing", async ({
+    page,
+    demoApi,
+  }) => {
+    await signIn(page);
+    await openEventList(page, "Online Events");
+    await topPage(page).getByTestId("event-card").first().click();
+    const form = topPage(page);
+    const link = form.getByRole("textbox", { name: "Meeting Url *" });
+    await expect(link).not.toHaveValue("");
+    await link.fill("  JaVaScRiPt:alert(document.cookie)");
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Please enter meeting URL")).toBeVisible();
+    await expect(link).toHaveValue("  JaVaScRiPt:alert(document.cookie)");
+    await shot(page, "edit-online-event-script-link");
+    expect(await demoApi.requestsTo(`${BASE}/event-update`, "POST")).toHaveLength(0);
+    await link.fill("https://meet.example/room-7");
+    await form.getByRole("button", { name: "Save" }).click();
+    const request = await demoApi.waitForRequest(`${BASE}/event-update`, "POST");
+    expect(request.body as Array<[string, string]>).toContainEqual([
+      "meeting_url",
+      "https://meet.example/room-7",
+    ]);
   });
 
   test("edits a venue event in Arabic, right to left", async ({ page }) => {

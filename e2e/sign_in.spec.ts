@@ -1,4 +1,5 @@
-import { expect, shot, test } from "./helpers";
+import type { Page, Route } from "@playwright/test";
+import { expect, field, shot, signIn, submitSignIn, test, topPage } from "./helpers";
 
 test.describe("sign-in", () => {
   test("the splash leads to the sign-in screen, which checks its fields", async ({ page, demoApi }) => {
@@ -96,5 +97,54 @@ test.describe("Arabic", () => {
     await page.getByRole("button", { name: "Login" }).click();
     const login = await demoApi.waitForRequest("/api/organizer/login/submit", "POST");
     expect(login.headers["accept-language"]).toBe("ar");
+  });
+});
+
+test.describe("answers of a signed-out session", () => {
+  /**
+   * Signs in with the first dashboard answer held back, signs out while it is still out, and gives the
+   * function that lets it come back as a 401.
+   */
+  async function signOutWithDashboardOut(page: Page): Promise<() => Promise<void>> {
+    let held: Route | null = null;
+    await page.route("**/api/organizer/dashboard", async (route) => {
+      if (held === null) held = route;
+      else await route.fallback();
+    });
+    await signIn(page);
+    await expect.poll(() => held !== null).toBe(true);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "Logout" }).click();
+    await page.getByRole("dialog", { name: "Logout?" }).getByRole("button", { name: "Logout" }).click();
+    await expect(page.getByRole("heading", { name: "Organizer Login" })).toBeVisible();
+    return async () => {
+      const answered = page.waitForResponse("**/api/organizer/dashboard");
+      await held?.fulfill({ status: 401, json: { message: "Unauthenticated." } });
+      await answered;
+    };
+  }
+
+  test("a late 401 leaves the sign-in screen as typed and warns of nothing", async ({ page }) => {
+    const answer = await signOutWithDashboardOut(page);
+    await field(page, "Username*").fill("someone");
+    await answer();
+    // What a late answer would change shows at once; give it a moment to show.
+    await page.waitForTimeout(300);
+    await expect(field(page, "Username*")).toHaveValue("someone");
+    await expect(page.getByText("Your session has expired. Please login again.")).toHaveCount(0);
+    await shot(page, "login-after-late-401");
+  });
+
+  test("a late 401 of the earlier session leaves the next session's dashboard alone", async ({ page }) => {
+    const answer = await signOutWithDashboardOut(page);
+    await submitSignIn(page);
+    await expect(topPage(page).getByText("My Balance")).toBeVisible();
+    await answer();
+    // What a late answer would change shows at once; give it a moment to show.
+    await page.waitForTimeout(300);
+    await expect(topPage(page).getByText("My Balance")).toBeVisible();
+    await expect(page.getByText("Unauthenticated.")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
+    await shot(page, "dashboard-after-late-401");
   });
 });

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { ApiClient } from "../services/api_client";
-import { server, TEST_BASE_URL } from "../test/demo_api_bridge";
+import { holdAnswers, server, TEST_BASE_URL } from "../test/demo_api_bridge";
 import { fakes } from "../test/fakes";
 import { requestedSnackBars } from "../test/screen";
 import { ApiFailure } from "../utils/failure_texts";
@@ -72,27 +72,64 @@ describe("expired session", () => {
     expect(requestedSnackBars()).toHaveLength(0);
   });
 
-  it("ignores a late 401 from an earlier session", async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    server.use(
-      http.get(`${TEST_BASE_URL}/api/probe`, async () => {
-        await gate;
-        return expired();
-      }),
-    );
+  /** Sends a probe signed with `token`, whose answer the demo API holds until the test lets it come. */
+  function heldProbe(token: string, answer: () => Response) {
+    const held = holdAnswers("/api/probe", token, answer);
+    const heard = vi.fn();
+    ApiClient.instance.get("/api/probe").then(heard, heard);
+    return { heard, answer: held.answered };
+  }
+
+  const ok = () => HttpResponse.json({ success: true, data: { balance: "1.00" } });
+
+  it.each([
+    ["a 401", expired],
+    ["a success", ok],
+  ])(
+    "drops %s of an earlier session: the new one goes on and the caller hears nothing",
+    async (_case, answer) => {
+      seedSession();
+      const navigator = stubNavigator();
+      navigatorKey.current = navigator;
+      const client = ApiClient.instance;
+      client.setToken("old");
+      const late = heldProbe("old", answer);
+      await client.clearSession();
+      fakes.secure.values.set("token", "new");
+      client.setToken("new");
+      await late.answer();
+      expect(client.defaultHeaders.Authorization).toBe("Bearer new");
+      expect(fakes.secure.values.get("token")).toBe("new");
+      expect(navigator.replaced).toBe(0);
+      expect(requestedSnackBars()).toHaveLength(0);
+      expect(late.heard).not.toHaveBeenCalled();
+    },
+  );
+
+  it("ignores a late 401 from an earlier session whose token was replaced", async () => {
     const navigator = stubNavigator();
     navigatorKey.current = navigator;
     const client = ApiClient.instance;
     client.setToken("old");
-    const late = client.get("/api/probe").catch(() => {});
+    const late = heldProbe("old", expired);
     client.setToken("new");
-    release();
-    await late;
+    await late.answer();
     expect(client.defaultHeaders.Authorization).toBe("Bearer new");
     expect(navigator.replaced).toBe(0);
+    expect(late.heard).not.toHaveBeenCalled();
+  });
+
+  it("a 401 after signing out ends nothing and shows nothing", async () => {
+    const navigator = stubNavigator();
+    navigatorKey.current = navigator;
+    const client = ApiClient.instance;
+    client.setToken("t1");
+    const late = heldProbe("t1", expired);
+    await client.clearSession();
+    await late.answer();
+    expect(navigator.replaced).toBe(0);
+    expect(requestedSnackBars()).toHaveLength(0);
+    expect(late.heard).not.toHaveBeenCalled();
   });
 
   it("warns once per failed request when two fail together", async () => {

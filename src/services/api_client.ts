@@ -51,6 +51,8 @@ function encodeQuery(params: QueryParameters): string {
 
 interface TimedConfig extends InternalAxiosRequestConfig {
   sentToken?: string | null;
+  /** The session the request was sent in; its answer counts only while that session lasts. */
+  session?: number;
   timing?: { stop(): void; kind(): FailureKind | null };
 }
 
@@ -134,12 +136,24 @@ function decodeBody(data: unknown): unknown {
  */
 export type SessionEndListener = () => void | Promise<void>;
 
+/** Never settles: what a caller awaits of a request whose session is over. */
+function dropped<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
 /** The app's one client of the platform's web API. */
 export class ApiClient {
   private static current: ApiClient | null = null;
   private readonly http: AxiosInstance;
-  /** The token most recently set; kept after it is removed so that every answer of its session counts. */
-  private sessionToken: string | null = null;
+  /** The token requests are signed with; none while signed out or after the session expired. */
+  private signedToken: string | null = null;
+  /**
+   * Numbers the sessions: a new token starts one, and a sign-out ends one. An answer to a request of
+   * an earlier session, success or failure, never reaches its caller, so it changes nothing that the
+   * current session shows. A session that expired through a 401 keeps its number until the next
+   * sign-in, so each of its answers still reaches its caller.
+   */
+  private session = 0;
   private readonly sessionEndListeners = new Set<SessionEndListener>();
 
   private constructor() {
@@ -197,6 +211,9 @@ export class ApiClient {
         typeof authorization === "string" && authorization.startsWith("Bearer ")
           ? authorization.slice("Bearer ".length)
           : null;
+      // The headers were taken when the request was made: a token replaced or removed since then
+      // belongs to an earlier session.
+      config.session = config.sentToken === this.signedToken ? this.session : -1;
       const loggedData: unknown = config.data;
       if (typeof FormData !== "undefined" && config.data instanceof FormData) {
         if (Capacitor.isNativePlatform()) {
@@ -226,6 +243,10 @@ export class ApiClient {
     http.interceptors.response.use(
       (response) => {
         (response.config as TimedConfig).timing?.stop();
+        if (!this.isCurrent(response.config)) {
+          AppLogger.info(`⏭️ ANSWER OF AN EARLIER SESSION DROPPED => PATH: ${response.config.url}`);
+          return dropped<AxiosResponse>();
+        }
         response.data = decodeBody(response.data);
         response.statusText = statusTextOf(response.status, response.statusText);
         AppLogger.info(`✅ RESPONSE[${response.status}] => PATH: ${response.config.url}`);
@@ -240,18 +261,33 @@ export class ApiClient {
         if (failure.response && failure.response.data !== undefined && failure.response.data !== "") {
           AppLogger.e(`❌ RESPONSE DATA: ${logText(failure.response.data)}`);
         }
-        if (failure.response?.statusCode === 401 && isAxiosError(error)) {
-          const sentToken = (error.config as TimedConfig | undefined)?.sentToken ?? null;
-          // Only an answer to a request signed with the latest session's token ends the session:
-          // a late answer from an earlier session leaves the current one alone.
-          if (sentToken !== null && sentToken === this.sessionToken) {
-            await this.endSession();
-          }
+        const config = isAxiosError(error) ? (error.config as TimedConfig | undefined) : undefined;
+        if (config && !this.isCurrent(config)) {
+          // A failure of an earlier session, a 401 included, neither ends the current session nor
+          // reaches a screen of it; after a sign-out there is no session to end.
+          AppLogger.info(`⏭️ FAILURE OF AN EARLIER SESSION DROPPED => PATH: ${failure.path}`);
+          return dropped<never>();
+        }
+        // A 401 to a request signed in the current session ends it; an unsigned request's 401 (sign-in,
+        // sign-up) is an ordinary failure.
+        if (failure.response?.statusCode === 401 && (config?.sentToken ?? null) !== null) {
+          await this.endSession();
         }
         throw failure;
       },
     );
     return http;
+  }
+
+  /** The number of the session that lasts now; it changes when a session starts or is signed out. */
+  get currentSession(): number {
+    return this.session;
+  }
+
+  /** Whether a request was sent in the session that lasts now. */
+  private isCurrent(config: InternalAxiosRequestConfig): boolean {
+    const session = (config as TimedConfig).session;
+    return session === undefined || session === this.session;
   }
 
   private toFailure(error: unknown): ApiFailure {
@@ -318,15 +354,17 @@ export class ApiClient {
     return toApiResponse(response) as ApiResponse<T>;
   }
 
-  /** Signs every later request with the bearer token. */
+  /** Signs every later request with the bearer token; another token than the one in use starts a session. */
   setToken(token: string): void {
+    if (token !== this.signedToken) this.session += 1;
     this.http.defaults.headers.common.Authorization = `Bearer ${token}`;
-    this.sessionToken = token;
+    this.signedToken = token;
   }
 
   /** Stops signing requests. */
   removeToken(): void {
     delete this.http.defaults.headers.common.Authorization;
+    this.signedToken = null;
   }
 
   /** Restores a stored, non-empty token as the "Authorization" header; never fails. */
@@ -357,11 +395,22 @@ export class ApiClient {
   }
 
   /**
+   * Ends the session on signing out: from here on no answer to a request sent before reaches its
+   * caller, and the stored session is removed as `removeStoredSession` does. Never fails.
+   */
+  async clearSession(): Promise<void> {
+    this.session += 1;
+    // Requests made from here on with the old header still belong to the session that ended.
+    this.signedToken = null;
+    await this.removeStoredSession();
+  }
+
+  /**
    * Removes the stored session (the token from the credential store, the account keys from the
    * preference store; "photo" and "phone" stay) and stops signing requests. Never fails: a store
    * that cannot be cleared is logged, and requests are no longer signed all the same.
    */
-  async clearSession(): Promise<void> {
+  private async removeStoredSession(): Promise<void> {
     try {
       await (await secureStorage()).delete("token");
       const prefs = await openPreferences();
@@ -377,7 +426,7 @@ export class ApiClient {
   /** Ends the session after an answer with status 401 to a signed request, then tells the listeners. */
   private async endSession(): Promise<void> {
     AppLogger.w("⚠️ Token expired or invalid - ending the session");
-    await this.clearSession();
+    await this.removeStoredSession();
     for (const listener of [...this.sessionEndListeners]) {
       await listener();
     }

@@ -44,3 +44,36 @@ export function demoAddress(path: string): string {
 export function recordedRequests() {
   return current.requests;
 }
+
+/**
+ * Holds the answers to GETs of `path` signed with `token` until `release()`, then answers them with
+ * `answer()`; other requests go on to the demo API. `answered()` waits until the held answers are out.
+ */
+export function holdAnswers(path: string, token: string, answer: () => Response) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = 0;
+  let out = 0;
+  server.use(
+    http.get(`${TEST_BASE_URL}${path}`, async ({ request }) => {
+      if (request.headers.get("Authorization") !== `Bearer ${token}`) return undefined;
+      held += 1;
+      await gate;
+      out += 1;
+      return answer();
+    }),
+  );
+  return {
+    /** How many requests are held or were answered. */
+    held: () => held,
+    release,
+    /** Releases the held answers and waits until the app has had them. */
+    answered: async () => {
+      release();
+      await vi.waitFor(() => expect(out).toBe(held));
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
+}

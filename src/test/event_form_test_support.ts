@@ -71,13 +71,20 @@ export async function pickDay(field: HTMLElement, day: number) {
   );
 }
 
-/** Picks a time in the time dialog opened from the field. */
+/**
+ * Picks a time in the time dialog opened from the field, on the dialog's clock: the hour itself on a
+ * 24-hour one; on a 12-hour one the hour of the half day and the half (its first or second option).
+ */
 export async function pickTime(field: HTMLElement, hour: number, minute: number) {
   fireEvent.click(field);
   const dialog = await screen.findByRole("dialog", { name: "Select time" });
-  fireEvent.click(within(dialog).getByRole("option", { name: `${hour} hours` }));
-  fireEvent.click(within(dialog).getByRole("option", { name: `${minute} minutes` }));
-  fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+  const columns = within(dialog).getAllByRole("listbox");
+  const twelveHours = columns.length === 3;
+  const shownHour = twelveHours ? hour % 12 || 12 : hour;
+  fireEvent.click(within(columns[0]).getByRole("option", { name: new RegExp(`^0?${shownHour} `) }));
+  fireEvent.click(within(columns[1]).getByRole("option", { name: new RegExp(`^0?${minute} `) }));
+  if (twelveHours) fireEvent.click(within(columns[2]).getAllByRole("option")[hour < 12 ? 0 : 1]);
+  fireEvent.click(within(dialog).getAllByRole("button").at(-1) as HTMLElement);
   await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   await waitFor(() =>
     expect((field as HTMLInputElement).value).toContain(`:${String(minute).padStart(2, "0")}`),

@@ -5,6 +5,7 @@ import type { AuthService } from "../../../services/auth_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import { AppLogger } from "../../../utils/app_logger";
 import { LatestGuard } from "../../common/providers/latest_load";
+import { SessionFlag } from "../../common/providers/session_work";
 import type { EditProfileData, ProfileUpdate } from "../data/models/profile_models";
 
 /** The profile editor's state: the loaded profile, the picked photo, and the load and save flags. */
@@ -12,7 +13,13 @@ export class EditProfileProvider extends ChangeNotifier {
   isLoading = false;
   error: string | null = null;
   profileData: EditProfileData | null = null;
-  isSaving = false;
+  private readonly savingFlag = new SessionFlag();
+  get isSaving(): boolean {
+    return this.savingFlag.value;
+  }
+  set isSaving(on: boolean) {
+    this.savingFlag.value = on;
+  }
   saveError: string | null = null;
   pickedImage: PickedFile | null = null;
   hasPhoto = false;

@@ -4,11 +4,18 @@ import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_ex
 import { AppLogger } from "../../../utils/app_logger";
 import { NumberFormatter, parseAmount } from "../../../utils/number_formatter";
 import type { CurrencyInfo } from "../data/models/currency_info";
+import { SessionFlag } from "./session_work";
 
 /** The platform's base currency, loaded once after the home shell opens. */
 export class CurrencyProvider extends ChangeNotifier {
   currencyInfo: CurrencyInfo | null = null;
-  isLoading = false;
+  private readonly loadingFlag = new SessionFlag();
+  get isLoading(): boolean {
+    return this.loadingFlag.value;
+  }
+  set isLoading(on: boolean) {
+    this.loadingFlag.value = on;
+  }
   error: string | null = null;
 
   constructor(private readonly service: CurrencyService = new CurrencyService()) {

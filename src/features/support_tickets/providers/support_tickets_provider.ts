@@ -4,6 +4,7 @@ import { answerMessage } from "../../../utils/failure_texts";
 import { LatestGuard } from "../../common/providers/latest_load";
 import { linkedPage, type Page, PagedListProvider } from "../../common/providers/paged_collection";
 import { cleanFailure } from "../../common/providers/provider_support";
+import { SessionFlag } from "../../common/providers/session_work";
 import type { CreateTicketResponse, SupportTicket, TicketDetail } from "../data/models/support_ticket_model";
 
 /** The support tickets page by page, the thread of one ticket, and the ticket actions. */
@@ -11,8 +12,20 @@ export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
   ticketDetail: TicketDetail | null = null;
   isLoadingDetail = false;
   detailError: string | null = null;
-  isCreating = false;
-  isReplying = false;
+  private readonly creatingFlag = new SessionFlag();
+  get isCreating(): boolean {
+    return this.creatingFlag.value;
+  }
+  set isCreating(on: boolean) {
+    this.creatingFlag.value = on;
+  }
+  private readonly replyingFlag = new SessionFlag();
+  get isReplying(): boolean {
+    return this.replyingFlag.value;
+  }
+  set isReplying(on: boolean) {
+    this.replyingFlag.value = on;
+  }
   replyError: string | null = null;
   /** Only the latest thread load applies. */
   private readonly latestDetail = new LatestGuard();

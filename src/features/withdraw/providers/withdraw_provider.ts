@@ -4,6 +4,7 @@ import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_ex
 import type { MultipartForm } from "../../../utils/multipart_form";
 import type { CurrencyInfo } from "../../common/data/models/currency_info";
 import { LatestGuard } from "../../common/providers/latest_load";
+import { SessionFlag } from "../../common/providers/session_work";
 import type { MethodInputField } from "../data/models/method_input_model";
 import type { WithdrawCalculationModel } from "../data/models/withdraw_calculation_model";
 import type { Method, WithdrawData } from "../data/models/withdraws_model";
@@ -30,7 +31,13 @@ export class WithdrawProvider extends ChangeNotifier {
   isCalculating = false;
   calculationError: string | null = null;
   deleteError: string | null = null;
-  isSubmitting = false;
+  private readonly submittingFlag = new SessionFlag();
+  get isSubmitting(): boolean {
+    return this.submittingFlag.value;
+  }
+  set isSubmitting(on: boolean) {
+    this.submittingFlag.value = on;
+  }
   submitError: string | null = null;
 
   private readonly service: WithdrawService;

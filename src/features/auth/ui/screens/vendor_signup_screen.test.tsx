@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { deferred, settle } from "../../../../test/provider_test_support";
 import { renderApp } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topPage, topRoute } from "../../../../test/screen";
 
@@ -100,6 +101,30 @@ describe("sign-up screen", () => {
     expect(topRoute()).toBe("/signup");
     expect(top().getByLabelText("Name*")).toHaveValue("  Nora Events ");
     expect(top().getByLabelText("Confirm Password*")).toHaveValue(" secret1 ");
+  });
+
+  it("sends one account creation at a time: taps and Enter while it runs send nothing", async () => {
+    const answer = deferred<void>();
+    let sent = 0;
+    server.use(
+      http.post(SIGNUP, async () => {
+        sent += 1;
+        await answer.promise;
+        return HttpResponse.json({ success: false, message: "No." });
+      }),
+    );
+    const user = await openSignup();
+    await fillAndSubmit(user, COMPLETE);
+    await waitFor(() => expect(sent).toBe(1));
+    await user.click(top().getByRole("button", { name: "Sign Up" }));
+    await user.type(top().getByLabelText("Name*"), "{Enter}");
+    await settle();
+    expect(sent).toBe(1);
+    answer.resolve();
+    await waitFor(() => expect(bars()).toEqual([["error", "Signup failed"]]));
+    // Once the answer is in, the next tap sends again.
+    await user.click(top().getByRole("button", { name: "Sign Up" }));
+    await waitFor(() => expect(sent).toBe(2));
   });
 
   it("sends a password and a confirmation that differ as they are and shows the backend's verdict", async () => {

@@ -1,7 +1,7 @@
 import ShieldOutlined from "@mui/icons-material/ShieldOutlined";
 import { Box, Button, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useRef, useState } from "react";
 import { MAIN_COLOR } from "../../../../app/app_theme";
 import { useMountedRef, useNavigator } from "../../../../app/navigator";
 import { useRead } from "../../../../app/provider_registry";
@@ -43,6 +43,8 @@ export default function VendorSignupScreen() {
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [passwordConfirmation, setPasswordConfirmation] = useState("");
+  // One account creation at a time: taps while one runs send nothing (the button keeps its look).
+  const signingUp = useRef(false);
 
   // The sign-in screen lies below; should it not, it takes this screen's place.
   const backToLogin = () => {
@@ -52,13 +54,13 @@ export default function VendorSignupScreen() {
 
   // No field has a check of its own: the backend's answer says what is missing.
   const handleSignup = async () => {
-    const response = await auth.signup(
-      email.trim(),
-      name.trim(),
-      password,
-      passwordConfirmation,
-      username.trim(),
-    );
+    if (signingUp.current) return;
+    signingUp.current = true;
+    const response = await auth
+      .signup(email.trim(), name.trim(), password, passwordConfirmation, username.trim())
+      .finally(() => {
+        signingUp.current = false;
+      });
     if (!mounted.current) return;
     if (!response?.success) {
       CustomSnackBar.show(auth.errorMessage ?? "Signup failed", { type: SnackBarType.error });

@@ -4,6 +4,8 @@ import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import { useCallback, useRef, useState } from "react";
+import { LocaleProvider } from "../../../../app/locale_provider";
+import { type PickerLocalization, pickerLocalization } from "./picker_localization";
 
 /** A time of day: hour 0-23 and minute. */
 export interface TimeOfDay {
@@ -30,14 +32,29 @@ export function dayWithin(date: Date, range: DateRange): Date {
   return day > range.last ? range.last : day;
 }
 
+/** The labels of a dialog's two buttons, in the UI language. */
+export interface DialogButtonTexts {
+  readonly cancel: string;
+  readonly ok: string;
+}
+
+function buttonTexts(localization: PickerLocalization): DialogButtonTexts {
+  return {
+    cancel: localization.localeText.cancelButtonLabel ?? "Cancel",
+    ok: localization.localeText.okButtonLabel ?? "OK",
+  };
+}
+
 /** The date dialog: a month calendar within `range`, opened on the day of `initial`, with Cancel and OK. */
 export function DatePickerDialog({
   range,
   initial,
+  texts,
   onDone,
 }: {
   range: DateRange;
   initial: Date;
+  texts: DialogButtonTexts;
   onDone: (value: Date | null) => void;
 }) {
   const [value, setValue] = useState<Date>(() => dayWithin(initial, range));
@@ -50,24 +67,24 @@ export function DatePickerDialog({
         onChange={(next: Date | null) => next && setValue(next)}
       />
       <DialogActions>
-        <Button onClick={() => onDone(null)}>Cancel</Button>
-        <Button onClick={() => onDone(value)}>OK</Button>
+        <Button onClick={() => onDone(null)}>{texts.cancel}</Button>
+        <Button onClick={() => onDone(value)}>{texts.ok}</Button>
       </DialogActions>
     </Dialog>
   );
 }
 
 /**
- * The time dialog: hour and minute columns opened on `initial`, with Cancel and OK; 24-hour columns
- * when `ampm` is false, the language's own clock when it is not given.
+ * The time dialog: hour and minute columns opened on `initial`, with Cancel and OK, on the clock of
+ * the UI language (12 hours with a column for the half of the day, or 24).
  */
 export function TimePickerDialog({
   initial,
-  ampm,
+  texts,
   onDone,
 }: {
   initial: TimeOfDay;
-  ampm?: boolean;
+  texts: DialogButtonTexts;
   onDone: (value: TimeOfDay | null) => void;
 }) {
   const [value, setValue] = useState<Date>(() => new Date(2000, 0, 1, initial.hour, initial.minute));
@@ -75,13 +92,14 @@ export function TimePickerDialog({
     <Dialog open onClose={() => onDone(null)} slotProps={{ paper: { "aria-label": "Select time" } }}>
       <MultiSectionDigitalClock
         value={value}
-        ampm={ampm}
         timeSteps={{ hours: 1, minutes: 1 }}
         onChange={(next: Date | null) => next && setValue(next)}
       />
       <DialogActions>
-        <Button onClick={() => onDone(null)}>Cancel</Button>
-        <Button onClick={() => onDone({ hour: value.getHours(), minute: value.getMinutes() })}>OK</Button>
+        <Button onClick={() => onDone(null)}>{texts.cancel}</Button>
+        <Button onClick={() => onDone({ hour: value.getHours(), minute: value.getMinutes() })}>
+          {texts.ok}
+        </Button>
       </DialogActions>
     </Dialog>
   );
@@ -95,10 +113,10 @@ export function nowTimeOfDay(): TimeOfDay {
 
 type PickRequest =
   | { kind: "date"; range: DateRange; initial: Date; resolve: (value: Date | null) => void }
-  | { kind: "time"; initial: TimeOfDay; ampm?: boolean; resolve: (value: TimeOfDay | null) => void };
+  | { kind: "time"; initial: TimeOfDay; resolve: (value: TimeOfDay | null) => void };
 
 /**
- * A screen's date and time dialogs: each pick resolves with the value chosen, or none when cancelled;
+ * A screen's date and time dialogs, in the UI language of the app frame: each pick resolves with the value chosen, or none when cancelled;
  * a pick asked for while another is open cancels that one. Render `dialogs` anywhere in the screen.
  */
 export function usePickerDialogs() {
@@ -115,8 +133,8 @@ export function usePickerDialogs() {
     [ask],
   );
   const pickTime = useCallback(
-    (initial: TimeOfDay = nowTimeOfDay(), options: { ampm?: boolean } = {}) =>
-      new Promise<TimeOfDay | null>((resolve) => ask({ kind: "time", initial, ampm: options.ampm, resolve })),
+    (initial: TimeOfDay = nowTimeOfDay()) =>
+      new Promise<TimeOfDay | null>((resolve) => ask({ kind: "time", initial, resolve })),
     [ask],
   );
   const done =
@@ -127,20 +145,24 @@ export function usePickerDialogs() {
       setRequest(null);
       resolve(value);
     };
+  // The UI language the app frame was started with, which no screen changes.
+  const localization = pickerLocalization(LocaleProvider.instance.locale);
+  const texts = buttonTexts(localization);
   const dialogs = request ? (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={localization.adapterLocale}
+      localeText={localization.localeText}
+    >
       {request.kind === "date" ? (
         <DatePickerDialog
           range={request.range}
           initial={request.initial}
+          texts={texts}
           onDone={done(request, request.resolve)}
         />
       ) : (
-        <TimePickerDialog
-          initial={request.initial}
-          ampm={request.ampm}
-          onDone={done(request, request.resolve)}
-        />
+        <TimePickerDialog initial={request.initial} texts={texts} onDone={done(request, request.resolve)} />
       )}
     </LocalizationProvider>
   ) : null;

@@ -4,6 +4,7 @@ import { AppLogger } from "../../../../utils/app_logger";
 import { intFromText } from "../../../../utils/json_read";
 import { LatestGuard } from "../../../common/providers/latest_load";
 import { cleanFailure } from "../../../common/providers/provider_support";
+import { SessionFlag, SessionWork } from "../../../common/providers/session_work";
 import type { AddEventInitModel, LanguageItem } from "../data/models/add_event_init_model";
 import type { LocationItem } from "../data/models/location_list_response";
 import type { StoreEventRequest } from "../data/models/store_event_request";
@@ -17,7 +18,13 @@ const FALLBACK_LANGUAGE_ID = 8;
  * state and city cascade of the venue address, and the create and update submissions.
  */
 export class AddEventProvider extends ChangeNotifier {
-  isLoading = false;
+  private readonly loadingFlag = new SessionFlag();
+  get isLoading(): boolean {
+    return this.loadingFlag.value;
+  }
+  set isLoading(on: boolean) {
+    this.loadingFlag.value = on;
+  }
   initData: AddEventInitModel | null = null;
   countries: LocationItem[] = [];
   states: LocationItem[] = [];
@@ -30,11 +37,17 @@ export class AddEventProvider extends ChangeNotifier {
   selectedLanguageId: string | null = null;
   /** Written by the forms, which redraw themselves. */
   selectedCategoryId: string | null = null;
-  isSubmitting = false;
+  private readonly submittingFlag = new SessionFlag();
+  get isSubmitting(): boolean {
+    return this.submittingFlag.value;
+  }
+  set isSubmitting(on: boolean) {
+    this.submittingFlag.value = on;
+  }
   submitError: string | null = null;
 
   /** Location loads in flight; the flag is on while any runs. */
-  private locationLoads = 0;
+  private readonly locationLoads = new SessionWork();
   /** Every country or state choice replaces the earlier one, so lists for an earlier choice are dropped. */
   private readonly latestCascade = new LatestGuard();
   private readonly latestCountries = new LatestGuard();
@@ -44,7 +57,7 @@ export class AddEventProvider extends ChangeNotifier {
   }
 
   get isLocationLoading(): boolean {
-    return this.locationLoads > 0;
+    return this.locationLoads.isRunning;
   }
 
   get languages(): LanguageItem[] {
@@ -88,7 +101,7 @@ export class AddEventProvider extends ChangeNotifier {
     // Set-up data without languages names no language to ask the countries in.
     if (!this.hasDefaultLanguage) return;
     const isLatest = this.latestCountries.begin();
-    this.locationLoads += 1;
+    const ended = this.locationLoads.start();
     this.notifyListeners();
     try {
       const countries = await this.service.getAllCountries(this.defaultLangId);
@@ -99,7 +112,7 @@ export class AddEventProvider extends ChangeNotifier {
     } catch (error) {
       AppLogger.info(`[Provider] _loadCountries error: ${error}`);
     }
-    this.locationLoads -= 1;
+    ended();
     this.notifyListeners();
   }
 
@@ -141,7 +154,7 @@ export class AddEventProvider extends ChangeNotifier {
     this.notifyListeners();
     const id = intFromText(countryId);
     if (id === null) return;
-    this.locationLoads += 1;
+    const ended = this.locationLoads.start();
     this.notifyListeners();
     try {
       const lists = await this.service.getCountryWiseStateCity(id);
@@ -153,7 +166,7 @@ export class AddEventProvider extends ChangeNotifier {
     } catch (error) {
       AppLogger.info(`[Provider] onCountryChanged error: ${error}`);
     }
-    this.locationLoads -= 1;
+    ended();
     this.notifyListeners();
   }
 
@@ -166,7 +179,7 @@ export class AddEventProvider extends ChangeNotifier {
     this.notifyListeners();
     const id = intFromText(stateId);
     if (id === null) return;
-    this.locationLoads += 1;
+    const ended = this.locationLoads.start();
     this.notifyListeners();
     try {
       const cities = await this.service.getStateWiseCity(id);
@@ -177,7 +190,7 @@ export class AddEventProvider extends ChangeNotifier {
     } catch (error) {
       AppLogger.info(`[Provider] onStateChanged error: ${error}`);
     }
-    this.locationLoads -= 1;
+    ended();
     this.notifyListeners();
   }
 

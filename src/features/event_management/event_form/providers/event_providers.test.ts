@@ -1,4 +1,5 @@
 import { createAppRegistry } from "../../../../app/providers";
+import { ApiClient } from "../../../../services/api_client";
 import type { EventManagementService } from "../../../../services/event_management_service";
 import { EventManagementService as RealService } from "../../../../services/event_management_service";
 import { recordedRequests } from "../../../../test/demo_api_bridge";
@@ -228,6 +229,19 @@ describe("EventManagementProvider actions", () => {
     expect(recordedRequests().filter((request) => request.path.includes("event-delete")).length).toBe(1);
   });
 
+  it("lets the next session delete while a delete of an ended session is still out", async () => {
+    // The API client never answers a request of a session that has ended.
+    const deleteEvent = vi.fn(() => new Promise<never>(() => {}));
+    const provider = new EventManagementProvider(fakeService({ deleteEvent }));
+    void provider.deleteEvent(1);
+    expect(provider.isDeleting).toBe(true);
+    await ApiClient.instance.clearSession();
+    ApiClient.instance.setToken("next-token");
+    expect(provider.isDeleting).toBe(false);
+    void provider.deleteEvent(2);
+    expect(deleteEvent.mock.calls).toEqual([[1], [2]]);
+  });
+
   it("removes every listed entry of a deleted event", async () => {
     const provider = new EventManagementProvider(
       fakeService({ getEvents: async () => page(["5", "6", "5"], false), deleteEvent: async () => {} }),
@@ -303,6 +317,24 @@ describe("AddEventProvider", () => {
       null,
       0,
     ]);
+  });
+
+  it("loads again in the next session what an earlier one left under way", async () => {
+    // The API client never answers a request of a session that has ended.
+    const never = () => new Promise<never>(() => {});
+    const getAddEventInit = vi.fn(never);
+    const getCountryWiseStateCity = vi.fn(never);
+    const provider = new AddEventProvider(fakeService({ getAddEventInit, getCountryWiseStateCity }));
+    void provider.fetchInitData();
+    void provider.onCountryChanged("1");
+    await settle();
+    expect([provider.isLoading, provider.isLocationLoading]).toEqual([true, true]);
+    await ApiClient.instance.clearSession();
+    ApiClient.instance.setToken("next-token");
+    expect(provider.isLocationLoading).toBe(false);
+    void provider.fetchInitData();
+    await settle();
+    expect(getAddEventInit).toHaveBeenCalledTimes(2);
   });
 
   it("runs the country, state and city cascade", async () => {

@@ -3,6 +3,7 @@ import { intFromText } from "../../../../utils/json_read";
 import { LatestLoad } from "../../../common/providers/latest_load";
 import { type Page, PagedListProvider } from "../../../common/providers/paged_collection";
 import { cleanFailure } from "../../../common/providers/provider_support";
+import { SessionFlag } from "../../../common/providers/session_work";
 import type { EventDetailResponse } from "../data/models/event_detail_response";
 import type { EventItem, EventsResponse, LangItem } from "../data/models/events_response";
 
@@ -24,7 +25,13 @@ export class EventManagementProvider extends PagedListProvider<EventItem, Events
   detailError: string | null = null;
   eventDetail: EventDetailResponse | null = null;
 
-  isDeleting = false;
+  private readonly deletingFlag = new SessionFlag();
+  get isDeleting(): boolean {
+    return this.deletingFlag.value;
+  }
+  set isDeleting(on: boolean) {
+    this.deletingFlag.value = on;
+  }
   deleteError: string | null = null;
   statusError: string | null = null;
   featuredError: string | null = null;

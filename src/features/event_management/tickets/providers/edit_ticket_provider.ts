@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../../app/change_notifier";
 import type { EventManagementService } from "../../../../services/event_management_service";
 import { LatestLoad } from "../../../common/providers/latest_load";
 import { cleanFailure } from "../../../common/providers/provider_support";
+import { SessionFlag } from "../../../common/providers/session_work";
 import type { EditTicketLanguage, EditTicketResponse } from "../data/models/edit_ticket_response";
 import type { UpdateTicketRequest } from "../data/models/update_ticket_request";
 
@@ -10,7 +11,13 @@ export class EditTicketProvider extends ChangeNotifier {
   isLoading = false;
   error: string | null = null;
   response: EditTicketResponse | null = null;
-  isUpdating = false;
+  private readonly updatingFlag = new SessionFlag();
+  get isUpdating(): boolean {
+    return this.updatingFlag.value;
+  }
+  set isUpdating(on: boolean) {
+    this.updatingFlag.value = on;
+  }
   updateError: string | null = null;
 
   private readonly editDataLoad = new LatestLoad(() => this.notifyListeners());

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../../app/change_notifier";
 import type { EventManagementService } from "../../../../services/event_management_service";
 import { LatestLoad } from "../../../common/providers/latest_load";
 import { cleanFailure } from "../../../common/providers/provider_support";
+import { SessionFlag } from "../../../common/providers/session_work";
 import { EditTicketLanguage } from "../data/models/edit_ticket_response";
 import type { EventTicketItem, EventTicketsResponse } from "../data/models/event_tickets_response";
 import type { StoreTicketRequest } from "../data/models/store_ticket_request";
@@ -18,9 +19,21 @@ export class EventTicketsProvider extends ChangeNotifier {
   error: string | null = null;
   response: EventTicketsResponse | null = null;
   ticketLanguages: EditTicketLanguage[] = [];
-  isDeleting = false;
+  private readonly deletingFlag = new SessionFlag();
+  get isDeleting(): boolean {
+    return this.deletingFlag.value;
+  }
+  set isDeleting(on: boolean) {
+    this.deletingFlag.value = on;
+  }
   deleteError: string | null = null;
-  isSaving = false;
+  private readonly savingFlag = new SessionFlag();
+  get isSaving(): boolean {
+    return this.savingFlag.value;
+  }
+  set isSaving(on: boolean) {
+    this.savingFlag.value = on;
+  }
   saveError: string | null = null;
 
   private readonly ticketsLoad = new LatestLoad(() => this.notifyListeners());

@@ -3,12 +3,19 @@ import type { PickedFile } from "../../../../platform/picked_file";
 import type { EventManagementService } from "../../../../services/event_management_service";
 import { LatestLoad } from "../../../common/providers/latest_load";
 import { cleanFailure } from "../../../common/providers/provider_support";
+import { SessionFlag } from "../../../common/providers/session_work";
 import type { TicketSettingsModel } from "../data/models/ticket_settings_model";
 
 /** The ticket image, ticket logo and instructions of one event, and their save. */
 export class TicketSettingsProvider extends ChangeNotifier {
   isLoading = false;
-  isSaving = false;
+  private readonly savingFlag = new SessionFlag();
+  get isSaving(): boolean {
+    return this.savingFlag.value;
+  }
+  set isSaving(on: boolean) {
+    this.savingFlag.value = on;
+  }
   error: string | null = null;
   saveError: string | null = null;
   saveSuccess = false;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
 import { FakeBackButton, overrideBackButton } from "../../../../platform/back_button";
 import { ApiClient } from "../../../../services/api_client";
-import { demoApi, recordedRequests } from "../../../../test/demo_api_bridge";
+import { demoApi, holdAnswers, recordedRequests } from "../../../../test/demo_api_bridge";
 import { fakes } from "../../../../test/fakes";
 import { fakeBackButton, renderApp } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
@@ -192,6 +193,67 @@ describe("sign-out", () => {
     expect(app.registry.read(AuthProvider).organizer).not.toBeNull();
     await act(async () => back.press());
     expect(topRoute()).toBe("/login");
+  });
+});
+
+describe("answers of a session that has ended", () => {
+  const expired = () => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 });
+  const earlierFigures = () =>
+    HttpResponse.json({
+      success: true,
+      data: { balance: "111.11", total_events: 1, total_event_bookings: 1 },
+    });
+
+  /** Opens the home shell with the answer to `path` held, then signs out through the drawer. */
+  async function signOutWithHeld(path: string, answer: () => Response) {
+    const held = holdAnswers(path, "tok-1", answer);
+    const opened = await openHome();
+    await waitFor(() => expect(held.held()).toBe(1));
+    await openDrawer(opened.user);
+    await opened.user.click(screen.getByRole("button", { name: "Logout" }));
+    const dialog = await screen.findByRole("dialog", { name: "Logout?" });
+    await opened.user.click(within(dialog).getByRole("button", { name: "Logout" }));
+    await screen.findByRole("heading", { name: "Organizer Login" });
+    return { ...opened, held };
+  }
+
+  async function signInAgain(user: ReturnType<typeof userEvent.setup>) {
+    await user.type(screen.getByLabelText("Username*"), "demo");
+    await user.type(screen.getByLabelText("Password*"), "demo1234");
+    await user.click(screen.getByRole("button", { name: "Login" }));
+  }
+
+  it("a late 401 after signing out keeps the sign-in screen as typed and shows nothing", async () => {
+    const { user, held } = await signOutWithHeld("/api/organizer/dashboard", expired);
+    await user.type(screen.getByLabelText("Username*"), "other");
+    await act(held.answered);
+    expect(screen.getByLabelText("Username*")).toHaveValue("other");
+    expect(stackDepth()).toBe(1);
+    expect(requestedSnackBars()).toHaveLength(0);
+  });
+
+  it.each([
+    ["a 401", expired],
+    ["a success", earlierFigures],
+  ])("%s of the earlier session changes nothing the next organizer sees", async (_case, answer) => {
+    const { user, held } = await signOutWithHeld("/api/organizer/dashboard", answer);
+    await signInAgain(user);
+    expect(await screen.findByText("My Balance")).toBeInTheDocument();
+    const shown = screen.getByTestId("dashboard-page").textContent;
+    await act(held.answered);
+    expect(topRoute()).toBe("/home");
+    expect(screen.getByTestId("dashboard-page").textContent).toBe(shown);
+    expect(screen.queryByText("Unauthenticated.")).not.toBeInTheDocument();
+    expect(screen.queryByText("$111.11")).not.toBeInTheDocument();
+    expect(fakes.secure.values.get("token")).toMatch(/^demo-1-/);
+  });
+
+  it("the next organizer's home shell loads the currency that the earlier session never got", async () => {
+    const { user } = await signOutWithHeld("/api/get-currency", expired);
+    await signInAgain(user);
+    await waitFor(() =>
+      expect(recordedRequests().filter((request) => request.path === "/api/get-currency")).toHaveLength(1),
+    );
   });
 });
 

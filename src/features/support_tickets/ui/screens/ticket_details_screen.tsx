@@ -23,6 +23,7 @@ import type { PickedFile } from "../../../../platform/picked_file";
 import { openExternalUrl } from "../../../../platform/url_opener";
 import { attachmentName } from "../../../../services/support_tickets_service";
 import type { JsonDateTime } from "../../../../utils/json_read";
+import { webAddress } from "../../../../utils/web_address";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
@@ -61,18 +62,13 @@ function StatusChip({ status }: { status: string }) {
   );
 }
 
-/** Addresses of files that may be handed on; a script address from a message is never opened. */
-const OPENABLE = new Set(["http:", "https:"]);
-
-/** Opens an address in an external application; a failure of the opener is reported. */
+/**
+ * Opens an address in an external application; a failure of the opener is reported. Only web
+ * addresses are handed on: a script address from a message is never opened.
+ */
 async function open(url: string): Promise<void> {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return;
-  }
-  if (!OPENABLE.has(parsed.protocol)) return;
+  const parsed = webAddress(url);
+  if (parsed === null) return;
   try {
     await openExternalUrl(parsed.href);
   } catch {

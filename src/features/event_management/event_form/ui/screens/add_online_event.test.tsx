@@ -14,6 +14,7 @@ import {
   thisMonth,
   type,
 } from "../../../../../test/event_form_test_support";
+import { settle } from "../../../../../test/provider_test_support";
 // The screen loads with this file, not inside the first test.
 import "./add_online_event";
 
@@ -37,6 +38,28 @@ describe("online event create form", () => {
       save();
       expect(messages().at(-1)).toBe(message);
     }
+  });
+
+  it.each([
+    "javascript:alert(document.cookie)",
+    "  JavaScript:alert(1)  ",
+    "\u0000javascript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    " DATA:text/html;base64,PHNjcmlwdD4=",
+    "VBScript:msgbox(1)",
+    "meet.example/x",
+  ])("refuses the meeting link %j with the field's message, sends nothing and keeps it", async (link) => {
+    const { picker } = await openOnlineForm();
+    type("Event Title*", "Webinar");
+    await choose("Category*", "Technology");
+    type("Meeting Url *", link);
+    await pickImages(picker, [image("a.png")], image("t.png"));
+    await fillDates();
+    save();
+    expect(messages().at(-1)).toBe("Please enter meeting URL");
+    await settle();
+    expect(multipartOf(STORE)).toEqual([]);
+    expect(screen.getByRole("textbox", { name: "Meeting Url *" })).toHaveValue(link);
   });
 
   it("sends the ticket as the block shows it, in the form's part order", async () => {

@@ -11,6 +11,7 @@ import {
 import { dateProblem, requestDates } from "../widgets/event_form_model";
 import {
   initialTicketState,
+  meetingUrlProblem,
   TicketBlock,
   type TicketState,
   ticketRequestValues,
@@ -28,7 +29,7 @@ export default function AddOnlineEvent() {
     const problem =
       (texts.title.trim() === "" && "Please enter event title") ||
       (addEvent.selectedCategoryId === null && "Please select a category") ||
-      (ticket.meetingUrl.trim() === "" && "Please enter meeting URL") ||
+      meetingUrlProblem(ticket) ||
       (images.gallery.length === 0 && "Please add at least one slider image") ||
       (images.thumbnail === null && "Please add a thumbnail image") ||
       dateProblem(dates);

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { EditEventArgs } from "../../../../../app/route_args";
+import { FakeUrlOpener, overrideUrlOpener } from "../../../../../platform/url_opener";
 import { demoApi, recordedRequests } from "../../../../../test/demo_api_bridge";
 import {
   changeEditAnswer,
@@ -195,5 +196,26 @@ describe("online event edit form", () => {
     type("Meeting Url *", url);
     save();
     expect(messages()).toEqual([message]);
+  });
+
+  it("shows a stored script link as text, opens nothing and saves it only once it is a web address", async () => {
+    const opener = new FakeUrlOpener();
+    overrideUrlOpener(opener);
+    const stored = " JavaScript:alert(document.cookie)";
+    changeEditAnswer((data) => {
+      (data.event as Record<string, unknown>).meeting_url = stored;
+    });
+    await openEdit(onlineEvent().event.id);
+    const field = screen.getByRole("textbox", { name: "Meeting Url *" });
+    expect(field).toHaveValue(stored);
+    expect(document.querySelector('a[href*="script:" i]')).toBeNull();
+    save();
+    expect(messages()).toEqual(["Please enter meeting URL"]);
+    expect(recordedRequests().filter((request) => request.path === UPDATE)).toEqual([]);
+    expect(opener.opened).toEqual([]);
+    type("Meeting Url *", "https://meet.example/fixed");
+    save();
+    await waitFor(() => expect(messages()).toContain("Event updated successfully!"));
+    expect(multipartOf(UPDATE)).toContainEqual(["meeting_url", "https://meet.example/fixed"]);
   });
 });

@@ -11,6 +11,7 @@ import {
 import { dateProblem, parseStoredDate, parseStoredTime } from "../widgets/event_form_model";
 import {
   initialTicketState,
+  meetingUrlProblem,
   TicketBlock,
   type TicketState,
   ticketRequestValues,
@@ -70,7 +71,7 @@ export default function EditOnlineEvent({ eventId }: { eventId: number | null })
     const problem =
       (!loaded && "Event data not loaded") ||
       (state.texts.title.trim() === "" && "Please enter event title") ||
-      (ticket.meetingUrl.trim() === "" && "Please enter meeting URL") ||
+      meetingUrlProblem(ticket) ||
       dateProblem(state.dates);
     if (problem || !loaded) {
       showPlainSnackBar(problem || "Event data not loaded");

@@ -89,6 +89,24 @@ describe("event form blocks", () => {
     }
   });
 
+  it.each([
+    ["English", 0, 3],
+    ["Spanish", 2, 2],
+  ])(
+    "opens the time dialog on the clock of the UI language, %s (%i) with %i columns",
+    async (_name, index, columns) => {
+      LocaleProvider.instance.locale = supportedLocales[index];
+      try {
+        render(<Blocks />);
+        fireEvent.click(screen.getByRole("textbox", { name: "Start Time*" }));
+        const dialog = await screen.findByRole("dialog", { name: "Select time" });
+        expect(within(dialog).getAllByRole("listbox")).toHaveLength(columns);
+      } finally {
+        LocaleProvider.resetForTests();
+      }
+    },
+  );
+
   it("appends picked images in order, ignores cancelled and failed picks, and removes by position", async () => {
     const picker = new FakeImagePicker();
     replaceImagePicker(picker);

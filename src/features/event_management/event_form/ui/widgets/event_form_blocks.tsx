@@ -80,7 +80,7 @@ export function replaceFormPickers(answers: PickerAnswers | null): void {
 
 /**
  * The date and time pickers of a form: each call resolves with the pick, or none when cancelled. Dates
- * open on today, between 2020 and 2030; times on the current time, in 24-hour columns.
+ * open on today, between 2020 and 2030; times on the current time, on the UI language's clock.
  */
 export function useFormPickers() {
   const { pickDate: pickDay, pickTime: pickClock, dialogs } = usePickerDialogs();
@@ -89,7 +89,7 @@ export function useFormPickers() {
     [pickDay],
   );
   const pickTime = useCallback(
-    () => (pickerAnswers ? pickerAnswers.pickTime() : pickClock(nowTimeOfDay(), { ampm: false })),
+    () => (pickerAnswers ? pickerAnswers.pickTime() : pickClock(nowTimeOfDay())),
     [pickClock],
   );
   return { pickDate, pickTime, dialogs };

@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { webAddress } from "../../../../../utils/web_address";
 import { CustomToggleButton } from "../../../../common/ui/widgets/common_widgets";
 import { FormDropdown, type FormPickers, FormTextField, Labeled, PickerField } from "./event_form_blocks";
 import { backendDate, backendTime, discount, shownDate, shownTime, type TimeOfDay } from "./event_form_model";
@@ -55,6 +56,14 @@ export function typedNumberText(text: string): string {
   return shortest.includes("e")
     ? value.toLocaleString("en-US", { useGrouping: false, maximumSignificantDigits: 17 })
     : shortest;
+}
+
+/**
+ * Why the meeting link cannot be saved, if it cannot: customers are sent to it, so only a web address
+ * (http or https) is taken, and anything else (a script or data address too) gets the field's message.
+ */
+export function meetingUrlProblem(ticket: TicketState): string | null {
+  return webAddress(ticket.meetingUrl) === null ? "Please enter meeting URL" : null;
 }
 
 /** The ticket parts of a request, as the block shows them. */
