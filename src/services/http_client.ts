@@ -100,7 +100,7 @@ function startTiming(config: TimedConfig): void {
 }
 
 /** The answer as the app reads it; its status text is already filled in by the response hook. */
-export function toApiResponse(response: AxiosResponse): ApiResponse {
+function toApiResponse(response: AxiosResponse): ApiResponse {
   return { statusCode: response.status, statusMessage: response.statusText, data: response.data };
 }
 
