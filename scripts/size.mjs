@@ -31,17 +31,14 @@ const STARTUP_ON_DEMAND = [
 
 // A module's key is its path from the project, which for a linked node_modules folder may lead
 // outside of it ("../…/node_modules/…"): a key is matched by how it ends.
-const keyOf = (module) =>
-  Object.keys(manifest).find((key) => key === module || key.endsWith(`/${module}`));
+const keyOf = (module) => Object.keys(manifest).find((key) => key === module || key.endsWith(`/${module}`));
 const startupKeys = STARTUP_ON_DEMAND.map(keyOf);
 const missing = STARTUP_ON_DEMAND.filter((_, index) => !startupKeys[index]);
 if (missing.length > 0) {
   console.error(`The build manifest names no chunk of ${missing.join(", ")}.`);
   process.exit(1);
 }
-const entries = Object.entries(manifest).filter(
-  ([key, chunk]) => chunk.isEntry || startupKeys.includes(key),
-);
+const entries = Object.entries(manifest).filter(([key, chunk]) => chunk.isEntry || startupKeys.includes(key));
 if (!entries.some(([, chunk]) => chunk.isEntry)) {
   console.error("The build manifest names no entry chunk.");
   process.exit(1);
