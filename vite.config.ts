@@ -45,12 +45,52 @@ function contentSecurityPolicy(env: Record<string, string | undefined>, html: st
   ].join("; ");
 }
 
-const SPLASH_FONT = "inter-latin-700-normal";
+/**
+ * The font files the first screens draw with: the brand name's bold and the sign-in screen's regular,
+ * medium, semi-bold and bold Latin faces. The page preloads them, so sign-in paints in its own font
+ * from its first frame and no line moves when the font comes in.
+ */
+const STARTUP_FONTS = [
+  "inter-latin-700-normal",
+  "inter-latin-400-normal",
+  "inter-latin-500-normal",
+  "inter-latin-600-normal",
+];
+
+/** The address of each start-up font: the built file in the build, the package's own file otherwise. */
+function startupFontUrls(bundle: Record<string, unknown> | undefined): string[] {
+  if (!bundle) return STARTUP_FONTS.map((font) => `/node_modules/@fontsource/inter/files/${font}.woff2`);
+  const files = Object.keys(bundle);
+  return STARTUP_FONTS.map((font) =>
+    files.find((file) => file.includes(`/${font}-`) && file.endsWith(".woff2")),
+  )
+    .filter((file) => file !== undefined)
+    .map((file) => `./${file}`);
+}
+
+/**
+ * The build's stylesheets written into the page instead of linked from it, so no stylesheet holds up
+ * the first paint; their addresses, relative to the stylesheet's folder, become relative to the page's.
+ */
+function inlineStylesheets(html: string, bundle: Record<string, unknown>): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+    const asset = bundle[file] as { type?: string; source?: string | Uint8Array } | undefined;
+    if (asset?.type !== "asset" || asset.source === undefined) return link;
+    const css = typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
+    const folder = file.slice(0, file.lastIndexOf("/") + 1);
+    const rebased = css.replace(
+      /url\((["']?)(?![a-z][a-z\d+.-]*:|\/|#)(?:\.\/)?/gi,
+      (_, quote: string) => `url(${quote}./${folder}`,
+    );
+    return `<style>${rebased}</style>`;
+  });
+}
 
 /**
  * Writes the splash picture into index.html (its styles, its markup and the script that picks its
- * theme), so the page shows it before any of the app's scripts has loaded, preloads the brand name's
- * font, and, in the build, puts the Content-Security-Policy first in the page.
+ * theme), so the page shows it before any of the app's scripts has loaded, preloads the fonts of the
+ * first screens, and, in the build, writes the app's stylesheet into the page and puts the
+ * Content-Security-Policy first in it.
  */
 function startupPage(): Plugin {
   let env: Record<string, string | undefined> = {};
@@ -62,28 +102,25 @@ function startupPage(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
-        const builtFont = Object.keys(context.bundle ?? {}).find(
-          (file) => file.includes(SPLASH_FONT) && file.endsWith(".woff2"),
+        const fonts = startupFontUrls(context.bundle).map(
+          (font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${font}">\n`,
         );
-        const font = context.bundle
-          ? builtFont && `./${builtFont}`
-          : `/node_modules/@fontsource/inter/files/${SPLASH_FONT}.woff2`;
         const page = html
           .replace(
             "</head>",
             [
-              font ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="${font}">\n` : "",
+              ...fonts,
               `<style>${splashStyles}</style>\n`,
               `<script>${bootThemeScript}</script>\n`,
               "</head>",
             ].join(""),
           )
-          .replace("<body>", `<body>\n${bootSplashMarkup("./assets/images/applogo.png")}`);
+          .replace("<body>", `<body>\n${bootSplashMarkup("./assets/images/applogo_small.png")}`);
         if (!context.bundle) return page;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(page)) throw new Error("index.html has no charset declaration to follow");
         const policy = contentSecurityPolicy(env, page);
-        return page.replace(
+        return inlineStylesheets(page, context.bundle).replace(
           charset,
           (meta) => `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
         );

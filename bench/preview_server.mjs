@@ -29,18 +29,19 @@ export async function answers(port) {
 }
 
 /**
- * Starts `vite preview` at the port in a process group of its own and waits until it serves the app;
- * gives the function that stops it (also called when this process exits).
+ * Starts a server of the project (a command of node_modules/.bin) in a process group of its own and
+ * waits until `ready` answers; gives the function that stops it (also called when this process exits).
  */
-export async function startPreview(port) {
-  const preview = spawn(
-    "node_modules/.bin/vite",
-    ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
-    { cwd: root, stdio: "ignore", detached: true },
-  );
+export async function startServer(command, args, ready, env = {}) {
+  const server = spawn(`node_modules/.bin/${command}`, args, {
+    cwd: root,
+    stdio: "ignore",
+    detached: true,
+    env: { ...process.env, ...env },
+  });
   const stop = () => {
     try {
-      process.kill(-preview.pid, "SIGTERM");
+      process.kill(-server.pid, "SIGTERM");
     } catch {
       // already gone
     }
@@ -48,11 +49,21 @@ export async function startPreview(port) {
   process.on("exit", stop);
   for (let attempt = 0; attempt < 300; attempt += 1) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return stop;
+      if ((await fetch(ready)).ok) return stop;
     } catch {
       // not yet
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error("vite preview did not start");
+  stop();
+  throw new Error(`${command} did not start`);
+}
+
+/** Starts `vite preview` at the port and waits until it serves the app; gives the function that stops it. */
+export function startPreview(port) {
+  return startServer(
+    "vite",
+    ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    `http://127.0.0.1:${port}/`,
+  );
 }

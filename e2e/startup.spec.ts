@@ -33,6 +33,53 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
+test.describe("the first screens", () => {
+  test("wait on no stylesheet, draw the logo from a picture near its size, and paint sign-in in its own font with nothing moving", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { layoutShifts: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    // The app's stylesheet is part of the page: a stylesheet file would not come.
+    await page.route("**/*.css", (route) => route.abort());
+    await page.goto("/");
+    expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
+    /** The picture's own width and the width it is drawn at, once it has loaded. */
+    const sizes = async (route: string) => {
+      const logo = page.locator(`.app-page[data-route="${route}"]`).getByRole("img", { name: "Orvana logo" });
+      await expect(logo).toBeVisible();
+      await expect
+        .poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+      return logo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.width]);
+    };
+    const logos = [await sizes("/")];
+    await expect(page.getByRole("heading", { name: "Organizer Login" })).toBeVisible({ timeout: 8000 });
+    logos.push(await sizes("/login"));
+    for (const [natural, shown] of logos) {
+      expect(natural).toBeGreaterThanOrEqual(shown);
+      expect(natural).toBeLessThanOrEqual(2.5 * shown);
+    }
+    expect(await page.evaluate(() => getComputedStyle(document.body).margin)).toBe("0px");
+    // Every weight sign-in draws with is there once it shows, and nothing moved when it came in.
+    expect(
+      await page.evaluate(() =>
+        [400, 500, 600, 700].map((weight) => document.fonts.check(`${weight} 16px Inter`)),
+      ),
+    ).toEqual([true, true, true, true]);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual(
+      [],
+    );
+  });
+});
+
 test.describe("the Content-Security-Policy", () => {
   test.use({ allowRefusedByPolicy: true });
 

@@ -29,14 +29,16 @@ const STARTUP_ON_DEMAND = [
   "src/platform/secure_storage_browser.ts",
 ];
 
-const missing = STARTUP_ON_DEMAND.filter((key) => !manifest[key]);
+// A module's key is its path from the project, which for a linked node_modules folder may lead
+// outside of it ("../…/node_modules/…"): a key is matched by how it ends.
+const keyOf = (module) => Object.keys(manifest).find((key) => key === module || key.endsWith(`/${module}`));
+const startupKeys = STARTUP_ON_DEMAND.map(keyOf);
+const missing = STARTUP_ON_DEMAND.filter((_, index) => !startupKeys[index]);
 if (missing.length > 0) {
   console.error(`The build manifest names no chunk of ${missing.join(", ")}.`);
   process.exit(1);
 }
-const entries = Object.entries(manifest).filter(
-  ([key, chunk]) => chunk.isEntry || STARTUP_ON_DEMAND.includes(key),
-);
+const entries = Object.entries(manifest).filter(([key, chunk]) => chunk.isEntry || startupKeys.includes(key));
 if (!entries.some(([, chunk]) => chunk.isEntry)) {
   console.error("The build manifest names no entry chunk.");
   process.exit(1);
@@ -63,7 +65,7 @@ const sum = (files) => files.reduce((total, file) => total + gzipped(file), 0);
 
 console.log("Start-up (entry, splash screen, browser stores and their static imports), gzipped:");
 for (const file of firstFiles) console.log(`  ${kb(gzipped(file))}  ${file}`);
-console.log(`  ${kb(sum(firstFiles))}  JavaScript at start-up (goal: at most 150 kB)`);
-if (firstCss.length > 0) console.log(`  ${kb(sum(firstCss))}  CSS at start-up`);
+console.log(`  ${kb(sum(firstFiles))}  JavaScript at start-up (goal: at most 130 kB)`);
+if (firstCss.length > 0) console.log(`  ${kb(sum(firstCss))}  CSS at start-up, written into the page`);
 console.log("");
 console.log(`  ${kb(sum(allJs))}  JavaScript in all (${allJs.length} chunks)`);

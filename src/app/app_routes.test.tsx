@@ -14,10 +14,17 @@ import { RouteNotFound } from "./route_not_found";
 const isNotFound = (name: string | undefined, args?: unknown) =>
   AppRoutes.onGenerateRoute(name, args).build().type === RouteNotFound;
 
-/** The props of the screen a route builds, through the route's own small wrapper if it has one. */
+/**
+ * The props of the screen a route builds, through the route's own small wrapper if it has one; the
+ * walk stops at the screen's lazily loaded component, whose code may or may not be there.
+ */
 function screenProps(name: string, args?: unknown): Record<string, unknown> {
   let element = AppRoutes.onGenerateRoute(name, args).build();
-  while (typeof element.type === "function" && element.type !== RouteNotFound) {
+  while (
+    typeof element.type === "function" &&
+    element.type !== RouteNotFound &&
+    !("preload" in element.type)
+  ) {
     element = (element.type as (props: unknown) => ReactElement)(element.props);
   }
   return element.props as Record<string, unknown>;
@@ -77,5 +84,15 @@ describe("AppRoutes.onGenerateRoute", () => {
     const page = AppRoutes.onGenerateRoute("/event-management/manage", args);
     expect(page.name).toBe("/event-management/manage");
     expect(page.arguments).toBe(args);
+  });
+});
+
+describe("AppRoutes code loading", () => {
+  it("gives a page the load of its screen's code until the code is there", async () => {
+    // Another file of the worker may have loaded the screen's code already.
+    await AppRoutes.onGenerateRoute("/withdraw").load?.();
+    expect(AppRoutes.onGenerateRoute("/withdraw").load).toBeUndefined();
+    // A route without a screen of its own has nothing to load.
+    expect(AppRoutes.onGenerateRoute("/nowhere").load).toBeUndefined();
   });
 });

@@ -1,4 +1,3 @@
-import { lazy } from "react";
 import type { PageRoute } from "./navigator_key";
 import { preloadable } from "./preloadable";
 import {
@@ -11,47 +10,55 @@ import {
 } from "./route_args";
 import { RouteNotFound } from "./route_not_found";
 
-// Every routed screen is its own chunk, loaded when its route first opens (or, for the splash, the
-// sign-in screen and the home shell, fetched ahead of it).
+// Every routed screen is its own chunk, loaded when its route first opens, or fetched ahead of it:
+// the splash, the sign-in screen and the home shell during the start-up, the drawer's screens once
+// the home shell is up and the app is idle.
 const SplashScreen = preloadable(() => import("../features/auth/ui/screens/splash_screen"));
 const LoginScreen = preloadable(() => import("../features/auth/ui/screens/login_screen"));
-const VendorSignupScreen = lazy(() => import("../features/auth/ui/screens/vendor_signup_screen"));
+const VendorSignupScreen = preloadable(() => import("../features/auth/ui/screens/vendor_signup_screen"));
 const AppHome = preloadable(() => import("../features/nav_appbar/ui/screens/app_home"));
-const loadDashboard = () => import("../features/dashboard/ui/screens/dashboard_screen");
-const DashboardScreen = lazy(loadDashboard);
-const MonthlyIncome = lazy(() => import("../features/income/ui/screens/monthly_income"));
-const AllBookings = lazy(() => import("../features/event_bookings/ui/screens/all_bookings"));
-const PendingBookings = lazy(() => import("../features/event_bookings/ui/screens/pending_bookings"));
-const CompletedBookings = lazy(() => import("../features/event_bookings/ui/screens/completed_bookings"));
-const RejectedBookings = lazy(() => import("../features/event_bookings/ui/screens/rejected_bookings"));
-const BookingDetails = lazy(() => import("../features/event_bookings/ui/screens/booking_details"));
-const Report = lazy(() => import("../features/event_bookings/ui/screens/report"));
-const EditProfile = lazy(() => import("../features/auth/ui/screens/edit_profile"));
-const ChangePassword = lazy(() => import("../features/auth/ui/screens/change_password"));
-const ChooseType = lazy(() => import("../features/event_management/event_form/ui/screens/choose_type"));
-const AllEvents = lazy(() => import("../features/event_management/events/ui/screens/all_events"));
-const VenueEvents = lazy(() => import("../features/event_management/events/ui/screens/venue_events"));
-const OnlineEvents = lazy(() => import("../features/event_management/events/ui/screens/online_events"));
-const AddVenueEvent = lazy(
+const DashboardScreen = preloadable(() => import("../features/dashboard/ui/screens/dashboard_screen"));
+const MonthlyIncome = preloadable(() => import("../features/income/ui/screens/monthly_income"));
+const AllBookings = preloadable(() => import("../features/event_bookings/ui/screens/all_bookings"));
+const PendingBookings = preloadable(() => import("../features/event_bookings/ui/screens/pending_bookings"));
+const CompletedBookings = preloadable(
+  () => import("../features/event_bookings/ui/screens/completed_bookings"),
+);
+const RejectedBookings = preloadable(() => import("../features/event_bookings/ui/screens/rejected_bookings"));
+const BookingDetails = preloadable(() => import("../features/event_bookings/ui/screens/booking_details"));
+const Report = preloadable(() => import("../features/event_bookings/ui/screens/report"));
+const EditProfile = preloadable(() => import("../features/auth/ui/screens/edit_profile"));
+const ChangePassword = preloadable(() => import("../features/auth/ui/screens/change_password"));
+const ChooseType = preloadable(
+  () => import("../features/event_management/event_form/ui/screens/choose_type"),
+);
+const AllEvents = preloadable(() => import("../features/event_management/events/ui/screens/all_events"));
+const VenueEvents = preloadable(() => import("../features/event_management/events/ui/screens/venue_events"));
+const OnlineEvents = preloadable(
+  () => import("../features/event_management/events/ui/screens/online_events"),
+);
+const AddVenueEvent = preloadable(
   () => import("../features/event_management/event_form/ui/screens/add_venue_event"),
 );
-const AddOnlineEvent = lazy(
+const AddOnlineEvent = preloadable(
   () => import("../features/event_management/event_form/ui/screens/add_online_event"),
 );
-const EditVenueEvent = lazy(
+const EditVenueEvent = preloadable(
   () => import("../features/event_management/event_form/ui/screens/edit_venue_event"),
 );
-const EditOnlineEvent = lazy(
+const EditOnlineEvent = preloadable(
   () => import("../features/event_management/event_form/ui/screens/edit_online_event"),
 );
-const TicketsScreen = lazy(() => import("../features/event_management/tickets/ui/screens/tickets_screen"));
-const TicketsSettingsScreen = lazy(
+const TicketsScreen = preloadable(
+  () => import("../features/event_management/tickets/ui/screens/tickets_screen"),
+);
+const TicketsSettingsScreen = preloadable(
   () => import("../features/event_management/tickets/ui/screens/tickets_settings_screen"),
 );
-const AddTicketsScreen = lazy(
+const AddTicketsScreen = preloadable(
   () => import("../features/event_management/tickets/ui/screens/add_tickets_screen"),
 );
-const EditTicketScreen = lazy(
+const EditTicketScreen = preloadable(
   () => import("../features/event_management/tickets/ui/screens/edit_ticket_screen"),
 );
 
@@ -63,13 +70,16 @@ function TicketsRoute({ args }: { args: unknown }) {
     <TicketsScreen eventId={null} eventType={null} />
   );
 }
-const Transactions = lazy(() => import("../features/transactions/ui/screens/transactions"));
-const WithdrawScreen = lazy(() => import("../features/withdraw/ui/screens/withdraw_screen"));
-const WithdrawalRequest = lazy(() => import("../features/withdraw/ui/screens/withdrawal_request"));
-const AllTickets = lazy(() => import("../features/support_tickets/ui/screens/all_tickets"));
-const AddTicket = lazy(() => import("../features/support_tickets/ui/screens/add_ticket"));
+const Transactions = preloadable(() => import("../features/transactions/ui/screens/transactions"));
+const WithdrawScreen = preloadable(() => import("../features/withdraw/ui/screens/withdraw_screen"));
+const WithdrawalRequest = preloadable(() => import("../features/withdraw/ui/screens/withdrawal_request"));
+const AllTickets = preloadable(() => import("../features/support_tickets/ui/screens/all_tickets"));
+const AddTicket = preloadable(() => import("../features/support_tickets/ui/screens/add_ticket"));
 
 type RouteBuilder = (args: unknown) => PageRoute["build"] | null;
+
+/** A routed screen's component, whose code can be fetched ahead. */
+type Preloadable = { preload(): Promise<unknown>; isLoaded(): boolean };
 
 const plain =
   (build: PageRoute["build"]): RouteBuilder =>
@@ -77,45 +87,51 @@ const plain =
     build;
 
 /**
- * The route table, matched in this order by exact, case-sensitive equality of the whole name.
- * A builder that gives none means the route cannot open without its argument record.
+ * The route table, matched in this order by exact, case-sensitive equality of the whole name, with
+ * the screens whose code the route needs at once. A builder that gives none means the route cannot
+ * open without its argument record.
  */
-const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
-  ["/", plain(() => <SplashScreen />)],
-  ["/login", plain(() => <LoginScreen />)],
-  ["/signup", plain(() => <VendorSignupScreen />)],
-  ["/home", plain(() => <AppHome initialIndex={0} />)],
-  ["/dashboard", plain(() => <DashboardScreen />)],
-  ["/monthly-income", plain(() => <MonthlyIncome />)],
-  ["/transactions", plain(() => <Transactions />)],
-  ["/event-management/choose-type", plain(() => <ChooseType />)],
-  ["/event-management/add-venue-event", plain(() => <AddVenueEvent />)],
-  ["/event-management/add-online-event", plain(() => <AddOnlineEvent />)],
-  ["/event-management/all-events", plain(() => <AllEvents />)],
-  ["/event-management/venue-events", plain(() => <VenueEvents />)],
-  ["/event-management/online-events", plain(() => <OnlineEvents />)],
-  ["/event-management/manage", (args) => () => <TicketsRoute args={args} />],
-  ["/event-management/tickets", (args) => () => <TicketsRoute args={args} />],
+const routes: ReadonlyArray<readonly [string, ReadonlyArray<Preloadable>, RouteBuilder]> = [
+  ["/", [SplashScreen], plain(() => <SplashScreen />)],
+  ["/login", [LoginScreen], plain(() => <LoginScreen />)],
+  ["/signup", [VendorSignupScreen], plain(() => <VendorSignupScreen />)],
+  ["/home", [AppHome, DashboardScreen], plain(() => <AppHome initialIndex={0} />)],
+  ["/dashboard", [DashboardScreen], plain(() => <DashboardScreen />)],
+  ["/monthly-income", [MonthlyIncome], plain(() => <MonthlyIncome />)],
+  ["/transactions", [Transactions], plain(() => <Transactions />)],
+  ["/event-management/choose-type", [ChooseType], plain(() => <ChooseType />)],
+  ["/event-management/add-venue-event", [AddVenueEvent], plain(() => <AddVenueEvent />)],
+  ["/event-management/add-online-event", [AddOnlineEvent], plain(() => <AddOnlineEvent />)],
+  ["/event-management/all-events", [AllEvents], plain(() => <AllEvents />)],
+  ["/event-management/venue-events", [VenueEvents], plain(() => <VenueEvents />)],
+  ["/event-management/online-events", [OnlineEvents], plain(() => <OnlineEvents />)],
+  ["/event-management/manage", [TicketsScreen], (args) => () => <TicketsRoute args={args} />],
+  ["/event-management/tickets", [TicketsScreen], (args) => () => <TicketsRoute args={args} />],
   [
     "/event-management/ticket-settings",
+    [TicketsSettingsScreen],
     (args) => () => (
       <TicketsSettingsScreen eventId={args instanceof TicketSettingsArgs ? args.eventId : null} />
     ),
   ],
   [
     "/event-management/edit-venue-event",
+    [EditVenueEvent],
     (args) => () => <EditVenueEvent eventId={args instanceof EditEventArgs ? args.eventId : null} />,
   ],
   [
     "/event-management/edit-online-event",
+    [EditOnlineEvent],
     (args) => () => <EditOnlineEvent eventId={args instanceof EditEventArgs ? args.eventId : null} />,
   ],
   [
     "/event-management/add-ticket-screen",
+    [AddTicketsScreen],
     (args) => (args instanceof AddTicketArgs ? () => <AddTicketsScreen eventId={args.eventId} /> : null),
   ],
   [
     "/event-management/edit-ticket",
+    [EditTicketScreen],
     (args) =>
       args instanceof EditTicketArgs
         ? () => (
@@ -123,30 +139,29 @@ const routes: ReadonlyArray<readonly [string, RouteBuilder]> = [
           )
         : null,
   ],
-  ["/event-bookings/all", plain(() => <AllBookings />)],
+  ["/event-bookings/all", [AllBookings], plain(() => <AllBookings />)],
   [
     "/event-bookings/details",
+    [BookingDetails],
     (args) =>
       args instanceof BookingDetailsArgs ? () => <BookingDetails bookingId={args.bookingId} /> : null,
   ],
-  ["/event-bookings/completed", plain(() => <CompletedBookings />)],
-  ["/event-bookings/pending", plain(() => <PendingBookings />)],
-  ["/event-bookings/rejected", plain(() => <RejectedBookings />)],
-  ["/event-bookings/report", plain(() => <Report />)],
-  ["/withdraw", plain(() => <WithdrawScreen />)],
-  ["/withdraw-request", plain(() => <WithdrawalRequest />)],
-  ["/support_tickets", plain(() => <AllTickets />)],
-  ["/support_tickets/add", plain(() => <AddTicket />)],
-  ["/profile/edit", plain(() => <EditProfile />)],
-  ["/profile/change-password", plain(() => <ChangePassword />)],
+  ["/event-bookings/completed", [CompletedBookings], plain(() => <CompletedBookings />)],
+  ["/event-bookings/pending", [PendingBookings], plain(() => <PendingBookings />)],
+  ["/event-bookings/rejected", [RejectedBookings], plain(() => <RejectedBookings />)],
+  ["/event-bookings/report", [Report], plain(() => <Report />)],
+  ["/withdraw", [WithdrawScreen], plain(() => <WithdrawScreen />)],
+  ["/withdraw-request", [WithdrawalRequest], plain(() => <WithdrawalRequest />)],
+  ["/support_tickets", [AllTickets], plain(() => <AllTickets />)],
+  ["/support_tickets/add", [AddTicket], plain(() => <AddTicket />)],
+  ["/profile/edit", [EditProfile], plain(() => <EditProfile />)],
+  ["/profile/change-password", [ChangePassword], plain(() => <ChangePassword />)],
 ];
 
-/** The code each route needs at once, for the routes that can be fetched ahead; the home shell opens on the dashboard. */
-const preloads: Readonly<Record<string, ReadonlyArray<() => Promise<unknown>>>> = {
-  "/": [SplashScreen.preload],
-  "/login": [LoginScreen.preload],
-  "/home": [AppHome.preload, loadDashboard],
-};
+/** The screens whose code a route needs at once; none for a name the table does not know. */
+function screensOf(name: string): ReadonlyArray<Preloadable> | undefined {
+  return routes.find(([known]) => known === name)?.[1];
+}
 
 export const AppRoutes = {
   /**
@@ -155,18 +170,24 @@ export const AppRoutes = {
    */
   async preload(name: string): Promise<void> {
     try {
-      await Promise.all((preloads[name] ?? []).map((load) => load()));
+      await Promise.all((screensOf(name) ?? []).map((screen) => screen.preload()));
     } catch {
       // fetched again on opening
     }
   },
 
-  /** The page of a route name and its optional argument record; never none. */
+  /**
+   * The page of a route name and its optional argument record; never none. A page whose screen's
+   * code has still to load fetches it first (see `PageRoute.load`).
+   */
   onGenerateRoute(name: string | undefined, args?: unknown): PageRoute {
     const match = name === undefined ? undefined : routes.find(([known]) => known === name);
-    const build = match ? match[1](args) : null;
-    if (build) return { name, arguments: args, build };
-    return AppRoutes.unknownRoute(name, args);
+    const build = match ? match[2](args) : null;
+    if (!build || !match) return AppRoutes.unknownRoute(name, args);
+    const [known, screens] = match;
+    return screens.every((screen) => screen.isLoaded())
+      ? { name, arguments: args, build }
+      : { name, arguments: args, build, load: () => AppRoutes.preload(known) };
   },
 
   unknownRoute(name: string | undefined, args?: unknown): PageRoute {

@@ -151,4 +151,37 @@ describe("the page stack", () => {
     act(() => app.navigator().pushNamedAndRemoveAll("/fresh"));
     expect([topRoute(), stackDepth(), ahead()]).toEqual(["/fresh", 1, null]);
   });
+
+  it.each([
+    ["has loaded", (finish: { resolve(): void; reject(error: Error): void }) => finish.resolve()],
+    [
+      "has failed",
+      (finish: { resolve(): void; reject(error: Error): void }) => finish.reject(new Error("offline")),
+    ],
+  ])(
+    "puts a page whose code is still loading on the stack at once and draws its screen once the load %s",
+    async (_, settle) => {
+      const app = await renderApp({ route: "/nowhere" });
+      let finish: { resolve(): void; reject(error: Error): void } = { resolve: () => {}, reject: () => {} };
+      const loading = new Promise<void>((resolve, reject) => {
+        finish = { resolve, reject };
+      });
+      let result: Promise<unknown> = Promise.resolve();
+      act(() => {
+        result = app
+          .navigator()
+          .push({ name: "/late", build: () => <p>late screen</p>, load: () => loading });
+      });
+      expect([topRoute(), stackDepth()]).toEqual(["/late", 2]);
+      expect(screen.queryByText("late screen")).not.toBeInTheDocument();
+
+      await act(async () => {
+        settle(finish);
+        await loading.catch(() => {});
+      });
+      expect(screen.getByText("late screen")).toBeVisible();
+      act(() => app.navigator().pop("closed"));
+      await expect(result).resolves.toBe("closed");
+    },
+  );
 });

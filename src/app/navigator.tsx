@@ -19,6 +19,8 @@ interface StackEntry {
   key: number;
   route: PageRoute;
   element: ReactElement;
+  /** The loading of the code the page's screen still needed when the page was made; none if it was there. */
+  loading?: Promise<void>;
   resolve: (result: unknown) => void;
   /** The app's first page, which is there from the first frame and does not slide in. */
   initial?: boolean;
@@ -58,6 +60,33 @@ export function usePrepareRoute(): (name: string, args?: unknown) => void {
 /** Fetches the code of a named route's screen before it opens; never fails. */
 export function usePreloadRoute(): (name: string) => Promise<void> {
   return useContext(PreloadContext);
+}
+
+/**
+ * Fetches the code of the named routes' screens ahead while the app is idle, from when the element
+ * is first shown: one route per idle period, the next once the last has loaded; it stops when the
+ * element goes. Where the platform cannot tell when it is idle, nothing is fetched ahead and each
+ * route loads its code when it opens.
+ */
+export function usePreloadWhenIdle(names: ReadonlyArray<string>): void {
+  const preload = useContext(PreloadContext);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== "function") return;
+    let stopped = false;
+    let waiting: number | null = null;
+    const next = (index: number) => {
+      if (stopped || index >= names.length) return;
+      waiting = requestIdleCallback(() => {
+        waiting = null;
+        void preload(names[index]).then(() => next(index + 1));
+      });
+    };
+    next(0);
+    return () => {
+      stopped = true;
+      if (waiting !== null) cancelIdleCallback(waiting);
+    };
+  }, [preload, names]);
 }
 
 /** The root navigator, or none outside of one. */
@@ -145,6 +174,28 @@ function BootSplashRelease() {
   return null;
 }
 
+/**
+ * Whether the code of a page's screen is there. A page whose code is still loading draws its screen
+ * once it has loaded rather than suspending on it: a screen revealed after a fallback would wait on
+ * top of its load for React's throttle of revealed content. A failed load draws the screen all the
+ * same, which then loads its code as any lazy component does.
+ */
+function useCodeReady(loading: Promise<void> | undefined): boolean {
+  const [ready, setReady] = useState<Promise<void> | undefined>(undefined);
+  useEffect(() => {
+    if (!loading) return;
+    let live = true;
+    const done = () => {
+      if (live) setReady(loading);
+    };
+    loading.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+  return loading === undefined || ready === loading;
+}
+
 function pageClass(entry: StackEntry, prepared: boolean): string {
   // A page drawn ahead is not part of the stack until it is pushed.
   if (prepared) return "app-page--prepared";
@@ -163,6 +214,7 @@ function PageHost({
   prepared: boolean;
   backHandlers: Map<number, BackHandler>;
 }) {
+  const codeReady = useCodeReady(entry.loading);
   const value = useMemo<PageContextValue>(
     () => ({
       key: entry.key,
@@ -192,7 +244,7 @@ function PageHost({
         }}
       >
         <Suspense fallback={null}>
-          {entry.element}
+          {codeReady ? entry.element : null}
           {entry.initial ? <BootSplashRelease /> : null}
         </Suspense>
       </Box>
@@ -213,7 +265,7 @@ export function AppNavigator({
   const backHandlers = useRef(new Map<number, BackHandler>()).current;
   const makeEntry = useCallback((route: PageRoute, resolve: (result: unknown) => void): StackEntry => {
     const key = nextKey.current++;
-    return { key, route, element: route.build(), resolve };
+    return { key, route, element: route.build(), loading: route.load?.(), resolve };
   }, []);
   const [stack, setStack] = useState<StackEntry[]>(() => [
     { ...makeEntry(onGenerateRoute(initialRoute, undefined), () => {}), initial: true },

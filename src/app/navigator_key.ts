@@ -7,6 +7,11 @@ export interface PageRoute {
   arguments?: unknown;
   /** Builds the page's screen. */
   build: () => ReactElement;
+  /**
+   * Fetches the code the page's screen still needs; the page draws its screen once the code is
+   * there, so the screen shows as soon as it has loaded. None when the code is there already.
+   */
+  load?: () => Promise<void>;
   /** Full-screen dialogs slide up from the bottom instead of in from the side. */
   fullscreenDialog?: boolean;
 }

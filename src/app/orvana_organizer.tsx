@@ -3,6 +3,7 @@ import { CssBaseline, ThemeProvider as MuiThemeProvider } from "@mui/material";
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { exitApp } from "../platform/back_button";
+import { ApiClient } from "../services/api_client";
 import { AppRoutes } from "./app_routes";
 import { AppThemeData } from "./app_theme";
 import type { LocaleProvider } from "./locale_provider";
@@ -137,6 +138,13 @@ export function OrvanaOrganizer({
   );
   // The backend may end the session under any screen; the app answers with the sign-in screen.
   useEffect(() => startSessionManager(), []);
+  // The HTTP client's code is not part of the start-up: it is fetched once the app is up, ahead of
+  // the first request (which would otherwise wait for it).
+  useEffect(() => {
+    ApiClient.instance.loadHttpClient().catch(() => {
+      // fetched again by the first request
+    });
+  }, []);
   return (
     <RegistryScope registry={providers}>
       {/* A right-to-left frame waits for its style rewriter; the page's own splash picture stays meanwhile. */}

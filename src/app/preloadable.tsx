@@ -1,8 +1,8 @@
 import { type ComponentType, lazy } from "react";
 
 /**
- * A lazily loaded component whose code can be fetched ahead (`preload`): once the code is there, it
- * draws at its first render; before, it loads as any lazy component does.
+ * A lazily loaded component whose code can be fetched ahead (`preload`): once the code is there
+ * (`isLoaded`), it draws at its first render; before, it loads as any lazy component does.
  */
 export function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: ComponentType<P> | null = null;
@@ -26,5 +26,5 @@ export function preloadable<P extends object>(load: () => Promise<{ default: Com
     const Loaded = loaded ?? Lazy;
     return <Loaded {...props} />;
   };
-  return Object.assign(Screen, { preload: fetchCode });
+  return Object.assign(Screen, { preload: fetchCode, isLoaded: () => loaded !== null });
 }

@@ -230,7 +230,9 @@ describe("status texts", () => {
   ])("an answer with status %s and the text %j carries %j", async (status, statusText, text) => {
     answerWithText(status, statusText);
     expect((await ApiClient.instance.post("/api/organizer/probe")).statusMessage).toBe(text);
-    expect((await ApiClient.instance.sharedClient.get("/api/organizer/probe")).statusText).toBe(text);
+    expect((await (await ApiClient.instance.sharedClient()).get("/api/organizer/probe")).statusText).toBe(
+      text,
+    );
     await expect(new SupportTicketsService().createTicket(null, "a@b.c", "m", "s")).rejects.toThrow(
       `Failed to create ticket: ${text}`,
     );

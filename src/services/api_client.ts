@@ -1,21 +1,13 @@
-import { Capacitor } from "@capacitor/core";
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from "axios";
+import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { openPreferences } from "../platform/preferences";
 import { secureStorage } from "../platform/secure_storage";
-import { AppLogger, logText } from "../utils/app_logger";
-import { ApiFailure, type ApiResponse, type FailureKind } from "../utils/failure_texts";
-import { containsMap, type JsonValue, writeJson } from "../utils/json_write";
-import { encodeMultipart, MultipartForm } from "../utils/multipart_form";
-import { statusTextOf } from "./http_status_text";
+import { AppLogger } from "../utils/app_logger";
+import type { ApiResponse } from "../utils/failure_texts";
+import type { JsonValue } from "../utils/json_write";
+import { MultipartForm } from "../utils/multipart_form";
+import type { QueryParameters } from "./http_client";
 
-export type QueryValue = string | number | boolean | null | undefined;
-export type QueryParameters = Record<string, QueryValue>;
+export type { QueryParameters, QueryValue } from "./http_client";
 
 export interface RequestOptions {
   /** Extra headers for this request only, such as its own "Accept-Language". */
@@ -25,9 +17,6 @@ export interface RequestOptions {
 }
 
 export type RequestBody = JsonValue | Record<string, unknown> | MultipartForm | FormData | undefined;
-
-const CONNECT_TIMEOUT_MS = 30_000;
-const RECEIVE_TIMEOUT_MS = 30_000;
 
 /** The backend base URL (scheme, host and path prefix) of this build. */
 export function apiBaseUrl(): string {
@@ -39,112 +28,24 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
 
-function encodeQuery(params: QueryParameters): string {
-  return Object.entries(params)
-    .filter(([, value]) => value !== undefined)
-    .map(
-      ([key, value]) =>
-        `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? "" : String(value))}`,
-    )
-    .join("&");
-}
-
-interface TimedConfig extends InternalAxiosRequestConfig {
-  sentToken?: string | null;
-  /** The session the request was sent in; its answer counts only while that session lasts. */
-  session?: number;
-  timing?: { stop(): void; kind(): FailureKind | null };
-}
-
-/**
- * Times a request in two phases: up to 30 seconds while connecting and sending (restarted whenever
- * part of the body goes out, so a slow upload is never cut), then up to 30 seconds for the answer,
- * counted from when the body has been sent (restarted while the answer streams in).
- */
-function bodySize(data: unknown): number {
-  if (typeof data === "string") return data.length;
-  if (typeof FormData !== "undefined" && data instanceof FormData) {
-    let size = 0;
-    data.forEach((value) => {
-      size += typeof value === "string" ? value.length : value.size;
-    });
-    return size;
-  }
-  return 0;
-}
-
-function startTiming(config: TimedConfig): void {
-  const controller = new AbortController();
-  let phase: "connect" | "receive" = "connect";
-  let expired: FailureKind | null = null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      expired = phase === "connect" ? "connectionTimeout" : "receiveTimeout";
-      controller.abort();
-    }, ms);
-  };
-  const hasBody = config.data !== undefined && config.data !== null;
-  if (!hasBody) phase = "receive";
-  if (hasBody && Capacitor.isNativePlatform()) {
-    // The native HTTP layer reports no upload progress: allow the connect and answer time plus one
-    // second for every 50 kB of body, so a slow upload of a large picture is not cut short.
-    phase = "receive";
-    arm(CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS + Math.ceil(bodySize(config.data) / 50_000) * 1000);
-  } else {
-    arm(hasBody ? CONNECT_TIMEOUT_MS : CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS);
-  }
-  config.signal = controller.signal;
-  config.onUploadProgress = (event) => {
-    if (event.total !== undefined && event.loaded >= event.total) {
-      phase = "receive";
-      arm(RECEIVE_TIMEOUT_MS);
-    } else {
-      arm(CONNECT_TIMEOUT_MS);
-    }
-  };
-  config.onDownloadProgress = () => {
-    phase = "receive";
-    arm(RECEIVE_TIMEOUT_MS);
-  };
-  config.timing = {
-    stop: () => clearTimeout(timer),
-    kind: () => expired,
-  };
-}
-
-/** The answer as the app reads it; its status text is already filled in by the response hook. */
-function toApiResponse(response: AxiosResponse): ApiResponse {
-  return { statusCode: response.status, statusMessage: response.statusText, data: response.data };
-}
-
-function decodeBody(data: unknown): unknown {
-  if (typeof data !== "string") return data;
-  const trimmed = data.trim();
-  if (trimmed === "") return data;
-  try {
-    return JSON.parse(trimmed);
-  } catch {
-    return data;
-  }
-}
-
 /**
  * Told after an answer with status 401 to a request signed with the current session's token, once
  * the client has removed the stored session and stopped signing requests.
  */
 export type SessionEndListener = () => void | Promise<void>;
 
-/** Never settles: what a caller awaits of a request whose session is over. */
-function dropped<T>(): Promise<T> {
-  return new Promise<T>(() => {});
-}
-
 /** The app's one client of the platform's web API. */
 export class ApiClient {
   private static current: ApiClient | null = null;
-  private readonly http: AxiosInstance;
+  /** The HTTP client, once its code has loaded. */
+  private http: AxiosInstance | null = null;
+  private loading: Promise<AxiosInstance> | null = null;
+  /** The headers of every request, in order; the HTTP client sends this very record. */
+  private readonly commonHeaders: Record<string, string> = {
+    "Content-Type": "application/json",
+    Accept: "application/json",
+    "Accept-Language": "en",
+  };
   /** The token requests are signed with; none while signed out or after the session expired. */
   private signedToken: string | null = null;
   /**
@@ -156,9 +57,7 @@ export class ApiClient {
   private session = 0;
   private readonly sessionEndListeners = new Set<SessionEndListener>();
 
-  private constructor() {
-    this.http = this.createHttpClient();
-  }
+  private constructor() {}
 
   /** The one client of the whole run. */
   static get instance(): ApiClient {
@@ -172,152 +71,57 @@ export class ApiClient {
     return ApiClient.instance;
   }
 
+  /**
+   * Loads the HTTP client's code and sets the client up, once; the first request waits for it, and
+   * the app asks for it ahead once it is up. A failed load is tried again by the next request.
+   */
+  loadHttpClient(): Promise<AxiosInstance> {
+    this.loading ??= import("./http_client").then(
+      ({ createHttpClient }) => {
+        this.http = createHttpClient(apiBaseUrl(), this.commonHeaders, {
+          // The headers were taken when the request was made: a token replaced or removed since
+          // then belongs to an earlier session.
+          sessionOf: (sentToken) => (sentToken === this.signedToken ? this.session : -1),
+          isCurrent: (session) => session === this.session,
+          end: () => this.endSession(),
+        });
+        return this.http;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
   /** The configured HTTP client, with the same base URL, headers, time-outs and hooks. */
-  get sharedClient(): AxiosInstance {
-    return this.http;
+  async sharedClient(): Promise<AxiosInstance> {
+    return this.http ?? (await this.loadHttpClient());
+  }
+
+  /**
+   * Makes a request with the headers as they are now, also when the HTTP client's code has still to
+   * load: the library takes the default headers in when a request is made, so a request made before
+   * the load is sent with the headers of that moment (a token set meanwhile does not sign it).
+   */
+  private async send<R>(request: (http: AxiosInstance) => Promise<R>): Promise<R> {
+    if (this.http) return request(this.http);
+    const headers = { ...this.commonHeaders };
+    const http = await this.loadHttpClient();
+    const defaults = http.defaults.headers;
+    const current = defaults.common;
+    defaults.common = headers as unknown as typeof current;
+    try {
+      return request(http);
+    } finally {
+      defaults.common = current;
+    }
   }
 
   /** The current default headers, in order. */
   get defaultHeaders(): Record<string, string> {
-    const headers: Record<string, string> = {};
-    const common = this.http.defaults.headers.common as Record<string, unknown>;
-    for (const [key, value] of Object.entries(common)) {
-      if (typeof value === "string") headers[key] = value;
-    }
-    return headers;
-  }
-
-  private createHttpClient(): AxiosInstance {
-    const http = axios.create({
-      baseURL: apiBaseUrl(),
-      timeout: 0,
-      transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
-      paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    // Replace the library's per-method defaults with the client's own headers, in their order.
-    http.defaults.headers.common = {
-      "Content-Type": "application/json",
-      Accept: "application/json",
-      "Accept-Language": "en",
-    } as unknown as typeof http.defaults.headers.common;
-    for (const method of ["post", "put", "patch"] as const) {
-      http.defaults.headers[method] = {} as (typeof http.defaults.headers)[typeof method];
-    }
-
-    http.interceptors.request.use((config: TimedConfig) => {
-      const authorization = config.headers.get("Authorization");
-      config.sentToken =
-        typeof authorization === "string" && authorization.startsWith("Bearer ")
-          ? authorization.slice("Bearer ".length)
-          : null;
-      // The headers were taken when the request was made: a token replaced or removed since then
-      // belongs to an earlier session.
-      config.session = config.sentToken === this.signedToken ? this.session : -1;
-      const loggedData: unknown = config.data;
-      if (typeof FormData !== "undefined" && config.data instanceof FormData) {
-        if (Capacitor.isNativePlatform()) {
-          // The native layer writes the multipart body and its header with its own boundary.
-          config.headers.setContentType(false);
-        } else {
-          // The browser's own encoder would turn every line break of a text part into CRLF.
-          const { body, contentType } = encodeMultipart(config.data);
-          config.data = body;
-          config.headers.setContentType(contentType);
-        }
-      } else if (config.data === undefined) {
-        // The HTTP library drops "Content-Type" from a request without a body; an empty (null) body
-        // keeps the default headers on every request, GETs included.
-        config.data = null;
-        config.transformRequest = [() => null];
-      } else if (containsMap(config.data)) {
-        config.data = writeJson(config.data as JsonValue);
-      }
-      startTiming(config);
-      AppLogger.info(`🌐 REQUEST[${(config.method ?? "get").toUpperCase()}] => PATH: ${config.url}`);
-      AppLogger.d(`🌐 HEADERS: ${logText(config.headers.toJSON())}`);
-      AppLogger.d(`🌐 DATA: ${logText(loggedData)}`);
-      return config;
-    });
-
-    http.interceptors.response.use(
-      (response) => {
-        (response.config as TimedConfig).timing?.stop();
-        if (!this.isCurrent(response.config)) {
-          AppLogger.info(`⏭️ ANSWER OF AN EARLIER SESSION DROPPED => PATH: ${response.config.url}`);
-          return dropped<AxiosResponse>();
-        }
-        response.data = decodeBody(response.data);
-        response.statusText = statusTextOf(response.status, response.statusText);
-        AppLogger.info(`✅ RESPONSE[${response.status}] => PATH: ${response.config.url}`);
-        AppLogger.d(`✅ DATA: ${logText(response.data)}`);
-        return response;
-      },
-      async (error: unknown) => {
-        const failure = this.toFailure(error);
-        AppLogger.e(
-          `❌ ERROR[${failure.response ? failure.response.statusCode : "null"}] => PATH: ${failure.path}\n❌ ERROR: ${failure.message}`,
-        );
-        if (failure.response && failure.response.data !== undefined && failure.response.data !== "") {
-          AppLogger.e(`❌ RESPONSE DATA: ${logText(failure.response.data)}`);
-        }
-        const config = isAxiosError(error) ? (error.config as TimedConfig | undefined) : undefined;
-        if (config && !this.isCurrent(config)) {
-          // A failure of an earlier session, a 401 included, neither ends the current session nor
-          // reaches a screen of it; after a sign-out there is no session to end.
-          AppLogger.info(`⏭️ FAILURE OF AN EARLIER SESSION DROPPED => PATH: ${failure.path}`);
-          return dropped<never>();
-        }
-        // A 401 to a request signed in the current session ends it; an unsigned request's 401 (sign-in,
-        // sign-up) is an ordinary failure.
-        if (failure.response?.statusCode === 401 && (config?.sentToken ?? null) !== null) {
-          await this.endSession();
-        }
-        throw failure;
-      },
-    );
-    return http;
-  }
-
-  /** The number of the session that lasts now; it changes when a session starts or is signed out. */
-  get currentSession(): number {
-    return this.session;
-  }
-
-  /** Whether a request was sent in the session that lasts now. */
-  private isCurrent(config: InternalAxiosRequestConfig): boolean {
-    const session = (config as TimedConfig).session;
-    return session === undefined || session === this.session;
-  }
-
-  private toFailure(error: unknown): ApiFailure {
-    if (error instanceof ApiFailure) return error;
-    if (!isAxiosError(error)) {
-      const message = error instanceof Error ? error.message : String(error);
-      return new ApiFailure(message, "unknown", "");
-    }
-    const config = error.config as TimedConfig | undefined;
-    config?.timing?.stop();
-    const path = config?.url ?? "";
-    if (error.response) {
-      error.response.statusText = statusTextOf(error.response.status, error.response.statusText);
-      const response = toApiResponse(error.response);
-      response.data = decodeBody(response.data);
-      return new ApiFailure(
-        `The request failed with status ${response.statusCode}${response.statusMessage ? ` ${response.statusMessage}` : ""}`,
-        "badResponse",
-        path,
-        response,
-      );
-    }
-    const expired = config?.timing?.kind() ?? null;
-    if (expired === "connectionTimeout") {
-      return new ApiFailure("The connection timed out after 30 seconds", expired, path);
-    }
-    if (expired === "receiveTimeout") {
-      return new ApiFailure("No answer came within 30 seconds", expired, path);
-    }
-    return new ApiFailure("The connection to the server failed", "connectionError", path);
+    return { ...this.commonHeaders };
   }
 
   private config(options?: RequestOptions): AxiosRequestConfig {
@@ -332,8 +136,8 @@ export class ApiClient {
     query?: QueryParameters,
     options?: RequestOptions,
   ): Promise<ApiResponse<T>> {
-    const response = await this.http.get(path, { ...this.config(options), params: query });
-    return toApiResponse(response) as ApiResponse<T>;
+    const response = await this.send((http) => http.get(path, { ...this.config(options), params: query }));
+    return { statusCode: response.status, statusMessage: response.statusText, data: response.data as T };
   }
 
   /** Sends a POST with a JSON body or a multipart form. */
@@ -350,20 +154,25 @@ export class ApiClient {
     if (typeof FormData !== "undefined" && body instanceof FormData) {
       config.headers = { ...config.headers, "Content-Type": "multipart/form-data" };
     }
-    const response = await this.http.post(path, body, config);
-    return toApiResponse(response) as ApiResponse<T>;
+    const response = await this.send((http) => http.post(path, body, config));
+    return { statusCode: response.status, statusMessage: response.statusText, data: response.data as T };
+  }
+
+  /** The number of the session that lasts now; it changes when a session starts or is signed out. */
+  get currentSession(): number {
+    return this.session;
   }
 
   /** Signs every later request with the bearer token; another token than the one in use starts a session. */
   setToken(token: string): void {
     if (token !== this.signedToken) this.session += 1;
-    this.http.defaults.headers.common.Authorization = `Bearer ${token}`;
+    this.commonHeaders.Authorization = `Bearer ${token}`;
     this.signedToken = token;
   }
 
   /** Stops signing requests. */
   removeToken(): void {
-    delete this.http.defaults.headers.common.Authorization;
+    delete this.commonHeaders.Authorization;
     this.signedToken = null;
   }
 
@@ -379,7 +188,7 @@ export class ApiClient {
 
   /** Makes the code the "Accept-Language" of every later request. */
   setLanguage(code: string): void {
-    this.http.defaults.headers.common["Accept-Language"] = code;
+    this.commonHeaders["Accept-Language"] = code;
     AppLogger.info(`🌍 Language changed to: ${code}`);
   }
 

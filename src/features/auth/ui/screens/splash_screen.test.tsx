@@ -22,7 +22,7 @@ const storedSession = {
 
 /** The page's own copy of the splash picture, as index.html has it before any script runs. */
 function drawBootSplash(dark = false) {
-  document.body.insertAdjacentHTML("afterbegin", bootSplashMarkup("./assets/images/applogo.png"));
+  document.body.insertAdjacentHTML("afterbegin", bootSplashMarkup("./assets/images/applogo_small.png"));
   document.documentElement.classList.toggle(BOOT_DARK_CLASS, dark);
 }
 

@@ -89,7 +89,7 @@ export default function SplashScreen() {
             sx={{ animation: animationDone ? "none" : SPLASH_SCALE_ANIMATION }}
             onAnimationEnd={() => setAnimationDone(true)}
           >
-            <img src={imageAsset("applogo.png")} alt="Orvana logo" width={56} height={56} />
+            <img src={imageAsset("applogo_small.png")} alt="Orvana logo" width={56} height={56} />
           </Box>
         </div>
       </div>

@@ -21,7 +21,7 @@ export function BrandHeader({ tagline, large = false }: { tagline: string; large
           justifyContent: "center",
         }}
       >
-        <img src={imageAsset("applogo.png")} alt="Orvana logo" width={48} height={48} />
+        <img src={imageAsset("applogo_small.png")} alt="Orvana logo" width={48} height={48} />
       </Box>
       <Typography sx={{ mt: 1.5, color: MAIN_COLOR, fontSize: 28, fontWeight: 700 }}>Orvana</Typography>
       {large ? (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
+import { AppRoutes } from "../../../../app/app_routes";
 import { FakeBackButton, overrideBackButton } from "../../../../platform/back_button";
 import { ApiClient } from "../../../../services/api_client";
 import { demoApi, holdAnswers, recordedRequests } from "../../../../test/demo_api_bridge";
@@ -9,7 +10,7 @@ import { fakeBackButton, renderApp } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { Organizer } from "../../../auth/data/models/auth_models";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
-import { PLACEHOLDER_EMAIL } from "../widgets/organizer_drawer_widget";
+import { DRAWER_ROUTES, PLACEHOLDER_EMAIL } from "../widgets/organizer_drawer_widget";
 
 const SESSION = {
   prefs: {
@@ -292,5 +293,26 @@ describe("exit dialog", () => {
     await user.click(within(dialog).getByRole("button", { name: "Exit" }));
     expect(exits.exitCount).toBe(1);
     expect(topRoute()).toBe("/home");
+  });
+});
+
+describe("the drawer's screens", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("are fetched while the app is idle, one route per idle period, once the shell is up", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    await openHome();
+    const loading = () => DRAWER_ROUTES.filter((name) => AppRoutes.onGenerateRoute(name).load !== undefined);
+    for (const [index, name] of DRAWER_ROUTES.entries()) {
+      // The next route waits for an idle period of its own, asked for once the last one has loaded.
+      await waitFor(() => expect(idle).toHaveLength(1));
+      act(() => idle.shift()?.());
+      await waitFor(() => expect(loading()).not.toContain(name));
+      expect(loading().every((later) => DRAWER_ROUTES.indexOf(later) > index)).toBe(true);
+    }
+    expect(loading()).toEqual([]);
+    expect(idle).toHaveLength(0);
   });
 });

@@ -2,13 +2,13 @@ import LightbulbOutlined from "@mui/icons-material/LightbulbOutlined";
 import Logout from "@mui/icons-material/Logout";
 import { Box, Drawer, useTheme } from "@mui/material";
 import { lazy, type ReactElement, Suspense, useEffect, useState } from "react";
-import { useBackHandler, useMountedRef, useNavigator } from "../../../../app/navigator";
+import { useBackHandler, useMountedRef, useNavigator, usePreloadWhenIdle } from "../../../../app/navigator";
 import { useRead } from "../../../../app/provider_registry";
 import { exitApp } from "../../../../platform/back_button";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
-import { LeaveConfirmDialog, OrganizerDrawerWidget } from "../widgets/organizer_drawer_widget";
+import { DRAWER_ROUTES, LeaveConfirmDialog, OrganizerDrawerWidget } from "../widgets/organizer_drawer_widget";
 
 /** The dashboard, in its own chunk with its charts. */
 const DashboardScreen = lazy(() => import("../../../dashboard/ui/screens/dashboard_screen"));
@@ -38,6 +38,9 @@ export default function AppHome({ initialIndex = 0 }: { initialIndex?: number })
   useEffect(() => {
     void currency.fetchIfNeeded();
   }, [currency]);
+
+  // Signed in: the drawer's screens are fetched while the app is idle, so each opens at once.
+  usePreloadWhenIdle(DRAWER_ROUTES);
 
   const changeScreen = (index: number) => setSelectedIndex(index);
 

@@ -287,6 +287,25 @@ export function LeaveConfirmDialog({
   );
 }
 
+/** The routes the drawer opens, in its order. */
+export const DRAWER_ROUTES: ReadonlyArray<string> = [
+  "/event-management/choose-type",
+  "/event-management/all-events",
+  "/event-management/venue-events",
+  "/event-management/online-events",
+  "/event-bookings/all",
+  "/event-bookings/completed",
+  "/event-bookings/pending",
+  "/event-bookings/rejected",
+  "/event-bookings/report",
+  "/withdraw",
+  "/transactions",
+  "/support_tickets",
+  "/support_tickets/add",
+  "/profile/edit",
+  "/profile/change-password",
+];
+
 export interface OrganizerDrawerWidgetProps {
   /** Shows a page of the home shell. */
   onSelect: (index: number) => void;
