@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { bootSplashMarkup, bootThemeScript, splashStyles } from "./src/app/boot_splash.ts";
+import { bootSplashMarkup, bootThemeScript, splashStyles } from "./src/core/boot_splash.ts";
 
 // The build's addresses, with the app's own defaults (src/services/api_client.ts and the location picker).
 const DEFAULT_API_BASE_URL = "http://127.0.0.1:8787";

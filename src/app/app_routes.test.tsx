@@ -1,6 +1,5 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { AppRoutes } from "./app_routes";
 import {
   AddTicketArgs,
   BookingDetailsArgs,
@@ -8,7 +7,8 @@ import {
   EditTicketArgs,
   EventTicketsArgs,
   TicketSettingsArgs,
-} from "./route_args";
+} from "../core/route_args";
+import { AppRoutes } from "./app_routes";
 import { RouteNotFound } from "./route_not_found";
 
 const isNotFound = (name: string | undefined, args?: unknown) =>

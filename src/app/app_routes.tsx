@@ -1,5 +1,4 @@
-import type { PageRoute } from "./navigator_key";
-import { preloadable } from "./preloadable";
+import type { PageRoute } from "../core/navigator_key";
 import {
   AddTicketArgs,
   BookingDetailsArgs,
@@ -7,7 +6,8 @@ import {
   EditTicketArgs,
   EventTicketsArgs,
   TicketSettingsArgs,
-} from "./route_args";
+} from "../core/route_args";
+import { preloadable } from "./preloadable";
 import { RouteNotFound } from "./route_not_found";
 
 // Every routed screen is its own chunk, loaded when its route first opens, or fetched ahead of it:

@@ -1,3 +1,4 @@
+import { created, type ProviderEntry } from "../core/provider_registry";
 import { EditProfileProvider } from "../features/auth/providers/edit_profile_provider";
 import { CurrencyProvider } from "../features/common/providers/currency_provider";
 import { DashboardProvider } from "../features/dashboard/providers/dashboard_provider";
@@ -28,7 +29,6 @@ import { SeatMappingService } from "../services/seat_mapping_service";
 import { SupportTicketsService } from "../services/support_tickets_service";
 import { TransactionsService } from "../services/transactions_service";
 import { WithdrawService } from "../services/withdraw_service";
-import { created, type ProviderEntry } from "./provider_registry";
 
 /**
  * Entries 4 to 20 of the provider registry, in registry order: the state holders of the screens that

@@ -1,20 +1,20 @@
 import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from "@mui/material";
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import type { LocaleProvider } from "../core/locale_provider";
+import { AppNavigator } from "../core/navigator";
+import { navigatorKey } from "../core/navigator_key";
+import { type ProviderRegistry, RegistryScope } from "../core/provider_registry";
+import type { ThemeProvider } from "../core/theme_provider";
+import { AppThemeData } from "../core/theme_tokens";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { exitApp } from "../platform/back_button";
 import { ApiClient } from "../services/api_client";
 import { AppRoutes } from "./app_routes";
-import { AppThemeData } from "./app_theme";
-import type { LocaleProvider } from "./locale_provider";
-import { AppNavigator } from "./navigator";
-import { navigatorKey } from "./navigator_key";
 import { preloadable } from "./preloadable";
-import { type ProviderRegistry, RegistryScope } from "./provider_registry";
 import { createAppRegistry } from "./providers";
 import { startSessionManager } from "./session_manager";
 import { loadRtlCache, useEmotionCache } from "./style_caches";
-import type { ThemeProvider } from "./theme_provider";
 
 const SnackBarHost = preloadable(async () => ({
   default: (await import("../features/common/ui/widgets/custom_snack_bar")).SnackBarHost,

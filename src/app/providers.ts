@@ -1,6 +1,4 @@
-import { AuthProvider } from "../features/auth/providers/auth_provider";
-import { AuthService } from "../services/auth_service";
-import { LocaleProvider } from "./locale_provider";
+import { LocaleProvider } from "../core/locale_provider";
 import {
   created,
   type DeferredEntries,
@@ -8,8 +6,10 @@ import {
   given,
   type ProviderEntry,
   ProviderRegistry,
-} from "./provider_registry";
-import { ThemeProvider } from "./theme_provider";
+} from "../core/provider_registry";
+import { ThemeProvider } from "../core/theme_provider";
+import { AuthProvider } from "../features/auth/providers/auth_provider";
+import { AuthService } from "../services/auth_service";
 
 /** Loads the code of registry entries 4 to 20, the providers of the screens after sign-in. */
 const loadFeatureProviders = () =>

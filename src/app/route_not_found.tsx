@@ -1,5 +1,5 @@
 import { Box, type SxProps, type Theme, Typography } from "@mui/material";
-import { useOptionalNavigator } from "./navigator";
+import { useOptionalNavigator } from "../core/navigator";
 
 // The page is part of the start-up code (the route table gives it for any unknown name), so it draws
 // its top bar and back button itself, in the look of the app's bars, instead of bringing the toolkit's

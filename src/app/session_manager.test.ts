@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
+import { type NavigatorState, navigatorKey } from "../core/navigator_key";
 import { ApiClient } from "../services/api_client";
 import { holdAnswers, server, TEST_BASE_URL } from "../test/demo_api_bridge";
 import { fakes } from "../test/fakes";
 import { requestedSnackBars } from "../test/screen";
 import { ApiFailure } from "../utils/failure_texts";
-import { type NavigatorState, navigatorKey } from "./navigator_key";
 import { startSessionManager } from "./session_manager";
 
 function stubNavigator(): NavigatorState & { replaced: number } {

@@ -1,7 +1,7 @@
+import { navigatorKey } from "../core/navigator_key";
 import { showSnackBar } from "../features/common/ui/widgets/snack_bar_queue";
 import { SnackBarType } from "../features/common/ui/widgets/snack_bar_type";
 import { ApiClient } from "../services/api_client";
-import { navigatorKey } from "./navigator_key";
 
 /**
  * What the app does when the backend ends the session. The API client has already removed the

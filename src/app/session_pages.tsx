@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import type { PageRoute } from "./navigator_key";
+import type { PageRoute } from "../core/navigator_key";
 
 const LoginScreen = lazy(() => import("../features/auth/ui/screens/login_screen"));
 

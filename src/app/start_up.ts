@@ -1,8 +1,8 @@
+import { LocaleProvider } from "../core/locale_provider";
+import { ThemeProvider } from "../core/theme_provider";
 import { openPreferences } from "../platform/preferences";
 import { ApiClient } from "../services/api_client";
 import { AppLogger } from "../utils/app_logger";
-import { LocaleProvider } from "./locale_provider";
-import { ThemeProvider } from "./theme_provider";
 
 /** Restores the stored token and the API language; never fails towards its caller. */
 export async function initializeApiClient(): Promise<void> {

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { EditEventArgs } from "../app/route_args";
+import { EditEventArgs } from "../core/route_args";
 import { demoApi } from "./demo_api_bridge";
 import { openForm } from "./event_form_test_support";
 

@@ -1,12 +1,12 @@
 import { act, type RenderResult, render } from "@testing-library/react";
 import { AppRoutes } from "../app/app_routes";
-import { LocaleProvider } from "../app/locale_provider";
-import { type NavigatorState, navigatorKey, type PageRoute } from "../app/navigator_key";
 import { loadFirstFrame, loadMessageArea, OrvanaOrganizer } from "../app/orvana_organizer";
-import type { ProviderRegistry } from "../app/provider_registry";
 import { createAppRegistry } from "../app/providers";
 import { startUp } from "../app/start_up";
-import { ThemeProvider } from "../app/theme_provider";
+import { LocaleProvider } from "../core/locale_provider";
+import { type NavigatorState, navigatorKey, type PageRoute } from "../core/navigator_key";
+import type { ProviderRegistry } from "../core/provider_registry";
+import { ThemeProvider } from "../core/theme_provider";
 import { demoApi } from "./demo_api_bridge";
 import { fakes } from "./fakes";
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
+import { ChangeNotifier } from "../../../core/change_notifier";
 import { deviceModelName } from "../../../platform/device";
 import { openPreferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
+import { ChangeNotifier } from "../../../core/change_notifier";
 import type { ImagePicker } from "../../../platform/image_picker";
 import type { PickedFile } from "../../../platform/picked_file";
 import type { AuthService } from "../../../services/auth_service";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
+import { ChangeNotifier } from "../../../core/change_notifier";
 import { CurrencyService } from "../../../services/currency_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import { AppLogger } from "../../../utils/app_logger";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
+import { ChangeNotifier } from "../../../core/change_notifier";
 import { LatestGuard } from "./latest_load";
 import { cleanFailure } from "./provider_support";
 

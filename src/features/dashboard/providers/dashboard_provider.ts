@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
+import { ChangeNotifier } from "../../../core/change_notifier";
 import { DashboardService } from "../../../services/dashboard_service";
 import { AppLogger } from "../../../utils/app_logger";
 import { cleanFailure } from "../../common/providers/provider_support";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
+import { ChangeNotifier } from "../../../core/change_notifier";
 import { BookingDetailsService } from "../../../services/booking_details_service";
 import { cleanFailure } from "../../common/providers/provider_support";
 import type { BookingDetailsResponse } from "../data/models/booking_details_model";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
+import { ChangeNotifier } from "../../../core/change_notifier";
 import { BookingReportService } from "../../../services/booking_report_service";
 import { cleanFailure } from "../../common/providers/provider_support";
 import type { BookingReportItem, PaymentMethodItem } from "../data/models/booking_report_model";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
+import { ChangeNotifier } from "../../../core/change_notifier";
 import { IncomeService } from "../../../services/income_service";
 import { failureAsText } from "../../../utils/app_exception";
 import { LatestGuard } from "../../common/providers/latest_load";

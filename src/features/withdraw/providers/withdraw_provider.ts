@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/change_notifier";
+import { ChangeNotifier } from "../../../core/change_notifier";
 import { WithdrawService } from "../../../services/withdraw_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../utils/app_exception";
 import type { MultipartForm } from "../../../utils/multipart_form";

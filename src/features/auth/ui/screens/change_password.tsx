@@ -16,7 +16,7 @@ import {
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { type FormEvent, type ReactNode, useMemo, useState } from "react";
-import { useMountedRef, useNavigator } from "../../../../app/navigator";
+import { useMountedRef, useNavigator } from "../../../../core/navigator";
 import { AuthService } from "../../../../services/auth_service";
 import { failureAsText, removeFirstExceptionMarker } from "../../../../utils/app_exception";
 import { CustomAppBar, CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";

@@ -16,8 +16,8 @@ import {
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { useMountedRef } from "../../../../app/navigator";
-import { useWatch } from "../../../../app/provider_registry";
+import { useMountedRef } from "../../../../core/navigator";
+import { useWatch } from "../../../../core/provider_registry";
 import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
   CustomAppBar,

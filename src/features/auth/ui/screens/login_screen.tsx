@@ -1,8 +1,8 @@
 import { Box, Button, CircularProgress, InputBase, Typography, useTheme } from "@mui/material";
 import { type FormEvent, useState } from "react";
-import { MAIN_COLOR, MAIN_FILL } from "../../../../app/app_theme";
-import { useMountedRef, useNavigator } from "../../../../app/navigator";
-import { useWatch } from "../../../../app/provider_registry";
+import { useMountedRef, useNavigator } from "../../../../core/navigator";
+import { useWatch } from "../../../../core/provider_registry";
+import { MAIN_COLOR, MAIN_FILL } from "../../../../core/theme_tokens";
 import { FormHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";

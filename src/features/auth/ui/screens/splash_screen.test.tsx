@@ -10,7 +10,7 @@ import {
   bootSplashMarkup,
   bootThemeScript,
   SPLASH_COLOURS,
-} from "../../../../app/boot_splash";
+} from "../../../../core/boot_splash";
 import { recordedRequests } from "../../../../test/demo_api_bridge";
 import { renderApp } from "../../../../test/render_app";
 import { advanceUntil, topRoute } from "../../../../test/screen";

@@ -4,9 +4,9 @@ import {
   SPLASH_FADE_ANIMATION,
   SPLASH_SCALE_ANIMATION,
   takeOverBootSplash,
-} from "../../../../app/boot_splash";
-import { useMountedRef, useNavigator, usePreloadRoute, usePrepareRoute } from "../../../../app/navigator";
-import { type ProviderRegistry, useRead, useRegistry } from "../../../../app/provider_registry";
+} from "../../../../core/boot_splash";
+import { useMountedRef, useNavigator, usePreloadRoute, usePrepareRoute } from "../../../../core/navigator";
+import { type ProviderRegistry, useRead, useRegistry } from "../../../../core/provider_registry";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 import { AuthProvider } from "../../providers/auth_provider";
 

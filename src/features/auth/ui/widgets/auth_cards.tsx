@@ -1,8 +1,8 @@
 import { Box, Paper, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import type { ReactNode } from "react";
-import { MAIN_COLOR } from "../../../../app/app_theme";
-import { readableColor } from "../../../../app/readable_color";
+import { readableColor } from "../../../../core/readable_color";
+import { MAIN_COLOR } from "../../../../core/theme_tokens";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 
 /** The app logo in a rounded square tinted with the main colour, the brand name and a tag line. */

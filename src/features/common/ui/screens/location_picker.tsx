@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import type { NavigatorState } from "../../../../app/navigator_key";
+import type { NavigatorState } from "../../../../core/navigator_key";
 import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { LocationPickResult } from "./location_picker_result";
 

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
-import { useMountedRef } from "../../../../app/navigator";
+import { useMountedRef } from "../../../../core/navigator";
 import { geolocation } from "../../../../platform/geolocation";
 import {
   addressOf,

@@ -23,8 +23,8 @@ import {
   useTheme,
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { useNavigator } from "../../../../app/navigator";
-import { readableColor } from "../../../../app/readable_color";
+import { useNavigator } from "../../../../core/navigator";
+import { readableColor } from "../../../../core/readable_color";
 import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { Ltr } from "../widgets/bidi_text";
 import { useLocationPickerController } from "./location_picker_controller";

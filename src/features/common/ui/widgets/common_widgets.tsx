@@ -1,16 +1,16 @@
 import { Box, ButtonBase, InputBase, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import type { CSSProperties, ReactNode } from "react";
+import { useNavigator } from "../../../../core/navigator";
+import { useRead } from "../../../../core/provider_registry";
+import { ThemeProvider } from "../../../../core/theme_provider";
 import {
   DARK_GRADIENT,
   DARK_MAIN_GRADIENT,
   MAIN_COLOR,
   MAIN_GRADIENT,
   TOUCH_TARGET,
-} from "../../../../app/app_theme";
-import { useNavigator } from "../../../../app/navigator";
-import { useRead } from "../../../../app/provider_registry";
-import { ThemeProvider } from "../../../../app/theme_provider";
+} from "../../../../core/theme_tokens";
 import { imageAsset } from "./assets";
 import { inputDir } from "./bidi_text";
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../../app/change_notifier";
+import { ChangeNotifier } from "../../../../core/change_notifier";
 
 /** One opening of a confirmation dialog: shown while `open`, then fading out until it has exited. */
 export interface ConfirmOpening<O> {

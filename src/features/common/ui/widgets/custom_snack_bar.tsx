@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { MAIN_COLOR } from "../../../../app/app_theme";
+import { MAIN_COLOR } from "../../../../core/theme_tokens";
 import { type SnackBarRequest, showSnackBar, snackBarQueue } from "./snack_bar_queue";
 import { SnackBarType } from "./snack_bar_type";
 

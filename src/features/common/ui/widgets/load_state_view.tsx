@@ -2,7 +2,7 @@ import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import { Box, Button, CircularProgress, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
-import { readableColor } from "../../../../app/readable_color";
+import { readableColor } from "../../../../core/readable_color";
 
 /** A box that takes the space left to it and centres its content, one item under the other. */
 export function Centred({

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { LocaleProvider, supportedLocales } from "../../../../app/locale_provider";
+import { LocaleProvider, supportedLocales } from "../../../../core/locale_provider";
 import { DAYS_2020_TO_2030, dayWithin, usePickerDialogs } from "./picker_dialogs";
 
 describe("date pickers", () => {

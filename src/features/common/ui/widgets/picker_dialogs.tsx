@@ -4,7 +4,7 @@ import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import { useCallback, useRef, useState } from "react";
-import { LocaleProvider } from "../../../../app/locale_provider";
+import { LocaleProvider } from "../../../../core/locale_provider";
 import { type PickerLocalization, pickerLocalization } from "./picker_localization";
 
 /** A time of day: hour 0-23 and minute. */

@@ -1,7 +1,7 @@
 import { esES, type PickersLocaleText } from "@mui/x-date-pickers/locales";
 import type { Locale } from "date-fns";
 import { arSA, enUS, es } from "date-fns/locale";
-import type { AppLocale } from "../../../../app/locale_provider";
+import type { AppLocale } from "../../../../core/locale_provider";
 
 /** What the date and time dialogs show in one UI language: names of months and days, the clock, the buttons. */
 export interface PickerLocalization {

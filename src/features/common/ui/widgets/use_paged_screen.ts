@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef } from "react";
-import { useMountedRef } from "../../../../app/navigator";
+import { useMountedRef } from "../../../../core/navigator";
 import { AppLogger } from "../../../../utils/app_logger";
 import type { NextPageRule } from "./paged_list_view";
 

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { lazy, type ReactNode, Suspense, useEffect } from "react";
-import { useNavigator } from "../../../../app/navigator";
-import { useWatch } from "../../../../app/provider_registry";
-import { readableColor } from "../../../../app/readable_color";
+import { useNavigator } from "../../../../core/navigator";
+import { useWatch } from "../../../../core/provider_registry";
+import { readableColor } from "../../../../core/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 import { CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";

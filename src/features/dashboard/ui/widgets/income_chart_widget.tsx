@@ -3,7 +3,7 @@ import { blueGrey } from "@mui/material/colors";
 import { useDrawingArea, useXScale, useYScale } from "@mui/x-charts/hooks";
 import { LineChart } from "@mui/x-charts/LineChart";
 import { type PointerEvent, useId, useState } from "react";
-import { MAIN_COLOR } from "../../../../app/app_theme";
+import { MAIN_COLOR } from "../../../../core/theme_tokens";
 import { NumberFormatter, parseAmount } from "../../../../utils/number_formatter";
 
 /** A series element as a number: numbers as they are, texts parsed (0 when not a number), else 0. */

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { HttpResponse, http } from "msw";
-import { BookingDetailsArgs } from "../../../../app/route_args";
+import { BookingDetailsArgs } from "../../../../core/route_args";
 import { server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
 import { renderSignedIn } from "../../../../test/render_app";
 import { TicketVariation } from "../../data/models/booking_details_model";

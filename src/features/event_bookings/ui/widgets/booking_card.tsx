@@ -11,7 +11,7 @@ import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
 import { alpha, Box, Button, ButtonBase, Divider, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import type { ReactNode } from "react";
-import { blend, readableColor, readableOnTint } from "../../../../app/readable_color";
+import { blend, readableColor, readableOnTint } from "../../../../core/readable_color";
 import { Ltr } from "../../../common/ui/widgets/bidi_text";
 
 const GREEN = "#388E3C";

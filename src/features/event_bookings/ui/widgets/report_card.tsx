@@ -4,7 +4,7 @@ import PersonOutlineRounded from "@mui/icons-material/PersonOutlineRounded";
 import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
 import { alpha, Box, Divider, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
-import { readableColor, readableOnTint } from "../../../../app/readable_color";
+import { readableColor, readableOnTint } from "../../../../core/readable_color";
 
 export interface ReportCardProps {
   bookingId: string;

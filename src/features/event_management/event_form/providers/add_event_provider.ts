@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../../app/change_notifier";
+import { ChangeNotifier } from "../../../../core/change_notifier";
 import type { EventManagementService } from "../../../../services/event_management_service";
 import { AppLogger } from "../../../../utils/app_logger";
 import { intFromText } from "../../../../utils/json_read";

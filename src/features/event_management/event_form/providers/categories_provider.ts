@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../../app/change_notifier";
+import { ChangeNotifier } from "../../../../core/change_notifier";
 import type { EventManagementService } from "../../../../services/event_management_service";
 import { LatestGuard } from "../../../common/providers/latest_load";
 import type { CategoryItem } from "../data/models/categories_response";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../../app/change_notifier";
+import { ChangeNotifier } from "../../../../core/change_notifier";
 import type { ImageMeasurer, ImageSize } from "../../../../platform/image_size";
 import type { PickedFile } from "../../../../platform/picked_file";
 import type { SeatMappingService } from "../../../../services/seat_mapping_service";

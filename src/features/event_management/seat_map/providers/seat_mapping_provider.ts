@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../../app/change_notifier";
+import { ChangeNotifier } from "../../../../core/change_notifier";
 import type { SeatMappingService } from "../../../../services/seat_mapping_service";
 import { LatestGuard } from "../../../common/providers/latest_load";
 import { cleanFailure } from "../../../common/providers/provider_support";

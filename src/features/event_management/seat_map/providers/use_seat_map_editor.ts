@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import { useRegistry } from "../../../../app/provider_registry";
+import { useRegistry } from "../../../../core/provider_registry";
 import { imageMeasurer } from "../../../../platform/image_size";
 import { ApiClient } from "../../../../services/api_client";
 import { SeatMappingService } from "../../../../services/seat_mapping_service";

@@ -1,8 +1,8 @@
 import { alpha, Box, MenuItem, Select, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { type ReactNode, useEffect, useState } from "react";
-import { useRead, useWatch } from "../../../../app/provider_registry";
-import { flatten, readableColor } from "../../../../app/readable_color";
+import { useRead, useWatch } from "../../../../core/provider_registry";
+import { flatten, readableColor } from "../../../../core/readable_color";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";
 import { CustomAppBar, onRepick } from "../../../common/ui/widgets/common_widgets";
 import { Centred, LoadingView } from "../../../common/ui/widgets/load_state_view";

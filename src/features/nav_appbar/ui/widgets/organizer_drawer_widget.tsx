@@ -14,9 +14,9 @@ import Speed from "@mui/icons-material/Speed";
 import { Box, Button, ButtonBase, Collapse, Dialog, Divider, Typography, useTheme } from "@mui/material";
 import { grey, orange, red } from "@mui/material/colors";
 import { type ReactElement, type ReactNode, useState } from "react";
-import { MAIN_FILL } from "../../../../app/app_theme";
-import { useWatch } from "../../../../app/provider_registry";
-import { blend, readableColor } from "../../../../app/readable_color";
+import { useWatch } from "../../../../core/provider_registry";
+import { blend, readableColor } from "../../../../core/readable_color";
+import { MAIN_FILL } from "../../../../core/theme_tokens";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 

@@ -17,8 +17,8 @@ import {
   useTheme,
 } from "@mui/material";
 import { type FormEvent, type ReactNode, useState } from "react";
-import { useMountedRef, useNavigator } from "../../../../app/navigator";
-import { useRead, useWatch } from "../../../../app/provider_registry";
+import { useMountedRef, useNavigator } from "../../../../core/navigator";
+import { useRead, useWatch } from "../../../../core/provider_registry";
 import { pickFile } from "../../../../platform/file_picker";
 import type { PickedFile } from "../../../../platform/picked_file";
 import { attachmentName } from "../../../../services/support_tickets_service";

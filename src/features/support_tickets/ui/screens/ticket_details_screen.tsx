@@ -15,9 +15,9 @@ import {
   useTheme,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { useMountedRef } from "../../../../app/navigator";
-import { useWatch } from "../../../../app/provider_registry";
-import { readableColor, readableOnTint } from "../../../../app/readable_color";
+import { useMountedRef } from "../../../../core/navigator";
+import { useWatch } from "../../../../core/provider_registry";
+import { readableColor, readableOnTint } from "../../../../core/readable_color";
 import { pickFile } from "../../../../platform/file_picker";
 import type { PickedFile } from "../../../../platform/picked_file";
 import { openExternalUrl } from "../../../../platform/url_opener";

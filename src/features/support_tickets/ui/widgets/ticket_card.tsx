@@ -1,7 +1,7 @@
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import MailOutlineRounded from "@mui/icons-material/MailOutlineRounded";
 import { alpha, Box, ButtonBase, IconButton, type Theme, Tooltip, Typography, useTheme } from "@mui/material";
-import { flatten, readableColor } from "../../../../app/readable_color";
+import { flatten, readableColor } from "../../../../core/readable_color";
 
 export interface TicketCardProps {
   ticketId: string;

@@ -2,7 +2,7 @@ import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useState } from "react";
-import { useWatch } from "../../../../app/provider_registry";
+import { useWatch } from "../../../../core/provider_registry";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";

@@ -6,7 +6,7 @@ import TrendingDownRounded from "@mui/icons-material/TrendingDownRounded";
 import TrendingUpRounded from "@mui/icons-material/TrendingUpRounded";
 import { Box, Divider, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
-import { flatten, readableColor } from "../../../../app/readable_color";
+import { flatten, readableColor } from "../../../../core/readable_color";
 import { Ltr } from "../../../common/ui/widgets/bidi_text";
 
 export interface TransactionCardProps {

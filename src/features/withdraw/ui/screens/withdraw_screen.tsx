@@ -13,9 +13,9 @@ import {
   useTheme,
 } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
-import { useMountedRef, useNavigator } from "../../../../app/navigator";
-import { useWatch } from "../../../../app/provider_registry";
-import { readableColor } from "../../../../app/readable_color";
+import { useMountedRef, useNavigator } from "../../../../core/navigator";
+import { useWatch } from "../../../../core/provider_registry";
+import { readableColor } from "../../../../core/readable_color";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import type { CurrencyInfo } from "../../../common/data/models/currency_info";
 import { AppTextStyles, CustomAppBar, CustomButtonWidget } from "../../../common/ui/widgets/common_widgets";

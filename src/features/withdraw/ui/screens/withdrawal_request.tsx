@@ -21,10 +21,10 @@ import {
   useTheme,
 } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
-import { MAIN_COLOR } from "../../../../app/app_theme";
-import { useMountedRef, useNavigator } from "../../../../app/navigator";
-import { useRead, useWatch } from "../../../../app/provider_registry";
-import { readableOnTint } from "../../../../app/readable_color";
+import { useMountedRef, useNavigator } from "../../../../core/navigator";
+import { useRead, useWatch } from "../../../../core/provider_registry";
+import { readableOnTint } from "../../../../core/readable_color";
+import { MAIN_COLOR } from "../../../../core/theme_tokens";
 import { MultipartForm } from "../../../../utils/multipart_form";
 import { plainDecimalText, readDecimal } from "../../../../utils/number_formatter";
 import { CurrencyProvider } from "../../../common/providers/currency_provider";

@@ -9,7 +9,7 @@ import PendingRounded from "@mui/icons-material/PendingRounded";
 import SavingsRounded from "@mui/icons-material/SavingsRounded";
 import { Box, ButtonBase, Divider, IconButton, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
-import { readableColor } from "../../../../app/readable_color";
+import { readableColor } from "../../../../core/readable_color";
 
 export interface WithdrawCardProps {
   withdrawId: string;

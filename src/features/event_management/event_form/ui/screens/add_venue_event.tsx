@@ -1,7 +1,7 @@
 import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
 import { IconButton, Tooltip } from "@mui/material";
 import { useReducer, useState } from "react";
-import { useWatch } from "../../../../../app/provider_registry";
+import { useWatch } from "../../../../../core/provider_registry";
 import { openLocationPicker } from "../../../../common/ui/screens/location_picker";
 import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
 import { StoreEventRequest } from "../../data/models/store_event_request";

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Paper, Typography, useTheme } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { useNavigator } from "../../../../../app/navigator";
+import { useNavigator } from "../../../../../core/navigator";
 import { imageAsset } from "../../../../common/ui/widgets/assets";
 import { CustomAppBar } from "../../../../common/ui/widgets/common_widgets";
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { EditEventArgs } from "../../../../../app/route_args";
+import { EditEventArgs } from "../../../../../core/route_args";
 import { FakeUrlOpener, overrideUrlOpener } from "../../../../../platform/url_opener";
 import { demoApi, recordedRequests } from "../../../../../test/demo_api_bridge";
 import {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { EditEventArgs } from "../../../../../app/route_args";
+import { EditEventArgs } from "../../../../../core/route_args";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../../test/demo_api_bridge";
 import {
   changeEditAnswer,

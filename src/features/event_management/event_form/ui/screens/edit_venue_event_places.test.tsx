@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { http } from "msw";
-import { EditEventArgs } from "../../../../../app/route_args";
+import { EditEventArgs } from "../../../../../core/route_args";
 import { demoApi, server, TEST_BASE_URL } from "../../../../../test/demo_api_bridge";
 import { choose, messages, multipartOf, type } from "../../../../../test/event_form_test_support";
 import { replaceLocationPicker } from "../../../../common/ui/screens/location_picker";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
-import { LocaleProvider, supportedLocales } from "../../../../../app/locale_provider";
+import { LocaleProvider, supportedLocales } from "../../../../../core/locale_provider";
 import {
   FakeImagePicker,
   overrideImagePicker as replaceImagePicker,

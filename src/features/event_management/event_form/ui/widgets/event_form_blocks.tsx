@@ -22,8 +22,8 @@ import {
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { type ReactNode, useCallback, useId, useRef, useState } from "react";
-import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../../app/app_theme";
-import { readableColor } from "../../../../../app/readable_color";
+import { readableColor } from "../../../../../core/readable_color";
+import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../../core/theme_tokens";
 import { pickImage, pickImages } from "../../../../../platform/image_picker";
 import type { PickedFile } from "../../../../../platform/picked_file";
 import { inputDir } from "../../../../common/ui/widgets/bidi_text";

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
-import { useMountedRef, useNavigator } from "../../../../../app/navigator";
-import { useRead, useWatch } from "../../../../../app/provider_registry";
+import { useMountedRef, useNavigator } from "../../../../../core/navigator";
+import { useRead, useWatch } from "../../../../../core/provider_registry";
 import { intFromText } from "../../../../../utils/json_read";
 import { CustomAppBar } from "../../../../common/ui/widgets/common_widgets";
 import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";

@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { useMountedRef, useNavigator } from "../../../../../app/navigator";
-import { useRead, useWatch } from "../../../../../app/provider_registry";
+import { useMountedRef, useNavigator } from "../../../../../core/navigator";
+import { useRead, useWatch } from "../../../../../core/provider_registry";
 import { EventManagementService } from "../../../../../services/event_management_service";
 import { removeAllExceptionMarkers } from "../../../../../utils/app_exception";
 import { CustomAppBar } from "../../../../common/ui/widgets/common_widgets";

@@ -1,5 +1,5 @@
 import { format, isValid, parse } from "date-fns";
-import { LocaleProvider } from "../../../../../app/locale_provider";
+import { LocaleProvider } from "../../../../../core/locale_provider";
 import type { PickedFile } from "../../../../../platform/picked_file";
 import type { TimeOfDay } from "../../../../common/ui/widgets/picker_dialogs";
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../../app/route_args";
+import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../../core/route_args";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../../test/demo_api_bridge";
 import { renderSignedIn } from "../../../../../test/render_app";
 import { requestedSnackBars, scrollPagedList, topPage, topRoute } from "../../../../../test/screen";

@@ -24,7 +24,7 @@ import {
 } from "@mui/material";
 import { amber, blue, grey, purple, red } from "@mui/material/colors";
 import type { MouseEvent, ReactElement, ReactNode } from "react";
-import { flatten, readableColor } from "../../../../../app/readable_color";
+import { flatten, readableColor } from "../../../../../core/readable_color";
 
 export interface EventCardProps {
   title: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { AddTicketArgs } from "../../../../../app/route_args";
+import { AddTicketArgs } from "../../../../../core/route_args";
 import { server, TEST_BASE_URL } from "../../../../../test/demo_api_bridge";
 import { stackDepth, topRoute } from "../../../../../test/screen";
 import {

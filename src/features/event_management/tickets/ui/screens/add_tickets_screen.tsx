@@ -1,7 +1,7 @@
 import { Box, MenuItem, Select, Typography } from "@mui/material";
 import { useEffect, useReducer } from "react";
-import { useMountedRef, useNavigator } from "../../../../../app/navigator";
-import { useRead, useRegistry, useWatch } from "../../../../../app/provider_registry";
+import { useMountedRef, useNavigator } from "../../../../../core/navigator";
+import { useRead, useRegistry, useWatch } from "../../../../../core/provider_registry";
 import { CurrencyProvider } from "../../../../common/providers/currency_provider";
 import { CustomAppBar, CustomCheckbox } from "../../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../../common/ui/widgets/custom_snack_bar";

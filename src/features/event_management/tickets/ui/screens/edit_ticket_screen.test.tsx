@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { EditTicketArgs } from "../../../../../app/route_args";
+import { EditTicketArgs } from "../../../../../core/route_args";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../../test/demo_api_bridge";
 import { advanceUntil, stackDepth, topRoute } from "../../../../../test/screen";
 import {

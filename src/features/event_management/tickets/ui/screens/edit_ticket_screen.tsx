@@ -1,8 +1,8 @@
 import EventSeatRounded from "@mui/icons-material/EventSeatRounded";
 import { Box, Button, Typography } from "@mui/material";
 import { lazy, type ReactNode, useCallback, useEffect, useReducer } from "react";
-import { useMountedRef, useNavigator } from "../../../../../app/navigator";
-import { useRegistry, useWatch } from "../../../../../app/provider_registry";
+import { useMountedRef, useNavigator } from "../../../../../core/navigator";
+import { useRegistry, useWatch } from "../../../../../core/provider_registry";
 import {
   CustomAppBar,
   CustomCheckbox,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { EventTicketsArgs } from "../../../../../app/route_args";
+import { EventTicketsArgs } from "../../../../../core/route_args";
 import { server, TEST_BASE_URL } from "../../../../../test/demo_api_bridge";
 import { topRoute } from "../../../../../test/screen";
 import {

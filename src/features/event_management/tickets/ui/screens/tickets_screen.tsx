@@ -29,11 +29,11 @@ import {
   useTheme,
 } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
-import { MAIN_COLOR } from "../../../../../app/app_theme";
-import { useMountedRef, useNavigator } from "../../../../../app/navigator";
-import { useRead, useRegistry, useWatch } from "../../../../../app/provider_registry";
-import { flatten, readableColor, readableOnTint } from "../../../../../app/readable_color";
-import { AddTicketArgs, EditTicketArgs } from "../../../../../app/route_args";
+import { useMountedRef, useNavigator } from "../../../../../core/navigator";
+import { useRead, useRegistry, useWatch } from "../../../../../core/provider_registry";
+import { flatten, readableColor, readableOnTint } from "../../../../../core/readable_color";
+import { AddTicketArgs, EditTicketArgs } from "../../../../../core/route_args";
+import { MAIN_COLOR } from "../../../../../core/theme_tokens";
 import { intFromText } from "../../../../../utils/json_read";
 import { CurrencyProvider } from "../../../../common/providers/currency_provider";
 import { BIDI_TEXT } from "../../../../common/ui/widgets/bidi_text";

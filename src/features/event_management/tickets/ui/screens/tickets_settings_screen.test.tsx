@@ -25,7 +25,7 @@ describe("ticket settings", () => {
     const stored =
       "<p>Bring <strong>ID</strong></p><ul><li><p>Passport</p></li><li>Ticket</li></ul><script>alert(1)</script>";
     event.instructions = stored;
-    const { TicketSettingsArgs } = await import("../../../../../app/route_args");
+    const { TicketSettingsArgs } = await import("../../../../../core/route_args");
     await open("/event-management/ticket-settings", new TicketSettingsArgs(event.id));
     const editor = await screen.findByRole("textbox", { name: "Ticket instructions" });
     await waitFor(() => expect(editor.textContent).toBe("Bring IDPassportTicket"));
@@ -43,7 +43,7 @@ describe("ticket settings", () => {
   it("saves changed instructions as sanitised HTML and shows them formatted after the reload", async () => {
     const event = venueEvent();
     event.instructions = "<p>Old</p>";
-    const { TicketSettingsArgs } = await import("../../../../../app/route_args");
+    const { TicketSettingsArgs } = await import("../../../../../core/route_args");
     await open("/event-management/ticket-settings", new TicketSettingsArgs(event.id));
     const field = await screen.findByRole("textbox", { name: "Ticket instructions" });
     await waitFor(() => expect(field.textContent).toBe("Old"));
@@ -82,7 +82,7 @@ describe("ticket settings", () => {
     );
     first.instructions = "<p>First event</p>";
     second.instructions = "<p>Second event</p>";
-    const { TicketSettingsArgs } = await import("../../../../../app/route_args");
+    const { TicketSettingsArgs } = await import("../../../../../core/route_args");
     const { app } = await open("/event-management/ticket-settings", new TicketSettingsArgs(first.id));
     const editor = await screen.findByRole("textbox", { name: "Ticket instructions" });
     await waitFor(() => expect(editor.textContent).toBe("First event"));
@@ -100,7 +100,7 @@ describe("ticket settings", () => {
     const [first, second] = demoApi().state.eventManagement.events.filter(
       (candidate) => candidate.organizer_id === 1 && candidate.event_type === "venue",
     );
-    const { TicketSettingsArgs } = await import("../../../../../app/route_args");
+    const { TicketSettingsArgs } = await import("../../../../../core/route_args");
     const { TicketSettingsProvider } = await import("../../providers/ticket_settings_provider");
     const { app } = await open("/event-management/ticket-settings", new TicketSettingsArgs(first.id));
     const update = await screen.findByRole("button", { name: "Update Settings" });
@@ -138,7 +138,7 @@ describe("ticket settings", () => {
     overrideImagePicker(picker);
     try {
       const event = venueEvent();
-      const { TicketSettingsArgs } = await import("../../../../../app/route_args");
+      const { TicketSettingsArgs } = await import("../../../../../core/route_args");
       await open("/event-management/ticket-settings", new TicketSettingsArgs(event.id));
       const imageSlot = await screen.findByRole("button", { name: "Tap to upload Ticket Image" });
       fireEvent.click(imageSlot);

@@ -16,7 +16,7 @@ import {
 } from "@mui/material";
 import { format } from "date-fns";
 import type { Dispatch, ReactNode } from "react";
-import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../../app/app_theme";
+import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../../core/theme_tokens";
 import { inputDir } from "../../../../common/ui/widgets/bidi_text";
 import {
   CustomCheckbox,

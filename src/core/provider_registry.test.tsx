@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
+import { createAppRegistry } from "../app/providers";
 import { ChangeNotifier } from "./change_notifier";
 import {
   created,
@@ -10,7 +11,6 @@ import {
   RegistryScope,
   useWatch,
 } from "./provider_registry";
-import { createAppRegistry } from "./providers";
 
 class Eager extends ChangeNotifier {}
 class Later extends ChangeNotifier {
