@@ -4,7 +4,7 @@ import type { SeatMappingService } from "../../../../services/seat_mapping_servi
 import { deferred, settle } from "../../../../test/provider_test_support";
 import { AppException } from "../../../../utils/app_exception";
 import { SeatMappingResponse } from "../data/models/seat_mapping_response";
-import { editsOf } from "../ui/widgets/seat_map_geometry";
+import { editsOf } from "../state/seat_map_geometry";
 import { SeatMapEditor, type SeatMapInputs } from "./seat_map_editor";
 import { SeatMappingProvider } from "./seat_mapping_provider";
 

@@ -17,7 +17,7 @@ import {
   UNMEASURED_SIDE,
   unmeasuredPictureSize,
   wholeText,
-} from "../ui/widgets/seat_map_geometry";
+} from "../state/seat_map_geometry";
 import type { SeatSettingsInputs } from "../ui/widgets/seat_map_seat_settings";
 import type { SeatMappingProvider } from "./seat_mapping_provider";
 

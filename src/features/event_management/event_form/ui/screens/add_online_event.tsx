@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
 import { StoreEventRequest } from "../../data/models/store_event_request";
+import { dateProblem, requestDates } from "../../state/event_form_state";
 import {
   CreateContentBox,
   CreateEventScaffold,
@@ -8,7 +9,6 @@ import {
   sameForAll,
   useCreateEventForm,
 } from "../widgets/event_form_create";
-import { dateProblem, requestDates } from "../widgets/event_form_model";
 import {
   initialTicketState,
   meetingUrlProblem,

@@ -6,6 +6,7 @@ import { openLocationPicker } from "../../../../common/ui/screens/location_picke
 import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
 import { StoreEventRequest } from "../../data/models/store_event_request";
 import { AddEventProvider } from "../../providers/add_event_provider";
+import { dateProblem, pickedAddress, requestDates } from "../../state/event_form_state";
 import { FormDropdown, FormTextField } from "../widgets/event_form_blocks";
 import {
   CreateContentBox,
@@ -14,7 +15,6 @@ import {
   sameForAll,
   useCreateEventForm,
 } from "../widgets/event_form_create";
-import { dateProblem, pickedAddress, requestDates } from "../widgets/event_form_model";
 
 interface VenueTexts {
   address: string;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
 import { UpdateEventRequest } from "../../data/models/update_event_request";
+import { dateProblem, parseStoredDate, parseStoredTime } from "../../state/event_form_state";
 import {
   EditContentBox,
   EditEventScaffold,
@@ -8,7 +9,6 @@ import {
   updateLanguageMaps,
   useEditEventForm,
 } from "../widgets/event_form_edit";
-import { dateProblem, parseStoredDate, parseStoredTime } from "../widgets/event_form_model";
 import {
   initialTicketState,
   meetingUrlProblem,

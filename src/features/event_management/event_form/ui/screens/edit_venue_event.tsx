@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { openLocationPicker } from "../../../../common/ui/screens/location_picker";
 import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
 import { UpdateEventRequest } from "../../data/models/update_event_request";
+import { dateProblem, decimalOrNull, pickedAddress } from "../../state/event_form_state";
 import { FormDropdown, FormTextField } from "../widgets/event_form_blocks";
 import {
   EditContentBox,
@@ -13,7 +14,6 @@ import {
   updateLanguageMaps,
   useEditEventForm,
 } from "../widgets/event_form_edit";
-import { dateProblem, decimalOrNull, pickedAddress } from "../widgets/event_form_model";
 
 /** Changing a stored venue event. */
 export default function EditVenueEvent({ eventId }: { eventId: number | null }) {

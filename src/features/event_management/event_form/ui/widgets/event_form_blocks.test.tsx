@@ -9,8 +9,13 @@ import type { PickedFile } from "../../../../../platform/picked_file";
 import { setToday } from "../../../../../test/clock";
 import { image, pickDay, pickTime } from "../../../../../test/event_form_test_support";
 import { deferred, settle } from "../../../../../test/provider_test_support";
+import {
+  type DateState,
+  type ImageState,
+  initialDateState,
+  parseStoredTime,
+} from "../../state/event_form_state";
 import { DateTimeBlock, ImageBlock, SaveBar, useFormPickers } from "./event_form_blocks";
-import { type DateState, type ImageState, initialDateState, parseStoredTime } from "./event_form_model";
 
 let dates: DateState = initialDateState();
 let images: ImageState = { gallery: [], thumbnail: null };

@@ -47,7 +47,7 @@ import {
   shownTime,
   status,
   type TimeOfDay,
-} from "./event_form_model";
+} from "../../state/event_form_state";
 
 function useIsDark(): boolean {
   return useTheme().palette.mode === "dark";

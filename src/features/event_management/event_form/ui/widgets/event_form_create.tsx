@@ -9,6 +9,7 @@ import type { LanguageItem } from "../../data/models/add_event_init_model";
 import type { StoreEventRequest } from "../../data/models/store_event_request";
 import { AddEventProvider } from "../../providers/add_event_provider";
 import { CategoriesProvider } from "../../providers/categories_provider";
+import { cloneLabel, type DateState, type ImageState, initialDateState } from "../../state/event_form_state";
 import {
   CloneCheckbox,
   DateTimeBlock,
@@ -20,7 +21,6 @@ import {
   TranslatableBox,
   useFormPickers,
 } from "./event_form_blocks";
-import { cloneLabel, type DateState, type ImageState, initialDateState } from "./event_form_model";
 
 /** The texts a create form keeps once, whatever language is shown. */
 export interface CreateTexts {

@@ -19,6 +19,16 @@ import type { UpdateEventRequest } from "../../data/models/update_event_request"
 import { AddEventProvider } from "../../providers/add_event_provider";
 import { CategoriesProvider } from "../../providers/categories_provider";
 import {
+  cloneLabel,
+  type DateState,
+  DateTimeSlot,
+  type ImageState,
+  initialDateState,
+  parseStoredDate,
+  parseStoredTime,
+  requestDates,
+} from "../../state/event_form_state";
+import {
   CloneCheckbox,
   DateTimeBlock,
   FormDropdown,
@@ -30,16 +40,6 @@ import {
   TranslatableBox,
   useFormPickers,
 } from "./event_form_blocks";
-import {
-  cloneLabel,
-  type DateState,
-  DateTimeSlot,
-  type ImageState,
-  initialDateState,
-  parseStoredDate,
-  parseStoredTime,
-  requestDates,
-} from "./event_form_model";
 import { descriptionHtml, RichTextBox, useDescriptionEditor } from "./event_form_rich_text";
 
 /** The texts of one content language that an edit form shows (address and zip code: venue form only). */

@@ -1,8 +1,15 @@
 import { Box } from "@mui/material";
 import { webAddress } from "../../../../../utils/web_address";
 import { CustomToggleButton } from "../../../../common/ui/widgets/common_widgets";
+import {
+  backendDate,
+  backendTime,
+  discount,
+  shownDate,
+  shownTime,
+  type TimeOfDay,
+} from "../../state/event_form_state";
 import { FormDropdown, type FormPickers, FormTextField, Labeled, PickerField } from "./event_form_blocks";
-import { backendDate, backendTime, discount, shownDate, shownTime, type TimeOfDay } from "./event_form_model";
 
 /** The ticket of an online event, with its meeting link. */
 export interface TicketState {

@@ -42,7 +42,7 @@ import {
   deleteControlPlacement,
   effectiveColor,
   ROTATION_PI,
-} from "../widgets/seat_map_geometry";
+} from "../../state/seat_map_geometry";
 import { SeatSettingsDialog } from "../widgets/seat_map_seat_settings";
 import { SlotEditorDialog } from "../widgets/seat_map_slot_editor";
 import { UploadSeatMapSheet } from "../widgets/seat_map_upload_sheet";

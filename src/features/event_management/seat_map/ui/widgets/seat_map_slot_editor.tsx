@@ -26,7 +26,7 @@ import {
   parseHexColor,
   type SlotEditProblems,
   type SlotEdits,
-} from "./seat_map_geometry";
+} from "../../state/seat_map_geometry";
 
 /** A rounded outline holding a small icon and a label. */
 export function ChipPill({ icon, label }: { icon: ReactNode; label: string }) {

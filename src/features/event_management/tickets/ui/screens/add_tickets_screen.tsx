@@ -18,7 +18,7 @@ import {
   storeTicketRequest,
   type TicketFormSettings,
   ticketFormReducer,
-} from "../widgets/ticket_form_model";
+} from "../../state/ticket_form_state";
 import {
   EarlyBirdCard,
   type TicketLimitsTexts,

@@ -22,7 +22,7 @@ import {
   type TicketFormSettings,
   ticketFormReducer,
   updateTicketRequest,
-} from "../widgets/ticket_form_model";
+} from "../../state/ticket_form_state";
 import {
   EarlyBirdCard,
   type TicketLimitsTexts,

@@ -23,7 +23,7 @@ import {
   CustomHeaderTextWidget,
   CustomToggleButton,
 } from "../../../../common/ui/widgets/common_widgets";
-import { discount, type TimeOfDay, timeOfDayText } from "../../../event_form/ui/widgets/event_form_model";
+import { discount, type TimeOfDay, timeOfDayText } from "../../../event_form/state/event_form_state";
 import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
 import type {
   TicketFormAction,
@@ -31,7 +31,7 @@ import type {
   TicketFormState,
   VariationCardData,
   VariationSettings,
-} from "./ticket_form_model";
+} from "../../state/ticket_form_state";
 
 export type { TimeOfDay };
 

@@ -1,7 +1,7 @@
 import { format, isValid, parse } from "date-fns";
-import { LocaleProvider } from "../../../../../core/locale_provider";
-import type { PickedFile } from "../../../../../platform/picked_file";
-import type { TimeOfDay } from "../../../../common/ui/widgets/picker_dialogs";
+import { LocaleProvider } from "../../../../core/locale_provider";
+import type { PickedFile } from "../../../../platform/picked_file";
+import type { TimeOfDay } from "../../../common/ui/widgets/picker_dialogs";
 
 export type { TimeOfDay };
 

@@ -3,8 +3,8 @@ import {
   numberText,
   plainDecimalText,
   readDecimal,
-} from "../../../../../utils/number_formatter";
-import type { SlotItem } from "../../data/models/seat_mapping_response";
+} from "../../../../utils/number_formatter";
+import type { SlotItem } from "../data/models/seat_mapping_response";
 
 /** One block of seats on the seat map; mutable, edited in place by the editor. */
 export interface BoxData {

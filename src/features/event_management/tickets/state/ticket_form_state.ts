@@ -1,9 +1,9 @@
 import { format, isValid, parse } from "date-fns";
-import { readDecimal, readWhole } from "../../../../../utils/number_formatter";
-import type { TimeOfDay } from "../../../event_form/ui/widgets/event_form_model";
-import type { EditTicketLanguage, EditTicketResponse } from "../../data/models/edit_ticket_response";
-import { StoreTicketRequest } from "../../data/models/store_ticket_request";
-import { UpdateTicketRequest } from "../../data/models/update_ticket_request";
+import { readDecimal, readWhole } from "../../../../utils/number_formatter";
+import type { TimeOfDay } from "../../event_form/state/event_form_state";
+import type { EditTicketLanguage, EditTicketResponse } from "../data/models/edit_ticket_response";
+import { StoreTicketRequest } from "../data/models/store_ticket_request";
+import { UpdateTicketRequest } from "../data/models/update_ticket_request";
 
 /** Texts per language code, in the order the codes were added. */
 export type LanguageTexts = Record<string, string>;

@@ -1,4 +1,4 @@
-import { SlotItem } from "../../data/models/seat_mapping_response";
+import { SlotItem } from "../data/models/seat_mapping_response";
 import {
   applySlotEdits,
   boxesFromSlots,

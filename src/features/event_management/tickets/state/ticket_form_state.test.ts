@@ -1,4 +1,4 @@
-import { EditTicketLanguage, EditTicketResponse } from "../../data/models/edit_ticket_response";
+import { EditTicketLanguage, EditTicketResponse } from "../data/models/edit_ticket_response";
 import {
   initialTicketForm,
   storeTicketRequest,
@@ -7,7 +7,7 @@ import {
   type TicketFormState,
   ticketFormReducer,
   updateTicketRequest,
-} from "./ticket_form_model";
+} from "./ticket_form_state";
 
 const run = (state: TicketFormState, ...actions: TicketFormAction[]) =>
   actions.reduce(ticketFormReducer, state);
