@@ -1,7 +1,10 @@
 /**
  * The layers of the app, checked by `npm run lint`. Imports point one way: screens and widgets
  * (features/<area>/ui) use providers, providers use services, services use records, utils and the
- * device services; nothing below imports what sits above it.
+ * device services; nothing below imports what sits above it. Below the features sits core/ (the
+ * change notifier, the provider registry, the navigator, the route table's names and argument
+ * records, the theme tokens), and app/, the composition root, sits above everything: only main.tsx
+ * starts it.
  */
 
 /** Test code (tests, their harness and fixtures) may reach into any layer. */
@@ -24,12 +27,27 @@ module.exports = {
     },
     {
       name: "lower-layers-stay-below",
-      comment: "Services, records, utils and device services never import the app, screens or providers.",
+      comment:
+        "Services, records, utils and device services never import the app, core, screens, providers or form state.",
       severity: "error",
       from: { path: BELOW_PROVIDERS, pathNot: TESTS },
       to: {
-        path: `^src/app/|${AREA}(ui|providers)/`,
+        path: `^src/(app|core)/|${AREA}(ui|providers|state)/`,
       },
+    },
+    {
+      name: "only-main-starts-the-app",
+      comment: "The composition root (app/) imports the features; nothing but main.tsx and tests imports it.",
+      severity: "error",
+      from: { pathNot: [...TESTS, "^src/app/", "^src/main\\.tsx$"] },
+      to: { path: "^src/app/" },
+    },
+    {
+      name: "core-knows-no-feature",
+      comment: "core/ is what the features build on: it imports no feature and not the app.",
+      severity: "error",
+      from: { path: "^src/core/", pathNot: TESTS },
+      to: { path: "^src/(features|app)/" },
     },
     {
       name: "providers-never-import-screens",

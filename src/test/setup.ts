@@ -4,9 +4,9 @@ import { __unsafe_useEmotionCache as useEmotionContextCache } from "@emotion/rea
 import { act, cleanup, configure, renderHook } from "@testing-library/react";
 import * as React from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { AppThemeData } from "../app/app_theme";
 import { appStyleCaches } from "../app/style_caches";
 import { navigatorKey } from "../core/navigator_key";
-import { AppThemeData } from "../core/theme_tokens";
 import { replaceLocationPicker } from "../features/common/ui/screens/location_picker";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { FakeBackButton, overrideBackButton } from "../platform/back_button";
