@@ -7,6 +7,7 @@ import {
   EventTicketsArgs,
   TicketSettingsArgs,
 } from "../core/route_args";
+import type { RouteName } from "../core/routes";
 import { preloadable } from "./preloadable";
 import { RouteNotFound } from "./route_not_found";
 
@@ -91,7 +92,7 @@ const plain =
  * the screens whose code the route needs at once. A builder that gives none means the route cannot
  * open without its argument record.
  */
-const routes: ReadonlyArray<readonly [string, ReadonlyArray<Preloadable>, RouteBuilder]> = [
+const routes: ReadonlyArray<readonly [RouteName, ReadonlyArray<Preloadable>, RouteBuilder]> = [
   ["/", [SplashScreen], plain(() => <SplashScreen />)],
   ["/login", [LoginScreen], plain(() => <LoginScreen />)],
   ["/signup", [VendorSignupScreen], plain(() => <VendorSignupScreen />)],

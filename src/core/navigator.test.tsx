@@ -4,7 +4,7 @@ import { useState } from "react";
 import { FakeBackButton, overrideBackButton } from "../platform/back_button";
 import { fakeBackButton, renderApp } from "../test/render_app";
 import { stackDepth, topRoute } from "../test/screen";
-import { useBackHandler, useNavigator, usePrepareRoute } from "./navigator";
+import { type PrepareRoute, useBackHandler, useNavigator, usePrepareRoute } from "./navigator";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -52,7 +52,7 @@ function WithDialog() {
 }
 
 /** Hands the test the navigator's way of drawing a route ahead. */
-const preparer: { prepare: (name: string) => void } = { prepare: () => {} };
+const preparer: { prepare: PrepareRoute } = { prepare: () => {} };
 function Preparer() {
   preparer.prepare = usePrepareRoute();
   return <p>first</p>;
@@ -129,11 +129,13 @@ describe("the page stack", () => {
     const ahead = () => document.querySelector(".app-page--prepared");
     const drawn = (name: string) => screen.queryByText(`No route defined for "${name}"`, { ignore: false });
 
+    // @ts-expect-error a name the route table lacks: it opens the route-not-found page
     act(() => preparer.prepare("/ahead"));
     expect(ahead()).not.toBeVisible();
     expect([topRoute(), stackDepth()]).toEqual(["/first", 2]);
     const text = drawn("/ahead");
     act(() => {
+      // @ts-expect-error a name the route table lacks: it opens the route-not-found page
       void app.navigator().pushNamed("/ahead");
     });
     expect([topRoute(), stackDepth(), ahead()]).toEqual(["/ahead", 3, null]);
@@ -141,13 +143,17 @@ describe("the page stack", () => {
     expect(text).toBeVisible();
 
     act(() => app.navigator().pop());
+    // @ts-expect-error a name the route table lacks: it opens the route-not-found page
     act(() => preparer.prepare("/ahead"));
     act(() => {
+      // @ts-expect-error a name the route table lacks: it opens the route-not-found page
       void app.navigator().pushNamed("/other");
     });
     expect([topRoute(), ahead(), drawn("/ahead")]).toEqual(["/other", null, null]);
 
+    // @ts-expect-error a name the route table lacks: it opens the route-not-found page
     act(() => preparer.prepare("/ahead"));
+    // @ts-expect-error a name the route table lacks: it opens the route-not-found page
     act(() => app.navigator().pushNamedAndRemoveAll("/fresh"));
     expect([topRoute(), stackDepth(), ahead()]).toEqual(["/fresh", 1, null]);
   });

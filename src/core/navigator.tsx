@@ -14,6 +14,7 @@ import {
 } from "react";
 import { releaseBootSplash } from "./boot_splash";
 import { type NavigatorState, navigatorKey, type PageRoute } from "./navigator_key";
+import type { RouteArgsOf, RouteName } from "./routes";
 
 interface StackEntry {
   key: number;
@@ -36,8 +37,13 @@ interface PageContextValue {
 }
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
-const PrepareContext = createContext<((name: string, args?: unknown) => void) | null>(null);
-const PreloadContext = createContext<(name: string) => Promise<void>>(async () => {});
+/** Draws a named route ahead of its opening, with the argument record its push will take. */
+export type PrepareRoute = <N extends RouteName>(name: N, ...args: RouteArgsOf<N>) => void;
+/** Fetches the code of a named route's screen. */
+export type PreloadRoute = (name: RouteName) => Promise<void>;
+
+const PrepareContext = createContext<PrepareRoute | null>(null);
+const PreloadContext = createContext<PreloadRoute>(async () => {});
 const PageContext = createContext<PageContextValue | null>(null);
 
 /** The root navigator, for screens. */
@@ -51,14 +57,14 @@ export function useNavigator(): NavigatorState {
  * Draws a named route ahead of its opening, hidden and without running its effects, so that pushing
  * that route later shows the drawn page at once. Any other push, or replacing the stack, drops it.
  */
-export function usePrepareRoute(): (name: string, args?: unknown) => void {
+export function usePrepareRoute(): PrepareRoute {
   const prepare = useContext(PrepareContext);
   if (!prepare) throw new Error("No navigator above this element");
   return prepare;
 }
 
 /** Fetches the code of a named route's screen before it opens; never fails. */
-export function usePreloadRoute(): (name: string) => Promise<void> {
+export function usePreloadRoute(): PreloadRoute {
   return useContext(PreloadContext);
 }
 
@@ -68,7 +74,7 @@ export function usePreloadRoute(): (name: string) => Promise<void> {
  * element goes. Where the platform cannot tell when it is idle, nothing is fetched ahead and each
  * route loads its code when it opens.
  */
-export function usePreloadWhenIdle(names: ReadonlyArray<string>): void {
+export function usePreloadWhenIdle(names: ReadonlyArray<RouteName>): void {
   const preload = useContext(PreloadContext);
   useEffect(() => {
     if (typeof requestIdleCallback !== "function") return;
@@ -281,8 +287,8 @@ export function AppNavigator({
     setPrepared(entry);
   }, []);
 
-  const prepare = useCallback(
-    (name: string, args?: unknown) => {
+  const prepare = useCallback<PrepareRoute>(
+    (name, ...[args]) => {
       const current = preparedRef.current;
       if (current?.route.name === name && current.route.arguments === args) return;
       setPreparedPage(makeEntry(onGenerateRoute(name, args), () => {}));
@@ -318,7 +324,7 @@ export function AppNavigator({
         return mountedRef.current;
       },
       push,
-      pushNamed: <T,>(name: string, args?: unknown) => push<T>(onGenerateRoute(name, args)),
+      pushNamed: (name, ...[args]) => push(onGenerateRoute(name, args)),
       pop(result?: unknown) {
         const current = stackRef.current;
         if (current.length === 0) return;
@@ -348,7 +354,7 @@ export function AppNavigator({
         update([makeEntry(route, () => {})]);
         for (const entry of old) entry.resolve(undefined);
       },
-      pushNamedAndRemoveAll(name: string, args?: unknown) {
+      pushNamedAndRemoveAll(name, ...[args]) {
         state.replaceAll(onGenerateRoute(name, args));
       },
     };

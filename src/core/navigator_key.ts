@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import type { RouteArgsOf, RouteName } from "./routes";
 
 /** A page on the navigation stack: a named route with its argument record, or a page pushed directly. */
 export interface PageRoute {
@@ -18,8 +19,11 @@ export interface PageRoute {
 
 export interface NavigatorState {
   readonly mounted: boolean;
-  /** Opens a route by name; resolves with the result the page is closed with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /**
+   * Opens a route by name with the argument record its entry in the route table names; resolves
+   * with the result the page is closed with.
+   */
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<unknown>;
   /** Opens a page directly; resolves with the result the page is closed with. */
   push<T = unknown>(page: PageRoute): Promise<T | undefined>;
   /** Closes the top page with a result. */
@@ -30,7 +34,7 @@ export interface NavigatorState {
   /** Replaces the whole stack with one page. */
   replaceAll(page: PageRoute): void;
   /** Replaces the whole stack with a named route. */
-  pushNamedAndRemoveAll(name: string, args?: unknown): void;
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): void;
 }
 
 /** The root navigator's handle, for code that navigates without a screen of its own. */

@@ -95,7 +95,7 @@ export async function renderSignedIn(
   let result: Promise<unknown> = Promise.resolve(undefined);
   act(() => {
     const navigator = app.navigator();
-    if (typeof route === "string") result = navigator.pushNamed(route, args);
+    if (typeof route === "string") result = navigator.push(AppRoutes.onGenerateRoute(route, args));
     else if (typeof route === "function") result = route(navigator);
     else result = navigator.push(route);
   });

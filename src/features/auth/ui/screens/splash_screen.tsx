@@ -5,7 +5,13 @@ import {
   SPLASH_SCALE_ANIMATION,
   takeOverBootSplash,
 } from "../../../../core/boot_splash";
-import { useMountedRef, useNavigator, usePreloadRoute, usePrepareRoute } from "../../../../core/navigator";
+import {
+  type PreloadRoute,
+  useMountedRef,
+  useNavigator,
+  usePreloadRoute,
+  usePrepareRoute,
+} from "../../../../core/navigator";
 import { type ProviderRegistry, useRead, useRegistry } from "../../../../core/provider_registry";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 import { AuthProvider } from "../../providers/auth_provider";
@@ -20,8 +26,8 @@ const SPLASH_WAIT_MS = 2000;
 async function fetchNextScreen(
   auth: AuthProvider,
   registry: ProviderRegistry,
-  preload: (name: string) => Promise<void>,
-): Promise<string | null> {
+  preload: PreloadRoute,
+): Promise<"/home" | "/login" | null> {
   try {
     if (await auth.hasStoredSession()) {
       await Promise.all([preload("/home"), registry.loadDeferred()]);

@@ -4,6 +4,7 @@ import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { useNavigator } from "../../../../core/navigator";
 import { useWatch } from "../../../../core/provider_registry";
 import { readableColor } from "../../../../core/readable_color";
+import type { PlainRoute } from "../../../../core/routes";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { imageAsset } from "../../../common/ui/widgets/assets";
 import { CustomHeaderTextWidget } from "../../../common/ui/widgets/common_widgets";
@@ -122,7 +123,7 @@ export default function DashboardScreen() {
     );
   } else {
     const big = NumberFormatter.parseNum(data.balance) >= 1_000_000;
-    const open = (route: string) => () => void navigator.pushNamed(route);
+    const open = (route: PlainRoute) => () => void navigator.pushNamed(route);
     body = (
       <PullToRefresh
         onRefresh={() => provider.refreshDashboard()}

@@ -16,6 +16,7 @@ import { grey, orange, red } from "@mui/material/colors";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { useWatch } from "../../../../core/provider_registry";
 import { blend, readableColor } from "../../../../core/readable_color";
+import type { PlainRoute } from "../../../../core/routes";
 import { MAIN_FILL } from "../../../../core/theme_tokens";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
 import { imageAsset } from "../../../common/ui/widgets/assets";
@@ -288,7 +289,7 @@ export function LeaveConfirmDialog({
 }
 
 /** The routes the drawer opens, in its order. */
-export const DRAWER_ROUTES: ReadonlyArray<string> = [
+export const DRAWER_ROUTES: ReadonlyArray<PlainRoute> = [
   "/event-management/choose-type",
   "/event-management/all-events",
   "/event-management/venue-events",
@@ -312,7 +313,7 @@ export interface OrganizerDrawerWidgetProps {
   /** Closes the drawer. */
   onClose: () => void;
   /** Opens a route by name on top of the home shell. */
-  onOpenRoute: (name: string) => void;
+  onOpenRoute: (name: PlainRoute) => void;
   /** The sign-out confirmation, kept by the shell so that the back press can close it. */
   logoutDialogOpen: boolean;
   onLogoutDialogChange: (open: boolean) => void;
@@ -329,7 +330,7 @@ export function OrganizerDrawerWidget({
   onLogoutDialogChange,
   onLogout,
 }: OrganizerDrawerWidgetProps) {
-  const push = (name: string) => {
+  const push = (name: PlainRoute) => {
     onClose();
     onOpenRoute(name);
   };

@@ -5,6 +5,7 @@ import { type FormEvent, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../../core/navigator";
 import { useWatch } from "../../../../../core/provider_registry";
 import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../../core/route_args";
+import type { PlainRoute, RouteTaking } from "../../../../../core/routes";
 import { intFromText } from "../../../../../utils/json_read";
 import { CustomAppBar, onRepick } from "../../../../common/ui/widgets/common_widgets";
 import { useConfirm } from "../../../../common/ui/widgets/confirm_dialog";
@@ -22,7 +23,7 @@ type TypeChoice = "All" | "Venue" | "Online";
 /** What sets the three event lists apart. */
 export interface EventListConfig {
   title: string;
-  addRoute: string;
+  addRoute: PlainRoute;
   searchHint: string;
   withTypeChoice: boolean;
   /** The type the first load, refresh, "Retry" and the language choice pass. */
@@ -31,7 +32,7 @@ export interface EventListConfig {
   nextPage: NextPageRule;
   /** Whether a card offers "Tickets" and "Ticket View". */
   showTickets: (event: EventItem) => boolean;
-  editRoute: (event: EventItem) => string;
+  editRoute: (event: EventItem) => RouteTaking<EditEventArgs>;
   ticketsType: (event: EventItem) => string;
 }
 
