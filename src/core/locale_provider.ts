@@ -1,5 +1,6 @@
 import { openPreferences } from "../platform/preferences";
 import { AppLogger } from "../utils/app_logger";
+import { single } from "../utils/stand_ins";
 import { ChangeNotifier } from "./change_notifier";
 
 export interface AppLocale {
@@ -15,16 +16,10 @@ export const supportedLocales: readonly AppLocale[] = [
 
 /** The UI language, read once at start-up from "app_locale"; nothing in the app writes it. */
 export class LocaleProvider extends ChangeNotifier {
-  private static current: LocaleProvider | null = null;
   locale: AppLocale = supportedLocales[0];
 
   static get instance(): LocaleProvider {
-    LocaleProvider.current ??= new LocaleProvider();
-    return LocaleProvider.current;
-  }
-
-  static resetForTests(): void {
-    LocaleProvider.current = null;
+    return single(LocaleProvider, () => new LocaleProvider());
   }
 
   static async initialize(): Promise<LocaleProvider> {

@@ -1,22 +1,16 @@
 import { openPreferences } from "../platform/preferences";
 import { AppLogger } from "../utils/app_logger";
+import { single } from "../utils/stand_ins";
 import { ChangeNotifier } from "./change_notifier";
 
 export type ThemeMode = "light" | "dark";
 
 /** The chosen theme mode, light or dark, stored under "theme_mode". */
 export class ThemeProvider extends ChangeNotifier {
-  private static current: ThemeProvider | null = null;
   themeMode: ThemeMode = "light";
 
   static get instance(): ThemeProvider {
-    ThemeProvider.current ??= new ThemeProvider();
-    return ThemeProvider.current;
-  }
-
-  /** Starts a new instance, for tests. */
-  static resetForTests(): void {
-    ThemeProvider.current = null;
+    return single(ThemeProvider, () => new ThemeProvider());
   }
 
   /** The single instance, after the stored mode has been loaded. */

@@ -1,4 +1,5 @@
 import { http } from "msw";
+import { harness, type StandIns } from "../utils/stand_ins";
 import { server } from "./demo_api_bridge";
 
 /** The geocoding service the tests answer for. */
@@ -20,4 +21,9 @@ export function holdAnswers(path: string, answer: (url: URL) => Response) {
     }),
   );
   return held;
+}
+
+/** Answers in place of the location picker screen; `null` goes back to the screen. */
+export function replaceLocationPicker(picking: StandIns["locationPicker"] | null): void {
+  harness.putStandIn("locationPicker", picking);
 }

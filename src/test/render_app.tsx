@@ -7,6 +7,7 @@ import { LocaleProvider } from "../core/locale_provider";
 import { type NavigatorState, navigatorKey, type PageRoute } from "../core/navigator_key";
 import type { ProviderRegistry } from "../core/provider_registry";
 import { ThemeProvider } from "../core/theme_provider";
+import { harness } from "../utils/stand_ins";
 import { demoApi } from "./demo_api_bridge";
 import { fakes } from "./fakes";
 
@@ -31,8 +32,8 @@ export interface RenderedApp extends RenderResult {
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   for (const [key, value] of Object.entries(options.prefs ?? {})) fakes.preferences.values.set(key, value);
   for (const [key, value] of Object.entries(options.secure ?? {})) fakes.secure.values.set(key, value);
-  ThemeProvider.resetForTests();
-  LocaleProvider.resetForTests();
+  harness.forgetSingle(ThemeProvider);
+  harness.forgetSingle(LocaleProvider);
   const { themeProvider, localeProvider } = await startUp();
   const registry = createAppRegistry(themeProvider, localeProvider);
   // As the app does, the first frame's code is loaded before it is drawn. The code the app fetches

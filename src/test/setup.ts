@@ -7,7 +7,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { AppThemeData } from "../app/app_theme";
 import { appStyleCaches } from "../app/style_caches";
 import { navigatorKey } from "../core/navigator_key";
-import { replaceLocationPicker } from "../features/common/ui/screens/location_picker";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
 import { FakeBackButton, overrideBackButton } from "../platform/back_button";
 import { overrideDeviceInfo } from "../platform/device";
@@ -20,6 +19,7 @@ import { overrideFileSaver } from "../platform/save_file";
 import { MemorySecureStorage, overrideSecureStorage } from "../platform/secure_storage";
 import { overrideUrlOpener } from "../platform/url_opener";
 import { ApiClient } from "../services/api_client";
+import { harness } from "../utils/stand_ins";
 import { speedUpComputedStyle } from "./computed_style";
 import { resetDemoApi, server } from "./demo_api_bridge";
 import { fakes } from "./fakes";
@@ -158,10 +158,10 @@ afterEach(async () => {
     overrideImageMeasurer,
     overrideImagePicker,
     overrideUrlOpener,
-    replaceLocationPicker,
   ]) {
     reset(null);
   }
+  harness.clearStandIns();
 });
 
 /** A module the worker's loader has begun and not yet finished. */

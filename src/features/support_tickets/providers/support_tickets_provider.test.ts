@@ -1,16 +1,17 @@
 import type { SupportTicketsService } from "../../../services/support_tickets_service";
+import { testService } from "../../../test/test_service";
 import type { SupportTicket, SupportTicketResponse } from "../data/models/support_ticket_model";
 import { SupportTicketsProvider } from "./support_tickets_provider";
 
 /** A ticket list whose answers land only when the test says so. */
 function ticketList() {
   const answers: Array<(answer: SupportTicketResponse | Error) => void> = [];
-  const service = {
+  const service = testService<SupportTicketsService>({
     getTickets: () =>
       new Promise<SupportTicketResponse>((resolve, reject) =>
         answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
       ),
-  } as unknown as SupportTicketsService;
+  });
   const provider = new SupportTicketsProvider(service);
   const page = (...subjects: string[]) =>
     ({

@@ -1,6 +1,7 @@
 import { act, render, renderHook, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { LocaleProvider, supportedLocales } from "../../../../core/locale_provider";
+import { harness } from "../../../../utils/stand_ins";
 import { DAYS_2020_TO_2030, dayWithin, usePickerDialogs } from "./picker_dialogs";
 
 describe("date pickers", () => {
@@ -27,7 +28,7 @@ describe("date pickers", () => {
 });
 
 describe("pickers in the UI language", () => {
-  afterEach(() => LocaleProvider.resetForTests());
+  afterEach(() => harness.forgetSingle(LocaleProvider));
 
   /** Opens the date dialog on 15 January 2027, or the time dialog, in the UI language `code`. */
   function openDialog(code: "en" | "ar" | "es", kind: "date" | "time") {

@@ -5,6 +5,7 @@ import { EventManagementService as RealService } from "../../../../services/even
 import { recordedRequests } from "../../../../test/demo_api_bridge";
 import { answer, signIn } from "../../../../test/event_management_service.test_support";
 import { deferred, settle } from "../../../../test/provider_test_support";
+import { testService } from "../../../../test/test_service";
 import { AppException } from "../../../../utils/app_exception";
 import { EventItem, EventsResponse } from "../../events/data/models/events_response";
 import { EventManagementProvider } from "../../events/providers/event_management_provider";
@@ -27,9 +28,7 @@ const page = (ids: string[], hasMore: boolean) =>
 const serviceFailure = (prefix: string, message: string) =>
   new AppException(`${prefix}Exception: ${message}`);
 
-function fakeService(methods: Partial<Record<keyof EventManagementService, unknown>>) {
-  return methods as unknown as EventManagementService;
-}
+const fakeService = (methods: Partial<EventManagementService>) => testService(methods);
 
 beforeEach(signIn);
 
@@ -89,7 +88,7 @@ describe("EventManagementProvider list", () => {
       ]),
       page([], false),
     ];
-    const provider = new EventManagementProvider(fakeService({ getEvents: async () => answers.shift() }));
+    const provider = new EventManagementProvider(fakeService({ getEvents: async () => answers.shift()! }));
     expect(provider.defaultLang).toBeNull();
     await provider.fetchEvents();
     await provider.fetchEvents();

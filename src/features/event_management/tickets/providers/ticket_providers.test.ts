@@ -4,6 +4,7 @@ import { SeatMappingService } from "../../../../services/seat_mapping_service";
 import { recordedRequests, server } from "../../../../test/demo_api_bridge";
 import { answer, dropConnection, signIn } from "../../../../test/event_management_service.test_support";
 import { deferred } from "../../../../test/provider_test_support";
+import { testService } from "../../../../test/test_service";
 import { AppException } from "../../../../utils/app_exception";
 import { AddEventInitModel } from "../../event_form/data/models/add_event_init_model";
 import { SeatMappingResponse } from "../../seat_map/data/models/seat_mapping_response";
@@ -18,7 +19,7 @@ import { TicketSettingsProvider } from "./ticket_settings_provider";
 
 const BASE = "/api/organizer/event-management";
 const SEATS = "/api/organizer/seat-mapping/slot";
-const fake = (methods: Record<string, unknown>) => methods as unknown as EventManagementService;
+const fake = (methods: Partial<EventManagementService>) => testService(methods);
 const ticketsOf = (titles: Array<[number, string | null]>) =>
   EventTicketsResponse.fromJson({ data: { tickets: titles.map(([id, title]) => ({ id, title })) } });
 const freeTicket = () =>
@@ -264,9 +265,9 @@ describe("SeatMappingProvider", () => {
       older.promise,
       latest.promise,
     ];
-    const provider = new SeatMappingProvider({
-      getSeatMappingSlots: () => waiting.shift()!,
-    } as unknown as SeatMappingService);
+    const provider = new SeatMappingProvider(
+      testService<SeatMappingService>({ getSeatMappingSlots: () => waiting.shift()! }),
+    );
     await provider.fetchSeatMappingSlots(args);
     const a = provider.fetchSeatMappingSlots(args);
     const b = provider.fetchSeatMappingSlots(args);

@@ -14,8 +14,8 @@ import {
   thisMonth,
   type,
 } from "../../../../../test/event_form_test_support";
+import { replaceLocationPicker } from "../../../../../test/location_picker_test_support";
 import { topRoute } from "../../../../../test/screen";
-import { replaceLocationPicker } from "../../../../common/ui/screens/location_picker";
 import { LocationPickResult } from "../../../../common/ui/screens/location_picker_result";
 // The screen loads with this file, not inside the first test.
 import "./add_venue_event";

@@ -25,7 +25,7 @@ import {
   ROUTE,
   save,
 } from "../../../../../test/edit_venue_event_test_support";
-import { replaceLocationPicker } from "../../../../common/ui/screens/location_picker";
+import { replaceLocationPicker } from "../../../../../test/location_picker_test_support";
 import type { LocationPickResult } from "../../../../common/ui/screens/location_picker_result";
 
 const picker = { calls: [] as unknown[], result: null as LocationPickResult | null };

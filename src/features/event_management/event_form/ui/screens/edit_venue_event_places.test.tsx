@@ -3,7 +3,7 @@ import { http } from "msw";
 import { EditEventArgs } from "../../../../../core/route_args";
 import { demoApi, server, TEST_BASE_URL } from "../../../../../test/demo_api_bridge";
 import { choose, messages, multipartOf, type } from "../../../../../test/event_form_test_support";
-import { replaceLocationPicker } from "../../../../common/ui/screens/location_picker";
+import { replaceLocationPicker } from "../../../../../test/location_picker_test_support";
 import { LocationPickResult } from "../../../../common/ui/screens/location_picker_result";
 // The screen loads with this file, not inside the first test.
 import "./edit_venue_event";

@@ -9,6 +9,7 @@ import type { PickedFile } from "../../../../../platform/picked_file";
 import { setToday } from "../../../../../test/clock";
 import { image, pickDay, pickTime } from "../../../../../test/event_form_test_support";
 import { deferred, settle } from "../../../../../test/provider_test_support";
+import { harness } from "../../../../../utils/stand_ins";
 import {
   type DateState,
   type ImageState,
@@ -90,7 +91,7 @@ describe("event form blocks", () => {
       await pickTime(field, 18, 30);
       expect(field.value).toMatch(shown);
     } finally {
-      LocaleProvider.resetForTests();
+      harness.forgetSingle(LocaleProvider);
     }
   });
 
@@ -107,7 +108,7 @@ describe("event form blocks", () => {
         const dialog = await screen.findByRole("dialog", { name: "Select time" });
         expect(within(dialog).getAllByRole("listbox")).toHaveLength(columns);
       } finally {
-        LocaleProvider.resetForTests();
+        harness.forgetSingle(LocaleProvider);
       }
     },
   );
