@@ -34,7 +34,6 @@ import {
   SAVE_TICKET_FIRST,
   type SeatMapEditor,
 } from "../../providers/seat_map_editor";
-import { useSeatMapEditor } from "../../providers/use_seat_map_editor";
 import {
   type BoxData,
   clamp,
@@ -46,6 +45,7 @@ import {
 import { SeatSettingsDialog } from "../widgets/seat_map_seat_settings";
 import { SlotEditorDialog } from "../widgets/seat_map_slot_editor";
 import { UploadSeatMapSheet } from "../widgets/seat_map_upload_sheet";
+import { useSeatMapEditor } from "./use_seat_map_editor";
 
 const MIN_SCALE = 0.5;
 const MAX_SCALE = 4;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import { useRegistry } from "../../../../core/provider_registry";
-import { imageMeasurer } from "../../../../platform/image_size";
-import { ApiClient } from "../../../../services/api_client";
-import { SeatMappingService } from "../../../../services/seat_mapping_service";
-import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
-import { SeatMapEditor, type SeatMapInputs } from "./seat_map_editor";
-import { SeatMappingProvider } from "./seat_mapping_provider";
+import { useRegistry } from "../../../../../core/provider_registry";
+import { imageMeasurer } from "../../../../../platform/image_size";
+import { ApiClient } from "../../../../../services/api_client";
+import { SeatMappingService } from "../../../../../services/seat_mapping_service";
+import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
+import { SeatMapEditor, type SeatMapInputs } from "../../providers/seat_map_editor";
+import { SeatMappingProvider } from "../../providers/seat_mapping_provider";
 
 const ERROR_RED = "#E53935";
 
