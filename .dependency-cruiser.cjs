@@ -50,14 +50,21 @@ module.exports = {
       to: { path: "^src/(features|app)/" },
     },
     {
-      name: "providers-never-import-screens",
-      comment: "A provider holds state for screens and knows none of them.",
+      name: "providers-import-no-ui",
+      comment: "A provider holds state for screens and knows none of them, nor their widgets.",
       severity: "error",
       from: {
         path: `${AREA}providers/`,
         pathNot: TESTS,
       },
-      to: { path: `${AREA}ui/screens?/` },
+      to: { path: `${AREA}ui/` },
+    },
+    {
+      name: "form-state-knows-no-screen",
+      comment: "Form state and geometry (state/) hold no markup and know no screen or provider.",
+      severity: "error",
+      from: { path: `${AREA}state/`, pathNot: TESTS },
+      to: { path: `${AREA}(ui/screens?|providers)/` },
     },
     {
       name: "shared-widgets-live-in-common",

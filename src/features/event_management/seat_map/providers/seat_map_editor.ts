@@ -4,6 +4,7 @@ import type { PickedFile } from "../../../../platform/picked_file";
 import type { SeatMappingService } from "../../../../services/seat_mapping_service";
 import { failureAsText } from "../../../../utils/app_exception";
 import { AppLogger } from "../../../../utils/app_logger";
+import type { SeatItem } from "../data/models/seat_mapping_response";
 import {
   applySlotEdits,
   type BoxData,
@@ -18,7 +19,6 @@ import {
   unmeasuredPictureSize,
   wholeText,
 } from "../state/seat_map_geometry";
-import type { SeatSettingsInputs } from "../ui/widgets/seat_map_seat_settings";
 import type { SeatMappingProvider } from "./seat_mapping_provider";
 
 /** What the seat-map editor was opened with; any of them may be missing. */
@@ -58,6 +58,16 @@ export interface PictureChoice {
   known: boolean;
   /** The order in which pictures were picked. */
   generation: number;
+}
+
+/** What the seat-settings dialog of one saved slot opens on: its seats and the slot they belong to. */
+export interface SeatSettingsInputs {
+  seats: readonly SeatItem[];
+  ticketId: number;
+  slotUniqueId: string;
+  slotId: number;
+  slotType: string;
+  pricingType: string;
 }
 
 /** The seat settings of a slot: its seats loading, or the dialog open on them. */

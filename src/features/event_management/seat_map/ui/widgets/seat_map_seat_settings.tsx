@@ -19,7 +19,7 @@ import { SeatMappingService } from "../../../../../services/seat_mapping_service
 import { failureAsText } from "../../../../../utils/app_exception";
 import { numberText } from "../../../../../utils/number_formatter";
 import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
-import type { SeatItem } from "../../data/models/seat_mapping_response";
+import type { SeatSettingsInputs } from "../../providers/seat_map_editor";
 
 /** One editable seat. */
 export interface SeatRowData {
@@ -134,15 +134,6 @@ function SeatRowCard({
       />
     </Box>
   );
-}
-
-export interface SeatSettingsInputs {
-  seats: readonly SeatItem[];
-  ticketId: number;
-  slotUniqueId: string;
-  slotId: number;
-  slotType: string;
-  pricingType: string;
 }
 
 /** The seat settings of one saved slot: a name, a price (manual selection) and an active state per seat. */
