@@ -31,8 +31,8 @@ import { TransactionsService } from "../services/transactions_service";
 import { WithdrawService } from "../services/withdraw_service";
 
 /**
- * Entries 4 to 20 of the provider registry, in registry order: the state holders of the screens that
- * open after sign-in. This module (with their services and records) is loaded the first time a screen
+ * The provider registry's entries after the session's provider, in registry order: the state holders
+ * of the screens that open after sign-in. This module (with their services and records) is loaded the first time a screen
  * reads one of them; each is still created on first use with a new service of its own.
  */
 export function featureProviderEntries(): ProviderEntry[] {

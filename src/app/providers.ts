@@ -11,7 +11,7 @@ import { ThemeProvider } from "../core/theme_provider";
 import { AuthProvider } from "../features/auth/providers/auth_provider";
 import { AuthService } from "../services/auth_service";
 
-/** Loads the code of registry entries 4 to 20, the providers of the screens after sign-in. */
+/** Loads the code of the registry entries after the session's provider: those of the screens after sign-in. */
 const loadFeatureProviders = () =>
   import("./feature_providers").then((module) => module.featureProviderEntries());
 

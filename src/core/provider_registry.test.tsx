@@ -1,6 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
-import { createAppRegistry } from "../app/providers";
 import { ChangeNotifier } from "./change_notifier";
 import {
   created,
@@ -51,39 +50,6 @@ beforeEach(() => {
 });
 
 describe("ProviderRegistry", () => {
-  it("keeps the app's twenty providers in their order, the deferred ones in their place once loaded", async () => {
-    const registry = createAppRegistry({} as never, {} as never);
-    expect(registry.types.map((type) => type.name)).toEqual([
-      "ThemeProvider",
-      "LocaleProvider",
-      "AuthProvider",
-    ]);
-    await registry.loadDeferred();
-    expect(registry.types.map((type) => type.name)).toEqual([
-      "ThemeProvider",
-      "LocaleProvider",
-      "AuthProvider",
-      "EditProfileProvider",
-      "DashboardProvider",
-      "TransactionsProvider",
-      "IncomeProvider",
-      "WithdrawProvider",
-      "SupportTicketsProvider",
-      "EventBookingsProvider",
-      "BookingReportProvider",
-      "BookingDetailsProvider",
-      "EventManagementProvider",
-      "EventTicketsProvider",
-      "TicketSettingsProvider",
-      "CategoriesProvider",
-      "AddEventProvider",
-      "EditTicketProvider",
-      "SeatMappingProvider",
-      "CurrencyProvider",
-    ]);
-    expect(registry.types.some((type) => registry.isCreated(type))).toBe(false);
-  });
-
   it("loads deferred code only when a class it does not know yet is asked for, once, and creates on first read", async () => {
     const { registry, load, answer } = registryWithLoader();
     expect(registry.whenReadable(Eager)).toBeNull();

@@ -188,7 +188,7 @@ export interface ProfileDetails {
   details: string;
 }
 
-/** The twenty-two texts of the profile editor. */
+/** The texts of the profile editor, one for each of its fields. */
 export interface ProfileUpdate {
   email: string;
   phone: string;

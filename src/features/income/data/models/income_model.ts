@@ -31,7 +31,7 @@ function monthsOf(json: JsonObject): string[] {
 }
 
 /** One year of income figures, month by month. */
-export class Data {
+export class IncomeYear {
   constructor(
     readonly months: string[],
     readonly incomes: number[] | null,
@@ -40,8 +40,8 @@ export class Data {
     readonly expenses: number[] | null,
   ) {}
 
-  static fromJson(json: JsonObject): Data {
-    return new Data(
+  static fromJson(json: JsonObject): IncomeYear {
+    return new IncomeYear(
       monthsOf(json),
       amountsOrNull(json, "incomes"),
       amountsOrNull(json, "rejects"),
@@ -65,7 +65,7 @@ export class Data {
 export class IncomeModel {
   constructor(
     readonly success: boolean | null,
-    readonly data: Data | null,
+    readonly data: IncomeYear | null,
   ) {}
 
   static fromJson(value: unknown): IncomeModel {
@@ -75,7 +75,7 @@ export class IncomeModel {
       throw new JsonReadError(`Expected "success" to be a boolean but got ${jsonKind(success)}`);
     }
     const data = objectOrNull(json, "data");
-    return new IncomeModel(success ?? null, data === null ? null : Data.fromJson(data));
+    return new IncomeModel(success ?? null, data === null ? null : IncomeYear.fromJson(data));
   }
 
   toJson(): JsonObject {
