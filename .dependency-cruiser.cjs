@@ -88,6 +88,14 @@ module.exports = {
       },
     },
     {
+      name: "event-forms-build-on-the-events",
+      comment:
+        "The event forms use the event lists' provider and records; the event lists know nothing of the forms.",
+      severity: "error",
+      from: { path: "^src/features/event_management/events/", pathNot: TESTS },
+      to: { path: "^src/features/event_management/event_form/" },
+    },
+    {
       name: "demo-api-stands-apart",
       comment: "The app never imports the demo API; only the test harness hands requests to it.",
       severity: "error",

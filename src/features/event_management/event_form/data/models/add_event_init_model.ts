@@ -8,15 +8,7 @@ import {
   strictInt,
   strictList,
 } from "../../../../../utils/json_read";
-
-/** A currency object reduced to its text, for the price label of the online event forms. */
-export class AddEventCurrencyInfo {
-  constructor(readonly baseCurrencyText: string) {}
-
-  static fromJson(json: unknown): AddEventCurrencyInfo {
-    return new AddEventCurrencyInfo(readText(asObject(json, "currency"), "base_currency_text"));
-  }
-}
+import { AddEventCurrencyInfo } from "../../../events/data/models/currency_info";
 
 /** A content language of the event forms. */
 export class LanguageItem {

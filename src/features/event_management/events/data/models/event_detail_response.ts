@@ -8,58 +8,30 @@ import {
   strictInt,
   strictList,
 } from "../../../../../utils/json_read";
-import { AddEventCurrencyInfo } from "../../../event_form/data/models/add_event_init_model";
-import { readTicketTerms } from "../../../tickets/data/models/ticket_terms";
+import {
+  readTicketTerms,
+  type TicketTerms,
+  TicketTermsRecord,
+} from "../../../tickets/data/models/ticket_terms";
+import { AddEventCurrencyInfo } from "./currency_info";
 
 /** The ticket stored with an event (the single ticket of an online event). */
-export class EventTicket {
+export class EventTicket extends TicketTermsRecord {
   constructor(
-    readonly ticketAvailableType: string,
-    readonly ticketAvailable: string | null,
-    readonly maxTicketBuyType: string,
-    readonly maxBuyTicket: string | null,
-    readonly pricingType: string,
-    readonly price: string,
-    readonly earlyBirdDiscount: string,
-    readonly earlyBirdDiscountAmount: string | null,
+    terms: TicketTerms,
     readonly earlyBirdDiscountType: string | null,
-    readonly earlyBirdDiscountDate: string | null,
-    readonly earlyBirdDiscountTime: string | null,
-  ) {}
+  ) {
+    super(terms);
+  }
 
   static fromJson(json: unknown): EventTicket {
     const item = asObject(json, "ticket");
     strictInt(item, "id");
-    const terms = readTicketTerms(item);
-    return new EventTicket(
-      terms.ticketAvailableType,
-      terms.ticketAvailable,
-      terms.maxTicketBuyType,
-      terms.maxBuyTicket,
-      terms.pricingType,
-      terms.price,
-      terms.earlyBirdDiscount,
-      terms.earlyBirdDiscountAmount,
-      readTextOrNull(item, "early_bird_discount_type"),
-      terms.earlyBirdDiscountDate,
-      terms.earlyBirdDiscountTime,
-    );
+    return new EventTicket(readTicketTerms(item), readTextOrNull(item, "early_bird_discount_type"));
   }
 
   get isEarlyBirdEnabled(): boolean {
-    return this.earlyBirdDiscount === "enable";
-  }
-
-  get isFree(): boolean {
-    return this.pricingType === "free";
-  }
-
-  get isUnlimitedTickets(): boolean {
-    return this.ticketAvailableType === "unlimited";
-  }
-
-  get isUnlimitedPerCustomer(): boolean {
-    return this.maxTicketBuyType === "unlimited";
+    return this.isEarlyBird;
   }
 }
 

@@ -11,7 +11,7 @@ import {
   strictList,
 } from "../../../../../utils/json_read";
 import { readVariations } from "./event_tickets_response";
-import { readTicketTerms } from "./ticket_terms";
+import { readTicketTerms, type TicketTerms, TicketTermsRecord } from "./ticket_terms";
 
 /** A content language of the ticket forms. */
 export class EditTicketLanguage {
@@ -117,72 +117,35 @@ export class EditTicketVariation {
 }
 
 /** The ticket of the edit data. */
-export class EditTicketItem {
+export class EditTicketItem extends TicketTermsRecord {
   constructor(
     readonly title: string | null,
-    readonly ticketAvailableType: string,
-    readonly ticketAvailable: string | null,
-    readonly maxTicketBuyType: string,
-    readonly maxBuyTicket: string | null,
-    readonly pricingType: string,
-    readonly price: string,
+    terms: TicketTerms,
     readonly fPrice: string | null,
-    readonly earlyBirdDiscount: string,
-    readonly earlyBirdDiscountAmount: string | null,
     readonly earlyBirdDiscountType: string,
-    readonly earlyBirdDiscountDate: string | null,
-    readonly earlyBirdDiscountTime: string | null,
     readonly variations: EditTicketVariation[],
     readonly normalTicketSlotEnable: boolean,
     readonly freeTicketSlotEnable: boolean,
     readonly normalTicketSlotUniqueId: string | null,
     readonly freeTicketSlotUniqueId: string | null,
-  ) {}
+  ) {
+    super(terms);
+  }
 
   static fromJson(json: unknown): EditTicketItem {
     const item = asObject(json, "ticket");
     strictInt(item, "id");
-    const terms = readTicketTerms(item);
     return new EditTicketItem(
       readTextOrNull(item, "title"),
-      terms.ticketAvailableType,
-      terms.ticketAvailable,
-      terms.maxTicketBuyType,
-      terms.maxBuyTicket,
-      terms.pricingType,
-      terms.price,
+      readTicketTerms(item),
       readTextOrNull(item, "f_price"),
-      terms.earlyBirdDiscount,
-      terms.earlyBirdDiscountAmount,
       readText(item, "early_bird_discount_type", "fixed"),
-      terms.earlyBirdDiscountDate,
-      terms.earlyBirdDiscountTime,
       readVariations(item.variations, EditTicketVariation.fromJson),
       readTextIs(item, "normal_ticket_slot_enable", "1"),
       readTextIs(item, "free_tickete_slot_enable", "1"),
       readTextOrNull(item, "normal_ticket_slot_unique_id"),
       readTextOrNull(item, "free_tickete_slot_unique_id"),
     );
-  }
-
-  get isFree(): boolean {
-    return this.pricingType === "free";
-  }
-
-  get isVariation(): boolean {
-    return this.pricingType === "variation";
-  }
-
-  get isEarlyBird(): boolean {
-    return this.earlyBirdDiscount === "enable";
-  }
-
-  get isMaxLimited(): boolean {
-    return this.maxTicketBuyType === "limited";
-  }
-
-  get isAvailableLimited(): boolean {
-    return this.ticketAvailableType === "limited";
   }
 
   /** 0 for free, 1 for variation, 2 for a fixed price (and any other type). */

@@ -8,7 +8,7 @@ import {
   strictInt,
   strictList,
 } from "../../../../../utils/json_read";
-import { readTicketTerms } from "./ticket_terms";
+import { readTicketTerms, type TicketTerms, TicketTermsRecord } from "./ticket_terms";
 
 /**
  * The "variations" of a ticket, which the backend sends either as a JSON text holding a list or as
@@ -72,52 +72,33 @@ export class TicketVariation {
 }
 
 /** One ticket of an event's ticket list. */
-export class EventTicketItem {
+export class EventTicketItem extends TicketTermsRecord {
   constructor(
     readonly id: number,
     readonly eventId: string,
     readonly eventType: string,
     readonly title: string | null,
-    readonly ticketAvailableType: string,
-    readonly ticketAvailable: string | null,
-    readonly pricingType: string,
-    readonly price: string,
-    readonly earlyBirdDiscount: string,
+    terms: TicketTerms,
     readonly variations: TicketVariation[],
-  ) {}
+  ) {
+    super(terms);
+  }
 
   static fromJson(json: unknown): EventTicketItem {
     const item = asObject(json, "ticket");
     const id = strictInt(item, "id");
-    const terms = readTicketTerms(item);
     return new EventTicketItem(
       id,
       readText(item, "event_id"),
       readText(item, "event_type"),
       readTextOrNull(item, "title"),
-      terms.ticketAvailableType,
-      terms.ticketAvailable,
-      terms.pricingType,
-      terms.price,
-      terms.earlyBirdDiscount,
+      readTicketTerms(item),
       readVariations(item.variations, TicketVariation.fromJson),
     );
   }
 
-  get isEarlyBird(): boolean {
-    return this.earlyBirdDiscount === "enable";
-  }
-
-  get isVariation(): boolean {
-    return this.pricingType === "variation";
-  }
-
-  get isFree(): boolean {
-    return this.pricingType === "free";
-  }
-
   get isUnlimited(): boolean {
-    return this.ticketAvailableType === "unlimited";
+    return this.isUnlimitedTickets;
   }
 }
 

@@ -32,3 +32,65 @@ export function readTicketTerms(item: JsonObject): TicketTerms {
     earlyBirdDiscountTime: readTextOrNull(item, "early_bird_discount_time"),
   };
 }
+
+/**
+ * A ticket record built on its terms: the terms' fields, and the rules every ticket record reads
+ * them by, so that a rule is fixed in one place for all of them.
+ */
+export abstract class TicketTermsRecord implements TicketTerms {
+  readonly ticketAvailableType: string;
+  readonly ticketAvailable: string | null;
+  readonly maxTicketBuyType: string;
+  readonly maxBuyTicket: string | null;
+  readonly pricingType: string;
+  readonly price: string;
+  readonly earlyBirdDiscount: string;
+  readonly earlyBirdDiscountAmount: string | null;
+  readonly earlyBirdDiscountDate: string | null;
+  readonly earlyBirdDiscountTime: string | null;
+
+  protected constructor(terms: TicketTerms) {
+    this.ticketAvailableType = terms.ticketAvailableType;
+    this.ticketAvailable = terms.ticketAvailable;
+    this.maxTicketBuyType = terms.maxTicketBuyType;
+    this.maxBuyTicket = terms.maxBuyTicket;
+    this.pricingType = terms.pricingType;
+    this.price = terms.price;
+    this.earlyBirdDiscount = terms.earlyBirdDiscount;
+    this.earlyBirdDiscountAmount = terms.earlyBirdDiscountAmount;
+    this.earlyBirdDiscountDate = terms.earlyBirdDiscountDate;
+    this.earlyBirdDiscountTime = terms.earlyBirdDiscountTime;
+  }
+
+  get isFree(): boolean {
+    return this.pricingType === "free";
+  }
+
+  get isVariation(): boolean {
+    return this.pricingType === "variation";
+  }
+
+  get isEarlyBird(): boolean {
+    return this.earlyBirdDiscount === "enable";
+  }
+
+  /** Any number of tickets ("unlimited"). */
+  get isUnlimitedTickets(): boolean {
+    return this.ticketAvailableType === "unlimited";
+  }
+
+  /** A set number of tickets ("limited"). */
+  get isAvailableLimited(): boolean {
+    return this.ticketAvailableType === "limited";
+  }
+
+  /** No limit on how many one customer buys ("unlimited"). */
+  get isUnlimitedPerCustomer(): boolean {
+    return this.maxTicketBuyType === "unlimited";
+  }
+
+  /** A limit on how many one customer buys ("limited"). */
+  get isMaxLimited(): boolean {
+    return this.maxTicketBuyType === "limited";
+  }
+}
