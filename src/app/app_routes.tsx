@@ -87,12 +87,24 @@ const plain =
   () =>
     build;
 
+type RouteEntries = ReadonlyArray<readonly [RouteName, ReadonlyArray<Preloadable>, RouteBuilder]>;
+
+/** The table as given; it compiles only while every name of `RouteArgsTable` has its builder in it. */
+function routeTable<const T extends RouteEntries>(
+  table: T &
+    (Exclude<RouteName, T[number][0]> extends never
+      ? unknown
+      : { missing: Exclude<RouteName, T[number][0]> }),
+): RouteEntries {
+  return table;
+}
+
 /**
  * The route table, matched in this order by exact, case-sensitive equality of the whole name, with
  * the screens whose code the route needs at once. A builder that gives none means the route cannot
  * open without its argument record.
  */
-const routes: ReadonlyArray<readonly [RouteName, ReadonlyArray<Preloadable>, RouteBuilder]> = [
+const routes = routeTable([
   ["/", [SplashScreen], plain(() => <SplashScreen />)],
   ["/login", [LoginScreen], plain(() => <LoginScreen />)],
   ["/signup", [VendorSignupScreen], plain(() => <VendorSignupScreen />)],
@@ -157,7 +169,7 @@ const routes: ReadonlyArray<readonly [RouteName, ReadonlyArray<Preloadable>, Rou
   ["/support_tickets/add", [AddTicket], plain(() => <AddTicket />)],
   ["/profile/edit", [EditProfile], plain(() => <EditProfile />)],
   ["/profile/change-password", [ChangePassword], plain(() => <ChangePassword />)],
-];
+] as const);
 
 /** The screens whose code a route needs at once; none for a name the table does not know. */
 function screensOf(name: string): ReadonlyArray<Preloadable> | undefined {
