@@ -3,11 +3,10 @@ import {
   type JsonObject,
   objectOr,
   objectOrNull,
-  readText,
   readTextIs,
-  strictInt,
   strictList,
 } from "../../../../../utils/json_read";
+import { isRightToLeft, readContentLanguage } from "../../../data/models/content_language";
 import { AddEventCurrencyInfo } from "../../../events/data/models/currency_info";
 
 /** A content language of the event forms. */
@@ -22,11 +21,12 @@ export class LanguageItem {
 
   static fromJson(json: unknown): LanguageItem {
     const item = asObject(json, "language");
+    const language = readContentLanguage(item);
     return new LanguageItem(
-      strictInt(item, "id"),
-      readText(item, "name"),
-      readText(item, "code"),
-      readTextIs(item, "direction", "1"),
+      language.id,
+      language.name,
+      language.code,
+      isRightToLeft(language.direction),
       readTextIs(item, "is_default", "1"),
     );
   }

@@ -8,6 +8,7 @@ import {
   strictInt,
   strictList,
 } from "../../../../../utils/json_read";
+import { isRightToLeft, readContentLanguage } from "../../../data/models/content_language";
 import {
   readTicketTerms,
   type TicketTerms,
@@ -123,17 +124,12 @@ export class LanguageInfo {
   ) {}
 
   static fromJson(json: unknown): LanguageInfo {
-    const item = asObject(json, "language");
-    return new LanguageInfo(
-      strictInt(item, "id"),
-      readText(item, "name"),
-      readText(item, "code"),
-      readText(item, "direction", "0"),
-    );
+    const language = readContentLanguage(json);
+    return new LanguageInfo(language.id, language.name, language.code, language.direction);
   }
 
   get isRtl(): boolean {
-    return this.direction === "1";
+    return isRightToLeft(this.direction);
   }
 }
 

@@ -10,6 +10,7 @@ import {
   strictInt,
   strictList,
 } from "../../../../../utils/json_read";
+import { isRightToLeft, readContentLanguage } from "../../../data/models/content_language";
 import { readVariations } from "./event_tickets_response";
 import { readTicketTerms, type TicketTerms, TicketTermsRecord } from "./ticket_terms";
 
@@ -23,12 +24,12 @@ export class EditTicketLanguage {
   ) {}
 
   static fromJson(json: unknown): EditTicketLanguage {
-    const item = asObject(json, "language");
+    const language = readContentLanguage(json);
     return new EditTicketLanguage(
-      strictInt(item, "id"),
-      readText(item, "name"),
-      readText(item, "code"),
-      readTextIs(item, "direction", "1"),
+      language.id,
+      language.name,
+      language.code,
+      isRightToLeft(language.direction),
     );
   }
 }
