@@ -5,6 +5,7 @@ import { AppLogger } from "../utils/app_logger";
 import type { ApiResponse } from "../utils/failure_texts";
 import type { JsonValue } from "../utils/json_write";
 import { MultipartForm } from "../utils/multipart_form";
+import { single } from "../utils/stand_ins";
 import type { QueryParameters } from "./http_client";
 
 export type { QueryParameters, QueryValue } from "./http_client";
@@ -36,7 +37,6 @@ export type SessionEndListener = () => void | Promise<void>;
 
 /** The app's one client of the platform's web API. */
 export class ApiClient {
-  private static current: ApiClient | null = null;
   /** The HTTP client, once its code has loaded. */
   private http: AxiosInstance | null = null;
   private loading: Promise<AxiosInstance> | null = null;
@@ -61,14 +61,7 @@ export class ApiClient {
 
   /** The one client of the whole run. */
   static get instance(): ApiClient {
-    ApiClient.current ??= new ApiClient();
-    return ApiClient.current;
-  }
-
-  /** Starts a new client, for tests. */
-  static resetForTests(): ApiClient {
-    ApiClient.current = null;
-    return ApiClient.instance;
+    return single(ApiClient, () => new ApiClient());
   }
 
   /**

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import {
-  type PickerAnswers,
-  replaceFormPickers,
-} from "../features/event_management/event_form/ui/widgets/event_form_blocks";
+import type { PickerAnswers } from "../features/event_management/event_form/ui/widgets/event_form_blocks";
 import { FakeImagePicker, overrideImagePicker as replaceImagePicker } from "../platform/image_picker";
 import { type PickedFile, pickedFileFromBlob } from "../platform/picked_file";
+import { harness } from "../utils/stand_ins";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "./demo_api_bridge";
 import { renderSignedIn } from "./render_app";
 import { requestedSnackBars } from "./screen";
@@ -116,11 +114,11 @@ export class FakeFormPickers implements PickerAnswers {
 /** Picks through a field's picker with the given answer. */
 export async function pickWith(field: HTMLElement, answer: number | [number, number]) {
   const pickers = new FakeFormPickers().willAnswer(answer);
-  replaceFormPickers(pickers);
+  harness.putStandIn("formPickers", pickers);
   await act(async () => {
     fireEvent.click(field);
   });
-  replaceFormPickers(null);
+  harness.putStandIn("formPickers", null);
 }
 
 /** Fills the four single-date fields (or a slot's, within the given element): 09:05 on `day` to 18:30 the next day. */

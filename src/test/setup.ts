@@ -122,7 +122,7 @@ beforeEach(() => {
   fakes.secure = new MemorySecureStorage();
   overridePreferenceStorage(fakes.preferences);
   overrideSecureStorage(fakes.secure);
-  ApiClient.resetForTests();
+  harness.forgetSingle(ApiClient);
   snackBarQueue.clear();
   // Tests read every bar requested since they began, whether or not its time on screen is up.
   fakes.snackBars = [];

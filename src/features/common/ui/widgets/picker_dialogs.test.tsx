@@ -2,7 +2,7 @@ import { act, render, renderHook, screen, within } from "@testing-library/react"
 import type { ReactElement } from "react";
 import { LocaleProvider, supportedLocales } from "../../../../core/locale_provider";
 import { harness } from "../../../../utils/stand_ins";
-import { DAYS_2020_TO_2030, dayWithin, usePickerDialogs } from "./picker_dialogs";
+import { dayWithin, EVENT_AND_NEW_TICKET_DAYS, usePickerDialogs } from "./picker_dialogs";
 
 describe("date pickers", () => {
   it.each([
@@ -10,14 +10,14 @@ describe("date pickers", () => {
     ["a day before it, at its first day", new Date(2019, 11, 31, 23, 59), new Date(2020, 0, 1)],
     ["a day after it, at its last day", new Date(2031, 6, 1), new Date(2030, 0, 1)],
   ])("open on %s", (_, initial, shown) => {
-    expect(dayWithin(initial, DAYS_2020_TO_2030)).toEqual(shown);
+    expect(dayWithin(initial, EVENT_AND_NEW_TICKET_DAYS)).toEqual(shown);
   });
 
   it("cancel a pick still open when another is asked for", async () => {
     const { result } = renderHook(() => usePickerDialogs());
     let first: Promise<unknown> = Promise.resolve();
     act(() => {
-      first = result.current.pickDate(DAYS_2020_TO_2030);
+      first = result.current.pickDate(EVENT_AND_NEW_TICKET_DAYS);
     });
     act(() => {
       void result.current.pickTime();
@@ -36,7 +36,7 @@ describe("pickers in the UI language", () => {
       supportedLocales.find((locale) => locale.languageCode === code) ?? supportedLocales[0];
     const { result } = renderHook(() => usePickerDialogs());
     act(() => {
-      if (kind === "date") void result.current.pickDate(DAYS_2020_TO_2030, new Date(2027, 0, 15));
+      if (kind === "date") void result.current.pickDate(EVENT_AND_NEW_TICKET_DAYS, new Date(2027, 0, 15));
       else void result.current.pickTime({ hour: 18, minute: 30 });
     });
     render(result.current.dialogs as ReactElement);

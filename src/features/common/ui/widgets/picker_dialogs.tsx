@@ -20,10 +20,16 @@ export interface DateRange {
 }
 
 /** 1 January 2020 to 1 January 2030: event dates and the early-bird end of a new ticket. */
-export const DAYS_2020_TO_2030: DateRange = { first: new Date(2020, 0, 1), last: new Date(2030, 0, 1) };
+export const EVENT_AND_NEW_TICKET_DAYS: DateRange = {
+  first: new Date(2020, 0, 1),
+  last: new Date(2030, 0, 1),
+};
 
 /** 1 January 2020 to 1 January 2035: the early-bird end of an edited ticket and the report's dates. */
-export const DAYS_2020_TO_2035: DateRange = { first: new Date(2020, 0, 1), last: new Date(2035, 0, 1) };
+export const EDITED_TICKET_AND_REPORT_DAYS: DateRange = {
+  first: new Date(2020, 0, 1),
+  last: new Date(2035, 0, 1),
+};
 
 /** The day of `date` at midnight, moved to the nearest end of `range` when outside it. */
 export function dayWithin(date: Date, range: DateRange): Date {

@@ -12,7 +12,7 @@ import { CustomAppBar, CustomHeaderTextWidget, onRepick } from "../../../common/
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
 import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
-import { DAYS_2020_TO_2035, usePickerDialogs } from "../../../common/ui/widgets/picker_dialogs";
+import { EDITED_TICKET_AND_REPORT_DAYS, usePickerDialogs } from "../../../common/ui/widgets/picker_dialogs";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { usePagedScreen } from "../../../common/ui/widgets/use_paged_screen";
@@ -119,7 +119,7 @@ export default function Report() {
   });
 
   const pick = async (field: "from" | "to") => {
-    const date = await pickers.pickDate(DAYS_2020_TO_2035);
+    const date = await pickers.pickDate(EDITED_TICKET_AND_REPORT_DAYS);
     if (date === null) return;
     if (field === "from") setFromDate(date);
     else setToDate(date);

@@ -26,6 +26,7 @@ import { readableColor } from "../../../../../core/readable_color";
 import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../../core/theme_tokens";
 import { pickImage, pickImages } from "../../../../../platform/image_picker";
 import type { PickedFile } from "../../../../../platform/picked_file";
+import { standIn } from "../../../../../utils/stand_ins";
 import { inputDir } from "../../../../common/ui/widgets/bidi_text";
 import {
   AppTextStyles,
@@ -34,7 +35,7 @@ import {
   CustomToggleButton,
 } from "../../../../common/ui/widgets/common_widgets";
 import {
-  DAYS_2020_TO_2030,
+  EVENT_AND_NEW_TICKET_DAYS,
   nowTimeOfDay,
   usePickerDialogs,
 } from "../../../../common/ui/widgets/picker_dialogs";
@@ -65,17 +66,17 @@ function fieldSx(dark: boolean) {
   } as const;
 }
 
-/** Answers for the date and time pickers, in place of their dialogs (tests). */
+/** Answers for the date and time pickers, in place of their dialogs. */
 export interface PickerAnswers {
   pickDate(): Promise<Date | null>;
   pickTime(): Promise<TimeOfDay | null>;
 }
 
-let pickerAnswers: PickerAnswers | null = null;
-
-/** Replaces the picker dialogs, for tests; `null` goes back to the dialogs. */
-export function replaceFormPickers(answers: PickerAnswers | null): void {
-  pickerAnswers = answers;
+declare module "../../../../../utils/stand_ins" {
+  interface StandIns {
+    /** Answers in place of the forms' date and time dialogs (the forms' tests). */
+    formPickers: PickerAnswers;
+  }
 }
 
 /**
@@ -85,11 +86,11 @@ export function replaceFormPickers(answers: PickerAnswers | null): void {
 export function useFormPickers() {
   const { pickDate: pickDay, pickTime: pickClock, dialogs } = usePickerDialogs();
   const pickDate = useCallback(
-    () => (pickerAnswers ? pickerAnswers.pickDate() : pickDay(DAYS_2020_TO_2030)),
+    () => standIn("formPickers")?.pickDate() ?? pickDay(EVENT_AND_NEW_TICKET_DAYS),
     [pickDay],
   );
   const pickTime = useCallback(
-    () => (pickerAnswers ? pickerAnswers.pickTime() : pickClock(nowTimeOfDay())),
+    () => standIn("formPickers")?.pickTime() ?? pickClock(nowTimeOfDay()),
     [pickClock],
   );
   return { pickDate, pickTime, dialogs };

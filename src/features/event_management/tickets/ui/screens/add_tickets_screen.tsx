@@ -6,7 +6,7 @@ import { CurrencyProvider } from "../../../../common/providers/currency_provider
 import { CustomAppBar, CustomCheckbox } from "../../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../../common/ui/widgets/custom_snack_bar";
 import {
-  DAYS_2020_TO_2030,
+  EVENT_AND_NEW_TICKET_DAYS,
   nowTimeOfDay,
   usePickerDialogs,
 } from "../../../../common/ui/widgets/picker_dialogs";
@@ -109,7 +109,7 @@ export default function AddTicketsScreen({ eventId }: { eventId: number | null }
   };
 
   const selectDate = async () => {
-    const picked = await pickers.pickDate(DAYS_2020_TO_2030, new Date());
+    const picked = await pickers.pickDate(EVENT_AND_NEW_TICKET_DAYS, new Date());
     if (picked && mounted.current) update({ discountEndDate: picked });
   };
   const selectTime = async () => {

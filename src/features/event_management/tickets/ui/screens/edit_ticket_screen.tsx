@@ -11,7 +11,7 @@ import {
 import { CustomSnackBar } from "../../../../common/ui/widgets/custom_snack_bar";
 import { LoadStateView } from "../../../../common/ui/widgets/load_state_view";
 import {
-  DAYS_2020_TO_2035,
+  EDITED_TICKET_AND_REPORT_DAYS,
   nowTimeOfDay,
   usePickerDialogs,
 } from "../../../../common/ui/widgets/picker_dialogs";
@@ -136,7 +136,7 @@ export default function EditTicketScreen({
   };
 
   const pickDate = async () => {
-    const picked = await pickers.pickDate(DAYS_2020_TO_2035, form.discountEndDate ?? new Date());
+    const picked = await pickers.pickDate(EDITED_TICKET_AND_REPORT_DAYS, form.discountEndDate ?? new Date());
     if (picked && mounted.current) update({ discountEndDate: picked });
   };
   const pickTime = async () => {
