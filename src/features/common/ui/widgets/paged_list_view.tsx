@@ -1,11 +1,14 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, styled, Typography } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { memo, type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
 import { PullToRefresh } from "./pull_to_refresh";
-
-/** Lists longer than this render only the rows near the viewport; shorter ones are laid out in full. */
-const VIRTUALIZE_FROM = 200;
 
 /** When a list asks for its next page, from the scroll offset and the largest offset. */
 export type NextPageRule = (offset: number, maxOffset: number) => boolean;
@@ -20,7 +23,11 @@ export const near200or80Percent: NextPageRule = (offset, maxOffset) =>
 export interface PagedListViewProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => string | number;
-  renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * Draws one row. A row draws again only when its record or this function changes, so give a
+   * function that stays the same from one render to the next.
+   */
+  renderItem: (item: T) => ReactNode;
   /** A further page is loading: the closing row is a progress indicator. */
   isLoadingMore: boolean;
   /** No further page exists: the closing row is `endText`. */
@@ -28,6 +35,10 @@ export interface PagedListViewProps<T> {
   endText: string;
   /** Colour of the end text; a light grey unless told. */
   endTextColor?: string;
+  /** The failure of the last further page: the closing row shows it with "Retry". */
+  nextPageError?: string | null;
+  /** What the closing row's "Retry" does. */
+  onRetry?: () => void;
   /** Called on every change of the scroll position. */
   onScroll?: (offset: number, maxOffset: number) => void;
   /** Pull to refresh; the indicator stays until the promise settles. */
@@ -42,23 +53,51 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** The scrolling element, for a screen that measures it (see `usePagedScreen`). */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Shows under the header, in the space left, in place of a list without rows. */
+  emptyContent?: ReactNode;
 }
+
+const CLOSING_ROW = "closing-row";
+
+const centredRow = { display: "flex", justifyContent: "center", py: 2 } as const;
+const failedRow = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 1,
+  py: 2,
+} as const;
+const failedText = { color: "error.main", textAlign: "center", fontSize: 14 } as const;
 
 function ClosingRow({
   isLoadingMore,
   hasMore,
   endText,
   endTextColor = grey[500],
+  nextPageError,
+  onRetry,
 }: {
   isLoadingMore: boolean;
   hasMore: boolean;
   endText: string;
   endTextColor?: string;
+  nextPageError?: string | null;
+  onRetry?: () => void;
 }) {
   if (isLoadingMore) {
     return (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 2 }} data-testid="list-loading-more">
+      <Box sx={centredRow} data-testid="list-loading-more">
         <CircularProgress size={28} aria-label="Loading more" />
+      </Box>
+    );
+  }
+  if (nextPageError) {
+    return (
+      <Box sx={failedRow} data-testid="list-page-failed">
+        <Typography sx={failedText}>{nextPageError}</Typography>
+        <Button variant="outlined" onClick={onRetry}>
+          Retry
+        </Button>
       </Box>
     );
   }
@@ -75,11 +114,42 @@ function ClosingRow({
   return null;
 }
 
+/** The positioned box of one row; where it sits and its spacing come in its inline style. */
+const RowBox = styled("div")({
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  boxSizing: "border-box",
+});
+
+/** One record's row: drawn again only when its record or the drawing function changes. */
+const RecordRow = memo(function RecordRow({
+  item,
+  render,
+}: {
+  item: unknown;
+  render: (item: unknown) => ReactNode;
+}) {
+  return <>{render(item)}</>;
+});
+
+/**
+ * The viewport that a scroller that has no layout yet (or none at all, as in a test's document) stands
+ * for: the window's, so that the first rows draw at once, before the scroller is measured.
+ */
+function windowRect() {
+  return typeof window === "undefined"
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
 /**
  * The scrolling list of the paged screens: its rows, one closing row (a progress indicator while a
- * further page loads, the end text when none is left), pull to refresh by touch or mouse even when
- * the list is shorter than the screen, and a scroll listener for the next page. Long lists render
- * only the rows near the viewport, so the cost of a frame does not grow with the pages loaded.
+ * further page loads, a failed further page with "Retry", the end text when none is left), pull to
+ * refresh by touch or mouse even when the list is shorter than the screen, and a scroll listener for the
+ * next page. Only the rows near the viewport are rendered, from the first row on, so the cost of a
+ * frame does not grow with the pages loaded; each row tells assistive technology its place in the list.
  */
 export function PagedListView<T>({
   items,
@@ -89,6 +159,8 @@ export function PagedListView<T>({
   hasMore,
   endText,
   endTextColor,
+  nextPageError = null,
+  onRetry,
   onScroll,
   onRefresh,
   gap = 12,
@@ -97,13 +169,13 @@ export function PagedListView<T>({
   ariaLabel,
   header,
   scrollRef,
+  emptyContent,
 }: PagedListViewProps<T>) {
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? ownScroller;
 
-  const hasClosingRow = isLoadingMore || (!hasMore && items.length > 0);
+  const hasClosingRow = isLoadingMore || nextPageError !== null || (!hasMore && items.length > 0);
   const rowCount = items.length + (hasClosingRow ? 1 : 0);
-  const virtual = items.length > VIRTUALIZE_FROM;
 
   const [headerHeight, setHeaderHeight] = useState(0);
   const headerObserver = useRef<ResizeObserver | null>(null);
@@ -117,27 +189,43 @@ export function PagedListView<T>({
     headerObserver.current.observe(element);
   }, []);
 
+  // A scroller without layout (not laid out yet, or in a document that lays nothing out) stands for the
+  // window's viewport, and its rows are drawn from the first one: its scroll offset says nothing yet.
+  const laidOut = useRef(false);
+  const observeScrollerRect = useCallback(
+    (
+      instance: Virtualizer<HTMLDivElement, Element>,
+      report: (rect: { width: number; height: number }) => void,
+    ) =>
+      observeElementRect(instance, (rect) => {
+        laidOut.current = rect.height > 0;
+        report(laidOut.current ? rect : windowRect());
+      }),
+    [],
+  );
+  const rangeExtractor = useCallback(
+    (range: Range) => defaultRangeExtractor(laidOut.current ? range : { ...range, startIndex: 0 }),
+    [],
+  );
+
   const virtualizer = useVirtualizer({
-    count: virtual ? rowCount : 0,
+    count: rowCount,
     scrollMargin: header ? headerHeight : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight + gap,
+    getItemKey: (index) => (index < items.length ? itemKey(items[index], index) : CLOSING_ROW),
+    initialRect: windowRect(),
+    observeElementRect: observeScrollerRect,
+    rangeExtractor,
     overscan: 4,
     paddingStart: padding,
     paddingEnd: padding,
   });
 
-  const row = (index: number) =>
-    index < items.length ? (
-      renderItem(items[index], index)
-    ) : (
-      <ClosingRow
-        isLoadingMore={isLoadingMore}
-        hasMore={hasMore}
-        endText={endText}
-        endTextColor={endTextColor}
-      />
-    );
+  const render = renderItem as (item: unknown) => ReactNode;
+  // While further pages may come, the size of the whole list is not known.
+  const setSize = hasMore ? -1 : rowCount;
+  const margin = virtualizer.options.scrollMargin;
 
   return (
     <PullToRefresh
@@ -151,46 +239,48 @@ export function PagedListView<T>({
           {header}
         </Box>
       )}
-      {virtual ? (
+      {items.length === 0 && emptyContent !== undefined ? (
         <Box
-          role="list"
-          aria-label={ariaLabel}
-          sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+          style={{ minHeight: `calc(100% - ${header ? headerHeight : 0}px)` }}
+          sx={{ display: "flex", flexDirection: "column" }}
         >
-          {virtualizer.getVirtualItems().map((item) => (
-            <Box
-              key={item.index < items.length ? itemKey(items[item.index], item.index) : "closing-row"}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                px: `${padding}px`,
-                pb: `${gap}px`,
-                transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-              }}
-            >
-              {row(item.index)}
-            </Box>
-          ))}
+          {emptyContent}
         </Box>
       ) : (
         <Box
           role="list"
           aria-label={ariaLabel}
-          sx={{ p: `${padding}px`, display: "flex", flexDirection: "column", gap: `${gap}px` }}
+          style={{ height: virtualizer.getTotalSize() }}
+          sx={{ position: "relative", width: "100%" }}
         >
-          {Array.from({ length: rowCount }, (_, index) => (
-            <Box
-              key={index < items.length ? itemKey(items[index], index) : "closing-row"}
+          {virtualizer.getVirtualItems().map((row) => (
+            <RowBox
+              key={row.key}
               role="listitem"
-              data-index={index}
+              aria-posinset={row.index + 1}
+              aria-setsize={setSize}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                transform: `translateY(${row.start - margin}px)`,
+                paddingLeft: padding,
+                paddingRight: padding,
+                paddingBottom: gap,
+              }}
             >
-              {row(index)}
-            </Box>
+              {row.index < items.length ? (
+                <RecordRow item={items[row.index]} render={render} />
+              ) : (
+                <ClosingRow
+                  isLoadingMore={isLoadingMore}
+                  hasMore={hasMore}
+                  endText={endText}
+                  endTextColor={endTextColor}
+                  nextPageError={nextPageError}
+                  onRetry={onRetry}
+                />
+              )}
+            </RowBox>
           ))}
         </Box>
       )}
