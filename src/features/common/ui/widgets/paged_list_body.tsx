@@ -13,8 +13,8 @@ export interface PagedListBodyProps<T> {
   renderRow: (row: T) => ReactNode;
   /** What shows when the list holds no rows (an `EmptyState` with the screen's text). */
   empty: ReactNode;
-  /** The last row once no further page is left. */
-  endText: string;
+  /** The last row once no further page is left; a list of one answer has none. */
+  endText?: string;
   endTextColor?: string;
   /** The accessible name of the progress circle of the first load. */
   loadingLabel: string;

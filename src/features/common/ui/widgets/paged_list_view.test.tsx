@@ -49,7 +49,7 @@ describe("PagedListView", () => {
     it.each([
       ["a short list", 3, false, 4, "4"],
       ["a list of one page", 10, true, 10, "-1"],
-      ["a long list", 500, false, 12, "501"],
+      ["a long list", 500, false, 16, "501"],
     ])(
       "%s renders only the rows near the viewport, each with its place",
       (_name, count, hasMore, shown, size) => {

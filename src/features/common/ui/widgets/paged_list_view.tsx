@@ -1,12 +1,6 @@
 import { Box, Button, CircularProgress, styled, Typography } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import {
-  defaultRangeExtractor,
-  observeElementRect,
-  type Range,
-  useVirtualizer,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
+import { observeElementRect, type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
 import { PullToRefresh } from "./pull_to_refresh";
 
@@ -30,9 +24,9 @@ export interface PagedListViewProps<T> {
   renderItem: (item: T) => ReactNode;
   /** A further page is loading: the closing row is a progress indicator. */
   isLoadingMore: boolean;
-  /** No further page exists: the closing row is `endText`. */
+  /** No further page exists: the closing row is `endText`, where the list has one. */
   hasMore: boolean;
-  endText: string;
+  endText?: string;
   /** Colour of the end text; a light grey unless told. */
   endTextColor?: string;
   /** The failure of the last further page: the closing row shows it with "Retry". */
@@ -59,6 +53,13 @@ export interface PagedListViewProps<T> {
 
 const CLOSING_ROW = "closing-row";
 
+/**
+ * Rows drawn beyond the viewport: a page's worth ahead, in the direction of the scroll, so that a fling
+ * or a page just added shows its rows at once, and a few behind.
+ */
+const ROWS_AHEAD = 8;
+const ROWS_BEHIND = 2;
+
 const centredRow = { display: "flex", justifyContent: "center", py: 2 } as const;
 const failedRow = {
   display: "flex",
@@ -79,7 +80,7 @@ function ClosingRow({
 }: {
   isLoadingMore: boolean;
   hasMore: boolean;
-  endText: string;
+  endText?: string;
   endTextColor?: string;
   nextPageError?: string | null;
   onRetry?: () => void;
@@ -174,7 +175,8 @@ export function PagedListView<T>({
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? ownScroller;
 
-  const hasClosingRow = isLoadingMore || nextPageError !== null || (!hasMore && items.length > 0);
+  const hasClosingRow =
+    isLoadingMore || nextPageError !== null || (!hasMore && items.length > 0 && endText !== undefined);
   const rowCount = items.length + (hasClosingRow ? 1 : 0);
 
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -203,10 +205,14 @@ export function PagedListView<T>({
       }),
     [],
   );
-  const rangeExtractor = useCallback(
-    (range: Range) => defaultRangeExtractor(laidOut.current ? range : { ...range, startIndex: 0 }),
-    [],
-  );
+  const scrollingBack = useRef(false);
+  const rangeExtractor = useCallback((range: Range) => {
+    const first = laidOut.current ? range.startIndex : 0;
+    const [behind, ahead] = scrollingBack.current ? [ROWS_AHEAD, ROWS_BEHIND] : [ROWS_BEHIND, ROWS_AHEAD];
+    const start = Math.max(0, first - behind);
+    const end = Math.min(range.count - 1, range.endIndex + ahead);
+    return Array.from({ length: end - start + 1 }, (_, index) => start + index);
+  }, []);
 
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -217,11 +223,11 @@ export function PagedListView<T>({
     initialRect: windowRect(),
     observeElementRect: observeScrollerRect,
     rangeExtractor,
-    overscan: 4,
     paddingStart: padding,
     paddingEnd: padding,
   });
 
+  scrollingBack.current = virtualizer.scrollDirection === "backward";
   const render = renderItem as (item: unknown) => ReactNode;
   // While further pages may come, the size of the whole list is not known.
   const setSize = hasMore ? -1 : rowCount;
