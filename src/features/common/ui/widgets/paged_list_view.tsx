@@ -1,7 +1,13 @@
 import { Box, Button, CircularProgress, styled, Typography } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { observeElementRect, type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
+import {
+  measureElement,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { memo, type ReactNode, type RefObject, useCallback, useDeferredValue, useRef, useState } from "react";
 import { PullToRefresh } from "./pull_to_refresh";
 
 /** When a list asks for its next page, from the scroll offset and the largest offset. */
@@ -58,7 +64,7 @@ const CLOSING_ROW = "closing-row";
  * or a page just added shows its rows at once, and a few behind.
  */
 const ROWS_AHEAD = 8;
-const ROWS_BEHIND = 2;
+const ROWS_BEHIND = 1;
 
 const centredRow = { display: "flex", justifyContent: "center", py: 2 } as const;
 const failedRow = {
@@ -134,6 +140,25 @@ const RecordRow = memo(function RecordRow({
 }) {
   return <>{render(item)}</>;
 });
+
+/**
+ * The height of a row: as its resize observer reports it, else as measured before, else (a row just
+ * drawn) as estimated until its observer reports, so that drawing rows never forces a layout of the
+ * page. Without resize observers a row is measured at once.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (typeof ResizeObserver === "undefined") return measureElement(element, entry, instance);
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
 
 /**
  * The viewport that a scroller that has no layout yet (or none at all, as in a test's document) stands
@@ -223,11 +248,19 @@ export function PagedListView<T>({
     initialRect: windowRect(),
     observeElementRect: observeScrollerRect,
     rangeExtractor,
+    measureElement: measureRow,
     paddingStart: padding,
     paddingEnd: padding,
   });
 
   scrollingBack.current = virtualizer.scrollDirection === "backward";
+  // The rows that a new page adds draw in a second render, one that yields to the browser, so that a
+  // page added never holds the main thread for long; the list's size and the rows drawn before change at
+  // once. After a list got shorter (a refresh), every row it holds draws at once.
+  const drawnCount = useDeferredValue(items.length);
+  // The closing row waits for them, so that it never ends a list whose last rows are not drawn yet.
+  const pending = drawnCount < items.length;
+  const drawn = (index: number) => (index >= items.length ? !pending : !pending || index < drawnCount);
   const render = renderItem as (item: unknown) => ReactNode;
   // While further pages may come, the size of the whole list is not known.
   const setSize = hasMore ? -1 : rowCount;
@@ -259,35 +292,38 @@ export function PagedListView<T>({
           style={{ height: virtualizer.getTotalSize() }}
           sx={{ position: "relative", width: "100%" }}
         >
-          {virtualizer.getVirtualItems().map((row) => (
-            <RowBox
-              key={row.key}
-              role="listitem"
-              aria-posinset={row.index + 1}
-              aria-setsize={setSize}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                transform: `translateY(${row.start - margin}px)`,
-                paddingLeft: padding,
-                paddingRight: padding,
-                paddingBottom: gap,
-              }}
-            >
-              {row.index < items.length ? (
-                <RecordRow item={items[row.index]} render={render} />
-              ) : (
-                <ClosingRow
-                  isLoadingMore={isLoadingMore}
-                  hasMore={hasMore}
-                  endText={endText}
-                  endTextColor={endTextColor}
-                  nextPageError={nextPageError}
-                  onRetry={onRetry}
-                />
-              )}
-            </RowBox>
-          ))}
+          {virtualizer
+            .getVirtualItems()
+            .filter((row) => drawn(row.index))
+            .map((row) => (
+              <RowBox
+                key={row.key}
+                role="listitem"
+                aria-posinset={row.index + 1}
+                aria-setsize={setSize}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  transform: `translateY(${row.start - margin}px)`,
+                  paddingLeft: padding,
+                  paddingRight: padding,
+                  paddingBottom: gap,
+                }}
+              >
+                {row.index < items.length ? (
+                  <RecordRow item={items[row.index]} render={render} />
+                ) : (
+                  <ClosingRow
+                    isLoadingMore={isLoadingMore}
+                    hasMore={hasMore}
+                    endText={endText}
+                    endTextColor={endTextColor}
+                    nextPageError={nextPageError}
+                    onRetry={onRetry}
+                  />
+                )}
+              </RowBox>
+            ))}
         </Box>
       )}
     </PullToRefresh>
