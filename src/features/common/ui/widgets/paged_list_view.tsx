@@ -254,13 +254,19 @@ export function PagedListView<T>({
   });
 
   scrollingBack.current = virtualizer.scrollDirection === "backward";
-  // The rows that a new page adds draw in a second render, one that yields to the browser, so that a
-  // page added never holds the main thread for long; the list's size and the rows drawn before change at
-  // once. After a list got shorter (a refresh), every row it holds draws at once.
+  // Rows that come into the window (a page added, a long scroll) draw in a second render, one that
+  // yields to the browser, so that neither holds the main thread for long; the list's size and the rows
+  // drawn before change at once. After a list got shorter (a refresh), every row it holds draws at once.
+  const virtualRows = virtualizer.getVirtualItems();
   const drawnCount = useDeferredValue(items.length);
+  const drawnFirst = useDeferredValue(virtualRows[0]?.index ?? 0);
+  const drawnLast = useDeferredValue(virtualRows.at(-1)?.index ?? -1);
   // The closing row waits for them, so that it never ends a list whose last rows are not drawn yet.
   const pending = drawnCount < items.length;
-  const drawn = (index: number) => (index >= items.length ? !pending : !pending || index < drawnCount);
+  const drawn = (index: number) =>
+    index >= drawnFirst &&
+    index <= drawnLast &&
+    (index >= items.length ? !pending : !pending || index < drawnCount);
   const render = renderItem as (item: unknown) => ReactNode;
   // While further pages may come, the size of the whole list is not known.
   const setSize = hasMore ? -1 : rowCount;
@@ -292,8 +298,7 @@ export function PagedListView<T>({
           style={{ height: virtualizer.getTotalSize() }}
           sx={{ position: "relative", width: "100%" }}
         >
-          {virtualizer
-            .getVirtualItems()
+          {virtualRows
             .filter((row) => drawn(row.index))
             .map((row) => (
               <RowBox
