@@ -27,19 +27,7 @@ import {
 import { amber, blue, grey, purple, red } from "@mui/material/colors";
 import type { MouseEvent, ReactElement, ReactNode } from "react";
 import { flatten, readableColor } from "../../../../../app/readable_color";
-
-/** Style objects built once per key (a theme's mode and colours), not once per card drawn. */
-function builtOnce<T>(): (key: string, build: () => T) => T {
-  const built = new Map<string, T>();
-  return (key, build) => {
-    let found = built.get(key);
-    if (found === undefined) {
-      found = build();
-      built.set(key, found);
-    }
-    return found;
-  };
-}
+import { builtOnce } from "../../../../common/ui/widgets/built_once";
 
 export interface EventCardProps {
   title: string;
