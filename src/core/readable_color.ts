@@ -68,10 +68,27 @@ function fromHsl([h, s, l]: [number, number, number]): Rgb {
 }
 
 /**
+ * The shades found so far, by colour, background and ratio: a theme has a few fixed colours and
+ * backgrounds, and every row of a list asks for the same ones.
+ */
+const shades = new Map<string, string>();
+
+/**
  * `color` when it reaches `ratio` against `background`; otherwise the nearest shade of its hue that
- * does (darker on a light background, lighter on a dark one).
+ * does (darker on a light background, lighter on a dark one). Each answer is worked out once.
  */
 export function readableColor(color: string, background: string, ratio = TEXT_CONTRAST): string {
+  const key = `${color}|${background}|${ratio}`;
+  const known = shades.get(key);
+  if (known !== undefined) return known;
+  const shade = findReadableShade(color, background, ratio);
+  // Colours worked out from data could grow it without end: start over past a generous size.
+  if (shades.size >= 2000) shades.clear();
+  shades.set(key, shade);
+  return shade;
+}
+
+function findReadableShade(color: string, background: string, ratio: number): string {
   if (contrastRatio(color, background) >= ratio) return color;
   const target = ratio + MARGIN;
   const [h, s, l] = toHsl(parseHex(color));

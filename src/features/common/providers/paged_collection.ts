@@ -33,6 +33,8 @@ export class PagedCollection<T, P extends Page<T> = Page<T>> {
   isLoadingMore = false;
   /** The cleaned failure text of the last load that failed; none after a load starts. */
   error: string | null = null;
+  /** The last further page failed (its text is in `error`); the rows before it stay. */
+  nextPageFailed = false;
   rows: readonly T[] = [];
   /** The number of the last page loaded (1 before any). */
   currentPage = 1;
@@ -61,6 +63,7 @@ export class PagedCollection<T, P extends Page<T> = Page<T>> {
     this.isLoadingMore = false;
     this.isLoading = true;
     this.error = null;
+    this.nextPageFailed = false;
     this.notify();
     try {
       const answer = await this.fetchPage(this.currentPage);
@@ -76,6 +79,18 @@ export class PagedCollection<T, P extends Page<T> = Page<T>> {
     this.notify();
   }
 
+  /** Keeps the failure of an action on the list (a deletion, say) as the list's error. */
+  actionFailed(error: unknown): void {
+    this.error = cleanFailure(error);
+    this.nextPageFailed = false;
+  }
+
+  /** Clears the error as an action on the list starts. */
+  clearError(): void {
+    this.error = null;
+    this.nextPageFailed = false;
+  }
+
   /**
    * Adds the next page, unless one is loading or none is left. A failed page leaves its text in `error`
    * and steps back, so the next call asks for that page again.
@@ -84,6 +99,7 @@ export class PagedCollection<T, P extends Page<T> = Page<T>> {
     if (this.isLoadingMore || !this.hasMore) return;
     const isLatest = this.latest.join();
     this.isLoadingMore = true;
+    this.nextPageFailed = false;
     this.notify();
     this.currentPage += 1;
     try {
@@ -94,6 +110,7 @@ export class PagedCollection<T, P extends Page<T> = Page<T>> {
     } catch (error) {
       if (!isLatest()) return;
       this.error = cleanFailure(error);
+      this.nextPageFailed = true;
       this.currentPage -= 1;
     }
     this.isLoadingMore = false;
@@ -125,6 +142,11 @@ export abstract class PagedListProvider<T, P extends Page<T> = Page<T>> extends 
   /** The cleaned failure text of the last list load that failed, or of a list action that reports there. */
   get error(): string | null {
     return this.list.error;
+  }
+
+  /** The last further page failed; `error` holds its text and the rows before it stay. */
+  get nextPageFailed(): boolean {
+    return this.list.nextPageFailed;
   }
 
   get currentPage(): number {

@@ -11,6 +11,8 @@ export class BookingReportProvider extends ChangeNotifier {
   isLoading = false;
   isLoadingMore = false;
   error: string | null = null;
+  /** The last later page failed (its text is in `error`); the rows before it stay. */
+  nextPageFailed = false;
   currentPage = 1;
   lastPage = 1;
   fromDate: string | null = null;
@@ -49,6 +51,7 @@ export class BookingReportProvider extends ChangeNotifier {
       }
       if (this.currentPage === 1) this.isLoading = true;
       else this.isLoadingMore = true;
+      this.nextPageFailed = false;
       this.notifyListeners();
       let failure: unknown = null;
       let answer = null;
@@ -83,6 +86,7 @@ export class BookingReportProvider extends ChangeNotifier {
         this.lastPage = answer.lastPage;
       } else {
         this.error = cleanFailure(failure);
+        this.nextPageFailed = !fresh && this.currentPage > 1;
       }
       this.isLoading = false;
       this.isLoadingMore = false;

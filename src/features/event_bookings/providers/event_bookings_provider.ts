@@ -1,6 +1,5 @@
 import { EventBookingService } from "../../../services/event_booking_service";
 import { numberedPage, type Page, PagedListProvider } from "../../common/providers/paged_collection";
-import { cleanFailure } from "../../common/providers/provider_support";
 import type { EventBooking } from "../data/models/event_booking_model";
 
 /** Which query key carries a search text: titles have a blank or are short, references are long. */
@@ -58,7 +57,7 @@ export class EventBookingsProvider extends PagedListProvider<EventBooking> {
       this.notifyListeners();
       return true;
     } catch (error) {
-      this.list.error = cleanFailure(error);
+      this.list.actionFailed(error);
       this.notifyListeners();
       return false;
     }

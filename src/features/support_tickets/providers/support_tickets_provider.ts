@@ -75,13 +75,13 @@ export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
     subject: string,
   ): Promise<CreateTicketResponse | null> {
     this.isCreating = true;
-    this.list.error = null;
+    this.list.clearError();
     this.notifyListeners();
     let response: CreateTicketResponse;
     try {
       response = await this.service.createTicket(file, email, message, subject);
     } catch (error) {
-      this.list.error = cleanFailure(error);
+      this.list.actionFailed(error);
       this.isCreating = false;
       this.notifyListeners();
       return null;
@@ -95,7 +95,7 @@ export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
   /** Deletes a ticket; true when the backend confirmed it (the list is then loaded again). */
   async deleteTicket(ticketId: number): Promise<boolean> {
     this.list.isLoading = true;
-    this.list.error = null;
+    this.list.clearError();
     this.notifyListeners();
     try {
       const body = await this.service.deleteTicket(ticketId);
@@ -107,7 +107,7 @@ export class SupportTicketsProvider extends PagedListProvider<SupportTicket> {
       this.notifyListeners();
       return false;
     } catch (error) {
-      this.list.error = cleanFailure(error);
+      this.list.actionFailed(error);
       this.list.isLoading = false;
       this.notifyListeners();
       return false;

@@ -98,6 +98,32 @@ export function ErrorView({
 }
 
 /**
+ * What a list shows when it holds no rows: its own text, centred in the space left to it, with an icon
+ * above it where the screen has one. A fixed colour reads on the page in its nearest readable shade.
+ */
+export function EmptyState({
+  text,
+  icon,
+  color = "text.secondary",
+  fontSize,
+}: {
+  text: string;
+  icon?: ReactNode;
+  /** The text's colour: a theme colour, or a fixed hex colour. */
+  color?: string;
+  fontSize?: number;
+}) {
+  const page = useTheme().palette.background.default;
+  const shown = color.startsWith("#") ? readableColor(color, page) : color;
+  return (
+    <Centred gap={1.5}>
+      {icon}
+      <Typography sx={{ color: shown, textAlign: "center", fontSize }}>{text}</Typography>
+    </Centred>
+  );
+}
+
+/**
  * The body of a screen that loads: the progress circle while the load runs, else the error view while
  * it has failed, else the content.
  */

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { near200, near200or80Percent, PagedListView } from "./paged_list_view";
 
 const items = Array.from({ length: 10 }, (_, index) => `event ${index + 1}`);
@@ -35,14 +35,78 @@ describe("PagedListView", () => {
     if (closing === "list-end") expect(screen.getByText("No more events")).toBeInTheDocument();
   });
 
-  it.each([
-    ["200 rows are all laid out, with the closing row", 200, 201],
-    // jsdom lays nothing out, so a list that renders only the rows in view shows none here.
-    ["201 rows render only those in view", 201, 0],
-  ])("%s", (_name, count, rows) => {
-    const many = Array.from({ length: count }, (_, index) => `event ${index + 1}`);
-    renderList({ items: many, hasMore: false });
-    expect(screen.queryAllByRole("listitem")).toHaveLength(rows);
+  describe("with a laid-out scroller of 800 pixels and rows of 100", () => {
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+        return this.getAttribute("role") === "listitem" ? 100 : 0;
+      });
+      vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+        return this.getAttribute("data-testid") === "paged-list" ? 800 : 0;
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ["a short list", 3, false, 4, "4"],
+      ["a list of one page", 10, true, 10, "-1"],
+      ["a long list", 500, false, 16, "501"],
+    ])(
+      "%s renders only the rows near the viewport, each with its place",
+      (_name, count, hasMore, shown, size) => {
+        const many = Array.from({ length: count }, (_, index) => `event ${index + 1}`);
+        renderList({ items: many, hasMore });
+        const rows = screen.getAllByRole("listitem");
+        expect(rows).toHaveLength(shown);
+        expect(rows.map((row) => row.getAttribute("aria-posinset"))).toEqual(
+          rows.map((_, index) => String(index + 1)),
+        );
+        expect(new Set(rows.map((row) => row.getAttribute("aria-setsize")))).toEqual(new Set([size]));
+      },
+    );
+
+    it("draws the closing row once scrolled to the end", async () => {
+      const many = Array.from({ length: 500 }, (_, index) => `event ${index + 1}`);
+      // Rows as high as the list expects them (88 and a gap of 12), so the end lies where it is scrolled to.
+      renderList({ items: many, hasMore: false, estimatedRowHeight: 88 });
+      expect(screen.queryByText("No more events")).toBeNull();
+      const list = screen.getByTestId("paged-list");
+      Object.defineProperty(list, "scrollHeight", { value: 500 * 100 + 132 });
+      list.scrollTop = 500 * 100 + 132 - 800;
+      fireEvent.scroll(list);
+      const closing = await screen.findByText("No more events");
+      expect(closing.closest("[role=listitem]")).toHaveAttribute("aria-posinset", "501");
+      expect(screen.getAllByRole("listitem").length).toBeLessThan(20);
+    });
+  });
+
+  it("keeps the rows of a failed further page and offers Retry in the closing row", () => {
+    const onRetry = vi.fn();
+    renderList({ nextPageError: "Network error", onRetry });
+    const listed = screen.getAllByRole("listitem");
+    expect(listed).toHaveLength(11);
+    const closing = within(listed[10]);
+    expect(closing.getByText("Network error")).toBeInTheDocument();
+    fireEvent.click(closing.getByRole("button", { name: "Retry" }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws a row again only when its record changes", () => {
+    const drawn: string[] = [];
+    const renderItem = (item: string) => {
+      drawn.push(item);
+      return <span>{item}</span>;
+    };
+    const props = {
+      itemKey: (item: string) => item,
+      renderItem,
+      endText: "No more events",
+      onRefresh: async () => {},
+    };
+    const { rerender } = render(<PagedListView items={items} isLoadingMore={false} hasMore {...props} />);
+    expect(drawn).toHaveLength(10);
+    drawn.length = 0;
+    rerender(<PagedListView items={[...items, "event 11"]} isLoadingMore hasMore {...props} />);
+    expect(drawn).toEqual(["event 11"]);
   });
 
   it("has no closing row when the list is empty", () => {

@@ -1,11 +1,14 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, styled, Typography } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
+import {
+  measureElement,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { memo, type ReactNode, type RefObject, useCallback, useDeferredValue, useRef, useState } from "react";
 import { PullToRefresh } from "./pull_to_refresh";
-
-/** Lists longer than this render only the rows near the viewport; shorter ones are laid out in full. */
-const VIRTUALIZE_FROM = 200;
 
 /** When a list asks for its next page, from the scroll offset and the largest offset. */
 export type NextPageRule = (offset: number, maxOffset: number) => boolean;
@@ -20,14 +23,22 @@ export const near200or80Percent: NextPageRule = (offset, maxOffset) =>
 export interface PagedListViewProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => string | number;
-  renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * Draws one row. A row draws again only when its record or this function changes, so give a
+   * function that stays the same from one render to the next.
+   */
+  renderItem: (item: T) => ReactNode;
   /** A further page is loading: the closing row is a progress indicator. */
   isLoadingMore: boolean;
-  /** No further page exists: the closing row is `endText`. */
+  /** No further page exists: the closing row is `endText`, where the list has one. */
   hasMore: boolean;
-  endText: string;
+  endText?: string;
   /** Colour of the end text; a light grey unless told. */
   endTextColor?: string;
+  /** The failure of the last further page: the closing row shows it with "Retry". */
+  nextPageError?: string | null;
+  /** What the closing row's "Retry" does. */
+  onRetry?: () => void;
   /** Called on every change of the scroll position. */
   onScroll?: (offset: number, maxOffset: number) => void;
   /** Pull to refresh; the indicator stays until the promise settles. */
@@ -42,23 +53,58 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** The scrolling element, for a screen that measures it (see `usePagedScreen`). */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Shows under the header, in the space left, in place of a list without rows. */
+  emptyContent?: ReactNode;
 }
+
+const CLOSING_ROW = "closing-row";
+
+/**
+ * Rows drawn beyond the viewport: a page's worth ahead, in the direction of the scroll, so that a fling
+ * or a page just added shows its rows at once, and a few behind.
+ */
+const ROWS_AHEAD = 8;
+const ROWS_BEHIND = 1;
+
+const centredRow = { display: "flex", justifyContent: "center", py: 2 } as const;
+const failedRow = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 1,
+  py: 2,
+} as const;
+const failedText = { color: "error.main", textAlign: "center", fontSize: 14 } as const;
 
 function ClosingRow({
   isLoadingMore,
   hasMore,
   endText,
   endTextColor = grey[500],
+  nextPageError,
+  onRetry,
 }: {
   isLoadingMore: boolean;
   hasMore: boolean;
-  endText: string;
+  endText?: string;
   endTextColor?: string;
+  nextPageError?: string | null;
+  onRetry?: () => void;
 }) {
   if (isLoadingMore) {
     return (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 2 }} data-testid="list-loading-more">
+      <Box sx={centredRow} data-testid="list-loading-more">
         <CircularProgress size={28} aria-label="Loading more" />
+      </Box>
+    );
+  }
+  if (nextPageError) {
+    return (
+      <Box sx={failedRow} data-testid="list-page-failed">
+        <Typography sx={failedText}>{nextPageError}</Typography>
+        <Button variant="outlined" onClick={onRetry}>
+          Retry
+        </Button>
       </Box>
     );
   }
@@ -75,11 +121,61 @@ function ClosingRow({
   return null;
 }
 
+/** The positioned box of one row; where it sits and its spacing come in its inline style. */
+const RowBox = styled("div")({
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  boxSizing: "border-box",
+});
+
+/** One record's row: drawn again only when its record or the drawing function changes. */
+const RecordRow = memo(function RecordRow({
+  item,
+  render,
+}: {
+  item: unknown;
+  render: (item: unknown) => ReactNode;
+}) {
+  return <>{render(item)}</>;
+});
+
+/**
+ * The height of a row: as its resize observer reports it, else as measured before, else (a row just
+ * drawn) as estimated until its observer reports, so that drawing rows never forces a layout of the
+ * page. Without resize observers a row is measured at once.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (typeof ResizeObserver === "undefined") return measureElement(element, entry, instance);
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/**
+ * The viewport that a scroller that has no layout yet (or none at all, as in a test's document) stands
+ * for: the window's, so that the first rows draw at once, before the scroller is measured.
+ */
+function windowRect() {
+  return typeof window === "undefined"
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
 /**
  * The scrolling list of the paged screens: its rows, one closing row (a progress indicator while a
- * further page loads, the end text when none is left), pull to refresh by touch or mouse even when
- * the list is shorter than the screen, and a scroll listener for the next page. Long lists render
- * only the rows near the viewport, so the cost of a frame does not grow with the pages loaded.
+ * further page loads, a failed further page with "Retry", the end text when none is left), pull to
+ * refresh by touch or mouse even when the list is shorter than the screen, and a scroll listener for the
+ * next page. Only the rows near the viewport are rendered, from the first row on, so the cost of a
+ * frame does not grow with the pages loaded; each row tells assistive technology its place in the list.
  */
 export function PagedListView<T>({
   items,
@@ -89,6 +185,8 @@ export function PagedListView<T>({
   hasMore,
   endText,
   endTextColor,
+  nextPageError = null,
+  onRetry,
   onScroll,
   onRefresh,
   gap = 12,
@@ -97,13 +195,14 @@ export function PagedListView<T>({
   ariaLabel,
   header,
   scrollRef,
+  emptyContent,
 }: PagedListViewProps<T>) {
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? ownScroller;
 
-  const hasClosingRow = isLoadingMore || (!hasMore && items.length > 0);
+  const hasClosingRow =
+    isLoadingMore || nextPageError !== null || (!hasMore && items.length > 0 && endText !== undefined);
   const rowCount = items.length + (hasClosingRow ? 1 : 0);
-  const virtual = items.length > VIRTUALIZE_FROM;
 
   const [headerHeight, setHeaderHeight] = useState(0);
   const headerObserver = useRef<ResizeObserver | null>(null);
@@ -117,27 +216,61 @@ export function PagedListView<T>({
     headerObserver.current.observe(element);
   }, []);
 
+  // A scroller without layout (not laid out yet, or in a document that lays nothing out) stands for the
+  // window's viewport, and its rows are drawn from the first one: its scroll offset says nothing yet.
+  const laidOut = useRef(false);
+  const observeScrollerRect = useCallback(
+    (
+      instance: Virtualizer<HTMLDivElement, Element>,
+      report: (rect: { width: number; height: number }) => void,
+    ) =>
+      observeElementRect(instance, (rect) => {
+        laidOut.current = rect.height > 0;
+        report(laidOut.current ? rect : windowRect());
+      }),
+    [],
+  );
+  const scrollingBack = useRef(false);
+  const rangeExtractor = useCallback((range: Range) => {
+    const first = laidOut.current ? range.startIndex : 0;
+    const [behind, ahead] = scrollingBack.current ? [ROWS_AHEAD, ROWS_BEHIND] : [ROWS_BEHIND, ROWS_AHEAD];
+    const start = Math.max(0, first - behind);
+    const end = Math.min(range.count - 1, range.endIndex + ahead);
+    return Array.from({ length: end - start + 1 }, (_, index) => start + index);
+  }, []);
+
   const virtualizer = useVirtualizer({
-    count: virtual ? rowCount : 0,
+    count: rowCount,
     scrollMargin: header ? headerHeight : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight + gap,
-    overscan: 4,
+    getItemKey: (index) => (index < items.length ? itemKey(items[index], index) : CLOSING_ROW),
+    initialRect: windowRect(),
+    observeElementRect: observeScrollerRect,
+    rangeExtractor,
+    measureElement: measureRow,
     paddingStart: padding,
     paddingEnd: padding,
   });
 
-  const row = (index: number) =>
-    index < items.length ? (
-      renderItem(items[index], index)
-    ) : (
-      <ClosingRow
-        isLoadingMore={isLoadingMore}
-        hasMore={hasMore}
-        endText={endText}
-        endTextColor={endTextColor}
-      />
-    );
+  scrollingBack.current = virtualizer.scrollDirection === "backward";
+  // Rows that come into the window (a page added, a long scroll) draw in a second render, one that
+  // yields to the browser, so that neither holds the main thread for long; the list's size and the rows
+  // drawn before change at once. After a list got shorter (a refresh), every row it holds draws at once.
+  const virtualRows = virtualizer.getVirtualItems();
+  const drawnCount = useDeferredValue(items.length);
+  const drawnFirst = useDeferredValue(virtualRows[0]?.index ?? 0);
+  const drawnLast = useDeferredValue(virtualRows.at(-1)?.index ?? -1);
+  // The closing row waits for them, so that it never ends a list whose last rows are not drawn yet.
+  const pending = drawnCount < items.length;
+  const drawn = (index: number) =>
+    index >= drawnFirst &&
+    index <= drawnLast &&
+    (index >= items.length ? !pending : !pending || index < drawnCount);
+  const render = renderItem as (item: unknown) => ReactNode;
+  // While further pages may come, the size of the whole list is not known.
+  const setSize = hasMore ? -1 : rowCount;
+  const margin = virtualizer.options.scrollMargin;
 
   return (
     <PullToRefresh
@@ -151,47 +284,51 @@ export function PagedListView<T>({
           {header}
         </Box>
       )}
-      {virtual ? (
+      {items.length === 0 && emptyContent !== undefined ? (
         <Box
-          role="list"
-          aria-label={ariaLabel}
-          sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+          style={{ minHeight: `calc(100% - ${header ? headerHeight : 0}px)` }}
+          sx={{ display: "flex", flexDirection: "column" }}
         >
-          {virtualizer.getVirtualItems().map((item) => (
-            <Box
-              key={item.index < items.length ? itemKey(items[item.index], item.index) : "closing-row"}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                px: `${padding}px`,
-                pb: `${gap}px`,
-                transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-              }}
-            >
-              {row(item.index)}
-            </Box>
-          ))}
+          {emptyContent}
         </Box>
       ) : (
         <Box
           role="list"
           aria-label={ariaLabel}
-          sx={{ p: `${padding}px`, display: "flex", flexDirection: "column", gap: `${gap}px` }}
+          style={{ height: virtualizer.getTotalSize() }}
+          sx={{ position: "relative", width: "100%" }}
         >
-          {Array.from({ length: rowCount }, (_, index) => (
-            <Box
-              key={index < items.length ? itemKey(items[index], index) : "closing-row"}
-              role="listitem"
-              data-index={index}
-            >
-              {row(index)}
-            </Box>
-          ))}
+          {virtualRows
+            .filter((row) => drawn(row.index))
+            .map((row) => (
+              <RowBox
+                key={row.key}
+                role="listitem"
+                aria-posinset={row.index + 1}
+                aria-setsize={setSize}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  transform: `translateY(${row.start - margin}px)`,
+                  paddingLeft: padding,
+                  paddingRight: padding,
+                  paddingBottom: gap,
+                }}
+              >
+                {row.index < items.length ? (
+                  <RecordRow item={items[row.index]} render={render} />
+                ) : (
+                  <ClosingRow
+                    isLoadingMore={isLoadingMore}
+                    hasMore={hasMore}
+                    endText={endText}
+                    endTextColor={endTextColor}
+                    nextPageError={nextPageError}
+                    onRetry={onRetry}
+                  />
+                )}
+              </RowBox>
+            ))}
         </Box>
       )}
     </PullToRefresh>

@@ -13,6 +13,11 @@ export function afterNextFrame(run: () => void): void {
 export interface PagedSource {
   readonly hasMore: boolean;
   readonly isLoadingMore: boolean;
+  /**
+   * The last further page failed: no scroll or fill check asks for a page again by itself; only a
+   * retry or a refresh goes on.
+   */
+  readonly nextPageFailed?: boolean;
   /** Adds the next page; refuses a second call while one loads. */
   fetchNextPage(): Promise<void>;
 }
@@ -71,7 +76,14 @@ export function usePagedScreen(options: PagedScreenOptions): PagedScreen {
           const list = scrollRef.current;
           const maxOffset = list ? Math.max(0, list.scrollHeight - list.clientHeight) : -1;
           const rows = rowCount?.();
-          if (!mounted.current || rows === 0 || maxOffset !== 0 || !source.hasMore || source.isLoadingMore) {
+          if (
+            !mounted.current ||
+            rows === 0 ||
+            maxOffset !== 0 ||
+            !source.hasMore ||
+            source.isLoadingMore ||
+            source.nextPageFailed
+          ) {
             resolve();
             return;
           }
@@ -96,7 +108,7 @@ export function usePagedScreen(options: PagedScreenOptions): PagedScreen {
 
   const onScroll = useCallback((offset: number, maxOffset: number) => {
     const { source, nextPage, logName } = latest.current;
-    if (nextPage(offset, maxOffset) && !source.isLoadingMore && source.hasMore) {
+    if (nextPage(offset, maxOffset) && !source.isLoadingMore && source.hasMore && !source.nextPageFailed) {
       if (logName) AppLogger.d(`📄 ${logName}: near the end, loading the next page`);
       void source.fetchNextPage();
     }

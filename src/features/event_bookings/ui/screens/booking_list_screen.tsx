@@ -1,18 +1,18 @@
 import SearchRounded from "@mui/icons-material/SearchRounded";
-import { Box, CircularProgress, InputAdornment, MenuItem, TextField, Typography } from "@mui/material";
+import { Box, InputAdornment, MenuItem, TextField } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { type FormEvent, type ReactNode, useState } from "react";
+import { type FormEvent, useCallback, useRef, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../core/navigator";
 import { useWatch } from "../../../../core/provider_registry";
 import { BookingDetailsArgs } from "../../../../core/route_args";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { useConfirm } from "../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
-import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
-import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
-import { PullToRefresh } from "../../../common/ui/widgets/pull_to_refresh";
+import { EmptyState } from "../../../common/ui/widgets/load_state_view";
+import { PagedListBody } from "../../../common/ui/widgets/paged_list_body";
+import { near200or80Percent } from "../../../common/ui/widgets/paged_list_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
-import { usePagedScreen } from "../../../common/ui/widgets/use_paged_screen";
+import { usePagedList } from "../../../common/ui/widgets/use_paged_list";
 import type { EventBooking } from "../../data/models/event_booking_model";
 import { EventBookingsProvider } from "../../providers/event_bookings_provider";
 import { BookingCard } from "../widgets/booking_card";
@@ -27,6 +27,8 @@ export interface BookingListConfig {
   status: "pending" | "completed" | "rejected" | null;
 }
 
+const bookingKey = (booking: EventBooking, index: number) => `${booking.id}-${index}`;
+
 const capitalized = (text: string) => (text === "" ? text : text[0].toUpperCase() + text.slice(1));
 
 /** One of the four booking lists: search, status choice, paged cards and the card actions. */
@@ -39,16 +41,17 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
   const isAll = config.status === null;
 
   // Only the list of all bookings extends a first page that does not fill the screen.
-  const paging = usePagedScreen({
+  const list = usePagedList({
     source: provider,
+    rows: provider.bookings,
     load: () => provider.fetchBookings(isAll ? undefined : config.status),
     refresh: () =>
       isAll ? provider.fetchBookings() : provider.fetchBookings(provider.statusFilter ?? config.status),
     nextPage: near200or80Percent,
     fill: isAll,
     logName: isAll ? "All bookings" : undefined,
+    retry: () => void provider.fetchBookings(isAll ? undefined : config.status),
   });
-  const retry = () => void provider.fetchBookings(isAll ? undefined : config.status);
 
   const confirmDelete = async (id: number) => {
     const confirmed = await confirm({
@@ -64,29 +67,37 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
     else CustomSnackBar.show(provider.error ?? "Failed to delete booking", { type: SnackBarType.error });
   };
 
-  const openDetails = (booking: EventBooking) =>
-    void navigator.pushNamed("/event-bookings/details", new BookingDetailsArgs(String(booking.id)));
-
-  const renderCard = (booking: EventBooking) => (
-    <BookingCard
-      bookingId={booking.bookingId ?? `#${booking.id}`}
-      title={`Event Title: ${booking.title}`}
-      customerName={booking.customerName}
-      customerPaid={booking.customerPaidText}
-      orgReceived={booking.receivedByOrgText}
-      paidVia={booking.paymentMethod ?? booking.gatewayType ?? "N/A"}
-      paymentStatus={booking.paymentStatus}
-      scanned={booking.scanStatus}
-      quantity={booking.quantity}
-      onTap={() => openDetails(booking)}
-      onDetails={() => openDetails(booking)}
-      onInvoice={() =>
-        // The app has no way to fetch an invoice: it says so rather than promise a download.
-        CustomSnackBar.show("Invoices cannot be downloaded from the app.", { type: SnackBarType.info })
-      }
-      onDelete={() => void confirmDelete(booking.id)}
-    />
-  );
+  // The cards hold on to one function that reaches the actions of the latest render, so that a card
+  // draws again only when its booking changes.
+  const actions = useRef({ navigator, confirmDelete });
+  actions.current = { navigator, confirmDelete };
+  const renderCard = useCallback((booking: EventBooking) => {
+    const openDetails = () =>
+      void actions.current.navigator.pushNamed(
+        "/event-bookings/details",
+        new BookingDetailsArgs(String(booking.id)),
+      );
+    return (
+      <BookingCard
+        bookingId={booking.bookingId ?? `#${booking.id}`}
+        title={`Event Title: ${booking.title}`}
+        customerName={booking.customerName}
+        customerPaid={booking.customerPaidText}
+        orgReceived={booking.receivedByOrgText}
+        paidVia={booking.paymentMethod ?? booking.gatewayType ?? "N/A"}
+        paymentStatus={booking.paymentStatus}
+        scanned={booking.scanStatus}
+        quantity={booking.quantity}
+        onTap={openDetails}
+        onDetails={openDetails}
+        onInvoice={() =>
+          // The app has no way to fetch an invoice: it says so rather than promise a download.
+          CustomSnackBar.show("Invoices cannot be downloaded from the app.", { type: SnackBarType.info })
+        }
+        onDelete={() => void actions.current.confirmDelete(booking.id)}
+      />
+    );
+  }, []);
 
   const submitSearch = (event: FormEvent) => {
     event.preventDefault();
@@ -143,89 +154,31 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
     </Box>
   );
 
-  const loadState = (
-    <LoadStateView
-      loading={provider.isLoading}
+  const body = (
+    <PagedListBody
+      list={list}
+      rowKey={bookingKey}
+      renderRow={renderCard}
+      empty={
+        <EmptyState
+          text={isAll ? "No bookings found" : "No bookings found for this filter"}
+          color={grey[600]}
+        />
+      }
+      endText="No more bookings"
       loadingLabel="Loading bookings"
-      error={provider.error}
-      onRetry={retry}
+      // All bookings scroll their filter row with the cards; the status lists keep it above them.
+      header={isAll ? filterRow : undefined}
+      headerShows="with-rows-or-empty"
+      estimatedRowHeight={300}
+      ariaLabel={config.title}
     />
   );
-
-  let body: ReactNode;
-  if (isAll) {
-    if (provider.isLoading || provider.error !== null) body = loadState;
-    else
-      body = (
-        <PullToRefresh
-          scrollRef={paging.scrollRef}
-          onRefresh={paging.onRefresh}
-          onScroll={paging.onScroll}
-          scrollerProps={{ role: "list", "aria-label": config.title }}
-        >
-          <Box sx={{ p: 2 }}>
-            {filterRow}
-            <Box sx={{ height: 16 }} />
-            {provider.bookings.length === 0 ? (
-              <Typography sx={{ textAlign: "center", mt: 5, color: grey[600] }}>No bookings found</Typography>
-            ) : (
-              <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-                {provider.bookings.map((booking, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a page may repeat a row of an earlier page
-                  <Box key={`${booking.id}-${index}`} role="listitem">
-                    {renderCard(booking)}
-                  </Box>
-                ))}
-                {provider.isLoadingMore ? (
-                  <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-                    <CircularProgress size={28} aria-label="Loading more" />
-                  </Box>
-                ) : !provider.hasMore ? (
-                  <Typography sx={{ textAlign: "center", color: grey[500], fontSize: 14, py: 2 }}>
-                    No more bookings
-                  </Typography>
-                ) : null}
-              </Box>
-            )}
-          </Box>
-        </PullToRefresh>
-      );
-  } else {
-    let list: ReactNode;
-    if (provider.isLoading || provider.error !== null) list = loadState;
-    else if (provider.bookings.length === 0)
-      list = (
-        <Centred padding={0}>
-          <Typography sx={{ color: grey[600] }}>No bookings found for this filter</Typography>
-        </Centred>
-      );
-    else
-      list = (
-        <PagedListView
-          items={provider.bookings}
-          itemKey={(booking, index) => `${booking.id}-${index}`}
-          renderItem={renderCard}
-          isLoadingMore={provider.isLoadingMore}
-          hasMore={provider.hasMore}
-          endText="No more bookings"
-          onScroll={paging.onScroll}
-          onRefresh={paging.onRefresh}
-          estimatedRowHeight={300}
-          padding={16}
-          ariaLabel={config.title}
-        />
-      );
-    body = (
-      <>
-        <Box sx={{ px: 2, pt: 2, pb: 1.5 }}>{filterRow}</Box>
-        {list}
-      </>
-    );
-  }
 
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
       <CustomAppBar title={config.title} />
+      {isAll ? null : <Box sx={{ px: 2, pt: 2, pb: 1.5 }}>{filterRow}</Box>}
       {body}
       {confirmDialogs}
     </Box>

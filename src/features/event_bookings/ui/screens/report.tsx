@@ -3,19 +3,20 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import DownloadRounded from "@mui/icons-material/DownloadRounded";
 import { Box, Fab, IconButton, InputAdornment, MenuItem, TextField, Typography, Zoom } from "@mui/material";
 import { format } from "date-fns";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { useMountedRef } from "../../../../core/navigator";
 import { useWatch } from "../../../../core/provider_registry";
 import { saveFile } from "../../../../platform/save_file";
 import { failureAsText } from "../../../../utils/app_exception";
 import { CustomAppBar, CustomHeaderTextWidget, onRepick } from "../../../common/ui/widgets/common_widgets";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
-import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
-import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
+import { EmptyState } from "../../../common/ui/widgets/load_state_view";
+import { PagedListBody } from "../../../common/ui/widgets/paged_list_body";
+import { near200or80Percent } from "../../../common/ui/widgets/paged_list_view";
 import { EDITED_TICKET_AND_REPORT_DAYS, usePickerDialogs } from "../../../common/ui/widgets/picker_dialogs";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
-import { usePagedScreen } from "../../../common/ui/widgets/use_paged_screen";
+import { usePagedList } from "../../../common/ui/widgets/use_paged_list";
 import type { BookingReportItem } from "../../data/models/booking_report_model";
 import { BookingReportProvider } from "../../providers/booking_report_provider";
 import { ReportCard } from "../widgets/report_card";
@@ -104,6 +105,31 @@ function Dropdown({
   );
 }
 
+const reportKey = (item: BookingReportItem, index: number) => `${item.bookingId}-${index}`;
+
+function reportCard(item: BookingReportItem) {
+  return (
+    <ReportCard
+      bookingId={item.bookingId}
+      eventTitle={item.title ?? "Unknown Event"}
+      customerName={item.customerName}
+      email={item.email ?? "-"}
+      phone={item.phone ?? "-"}
+      discount={item.formattedDiscount}
+      earlyBird={item.earlyBirdDiscount}
+      quantity={item.quantity}
+      total={item.formattedTotal}
+      city={item.city ?? "-"}
+      state={item.state ?? "-"}
+      country={item.country ?? "-"}
+      zipCode={item.zipCode ?? "-"}
+      paymentMethod={item.paymentMethod ?? item.gatewayType ?? "Free"}
+      paymentStatus={item.paymentStatus}
+      date={item.eventDate ?? item.createdAt ?? "-"}
+    />
+  );
+}
+
 /** The booking report: filters, the paged report cards, and the CSV export of the rows loaded. */
 export default function Report() {
   const provider = useWatch(BookingReportProvider);
@@ -112,8 +138,9 @@ export default function Report() {
   const [toDate, setToDate] = useState<Date | null>(null);
   const pickers = usePickerDialogs();
 
-  const paging = usePagedScreen({
+  const list = usePagedList({
     source: provider,
+    rows: provider.items,
     load: () => provider.fetchReport({ refresh: true }),
     nextPage: near200or80Percent,
   });
@@ -162,57 +189,18 @@ export default function Report() {
       ? provider.paymentMethod
       : "All";
 
-  let content: ReactNode;
-  if (provider.isLoading || provider.error !== null) {
-    content = (
-      <LoadStateView
-        loading={provider.isLoading}
-        loadingLabel="Loading report"
-        error={provider.error}
-        onRetry={() => void provider.fetchReport({ refresh: true })}
-      />
-    );
-  } else if (provider.items.length === 0) {
-    content = (
-      <Centred>
-        <Typography>No reports found for this filter</Typography>
-      </Centred>
-    );
-  } else {
-    content = (
-      <PagedListView
-        items={provider.items}
-        itemKey={(item, index) => `${item.bookingId}-${index}`}
-        renderItem={(item) => (
-          <ReportCard
-            bookingId={item.bookingId}
-            eventTitle={item.title ?? "Unknown Event"}
-            customerName={item.customerName}
-            email={item.email ?? "-"}
-            phone={item.phone ?? "-"}
-            discount={item.formattedDiscount}
-            earlyBird={item.earlyBirdDiscount}
-            quantity={item.quantity}
-            total={item.formattedTotal}
-            city={item.city ?? "-"}
-            state={item.state ?? "-"}
-            country={item.country ?? "-"}
-            zipCode={item.zipCode ?? "-"}
-            paymentMethod={item.paymentMethod ?? item.gatewayType ?? "Free"}
-            paymentStatus={item.paymentStatus}
-            date={item.eventDate ?? item.createdAt ?? "-"}
-          />
-        )}
-        isLoadingMore={provider.isLoadingMore}
-        hasMore={provider.hasMore}
-        endText="No more reports"
-        onScroll={paging.onScroll}
-        onRefresh={paging.onRefresh}
-        estimatedRowHeight={300}
-        ariaLabel="Report"
-      />
-    );
-  }
+  const content = (
+    <PagedListBody
+      list={list}
+      rowKey={reportKey}
+      renderRow={reportCard}
+      empty={<EmptyState text="No reports found for this filter" color="text.primary" />}
+      endText="No more reports"
+      loadingLabel="Loading report"
+      estimatedRowHeight={300}
+      ariaLabel="Report"
+    />
+  );
 
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, position: "relative" }}>

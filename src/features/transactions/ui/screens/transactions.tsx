@@ -1,18 +1,22 @@
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
-import { Box, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, InputAdornment, TextField } from "@mui/material";
 import { useState } from "react";
 import { useWatch } from "../../../../core/provider_registry";
 import { NumberFormatter } from "../../../../utils/number_formatter";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
-import { Centred, LoadStateView } from "../../../common/ui/widgets/load_state_view";
-import { near200or80Percent, PagedListView } from "../../../common/ui/widgets/paged_list_view";
-import { usePagedScreen } from "../../../common/ui/widgets/use_paged_screen";
+import { EmptyState, type ErrorLook } from "../../../common/ui/widgets/load_state_view";
+import { PagedListBody } from "../../../common/ui/widgets/paged_list_body";
+import { near200or80Percent } from "../../../common/ui/widgets/paged_list_view";
+import { usePagedList } from "../../../common/ui/widgets/use_paged_list";
 import type { TransactionItem } from "../../data/models/transactions_model";
 import { TransactionsProvider } from "../../providers/transactions_provider";
 import { TransactionCard } from "../widgets/transaction_card";
 
 const GREY = "#757575";
+const EMPTY_ICON = <ReceiptLongRounded sx={{ fontSize: 64, color: GREY }} />;
+const ERROR_LOOK: ErrorLook = { icon: { size: 64, color: "rgba(244,67,54,0.7)" }, retryIcon: true };
+const transactionKey = (item: TransactionItem, index: number) => `${item.id}-${index}`;
 
 function signMark(text: string): string {
   const trimmed = text.trim();
@@ -64,72 +68,51 @@ function cardOf(row: TransactionItem) {
 export default function Transactions() {
   const provider = useWatch(TransactionsProvider);
   const [search, setSearch] = useState("");
-  const paging = usePagedScreen({
+  const list = usePagedList({
     source: provider,
+    rows: provider.transactions,
     load: () => provider.fetchTransactions({ refresh: true }),
     nextPage: near200or80Percent,
     fill: true,
     rowCount: () => provider.transactions.length,
     logName: "Transactions",
+    // After a failed next page the loaded rows are still held: start over rather than add the current
+    // page a second time.
+    retry: () => void provider.fetchTransactions({ refresh: provider.transactions.length > 0 }),
   });
 
-  let body: React.ReactNode;
-  if (provider.isLoading || provider.error !== null) {
-    body = (
-      <LoadStateView
-        loading={provider.isLoading}
-        loadingLabel="Loading transactions"
-        error={provider.error}
-        icon={{ size: 64, color: "rgba(244,67,54,0.7)" }}
-        retryIcon
-        // After a failed next page the loaded rows are still held: start over rather than add the
-        // current page a second time.
-        onRetry={() => void provider.fetchTransactions({ refresh: provider.transactions.length > 0 })}
-      />
-    );
-  } else if (provider.transactions.length > 0) {
-    // The search field scrolls with the cards, inside the same pull-to-refresh scroll view.
-    body = (
-      <PagedListView<TransactionItem>
-        items={provider.transactions}
-        itemKey={(item, index) => `${item.id}-${index}`}
-        renderItem={(item) => cardOf(item)}
-        header={
-          <TextField
-            fullWidth
-            size="small"
-            label="Search Transactions"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        }
-        isLoadingMore={provider.isLoadingMore}
-        hasMore={provider.hasMore}
-        endText="No More Transactions"
-        onScroll={paging.onScroll}
-        onRefresh={paging.onRefresh}
-        scrollRef={paging.scrollRef}
-        estimatedRowHeight={190}
-        ariaLabel="Transactions"
-      />
-    );
-  } else {
-    body = (
-      <Centred padding={0} gap={1.5}>
-        <ReceiptLongRounded sx={{ fontSize: 64, color: GREY }} />
-        <Typography sx={{ fontSize: 16, color: GREY }}>No transactions found</Typography>
-      </Centred>
-    );
-  }
+  // The search field scrolls with the cards, inside the same pull-to-refresh scroll view.
+  const body = (
+    <PagedListBody
+      list={list}
+      rowKey={transactionKey}
+      renderRow={cardOf}
+      empty={<EmptyState text="No transactions found" color={GREY} fontSize={16} icon={EMPTY_ICON} />}
+      endText="No More Transactions"
+      loadingLabel="Loading transactions"
+      errorLook={ERROR_LOOK}
+      header={
+        <TextField
+          fullWidth
+          size="small"
+          label="Search Transactions"
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      }
+      estimatedRowHeight={190}
+      ariaLabel="Transactions"
+    />
+  );
 
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>

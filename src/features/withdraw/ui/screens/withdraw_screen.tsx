@@ -3,7 +3,6 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import {
   Box,
-  CircularProgress,
   Dialog,
   DialogContent,
   IconButton,
@@ -12,7 +11,7 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../core/navigator";
 import { useWatch } from "../../../../core/provider_registry";
 import { readableColor } from "../../../../core/readable_color";
@@ -21,9 +20,10 @@ import type { CurrencyInfo } from "../../../common/data/models/currency_info";
 import { AppTextStyles, CustomAppBar, CustomButtonWidget } from "../../../common/ui/widgets/common_widgets";
 import { useConfirm } from "../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
-import { ErrorView } from "../../../common/ui/widgets/load_state_view";
-import { PagedListView } from "../../../common/ui/widgets/paged_list_view";
+import { EmptyState, type ErrorLook } from "../../../common/ui/widgets/load_state_view";
+import { PagedListBody } from "../../../common/ui/widgets/paged_list_body";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
+import { usePagedList } from "../../../common/ui/widgets/use_paged_list";
 import type { WithdrawData } from "../../data/models/withdraws_model";
 import { WithdrawProvider } from "../../providers/withdraw_provider";
 import { WithdrawCard } from "../widgets/withdraw_history_card";
@@ -142,12 +142,8 @@ function DetailsDialog({
   );
 }
 
-type Row =
-  | { kind: "header" }
-  | { kind: "loading" }
-  | { kind: "error"; text: string }
-  | { kind: "empty" }
-  | { kind: "card"; item: WithdrawData };
+const ERROR_LOOK: ErrorLook = { icon: { size: 48, color: "#E57373" } };
+const withdrawKey = (item: WithdrawData) => `card-${item.id}`;
 
 /** The payout page: the balance, the request button and the withdrawal history. */
 export default function WithdrawScreen() {
@@ -159,10 +155,6 @@ export default function WithdrawScreen() {
   const [query, setQuery] = useState("");
   const [details, setDetails] = useState<WithdrawData | null>(null);
   const [confirm, confirmDialogs] = useConfirm();
-
-  useEffect(() => {
-    void provider.fetchWithdrawals();
-  }, [provider]);
 
   const currency = provider.currencyInfo;
 
@@ -194,11 +186,19 @@ export default function WithdrawScreen() {
       )
     : provider.withdrawals;
 
-  const rows: Row[] = [{ kind: "header" }];
-  if (provider.isLoading) rows.push({ kind: "loading" });
-  else if (provider.error !== null) rows.push({ kind: "error", text: provider.error });
-  else if (shown.length === 0) rows.push({ kind: "empty" });
-  else for (const item of shown) rows.push({ kind: "card", item });
+  // The history comes in one answer: a list of one page, loaded at every opening.
+  const list = usePagedList({
+    source: {
+      isLoading: provider.isLoading,
+      error: provider.error,
+      hasMore: false,
+      isLoadingMore: false,
+      fetchNextPage: () => Promise.resolve(),
+    },
+    rows: shown,
+    load: () => provider.fetchWithdrawals(),
+    nextPage: () => false,
+  });
 
   const balanceLarge = isLarge(provider.balance);
   const balanceFull = currency ? currency.format(provider.balance) : provider.balance;
@@ -243,62 +243,42 @@ export default function WithdrawScreen() {
     </Box>
   );
 
-  const renderRow = (row: Row) => {
-    switch (row.kind) {
-      case "header":
-        return header;
-      case "loading":
-        return (
-          <Box sx={{ display: "flex", justifyContent: "center", py: 4 }}>
-            <CircularProgress aria-label="Loading withdrawals" />
-          </Box>
-        );
-      case "error":
-        return (
-          <ErrorView
-            message={row.text}
-            icon={{ size: 48, color: "#E57373" }}
-            onRetry={() => void provider.fetchWithdrawals()}
-          />
-        );
-      case "empty":
-        return (
-          <Typography sx={{ color: readableColor("#9E9E9E", page), textAlign: "center", py: 3 }}>
-            No withdrawal history found.
-          </Typography>
-        );
-      case "card": {
-        const item = row.item;
-        return (
-          <WithdrawCard
-            withdrawId={item.withdrawId}
-            methodName={item.method.name}
-            amount={fmtCompact(item.amount, currency)}
-            charge={fmtCompact(item.totalCharge, currency)}
-            receivable={fmtCompact(item.payableAmount, currency)}
-            status={item.status}
-            onTap={() => setDetails(item)}
-            onDelete={() => void deleteRequest(item)}
-            amountFull={isLarge(item.amount) ? fmt(item.amount, currency) : null}
-            chargeFull={isLarge(item.totalCharge) ? fmt(item.totalCharge, currency) : null}
-            receivableFull={isLarge(item.payableAmount) ? fmt(item.payableAmount, currency) : null}
-          />
-        );
-      }
-    }
-  };
+  // The cards hold on to one function that reaches the actions of the latest render, so that a card
+  // draws again only when its request or the currency changes.
+  const actions = useRef({ deleteRequest });
+  actions.current = { deleteRequest };
+  const renderCard = useCallback(
+    (item: WithdrawData) => (
+      <WithdrawCard
+        withdrawId={item.withdrawId}
+        methodName={item.method.name}
+        amount={fmtCompact(item.amount, currency)}
+        charge={fmtCompact(item.totalCharge, currency)}
+        receivable={fmtCompact(item.payableAmount, currency)}
+        status={item.status}
+        onTap={() => setDetails(item)}
+        onDelete={() => void actions.current.deleteRequest(item)}
+        amountFull={isLarge(item.amount) ? fmt(item.amount, currency) : null}
+        chargeFull={isLarge(item.totalCharge) ? fmt(item.totalCharge, currency) : null}
+        receivableFull={isLarge(item.payableAmount) ? fmt(item.payableAmount, currency) : null}
+      />
+    ),
+    [currency],
+  );
 
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
       <CustomAppBar title="Withdraws" />
-      <PagedListView
-        items={rows}
-        itemKey={(row, index) => (row.kind === "card" ? `card-${row.item.id}` : `${row.kind}-${index}`)}
-        renderItem={renderRow}
-        isLoadingMore={false}
-        hasMore
-        endText=""
-        onRefresh={() => provider.fetchWithdrawals()}
+      <PagedListBody
+        list={list}
+        rowKey={withdrawKey}
+        renderRow={renderCard}
+        empty={<EmptyState text="No withdrawal history found." color="#9E9E9E" />}
+        loadingLabel="Loading withdrawals"
+        errorLook={ERROR_LOOK}
+        // The balance, the request button and the search stay above the loading and failure views.
+        header={header}
+        headerShows="always"
         estimatedRowHeight={170}
         ariaLabel="Withdrawal history"
       />

@@ -1,7 +1,7 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
-import { Box, Fab, InputAdornment, MenuItem, TextField, Tooltip, Typography } from "@mui/material";
-import { type FormEvent, useState } from "react";
+import { Box, Fab, InputAdornment, MenuItem, TextField, Tooltip } from "@mui/material";
+import { type FormEvent, useCallback, useRef, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../../core/navigator";
 import { useWatch } from "../../../../../core/provider_registry";
 import { EditEventArgs, EventTicketsArgs, TicketSettingsArgs } from "../../../../../core/route_args";
@@ -10,15 +10,19 @@ import { intFromText } from "../../../../../utils/json_read";
 import { CustomAppBar, onRepick } from "../../../../common/ui/widgets/common_widgets";
 import { useConfirm } from "../../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../../common/ui/widgets/custom_snack_bar";
-import { Centred, LoadStateView } from "../../../../common/ui/widgets/load_state_view";
-import { type NextPageRule, PagedListView } from "../../../../common/ui/widgets/paged_list_view";
+import { EmptyState } from "../../../../common/ui/widgets/load_state_view";
+import { PagedListBody } from "../../../../common/ui/widgets/paged_list_body";
+import type { NextPageRule } from "../../../../common/ui/widgets/paged_list_view";
 import { SnackBarType } from "../../../../common/ui/widgets/snack_bar_type";
-import { usePagedScreen } from "../../../../common/ui/widgets/use_paged_screen";
+import { usePagedList } from "../../../../common/ui/widgets/use_paged_list";
 import type { EventItem, LangItem } from "../../data/models/events_response";
 import { EventManagementProvider } from "../../providers/event_management_provider";
 import { EventCard } from "../widgets/event_card";
 
 type TypeChoice = "All" | "Venue" | "Online";
+
+const EVENT_ERROR_LOOK = { color: "#D32F2F" } as const;
+const eventKey = (event: EventItem, index: number) => `${event.eventId}-${index}`;
 
 /** What sets the three event lists apart. */
 export interface EventListConfig {
@@ -53,14 +57,16 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
       updateLanguage: true,
     });
 
-  const paging = usePagedScreen({
+  const list = usePagedList({
     source: provider,
+    rows: provider.events,
     load: () => {
       provider.titleFilter = null;
       if (config.withTypeChoice) provider.eventType = null;
       return provider.fetchEvents({ eventType: config.screenType, updateLanguage: true });
     },
     refresh: reload,
+    retry: () => void reload(),
     nextPage: config.nextPage,
   });
 
@@ -189,86 +195,77 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
     </TextField>
   ) : null;
 
-  const renderCard = (event: EventItem) => {
-    const id = intFromText(event.eventId);
-    const editRoute = config.editRoute(event);
-    const withId = (action: (id: number) => void) => () => {
-      if (id !== null) action(id);
-    };
-    const tickets = config.showTickets(event);
-    return (
-      <EventCard
-        title={event.title}
-        typeLabel={event.typeLabel}
-        category={event.category}
-        isActive={event.isActive}
-        isFeatured={event.isFeatured}
-        onEdit={() => void navigator.pushNamed(editRoute, id === null ? undefined : new EditEventArgs(id))}
-        onStatusChanged={(value) => {
-          if (id !== null) void toggleStatus(id, value);
-        }}
-        onFeaturedChanged={(value) => {
-          if (id !== null) void toggleFeatured(id, value);
-        }}
-        onTickets={
-          tickets
-            ? withId((eventId) => {
-                void navigator.pushNamed(
-                  "/event-management/manage",
-                  new EventTicketsArgs(eventId, config.ticketsType(event)),
-                );
-              })
-            : undefined
-        }
-        onTicketView={
-          tickets
-            ? withId((eventId) => {
-                void navigator.pushNamed(
-                  "/event-management/ticket-settings",
-                  new TicketSettingsArgs(eventId),
-                );
-              })
-            : undefined
-        }
-        onDelete={withId((eventId) => void deleteEvent(event, eventId))}
-      />
-    );
-  };
+  // The cards hold on to one function that reaches the actions of the latest render, so that a card
+  // draws again only when its event changes.
+  const actions = useRef({ navigator, toggleStatus, toggleFeatured, deleteEvent });
+  actions.current = { navigator, toggleStatus, toggleFeatured, deleteEvent };
+  const renderCard = useCallback(
+    (event: EventItem) => {
+      const id = intFromText(event.eventId);
+      const editRoute = config.editRoute(event);
+      const withId = (action: (id: number) => void) => () => {
+        if (id !== null) action(id);
+      };
+      const tickets = config.showTickets(event);
+      return (
+        <EventCard
+          title={event.title}
+          typeLabel={event.typeLabel}
+          category={event.category}
+          isActive={event.isActive}
+          isFeatured={event.isFeatured}
+          onEdit={() =>
+            void actions.current.navigator.pushNamed(
+              editRoute,
+              id === null ? undefined : new EditEventArgs(id),
+            )
+          }
+          onStatusChanged={(value) => {
+            if (id !== null) void actions.current.toggleStatus(id, value);
+          }}
+          onFeaturedChanged={(value) => {
+            if (id !== null) void actions.current.toggleFeatured(id, value);
+          }}
+          onTickets={
+            tickets
+              ? withId((eventId) => {
+                  void actions.current.navigator.pushNamed(
+                    "/event-management/manage",
+                    new EventTicketsArgs(eventId, config.ticketsType(event)),
+                  );
+                })
+              : undefined
+          }
+          onTicketView={
+            tickets
+              ? withId((eventId) => {
+                  void actions.current.navigator.pushNamed(
+                    "/event-management/ticket-settings",
+                    new TicketSettingsArgs(eventId),
+                  );
+                })
+              : undefined
+          }
+          onDelete={withId((eventId) => void actions.current.deleteEvent(event, eventId))}
+        />
+      );
+    },
+    [config],
+  );
 
-  let content: React.ReactNode;
-  if (provider.isLoading || provider.error !== null) {
-    content = (
-      <LoadStateView
-        loading={provider.isLoading}
-        loadingLabel="Loading events"
-        error={provider.error}
-        color="#D32F2F"
-        onRetry={() => void reload()}
-      />
-    );
-  } else if (provider.events.length === 0) {
-    content = (
-      <Centred padding={0}>
-        <Typography color="text.secondary">{config.emptyText}</Typography>
-      </Centred>
-    );
-  } else {
-    content = (
-      <PagedListView
-        items={provider.events}
-        itemKey={(event, index) => `${event.eventId}-${index}`}
-        renderItem={renderCard}
-        isLoadingMore={provider.isLoadingMore}
-        hasMore={provider.hasMore}
-        endText="No more events"
-        onScroll={paging.onScroll}
-        onRefresh={paging.onRefresh}
-        scrollRef={paging.scrollRef}
-        estimatedRowHeight={214}
-        ariaLabel={config.title}
-      />
-    );
-  }
+  const content = (
+    <PagedListBody
+      list={list}
+      rowKey={eventKey}
+      renderRow={renderCard}
+      empty={<EmptyState text={config.emptyText} />}
+      endText="No more events"
+      loadingLabel="Loading events"
+      errorLook={EVENT_ERROR_LOOK}
+      estimatedRowHeight={214}
+      ariaLabel={config.title}
+    />
+  );
 
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, position: "relative" }}>

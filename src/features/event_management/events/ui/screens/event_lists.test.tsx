@@ -129,6 +129,30 @@ describe("event lists", () => {
     expect(eventsQueries()).toHaveLength(2);
   });
 
+  it("keeps the cards of a failed further page, asks no page by scrolling, and reloads page 1 on its Retry", async () => {
+    server.use(
+      http.get(EVENTS, ({ request }) => {
+        const number = Number(new URL(request.url).searchParams.get("page"));
+        if (number === 2) return HttpResponse.json({ message: "Server down" }, { status: 500 });
+        const rows = Array.from({ length: 10 }, (_, index) => event(index, `Event ${index}`));
+        return HttpResponse.json(page(rows, 1, 3));
+      }),
+    );
+    await openList("/event-management/all-events");
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const list = screen.getByTestId("paged-list");
+    scrollPagedList(list, { top: 1500, scrollHeight: 2400 });
+    const closing = await screen.findByTestId("list-page-failed");
+    expect(closing).toHaveTextContent("Failed to fetch events: The request failed with status 500");
+    expect(cards()).toHaveLength(10);
+    scrollPagedList(list, { top: 1600, scrollHeight: 2400, times: 3 });
+    expect(eventsQueries()).toEqual(["page=1", "page=2"]);
+    await userEvent.setup({ delay: null }).click(within(closing).getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(eventsQueries()).toEqual(["page=1", "page=2", "page=1"]));
+    await waitFor(() => expect(screen.queryByTestId("list-page-failed")).toBeNull());
+    expect(cards()).toHaveLength(10);
+  });
+
   it("shows a failed load with Retry, which loads again", async () => {
     server.use(
       http.get(EVENTS, () => HttpResponse.json({ message: "Server down" }, { status: 500 }), { once: true }),

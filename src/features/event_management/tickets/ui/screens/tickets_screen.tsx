@@ -41,7 +41,7 @@ import { CustomAppBar } from "../../../../common/ui/widgets/common_widgets";
 import { useConfirm } from "../../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../../common/ui/widgets/custom_snack_bar";
 import { Centred, LoadStateView, THEME_ERROR_LOOK } from "../../../../common/ui/widgets/load_state_view";
-import { PagedListView } from "../../../../common/ui/widgets/paged_list_view";
+import { PullToRefresh } from "../../../../common/ui/widgets/pull_to_refresh";
 import { SnackBarType } from "../../../../common/ui/widgets/snack_bar_type";
 import type { EventTicketItem, TicketVariation } from "../../data/models/event_tickets_response";
 import { EditTicketProvider } from "../../providers/edit_ticket_provider";
@@ -529,16 +529,9 @@ export default function TicketsScreen({
     );
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <PagedListView
-          items={["page"]}
-          itemKey={(item) => item}
-          renderItem={() => page}
-          isLoadingMore={false}
-          hasMore
-          endText=""
-          onRefresh={reload}
-          ariaLabel="Tickets"
-        />
+        <PullToRefresh onRefresh={reload}>
+          <Box sx={{ p: 2 }}>{page}</Box>
+        </PullToRefresh>
       </Box>
     );
   }
