@@ -16,8 +16,8 @@ const loadFeatureProviders = () =>
   import("./feature_providers").then((module) => module.featureProviderEntries());
 
 /**
- * The app-wide providers, in registry order. The first two are the instances start-up loaded; every
- * other one is created on first use with a new service of its own on the one API client. Only the
+ * The app-wide providers, in registry order. The theme and the locale, the instances start-up loaded,
+ * come first; every other one is created on first use with a new service of its own on the one API client. Only the
  * session's provider, which the splash and sign-in screens read, is part of the start-up code.
  */
 export function appProviderEntries(

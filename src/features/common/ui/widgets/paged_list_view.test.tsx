@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { near200, near200or80Percent, PagedListView } from "./paged_list_view";
+import { nearEnd, nearEndOrMostOfShortRange, PagedListView } from "./paged_list_view";
 
 const items = Array.from({ length: 10 }, (_, index) => `event ${index + 1}`);
 
@@ -151,13 +151,13 @@ describe("PagedListView", () => {
 
 describe("next-page rules", () => {
   it.each([
-    [near200, 799, 1000, false],
-    [near200, 800, 1000, true],
-    [near200, 0, 150, true],
-    [near200or80Percent, 800, 1000, true],
-    [near200or80Percent, 119, 150, false],
-    [near200or80Percent, 120, 150, true],
-    [near200or80Percent, 0, 0, true],
+    [nearEnd, 799, 1000, false],
+    [nearEnd, 800, 1000, true],
+    [nearEnd, 0, 150, true],
+    [nearEndOrMostOfShortRange, 800, 1000, true],
+    [nearEndOrMostOfShortRange, 119, 150, false],
+    [nearEndOrMostOfShortRange, 120, 150, true],
+    [nearEndOrMostOfShortRange, 0, 0, true],
   ])("%o at %d of %d asks: %s", (rule, offset, max, expected) => {
     expect(rule(offset, max)).toBe(expected);
   });

@@ -13,12 +13,21 @@ import { PullToRefresh } from "./pull_to_refresh";
 /** When a list asks for its next page, from the scroll offset and the largest offset. */
 export type NextPageRule = (offset: number, maxOffset: number) => boolean;
 
-/** Within 200 pixels of the end. */
-export const near200: NextPageRule = (offset, maxOffset) => offset >= maxOffset - 200;
+/** How close to the end of the scroll range, in pixels, a list asks for its next page. */
+const NEXT_PAGE_DISTANCE = 200;
 
-/** Within 200 pixels of the end, or past 80 per cent of a scroll range of 200 pixels or less. */
-export const near200or80Percent: NextPageRule = (offset, maxOffset) =>
-  offset >= (maxOffset > 200 ? maxOffset - 200 : 0.8 * maxOffset);
+/** The share of a short scroll range (no longer than `NEXT_PAGE_DISTANCE`) past which a list asks. */
+const SHORT_RANGE_SHARE = 0.8;
+
+/** Asks within `NEXT_PAGE_DISTANCE` pixels of the end. */
+export const nearEnd: NextPageRule = (offset, maxOffset) => offset >= maxOffset - NEXT_PAGE_DISTANCE;
+
+/**
+ * Asks within `NEXT_PAGE_DISTANCE` pixels of the end or, when the whole scroll range is no longer
+ * than that, past `SHORT_RANGE_SHARE` of it (so a short list does not ask at its first pixel).
+ */
+export const nearEndOrMostOfShortRange: NextPageRule = (offset, maxOffset) =>
+  offset >= (maxOffset > NEXT_PAGE_DISTANCE ? maxOffset - NEXT_PAGE_DISTANCE : SHORT_RANGE_SHARE * maxOffset);
 
 export interface PagedListViewProps<T> {
   items: readonly T[];

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { near200 } from "./paged_list_view";
+import { nearEnd } from "./paged_list_view";
 import { type PagedListOptions, usePagedList } from "./use_paged_list";
 import { afterNextFrame } from "./use_paged_screen";
 
@@ -56,7 +56,7 @@ function render(source: Source, options: Partial<PagedListOptions<number>> = {})
       source,
       rows: source.rows,
       load: source.load,
-      nextPage: near200,
+      nextPage: nearEnd,
       ...options,
     });
     list.scrollRef.current = unscrollable();

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { near200 } from "./paged_list_view";
+import { nearEnd } from "./paged_list_view";
 import { afterNextFrame, type PagedScreenOptions, usePagedScreen } from "./use_paged_screen";
 
 /** A provider whose pages add `added(page)` rows, with `pages` pages in all. */
@@ -46,7 +46,7 @@ async function frames(count: number) {
 
 function render(source: Source, options: Partial<PagedScreenOptions>, list: HTMLDivElement | null) {
   return renderHook(() => {
-    const paging = usePagedScreen({ source, load: source.load, nextPage: near200, ...options });
+    const paging = usePagedScreen({ source, load: source.load, nextPage: nearEnd, ...options });
     paging.scrollRef.current = list;
     return paging;
   });

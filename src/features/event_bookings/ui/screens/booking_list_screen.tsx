@@ -10,7 +10,7 @@ import { useConfirm } from "../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { EmptyState } from "../../../common/ui/widgets/load_state_view";
 import { PagedListBody } from "../../../common/ui/widgets/paged_list_body";
-import { near200or80Percent } from "../../../common/ui/widgets/paged_list_view";
+import { nearEndOrMostOfShortRange } from "../../../common/ui/widgets/paged_list_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { usePagedList } from "../../../common/ui/widgets/use_paged_list";
 import type { EventBooking } from "../../data/models/event_booking_model";
@@ -47,7 +47,7 @@ export function BookingListScreen({ config }: { config: BookingListConfig }) {
     load: () => provider.fetchBookings(isAll ? undefined : config.status),
     refresh: () =>
       isAll ? provider.fetchBookings() : provider.fetchBookings(provider.statusFilter ?? config.status),
-    nextPage: near200or80Percent,
+    nextPage: nearEndOrMostOfShortRange,
     fill: isAll,
     logName: isAll ? "All bookings" : undefined,
     retry: () => void provider.fetchBookings(isAll ? undefined : config.status),

@@ -12,7 +12,7 @@ import { CustomAppBar, CustomHeaderTextWidget, onRepick } from "../../../common/
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { EmptyState } from "../../../common/ui/widgets/load_state_view";
 import { PagedListBody } from "../../../common/ui/widgets/paged_list_body";
-import { near200or80Percent } from "../../../common/ui/widgets/paged_list_view";
+import { nearEndOrMostOfShortRange } from "../../../common/ui/widgets/paged_list_view";
 import { EDITED_TICKET_AND_REPORT_DAYS, usePickerDialogs } from "../../../common/ui/widgets/picker_dialogs";
 import { showPlainSnackBar } from "../../../common/ui/widgets/snack_bar_queue";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
@@ -142,7 +142,7 @@ export default function Report() {
     source: provider,
     rows: provider.items,
     load: () => provider.fetchReport({ refresh: true }),
-    nextPage: near200or80Percent,
+    nextPage: nearEndOrMostOfShortRange,
   });
 
   const pick = async (field: "from" | "to") => {

@@ -111,7 +111,8 @@ export function parseStoredDate(text: string | null | undefined): Date | null {
   return isValid(date) ? date : null;
 }
 
-function wholeNumberOr0(text: string): number {
+/** An hour or a minute of a stored time: its whole number, 0 when the text is not one. */
+function timePart(text: string): number {
   return /^\s*[-+]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
@@ -120,7 +121,7 @@ export function parseStoredTime(text: string | null | undefined): TimeOfDay | nu
   if (text === null || text === undefined) return null;
   const parts = text.split(":");
   if (parts.length < 2) return null;
-  return { hour: wholeNumberOr0(parts[0]), minute: wholeNumberOr0(parts[1]) };
+  return { hour: timePart(parts[0]), minute: timePart(parts[1]) };
 }
 
 /** The first date message of a form, or none when every date of the shown mode is set. */

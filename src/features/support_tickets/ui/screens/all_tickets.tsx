@@ -9,7 +9,7 @@ import { useConfirm } from "../../../common/ui/widgets/confirm_dialog";
 import { CustomSnackBar } from "../../../common/ui/widgets/custom_snack_bar";
 import { EmptyState } from "../../../common/ui/widgets/load_state_view";
 import { PagedListBody } from "../../../common/ui/widgets/paged_list_body";
-import { near200or80Percent } from "../../../common/ui/widgets/paged_list_view";
+import { nearEndOrMostOfShortRange } from "../../../common/ui/widgets/paged_list_view";
 import { SnackBarType } from "../../../common/ui/widgets/snack_bar_type";
 import { usePagedList } from "../../../common/ui/widgets/use_paged_list";
 import type { SupportTicket } from "../../data/models/support_ticket_model";
@@ -30,7 +30,7 @@ export default function AllTickets() {
     source: provider,
     rows: provider.tickets,
     load: () => provider.fetchTickets({ refresh: true }),
-    nextPage: near200or80Percent,
+    nextPage: nearEndOrMostOfShortRange,
     fill: true,
     rowCount: () => provider.tickets.length,
     logName: "Support tickets",

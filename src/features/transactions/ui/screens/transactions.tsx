@@ -7,7 +7,7 @@ import { NumberFormatter } from "../../../../utils/number_formatter";
 import { CustomAppBar } from "../../../common/ui/widgets/common_widgets";
 import { EmptyState, type ErrorLook } from "../../../common/ui/widgets/load_state_view";
 import { PagedListBody } from "../../../common/ui/widgets/paged_list_body";
-import { near200or80Percent } from "../../../common/ui/widgets/paged_list_view";
+import { nearEndOrMostOfShortRange } from "../../../common/ui/widgets/paged_list_view";
 import { usePagedList } from "../../../common/ui/widgets/use_paged_list";
 import type { TransactionItem } from "../../data/models/transactions_model";
 import { TransactionsProvider } from "../../providers/transactions_provider";
@@ -72,7 +72,7 @@ export default function Transactions() {
     source: provider,
     rows: provider.transactions,
     load: () => provider.fetchTransactions({ refresh: true }),
-    nextPage: near200or80Percent,
+    nextPage: nearEndOrMostOfShortRange,
     fill: true,
     rowCount: () => provider.transactions.length,
     logName: "Transactions",

@@ -1,4 +1,4 @@
-import { near200or80Percent } from "../../../../common/ui/widgets/paged_list_view";
+import { nearEndOrMostOfShortRange } from "../../../../common/ui/widgets/paged_list_view";
 import { type EventListConfig, EventListScreen } from "./event_list_screen";
 
 const config: EventListConfig = {
@@ -8,7 +8,7 @@ const config: EventListConfig = {
   withTypeChoice: true,
   screenType: undefined,
   emptyText: "No events found",
-  nextPage: near200or80Percent,
+  nextPage: nearEndOrMostOfShortRange,
   showTickets: (event) => event.eventType !== "online",
   editRoute: (event) =>
     event.eventType === "venue"

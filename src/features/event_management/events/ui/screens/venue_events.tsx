@@ -1,4 +1,4 @@
-import { near200 } from "../../../../common/ui/widgets/paged_list_view";
+import { nearEnd } from "../../../../common/ui/widgets/paged_list_view";
 import { type EventListConfig, EventListScreen } from "./event_list_screen";
 
 const config: EventListConfig = {
@@ -8,7 +8,7 @@ const config: EventListConfig = {
   withTypeChoice: false,
   screenType: "venue",
   emptyText: "No venue events found",
-  nextPage: near200,
+  nextPage: nearEnd,
   showTickets: () => true,
   editRoute: () => "/event-management/edit-venue-event",
   ticketsType: (event) => event.typeLabel.toLowerCase(),
