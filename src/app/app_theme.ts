@@ -10,6 +10,7 @@ import {
   TOUCH_TARGET,
 } from "../core/theme_tokens";
 import { bidiTextRules, ltrInputRules } from "../features/common/ui/widgets/bidi_text";
+import { standIn } from "../utils/stand_ins";
 
 /** Every button built on the toolkit's button base, but check boxes, radios, switches and the seat-map canvas. */
 const BUTTON = '.MuiButtonBase-root:not(.PrivateSwitchBase-root):not([data-testid="seat-canvas"] *)';
@@ -28,11 +29,16 @@ const NO_MOTION = {
   },
 };
 
-let motion = true;
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** Whether the themes move (transitions, touch ripples); they do unless a test turns it off. */
+    themeMotion: boolean;
+  }
+}
 
 const FONT = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", sans-serif';
 
-function build(mode: "light" | "dark", direction: "ltr" | "rtl"): Theme {
+function build(mode: "light" | "dark", direction: "ltr" | "rtl", motion: boolean): Theme {
   const dark = mode === "dark";
   const inputFill = dark ? "#2C2C2C" : "#FFFFFF";
   const outline = dark ? "#616161" : "#E0E0E0";
@@ -161,10 +167,11 @@ const cache = new Map<string, Theme>();
 /** The two themes, each built once per text direction on first use. */
 export const AppThemeData = {
   theme(mode: "light" | "dark", direction: "ltr" | "rtl" = "ltr"): Theme {
-    const key = `${mode}-${direction}`;
+    const motion = standIn("themeMotion") ?? true;
+    const key = `${mode}-${direction}-${motion}`;
     let theme = cache.get(key);
     if (!theme) {
-      theme = build(mode, direction);
+      theme = build(mode, direction, motion);
       cache.set(key, theme);
     }
     return theme;
@@ -174,11 +181,5 @@ export const AppThemeData = {
   },
   get darkTheme(): Theme {
     return AppThemeData.theme("dark");
-  },
-  /** Turns the themes' transitions and touch ripples on or off (on unless changed); for tests. */
-  setMotion(on: boolean): void {
-    if (motion === on) return;
-    motion = on;
-    cache.clear();
   },
 };

@@ -1,7 +1,8 @@
 import { Dialog, MenuItem, Select } from "@mui/material";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { FakeBackButton, overrideBackButton } from "../platform/back_button";
+import { FakeBackButton } from "../platform/back_button";
+import { fakeDevice } from "../test/device_stand_ins";
 import { fakeBackButton, renderApp } from "../test/render_app";
 import { stackDepth, topRoute } from "../test/screen";
 import { type PrepareRoute, useBackHandler, useNavigator, usePrepareRoute } from "./navigator";
@@ -60,8 +61,7 @@ function Preparer() {
 
 describe("the page stack", () => {
   const exits = new FakeBackButton();
-  beforeEach(() => overrideBackButton(exits));
-  afterEach(() => overrideBackButton(null));
+  beforeEach(() => fakeDevice("backButton", exits));
 
   it("keeps a covered page's state, hands back the popped result, and lets a page keep the back press", async () => {
     const back = fakeBackButton();

@@ -1,4 +1,12 @@
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import { standIn } from "../utils/stand_ins";
+
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** What a test puts in place of the Android back button and app exit. */
+    backButton: BackButton;
+  }
+}
 
 /** The Android hardware back button, and leaving the app. */
 export interface BackButton {
@@ -107,6 +115,8 @@ export class FakeBackButton implements BackButton {
 let current: BackButton | null = null;
 
 function backButton(): BackButton {
+  const standing = standIn("backButton");
+  if (standing) return standing;
   current ??= Capacitor.isNativePlatform()
     ? capacitorBackButton(async () => (await import("@capacitor/app")).App)
     : historyBackButton();
@@ -121,9 +131,4 @@ export function onBackButton(listener: () => void): () => void {
 /** Leaves the app (on Android, closes it; in a browser, closes the window where allowed). */
 export function exitApp(): void {
   backButton().exitApp();
-}
-
-/** Replaces the back button, for tests; `null` goes back to the platform's own. */
-export function overrideBackButton(fake: BackButton | null): void {
-  current = fake;
 }

@@ -1,4 +1,5 @@
-import { browserModelName, deviceModelName, FakeDeviceInfo, overrideDeviceInfo } from "./device";
+import { fakeDevice } from "../test/device_stand_ins";
+import { browserModelName, deviceModelName, FakeDeviceInfo } from "./device";
 
 describe("browserModelName", () => {
   it.each([
@@ -35,11 +36,9 @@ describe("browserModelName", () => {
 });
 
 describe("deviceModelName", () => {
-  afterEach(() => overrideDeviceInfo(null));
-
   it("answers from the device in use, and fails when it fails", async () => {
     const fake = new FakeDeviceInfo("Pixel 8");
-    overrideDeviceInfo(fake);
+    fakeDevice("deviceInfo", fake);
     await expect(deviceModelName()).resolves.toBe("Pixel 8");
     fake.failing = true;
     await expect(deviceModelName()).rejects.toThrow();

@@ -1,4 +1,12 @@
 import { Capacitor } from "@capacitor/core";
+import { standIn } from "../utils/stand_ins";
+
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** What a test puts in place of the device information. */
+    deviceInfo: DeviceInfo;
+  }
+}
 
 /** What the app asks of the device's own information. */
 export interface DeviceInfo {
@@ -60,6 +68,8 @@ export class FakeDeviceInfo implements DeviceInfo {
 let current: DeviceInfo | null = null;
 
 function deviceInfo(): DeviceInfo {
+  const standing = standIn("deviceInfo");
+  if (standing) return standing;
   current ??= Capacitor.isNativePlatform() ? capacitorDeviceInfo : browserDeviceInfo;
   return current;
 }
@@ -67,9 +77,4 @@ function deviceInfo(): DeviceInfo {
 /** The device's model name. */
 export function deviceModelName(): Promise<string> {
   return deviceInfo().modelName();
-}
-
-/** Replaces the device information, for tests; `null` goes back to the platform's own. */
-export function overrideDeviceInfo(fake: DeviceInfo | null): void {
-  current = fake;
 }

@@ -24,7 +24,7 @@ describe("browserFilePicker", () => {
 describe("url openers", () => {
   it("opens a new tab without a handle back to the app in a browser", async () => {
     const open = vi.fn(() => null);
-    expect(await browserUrlOpener({ open } as unknown as Window).open("https://x.test/a.pdf")).toBe(true);
+    expect(await browserUrlOpener({ open }).open("https://x.test/a.pdf")).toBe(true);
     expect(open).toHaveBeenCalledWith("https://x.test/a.pdf", "_blank", "noopener,noreferrer");
   });
 

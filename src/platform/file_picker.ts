@@ -1,4 +1,12 @@
+import { standIn } from "../utils/stand_ins";
 import { type PickedFile, pickedFileFromBlob } from "./picked_file";
+
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** What a test puts in place of the file picker. */
+    filePicker: FilePicker;
+  }
+}
 
 /**
  * Lets the organizer choose one file of any type. On every platform this is the web view's own file
@@ -58,11 +66,8 @@ let current: FilePicker | null = null;
 
 /** Lets the organizer choose one file; `null` when cancelled. Call it straight from the user's tap. */
 export function pickFile(): Promise<PickedFile | null> {
+  const standing = standIn("filePicker");
+  if (standing) return standing.pickFile();
   current ??= browserFilePicker();
   return current.pickFile();
-}
-
-/** Replaces the picker, for tests; `null` goes back to the platform's own. */
-export function overrideFilePicker(fake: FilePicker | null): void {
-  current = fake;
 }

@@ -1,4 +1,12 @@
 import { Capacitor } from "@capacitor/core";
+import { standIn } from "../utils/stand_ins";
+
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** What a test puts in place of the device's location service. */
+    geolocation: Geolocation;
+  }
+}
 
 /** The state of the app's permission to read the device's position. */
 export type LocationPermission = "denied" | "deniedForever" | "granted";
@@ -154,13 +162,10 @@ let current: Geolocation | null = null;
 
 /** The device's location service (the fake one in tests). */
 export function geolocation(): Geolocation {
+  const standing = standIn("geolocation");
+  if (standing) return standing;
   current ??= Capacitor.isNativePlatform()
     ? capacitorGeolocation(loadGeolocationPlugin)
     : browserGeolocation();
   return current;
-}
-
-/** Replaces the location service, for tests; `null` goes back to the platform's own. */
-export function overrideGeolocation(fake: Geolocation | null): void {
-  current = fake;
 }

@@ -1,5 +1,13 @@
 import { Capacitor } from "@capacitor/core";
+import { standIn } from "../utils/stand_ins";
 import { type PickedFile, pickedFileFromBlob, pickedFileFromUrl } from "./picked_file";
+
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** What a test puts in place of the camera and gallery picker. */
+    imagePicker: ImagePicker;
+  }
+}
 
 /** Where one picture comes from. */
 export type ImageSource = "gallery" | "camera";
@@ -171,6 +179,8 @@ async function loadCameraPlugin(): Promise<CameraPluginLike> {
 let current: ImagePicker | null = null;
 
 function imagePicker(): ImagePicker {
+  const standing = standIn("imagePicker");
+  if (standing) return standing;
   current ??= Capacitor.isNativePlatform() ? capacitorImagePicker(loadCameraPlugin) : browserImagePicker();
   return current;
 }
@@ -183,9 +193,4 @@ export function pickImage(source: ImageSource, options?: PickOptions): Promise<P
 /** Lets the user pick several pictures from the gallery; empty when cancelled. */
 export function pickImages(): Promise<PickedFile[]> {
   return imagePicker().pickImages();
-}
-
-/** Replaces the picker, for tests; `null` goes back to the platform's own. */
-export function overrideImagePicker(fake: ImagePicker | null): void {
-  current = fake;
 }

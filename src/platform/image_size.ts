@@ -1,4 +1,12 @@
+import { standIn } from "../utils/stand_ins";
 import type { PickedFile } from "./picked_file";
+
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** What a test puts in place of the picture measurer. */
+    imageMeasurer: ImageMeasurer;
+  }
+}
 
 /** The pixel size of a picture. */
 export interface ImageSize {
@@ -71,11 +79,8 @@ export class FakeImageMeasurer implements ImageMeasurer {
 let current: ImageMeasurer | null = null;
 
 export function imageMeasurer(): ImageMeasurer {
+  const standing = standIn("imageMeasurer");
+  if (standing) return standing;
   current ??= browserImageMeasurer();
   return current;
-}
-
-/** Replaces the measurer, for tests; `null` goes back to the platform's own. */
-export function overrideImageMeasurer(fake: ImageMeasurer | null): void {
-  current = fake;
 }

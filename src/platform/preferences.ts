@@ -1,4 +1,12 @@
 import { Preferences } from "@capacitor/preferences";
+import { standIn } from "../utils/stand_ins";
+
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** What a test puts in place of the texts under the device's preference store. */
+    preferenceTexts: TextStorage;
+  }
+}
 
 /**
  * The device's preference store: typed values over a text store. On the web, Capacitor keeps each
@@ -88,14 +96,20 @@ export class MemoryTextStorage implements TextStorage {
 }
 
 let store: PreferenceStore | null = null;
+/** The stores opened over a stand-in's texts, one for each stand-in. */
+const storesOverStandIns = new WeakMap<TextStorage, PreferenceStore>();
 
 /** Opens the app's preference store (one for the whole run). */
 export async function openPreferences(): Promise<PreferenceStore> {
+  const standing = standIn("preferenceTexts");
+  if (standing) {
+    let over = storesOverStandIns.get(standing);
+    if (!over) {
+      over = new PreferenceStore(standing);
+      storesOverStandIns.set(standing, over);
+    }
+    return over;
+  }
   store ??= new PreferenceStore(capacitorTextStorage);
   return store;
-}
-
-/** Replaces the preference store, for tests. */
-export function overridePreferenceStorage(storage: TextStorage): void {
-  store = new PreferenceStore(storage);
 }

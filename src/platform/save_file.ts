@@ -1,4 +1,12 @@
 import { Capacitor } from "@capacitor/core";
+import { standIn } from "../utils/stand_ins";
+
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** What a test puts in place of the file saver. */
+    fileSaver: FileSaver;
+  }
+}
 
 /** One file to save: its suggested name, the extensions it may have and its bytes. */
 export interface SaveFileRequest {
@@ -106,6 +114,8 @@ async function loadNativePlugins(): Promise<NativeFilePlugins> {
 let current: FileSaver | null = null;
 
 function fileSaver(): FileSaver {
+  const standing = standIn("fileSaver");
+  if (standing) return standing;
   current ??= Capacitor.isNativePlatform() ? nativeFileSaver(loadNativePlugins) : browserFileSaver;
   return current;
 }
@@ -125,9 +135,4 @@ export class FakeFileSaver implements FileSaver {
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
-}
-
-/** Replaces the saver, for tests; `null` goes back to the platform's own. */
-export function overrideFileSaver(fake: FileSaver | null): void {
-  current = fake;
 }

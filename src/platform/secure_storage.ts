@@ -1,5 +1,13 @@
 import { Capacitor } from "@capacitor/core";
+import { standIn } from "../utils/stand_ins";
 import type { SecureStorage } from "./secure_storage_types";
+
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** What a test puts in place of the device's credential store. */
+    secureStorage: SecureStorage;
+  }
+}
 
 /** An in-memory store for tests; `failing` makes every call throw. */
 export class MemorySecureStorage implements SecureStorage {
@@ -45,16 +53,12 @@ let pending: Promise<SecureStorage> | null = null;
 
 /** The app's credential store. */
 export async function secureStorage(): Promise<SecureStorage> {
+  const standing = standIn("secureStorage");
+  if (standing) return standing;
   if (current) return current;
   pending ??= createDefault().then((made) => {
     current = made;
     return made;
   });
   return pending;
-}
-
-/** Replaces the credential store, for tests. */
-export function overrideSecureStorage(storage: SecureStorage): void {
-  current = storage;
-  pending = null;
 }

@@ -1,4 +1,12 @@
 import { Capacitor } from "@capacitor/core";
+import { standIn } from "../utils/stand_ins";
+
+declare module "../utils/stand_ins" {
+  interface StandIns {
+    /** What a test puts in place of the external address opener. */
+    urlOpener: UrlOpener;
+  }
+}
 
 /** Opens an address outside the app: the system browser, or the app that handles its type. */
 export interface UrlOpener {
@@ -22,7 +30,7 @@ export function capacitorUrlOpener(loadBrowser: () => Promise<BrowserPluginLike>
 }
 
 /** In a browser, a new tab. */
-export function browserUrlOpener(windowRef: Window = window): UrlOpener {
+export function browserUrlOpener(windowRef: Pick<Window, "open"> = window): UrlOpener {
   return {
     async open(url) {
       // With "noopener" the browser gives no handle to the new tab, so there is nothing to check.
@@ -47,6 +55,8 @@ export class FakeUrlOpener implements UrlOpener {
 let current: UrlOpener | null = null;
 
 function urlOpener(): UrlOpener {
+  const standing = standIn("urlOpener");
+  if (standing) return standing;
   current ??= Capacitor.isNativePlatform()
     ? capacitorUrlOpener(async () => (await import("@capacitor/browser")).Browser)
     : browserUrlOpener();
@@ -56,9 +66,4 @@ function urlOpener(): UrlOpener {
 /** Opens the address in an external application. */
 export function openExternalUrl(url: string): Promise<boolean> {
   return urlOpener().open(url);
-}
-
-/** Replaces the opener, for tests; `null` goes back to the platform's own. */
-export function overrideUrlOpener(fake: UrlOpener | null): void {
-  current = fake;
 }

@@ -1,7 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { FakeImagePicker, overrideImagePicker } from "../platform/image_picker";
+import { FakeImagePicker } from "../platform/image_picker";
 import { demoApi, recordedRequests, TEST_BASE_URL } from "./demo_api_bridge";
+import { fakeDevice } from "./device_stand_ins";
 import { renderApp } from "./render_app";
 import { requestedSnackBars } from "./screen";
 
@@ -52,8 +53,7 @@ export function fakeImagePickerPerTest(): () => FakeImagePicker {
   let picker = new FakeImagePicker();
   beforeEach(() => {
     picker = new FakeImagePicker();
-    overrideImagePicker(picker);
+    fakeDevice("imagePicker", picker);
   });
-  afterEach(() => overrideImagePicker(null));
   return () => picker;
 }

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { PickerAnswers } from "../features/event_management/event_form/ui/widgets/event_form_blocks";
-import { FakeImagePicker, overrideImagePicker as replaceImagePicker } from "../platform/image_picker";
+import { FakeImagePicker } from "../platform/image_picker";
 import { type PickedFile, pickedFileFromBlob } from "../platform/picked_file";
 import { harness } from "../utils/stand_ins";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "./demo_api_bridge";
+import { fakeDevice } from "./device_stand_ins";
 import { renderSignedIn } from "./render_app";
 import { requestedSnackBars } from "./screen";
 
 /** Signs in, opens the route from the sign-in page and hands back the app and its result. */
 export async function openForm(route: string, args?: unknown) {
   const picker = new FakeImagePicker();
-  replaceImagePicker(picker);
+  fakeDevice("imagePicker", picker);
   const app = await renderSignedIn(route, args);
   return { app, picker, result: app.result };
 }

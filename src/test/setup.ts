@@ -4,20 +4,12 @@ import { __unsafe_useEmotionCache as useEmotionContextCache } from "@emotion/rea
 import { act, cleanup, configure, renderHook } from "@testing-library/react";
 import * as React from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { AppThemeData } from "../app/app_theme";
 import { appStyleCaches } from "../app/style_caches";
 import { navigatorKey } from "../core/navigator_key";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
-import { FakeBackButton, overrideBackButton } from "../platform/back_button";
-import { overrideDeviceInfo } from "../platform/device";
-import { overrideFilePicker } from "../platform/file_picker";
-import { overrideGeolocation } from "../platform/geolocation";
-import { overrideImagePicker } from "../platform/image_picker";
-import { overrideImageMeasurer } from "../platform/image_size";
-import { MemoryTextStorage, overridePreferenceStorage } from "../platform/preferences";
-import { overrideFileSaver } from "../platform/save_file";
-import { MemorySecureStorage, overrideSecureStorage } from "../platform/secure_storage";
-import { overrideUrlOpener } from "../platform/url_opener";
+import { FakeBackButton } from "../platform/back_button";
+import { MemoryTextStorage } from "../platform/preferences";
+import { MemorySecureStorage } from "../platform/secure_storage";
 import { ApiClient } from "../services/api_client";
 import { harness } from "../utils/stand_ins";
 import { speedUpComputedStyle } from "./computed_style";
@@ -84,8 +76,6 @@ speedUpComputedStyle(window);
 // findBy and waitFor give up after 4 seconds, within the test's own 5: a screen's first render loads its
 // lazy modules, which takes longer than the library's 1 second on a machine busy with other work.
 configure({ asyncUtilTimeout: 4000 });
-// Transitions off: a test waits for what a screen does, not for its animations.
-AppThemeData.setMotion(false);
 
 /**
  * Takes out the styles that earlier files' screens left in the page, and the caches' memory of having
@@ -120,8 +110,10 @@ beforeEach(() => {
   resetDemoApi();
   fakes.preferences = new MemoryTextStorage();
   fakes.secure = new MemorySecureStorage();
-  overridePreferenceStorage(fakes.preferences);
-  overrideSecureStorage(fakes.secure);
+  harness.putStandIn("preferenceTexts", fakes.preferences);
+  harness.putStandIn("secureStorage", fakes.secure);
+  // Transitions off: a test waits for what a screen does, not for its animations.
+  harness.putStandIn("themeMotion", false);
   harness.forgetSingle(ApiClient);
   snackBarQueue.clear();
   // Tests read every bar requested since they began, whether or not its time on screen is up.
@@ -132,7 +124,7 @@ beforeEach(() => {
     enqueue(request);
   });
   // Closing the app must never close the test's window.
-  overrideBackButton(new FakeBackButton());
+  harness.putStandIn("backButton", new FakeBackButton());
   // An unexpected console.error fails the test.
   vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
     throw new Error(`console.error: ${args.map(String).join(" ")}`);
@@ -149,18 +141,7 @@ afterEach(async () => {
   server.resetHandlers();
   navigatorKey.current = null;
   vi.useRealTimers();
-  // What a test put in place of the device or the location picker goes with it.
-  for (const reset of [
-    overrideDeviceInfo,
-    overrideFilePicker,
-    overrideFileSaver,
-    overrideGeolocation,
-    overrideImageMeasurer,
-    overrideImagePicker,
-    overrideUrlOpener,
-  ]) {
-    reset(null);
-  }
+  // What a test put in place of a device service or the location picker goes with it.
   harness.clearStandIns();
 });
 

@@ -2,9 +2,9 @@
  * The one seam between the app and its test harness:
  * - `single` keeps the single instances of the run (made on first use), which the harness starts
  *   afresh for each test;
- * - `standIn` is where the app asks, before it opens something a test answers in place of a screen,
- *   whether a stand-in has been put there. The app never puts one, so in the app every lookup finds
- *   none.
+ * - `standIn` is where the app asks, before it opens a device service (`src/platform/`), a screen a
+ *   test answers for, or a setting a test changes (the themes' motion), whether a stand-in has been
+ *   put there. The app never puts one, so in the app every lookup finds none.
  * A module that asks for a stand-in names its type by adding a member to `StandIns`; the harness
  * (`src/test/`) is the only caller of `harness`.
  */

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { FakeDeviceInfo, overrideDeviceInfo } from "../../../../platform/device";
+import { FakeDeviceInfo } from "../../../../platform/device";
 import { ApiClient } from "../../../../services/api_client";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { fakeDevice } from "../../../../test/device_stand_ins";
 import { fakes } from "../../../../test/fakes";
 import { renderApp } from "../../../../test/render_app";
 import { advanceUntil, requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
@@ -67,14 +68,14 @@ describe("sign-in screen", () => {
     ["the device's model name", new FakeDeviceInfo("Pixel 8"), "Pixel 8"],
     ["a device that cannot tell its name", Object.assign(new FakeDeviceInfo(), { failing: true }), "mobile"],
   ])("signs in with %s as the device name", async (_case, device, name) => {
-    overrideDeviceInfo(device);
+    fakeDevice("deviceInfo", device);
     try {
       await openLogin();
       await signIn("demo", "demo1234");
       await waitFor(() => expect(topRoute()).toBe("/home"));
       expect(recordedRequests()[0].body).toMatchObject({ device_name: name });
     } finally {
-      overrideDeviceInfo(null);
+      fakeDevice("deviceInfo", null);
     }
   });
 

@@ -1,8 +1,9 @@
 import { act, renderHook } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { FakeGeolocation, overrideGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
+import { FakeGeolocation } from "../../../../platform/geolocation";
 import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { server } from "../../../../test/demo_api_bridge";
+import { fakeDevice } from "../../../../test/device_stand_ins";
 import { feature, holdAnswers, PHOTON } from "../../../../test/location_picker_test_support";
 import { type LocationPickerController, useLocationPickerController } from "./location_picker_controller";
 
@@ -33,8 +34,6 @@ const searchAnswer = (url: URL) =>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 });
-
-afterEach(() => replaceGeolocation(null));
 
 describe("location picker state", () => {
   it("searches 500 ms after the last change, looks up 700 ms after the camera rests, and closing cancels both", async () => {
@@ -92,7 +91,7 @@ describe("location picker state", () => {
 
   it("My Location sends the camera to the device at zoom 16 and looks its address up", async () => {
     server.use(http.get(`${PHOTON}/reverse`, ({ request }) => placeAnswer(new URL(request.url))));
-    replaceGeolocation(Object.assign(new FakeGeolocation(), { position: Q }));
+    fakeDevice("geolocation", Object.assign(new FakeGeolocation(), { position: Q }));
     const { picker, moves } = openController();
     await act(() => picker().goToMyLocation());
     expect(moves).toEqual([[Q, 16]]);

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { forwardRef, useImperativeHandle } from "react";
-import { FakeGeolocation, overrideGeolocation as replaceGeolocation } from "../../../../platform/geolocation";
+import { FakeGeolocation } from "../../../../platform/geolocation";
 import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { server } from "../../../../test/demo_api_bridge";
+import { fakeDevice } from "../../../../test/device_stand_ins";
 import { feature, holdAnswers, PHOTON } from "../../../../test/location_picker_test_support";
 import { renderSignedIn } from "../../../../test/render_app";
 import { advanceUntil, requestedSnackBars } from "../../../../test/screen";
@@ -71,8 +72,6 @@ beforeEach(() => {
     http.get(`${PHOTON}/reverse`, () => reverseAnswer()),
   );
 });
-
-afterEach(() => replaceGeolocation(null));
 
 describe("location picker", () => {
   it("searches 500 ms after the last change from three characters, and a pick moves the map", async () => {
@@ -248,7 +247,7 @@ describe("location picker", () => {
     ["denied again", { permission: "denied", afterRequest: "denied" }, "Location permission denied."],
     ["a failure", { position: new Error("timeout") }, "Could not get location: timeout"],
   ] as const)("My Location with %s says so and leaves the map", async (_, setup, message) => {
-    replaceGeolocation(Object.assign(new FakeGeolocation(), setup));
+    fakeDevice("geolocation", Object.assign(new FakeGeolocation(), setup));
     await openPicker();
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "My Location" }));
@@ -260,7 +259,7 @@ describe("location picker", () => {
 
   it("My Location asks once for permission, then goes to the position at zoom 16", async () => {
     const location = Object.assign(new FakeGeolocation(), { permission: "denied" as const });
-    replaceGeolocation(location);
+    fakeDevice("geolocation", location);
     await openPicker();
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "My Location" }));

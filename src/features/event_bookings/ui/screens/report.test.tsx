@@ -2,8 +2,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { HttpResponse, http } from "msw";
-import { FakeFileSaver, overrideFileSaver } from "../../../../platform/save_file";
+import { FakeFileSaver } from "../../../../platform/save_file";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { fakeDevice } from "../../../../test/device_stand_ins";
 import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, scrollPagedList } from "../../../../test/screen";
 import { BookingReportItem } from "../../data/models/booking_report_model";
@@ -21,9 +22,8 @@ let saver: FakeFileSaver;
 
 beforeEach(() => {
   saver = new FakeFileSaver();
-  overrideFileSaver(saver);
+  fakeDevice("fileSaver", saver);
 });
-afterEach(() => overrideFileSaver(null));
 
 async function openReport() {
   const app = await renderSignedIn("/event-bookings/report");

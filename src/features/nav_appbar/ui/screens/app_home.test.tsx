@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { AppRoutes } from "../../../../app/app_routes";
-import { FakeBackButton, overrideBackButton } from "../../../../platform/back_button";
+import { FakeBackButton } from "../../../../platform/back_button";
 import { ApiClient } from "../../../../services/api_client";
 import { demoApi, holdAnswers, recordedRequests } from "../../../../test/demo_api_bridge";
+import { fakeDevice } from "../../../../test/device_stand_ins";
 import { fakes } from "../../../../test/fakes";
 import { fakeBackButton, renderApp } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
@@ -262,9 +263,8 @@ describe("exit dialog", () => {
   let exits: FakeBackButton;
   beforeEach(() => {
     exits = new FakeBackButton();
-    overrideBackButton(exits);
+    fakeDevice("backButton", exits);
   });
-  afterEach(() => overrideBackButton(null));
 
   it("a back press asks first; Cancel and a tap outside keep the shell", async () => {
     const { back, user } = await openHome();

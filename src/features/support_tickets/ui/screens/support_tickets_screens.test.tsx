@@ -1,10 +1,11 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { FakeFilePicker, overrideFilePicker } from "../../../../platform/file_picker";
+import { FakeFilePicker } from "../../../../platform/file_picker";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
-import { FakeUrlOpener, overrideUrlOpener } from "../../../../platform/url_opener";
+import { FakeUrlOpener } from "../../../../platform/url_opener";
 import { recordedRequests, resetDemoApi, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { fakeDevice } from "../../../../test/device_stand_ins";
 import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";
 import { AuthProvider } from "../../../auth/providers/auth_provider";
@@ -22,13 +23,8 @@ let opener: FakeUrlOpener;
 beforeEach(() => {
   files = new FakeFilePicker();
   opener = new FakeUrlOpener();
-  overrideFilePicker(files);
-  overrideUrlOpener(opener);
-});
-
-afterEach(() => {
-  overrideFilePicker(null);
-  overrideUrlOpener(null);
+  fakeDevice("filePicker", files);
+  fakeDevice("urlOpener", opener);
 });
 
 async function open(route: string) {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { EditEventArgs } from "../../../../../core/route_args";
-import { FakeUrlOpener, overrideUrlOpener } from "../../../../../platform/url_opener";
+import { FakeUrlOpener } from "../../../../../platform/url_opener";
 import { demoApi, recordedRequests } from "../../../../../test/demo_api_bridge";
 import {
   changeEditAnswer,
@@ -15,6 +15,7 @@ import {
 } from "../../../../../test/event_form_test_support";
 // The screen loads with this file, not inside the first test.
 import "./edit_online_event";
+import { fakeDevice } from "../../../../../test/device_stand_ins";
 
 const STORED_DESCRIPTION =
   '<p style="text-align: center">Map:</p><p><img src="https://demo.orvana.test/uploads/map.png"></p>';
@@ -200,7 +201,7 @@ describe("online event edit form", () => {
 
   it("shows a stored script link as text, opens nothing and saves it only once it is a web address", async () => {
     const opener = new FakeUrlOpener();
-    overrideUrlOpener(opener);
+    fakeDevice("urlOpener", opener);
     const stored = " JavaScript:alert(document.cookie)";
     changeEditAnswer((data) => {
       (data.event as Record<string, unknown>).meeting_url = stored;

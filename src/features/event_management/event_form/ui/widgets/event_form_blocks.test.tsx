@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { LocaleProvider, supportedLocales } from "../../../../../core/locale_provider";
-import {
-  FakeImagePicker,
-  overrideImagePicker as replaceImagePicker,
-} from "../../../../../platform/image_picker";
+import { FakeImagePicker } from "../../../../../platform/image_picker";
 import type { PickedFile } from "../../../../../platform/picked_file";
 import { setToday } from "../../../../../test/clock";
+import { fakeDevice } from "../../../../../test/device_stand_ins";
 import { image, pickDay, pickTime } from "../../../../../test/event_form_test_support";
 import { deferred, settle } from "../../../../../test/provider_test_support";
 import { harness } from "../../../../../utils/stand_ins";
@@ -40,8 +38,6 @@ const titles = () =>
   screen.getAllByTestId("date-slot").map((slot) => within(slot).getByText(/^Date & Time #/).textContent);
 
 describe("event form blocks", () => {
-  afterEach(() => replaceImagePicker(null));
-
   it("adds, renumbers and removes date slots, keeping the single date while hidden", async () => {
     // The dialogs offer the days up to 2030 only.
     setToday(new Date(2027, 4, 20, 10));
@@ -115,7 +111,7 @@ describe("event form blocks", () => {
 
   it("appends picked images in order, ignores cancelled and failed picks, and removes by position", async () => {
     const picker = new FakeImagePicker();
-    replaceImagePicker(picker);
+    fakeDevice("imagePicker", picker);
     render(<Blocks />);
     picker.willAnswer(
       [image("1.png"), image("2.png"), image("3.png")],
@@ -143,7 +139,7 @@ describe("event form blocks", () => {
     const answers = [deferred<PickedFile[]>(), deferred<PickedFile[]>()];
     const picks = [...answers];
     const picker = new FakeImagePicker().willAnswer([image("1.png")]);
-    replaceImagePicker(picker);
+    fakeDevice("imagePicker", picker);
     render(<Blocks />);
     fireEvent.click(screen.getByRole("button", { name: "Tap to upload images" }));
     await waitFor(() => expect(images.gallery).toHaveLength(1));
@@ -174,7 +170,7 @@ describe("event form blocks", () => {
   it("lands a later batch once an earlier pick fails or is cancelled", async () => {
     const first = deferred<PickedFile[]>();
     const picker = new FakeImagePicker().willAnswer([image("1.png")]);
-    replaceImagePicker(picker);
+    fakeDevice("imagePicker", picker);
     render(<Blocks />);
     fireEvent.click(screen.getByRole("button", { name: "Tap to upload images" }));
     await waitFor(() => expect(images.gallery).toHaveLength(1));
@@ -192,7 +188,7 @@ describe("event form blocks", () => {
 
   it("opens the thumbnail picker only while no thumbnail is shown", async () => {
     const picker = new FakeImagePicker().willAnswer(image("t.png"), null, image("u.png"));
-    replaceImagePicker(picker);
+    fakeDevice("imagePicker", picker);
     render(<Blocks />);
     fireEvent.click(screen.getByRole("button", { name: "Tap to upload thumbnail" }));
     await screen.findByTestId("thumbnail");

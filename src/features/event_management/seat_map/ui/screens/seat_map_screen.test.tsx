@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { FakeImagePicker, overrideImagePicker } from "../../../../../platform/image_picker";
-import { FakeImageMeasurer, overrideImageMeasurer } from "../../../../../platform/image_size";
+import { FakeImagePicker } from "../../../../../platform/image_picker";
+import { FakeImageMeasurer } from "../../../../../platform/image_size";
 import { pickedFileFromBlob } from "../../../../../platform/picked_file";
 import { demoAddress, demoApi, recordedRequests } from "../../../../../test/demo_api_bridge";
+import { fakeDevice } from "../../../../../test/device_stand_ins";
 import { settle } from "../../../../../test/provider_test_support";
 import { renderSignedIn } from "../../../../../test/render_app";
 import { requestedSnackBars } from "../../../../../test/screen";
@@ -53,12 +54,7 @@ async function openSeatMap(
 
 beforeEach(() => {
   const cover = demoAddress(demoApi().state.seatMapping.coverImages.get("1|650001") ?? "");
-  overrideImageMeasurer(new FakeImageMeasurer().with(cover, 660, 400).with("map.png", 1600, 900));
-});
-
-afterEach(() => {
-  overrideImageMeasurer(null);
-  overrideImagePicker(null);
+  fakeDevice("imageMeasurer", new FakeImageMeasurer().with(cover, 660, 400).with("map.png", 1600, 900));
 });
 
 describe("seat-map editor", () => {
@@ -266,7 +262,7 @@ describe("seat-map editor", () => {
 
   it("uploads a picked map picture and shows it", async () => {
     const picker = new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png"));
-    overrideImagePicker(picker);
+    fakeDevice("imagePicker", picker);
     await openSeatMap();
     await waitFor(() => expect(blocks()).toHaveLength(3));
     fireEvent.click(screen.getByRole("button", { name: "Upload Map Image" }));
@@ -297,7 +293,7 @@ describe("seat-map editor", () => {
       ),
     );
     const file = pickedFileFromBlob(new Blob(["png"]), "map.png");
-    overrideImagePicker(new FakeImagePicker().willAnswer(file));
+    fakeDevice("imagePicker", new FakeImagePicker().willAnswer(file));
     await openSeatMap();
     await waitFor(() => expect(blocks()).toHaveLength(3));
     fireEvent.click(screen.getByRole("button", { name: "Upload Map Image" }));
@@ -412,7 +408,10 @@ describe("seat-map editor", () => {
     ["with nothing picked", false],
     ["after the picture was cleared", true],
   ])("the upload sheet's Save %s closes it and changes nothing", async (_case, pickAndClear) => {
-    overrideImagePicker(new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")));
+    fakeDevice(
+      "imagePicker",
+      new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")),
+    );
     await openSeatMap();
     await waitFor(() => expect(blocks()).toHaveLength(3));
     fireEvent.click(screen.getByRole("button", { name: "Upload Map Image" }));
@@ -439,7 +438,10 @@ describe("seat-map editor", () => {
     ["no pricing type", { pricingType: null }],
   ])("with %s says to save the ticket first, and adds, saves and uploads nothing", async (_case, inputs) => {
     Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 400 });
-    overrideImagePicker(new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")));
+    fakeDevice(
+      "imagePicker",
+      new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")),
+    );
     try {
       await openSeatMap(inputs);
       expect(await screen.findByText("Save the ticket first to edit its seat map")).toBeInTheDocument();
@@ -594,7 +596,10 @@ describe("seat-map editor", () => {
     });
 
     it("redraws the canvas and the blocks by the size of a newly picked picture", async () => {
-      overrideImagePicker(new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")));
+      fakeDevice(
+        "imagePicker",
+        new FakeImagePicker().willAnswer(pickedFileFromBlob(new Blob(["png"]), "map.png")),
+      );
       await openSeatMap();
       await waitFor(() => expect(blocks()).toHaveLength(3));
       fireEvent.click(screen.getByRole("button", { name: "Upload Map Image" }));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Editor } from "@tiptap/react";
 import { demoAddress, demoApi } from "../../../../../test/demo_api_bridge";
+import { fakeDevice } from "../../../../../test/device_stand_ins";
 import {
   bars,
   loadTicketScreens,
@@ -128,14 +129,14 @@ describe("ticket settings", () => {
   });
 
   it("sends only the pictures still picked, and afterwards shows the stored ones without a cross", async () => {
-    const { FakeImagePicker, overrideImagePicker } = await import("../../../../../platform/image_picker");
+    const { FakeImagePicker } = await import("../../../../../platform/image_picker");
     const { pickedFileFromBlob } = await import("../../../../../platform/picked_file");
     const picker = new FakeImagePicker().willAnswer(
       null,
       pickedFileFromBlob(new Blob(["png"], { type: "image/png" }), "/device/pictures/ticket.png"),
       pickedFileFromBlob(new Blob(["png"], { type: "image/png" }), "/device/pictures/logo.png"),
     );
-    overrideImagePicker(picker);
+    fakeDevice("imagePicker", picker);
     try {
       const event = venueEvent();
       const { TicketSettingsArgs } = await import("../../../../../core/route_args");
@@ -167,7 +168,7 @@ describe("ticket settings", () => {
       expect(screen.queryByRole("button", { name: "Remove picture" })).toBeNull();
       expect(screen.getByRole("button", { name: "Tap to upload Ticket Logo" })).toBeInTheDocument();
     } finally {
-      overrideImagePicker(null);
+      fakeDevice("imagePicker", null);
     }
   });
 });
