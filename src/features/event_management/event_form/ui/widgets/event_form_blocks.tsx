@@ -1,8 +1,6 @@
-import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
 import AddPhotoAlternateOutlined from "@mui/icons-material/AddPhotoAlternateOutlined";
 import AddRounded from "@mui/icons-material/AddRounded";
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
-import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
 import CameraAltRounded from "@mui/icons-material/CameraAltRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import CloudUploadRounded from "@mui/icons-material/CloudUploadRounded";
@@ -39,6 +37,7 @@ import {
   nowTimeOfDay,
   usePickerDialogs,
 } from "../../../../common/ui/widgets/picker_dialogs";
+import { formFieldSx, type PickerFieldProps, PickerInput, useIsDark } from "../../../ui/widgets/form_fields";
 import {
   type DateState,
   DateTimeSlot,
@@ -50,20 +49,9 @@ import {
   type TimeOfDay,
 } from "../../state/event_form_state";
 
-function useIsDark(): boolean {
-  return useTheme().palette.mode === "dark";
-}
-
+/** The event forms' input look, set flush under its heading. */
 function fieldSx(dark: boolean) {
-  return {
-    mt: "6px",
-    borderRadius: "8px",
-    border: `1px solid ${dark ? "#616161" : "#E0E0E0"}`,
-    bgcolor: dark ? "#2C2C2C" : "#FFFFFF",
-    px: 1.5,
-    py: "10px",
-    fontSize: 15,
-  } as const;
+  return { mt: "6px", ...formFieldSx(dark, "10px") } as const;
 }
 
 /** Answers for the date and time pickers, in place of their dialogs. */
@@ -109,37 +97,11 @@ export function Labeled({ heading, children }: { heading: string; children: Reac
 }
 
 /** A read-only date or time field; a tap opens its picker. */
-export function PickerField({
-  heading,
-  value,
-  hint,
-  kind,
-  onTap,
-}: {
-  heading: string;
-  value: string;
-  hint: string;
-  kind: "date" | "time";
-  onTap: () => void;
-}) {
+export function PickerField(field: PickerFieldProps) {
   const dark = useIsDark();
   return (
-    <Labeled heading={heading}>
-      <InputBase
-        readOnly
-        value={value}
-        placeholder={hint}
-        onClick={onTap}
-        inputProps={{ "aria-label": heading }}
-        endAdornment={
-          kind === "date" ? (
-            <CalendarMonthRounded fontSize="small" color="action" />
-          ) : (
-            <AccessTimeRounded fontSize="small" color="action" />
-          )
-        }
-        sx={{ ...fieldSx(dark), mt: 0, cursor: "pointer", "& input": { cursor: "pointer" } }}
-      />
+    <Labeled heading={field.heading}>
+      <PickerInput {...field} fieldSx={{ ...fieldSx(dark), mt: 0 }} />
     </Labeled>
   );
 }

@@ -1,6 +1,4 @@
-import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
 import AddRounded from "@mui/icons-material/AddRounded";
-import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import {
   Box,
@@ -24,6 +22,7 @@ import {
   CustomToggleButton,
 } from "../../../../common/ui/widgets/common_widgets";
 import { discount, type TimeOfDay, timeOfDayText } from "../../../event_form/state/event_form_state";
+import { formFieldSx, type PickerFieldProps, PickerInput, useIsDark } from "../../../ui/widgets/form_fields";
 import type { EditTicketLanguage } from "../../data/models/edit_ticket_response";
 import type {
   TicketFormAction,
@@ -40,19 +39,9 @@ export function deviceTimeText(time: TimeOfDay): string {
   return timeOfDayText(time, undefined);
 }
 
-function useIsDark(): boolean {
-  return useTheme().palette.mode === "dark";
-}
-
+/** The ticket forms' input look. */
 function fieldSx(dark: boolean) {
-  return {
-    borderRadius: "8px",
-    border: `1px solid ${dark ? "#616161" : "#E0E0E0"}`,
-    bgcolor: dark ? "#2C2C2C" : "#FFFFFF",
-    px: 1.5,
-    py: "8px",
-    fontSize: 15,
-  } as const;
+  return formFieldSx(dark, "8px");
 }
 
 /** A flat section of a ticket form. */
@@ -165,38 +154,12 @@ export function TicketToggle({
 }
 
 /** A read-only date or time field; a tap opens its picker. */
-export function TicketPickerField({
-  heading,
-  value,
-  hint,
-  kind,
-  onTap,
-}: {
-  heading: string;
-  value: string;
-  hint: string;
-  kind: "date" | "time";
-  onTap: () => void;
-}) {
+export function TicketPickerField(field: PickerFieldProps) {
   const dark = useIsDark();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "6px", flex: 1, minWidth: 0 }}>
-      <CustomHeaderTextWidget text={heading} />
-      <InputBase
-        readOnly
-        value={value}
-        placeholder={hint}
-        onClick={onTap}
-        inputProps={{ "aria-label": heading }}
-        endAdornment={
-          kind === "date" ? (
-            <CalendarMonthRounded fontSize="small" color="action" />
-          ) : (
-            <AccessTimeRounded fontSize="small" color="action" />
-          )
-        }
-        sx={{ ...fieldSx(dark), cursor: "pointer", "& input": { cursor: "pointer" } }}
-      />
+      <CustomHeaderTextWidget text={field.heading} />
+      <PickerInput {...field} fieldSx={fieldSx(dark)} />
     </Box>
   );
 }
