@@ -20,6 +20,7 @@ import {
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { type ReactNode, useCallback, useId, useRef, useState } from "react";
+import type { NavigatorState } from "../../../../../core/navigator_key";
 import { readableColor } from "../../../../../core/readable_color";
 import { DARK_MAIN_GRADIENT, MAIN_GRADIENT } from "../../../../../core/theme_tokens";
 import { pickImage, pickImages } from "../../../../../platform/image_picker";
@@ -28,6 +29,7 @@ import { standIn } from "../../../../../utils/stand_ins";
 import { inputDir } from "../../../../common/ui/widgets/bidi_text";
 import {
   AppTextStyles,
+  CustomAppBar,
   CustomCheckbox,
   CustomHeaderTextWidget,
   CustomToggleButton,
@@ -37,12 +39,15 @@ import {
   nowTimeOfDay,
   usePickerDialogs,
 } from "../../../../common/ui/widgets/picker_dialogs";
+import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
 import { formFieldSx, type PickerFieldProps, PickerInput, useIsDark } from "../../../ui/widgets/form_fields";
+import type { AddEventProvider } from "../../providers/add_event_provider";
 import {
   type DateState,
   DateTimeSlot,
   featuredStatus,
   type ImageState,
+  initialDateState,
   shownDate,
   shownTime,
   status,
@@ -640,17 +645,43 @@ const statusOptions = status.map((entry) => ({ value: entry, label: entry }));
 const featuredOptions = featuredStatus.map((entry) => ({ value: entry, label: entry }));
 
 /** "Status*" and "Is Feature**" side by side. */
-export function StatusFeaturedRow({
-  selectedStatus,
-  selectedFeatured,
-  onStatus,
-  onFeatured,
-}: {
+/**
+ * What every event form keeps in its blocks, with their first values: the picked images, the dates, the
+ * status and the featured choice.
+ */
+export function useEventFormBlocks() {
+  const [images, setImages] = useState<ImageState>({ gallery: [], thumbnail: null });
+  const [dates, setDates] = useState<DateState>(initialDateState);
+  const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
+  const [selectedFeatured, setSelectedFeatured] = useState<string | null>(null);
+  return {
+    images,
+    setImages,
+    dates,
+    setDates,
+    selectedStatus,
+    setSelectedStatus,
+    selectedFeatured,
+    setSelectedFeatured,
+  };
+}
+
+/** The status and featured choices of a form, and how to change them. */
+export interface StatusFeaturedChoices {
   selectedStatus: string | null;
   selectedFeatured: string | null;
-  onStatus: (value: string) => void;
-  onFeatured: (value: string) => void;
-}) {
+  setSelectedStatus: (value: string) => void;
+  setSelectedFeatured: (value: string) => void;
+}
+
+/** The status and featured drop-downs side by side. */
+export function StatusFeaturedRow({ choices }: { choices: StatusFeaturedChoices }) {
+  const {
+    selectedStatus,
+    selectedFeatured,
+    setSelectedStatus: onStatus,
+    setSelectedFeatured: onFeatured,
+  } = choices;
   return (
     <Box sx={{ display: "flex", gap: 1.5 }}>
       <FormDropdown
@@ -704,6 +735,52 @@ export function CloneCheckbox({
   onChanged: (value: boolean) => void;
 }) {
   return <CustomCheckbox label={label} value={value} onChanged={onChanged} />;
+}
+
+/** What an event form's frame is given: its title, its form, what Save does and what follows the status row. */
+export interface EventFormFrameProps<Form> {
+  title: string;
+  form: Form;
+  onSave: () => void;
+  children: ReactNode;
+}
+
+/** An event form's page: the app bar with `title`, then `children`; the picker dialogs last. */
+export function EventFormPage({
+  title,
+  pickers,
+  children,
+}: {
+  title: string;
+  pickers: FormPickers;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <CustomAppBar title={title} />
+      {children}
+      {pickers.dialogs}
+    </Box>
+  );
+}
+
+/**
+ * Waits for a form's save and, while the form is still shown, tells how it went: `done` in green and
+ * back to the list with `true`, else the provider's failure text or `failed`.
+ */
+export async function reportSave(
+  saved: Promise<boolean>,
+  form: { mounted: { readonly current: boolean }; navigator: NavigatorState; addEvent: AddEventProvider },
+  texts: { done: string; failed: string },
+): Promise<void> {
+  const ok = await saved;
+  if (!form.mounted.current) return;
+  if (ok) {
+    showPlainSnackBar(texts.done, { color: "#43A047" });
+    form.navigator.pop(true);
+  } else {
+    showPlainSnackBar(form.addEvent.submitError ?? texts.failed);
+  }
 }
 
 /** The bottom bar with the Save button; disabled with a progress circle while a save runs. */

@@ -3,24 +3,23 @@ import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { useMountedRef, useNavigator } from "../../../../../core/navigator";
 import { useRead, useWatch } from "../../../../../core/provider_registry";
 import { intFromText } from "../../../../../utils/json_read";
-import { CustomAppBar } from "../../../../common/ui/widgets/common_widgets";
-import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
 import type { LanguageItem } from "../../data/models/add_event_init_model";
 import type { StoreEventRequest } from "../../data/models/store_event_request";
 import { AddEventProvider } from "../../providers/add_event_provider";
 import { CategoriesProvider } from "../../providers/categories_provider";
-import { cloneLabel, type DateState, type ImageState, initialDateState } from "../../state/event_form_state";
 import {
-  CloneCheckbox,
   DateTimeBlock,
-  FormDropdown,
+  type EventFormFrameProps,
+  EventFormPage,
   FormTextField,
   ImageBlock,
+  reportSave,
   SaveBar,
   StatusFeaturedRow,
-  TranslatableBox,
+  useEventFormBlocks,
   useFormPickers,
 } from "./event_form_blocks";
+import { EventContentFields } from "./event_form_content";
 
 /** The texts a create form keeps once, whatever language is shown. */
 export interface CreateTexts {
@@ -102,7 +101,7 @@ export function CreateContentBox({
   location?: ReactNode;
 }) {
   const addEvent = useWatch(AddEventProvider);
-  const categories = useWatch(CategoriesProvider);
+  const categories = useRead(CategoriesProvider);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const fallback = defaultLanguage(addEvent.languages);
   const shown = selectedLanguage(addEvent);
@@ -110,46 +109,29 @@ export function CreateContentBox({
     value: String(language.id),
     label: language === fallback ? `${language.name} (Default)` : language.name,
   }));
-  const categoryOptions = categories.categories.map((category) => ({
-    value: String(category.id),
-    label: category.name,
-  }));
   const text = (key: keyof CreateTexts) => (value: string) =>
     setTexts((current) => ({ ...current, [key]: value }));
 
   return (
-    <TranslatableBox>
-      <FormDropdown
-        heading="Select Language"
-        hint="Select Language"
-        value={addEvent.selectedLanguageId}
-        options={languageOptions}
-        onChange={(value) => {
-          addEvent.selectedLanguageId = value;
-          redraw();
-          const id = intFromText(value);
-          if (id !== null) void categories.fetchCategories(id);
-        }}
-      />
-      <Box dir={shown?.isRtl ? "rtl" : "ltr"} data-testid="language-fields">
-        <FormTextField
-          heading="Event Title*"
-          hint="Enter Event Title"
-          value={texts.title}
-          onChange={text("title")}
-        />
-        <FormDropdown
-          heading="Category*"
-          hint="Select Category"
-          value={addEvent.selectedCategoryId}
-          options={categoryOptions}
-          loading={categories.isLoading}
-          onChange={(value) => {
-            addEvent.selectedCategoryId = value;
-            redraw();
-          }}
-        />
-        {location}
+    <EventContentFields
+      languageValue={addEvent.selectedLanguageId}
+      languageOptions={languageOptions}
+      onLanguageChanged={(value) => {
+        addEvent.selectedLanguageId = value;
+        redraw();
+        const id = intFromText(value);
+        if (id !== null) void categories.fetchCategories(id);
+      }}
+      rtl={shown?.isRtl ?? false}
+      texts={texts}
+      onText={text}
+      categoryId={addEvent.selectedCategoryId}
+      onCategoryChanged={(value) => {
+        addEvent.selectedCategoryId = value;
+        redraw();
+      }}
+      location={location}
+      description={
         <FormTextField
           heading="Description*"
           hint="Enter Description"
@@ -157,29 +139,11 @@ export function CreateContentBox({
           value={texts.description}
           onChange={text("description")}
         />
-        <FormTextField
-          heading="Refund Policy *"
-          hint="Enter Refund Policy"
-          rows={5}
-          value={texts.refundPolicy}
-          onChange={text("refundPolicy")}
-        />
-        <FormTextField
-          heading="Meta Keywords"
-          hint="Enter Meta Keywords"
-          value={texts.metaKeywords}
-          onChange={text("metaKeywords")}
-        />
-        <FormTextField
-          heading="Meta Description"
-          hint="Enter Meta Description"
-          rows={5}
-          value={texts.metaDescription}
-          onChange={text("metaDescription")}
-        />
-        <CloneCheckbox label={cloneLabel(shown?.name)} value={clone} onChanged={setClone} />
-      </Box>
-    </TranslatableBox>
+      }
+      cloneLanguageName={shown?.name}
+      clone={clone}
+      onCloneChanged={setClone}
+    />
   );
 }
 
@@ -192,25 +156,19 @@ export function useCreateEventForm() {
   const mounted = useMountedRef();
   const addEvent = useWatch(AddEventProvider);
   const pickers = useFormPickers();
-  const [images, setImages] = useState<ImageState>({ gallery: [], thumbnail: null });
-  const [dates, setDates] = useState<DateState>(initialDateState);
-  const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
-  const [selectedFeatured, setSelectedFeatured] = useState<string | null>(null);
+  const blocks = useEventFormBlocks();
+  const { images, dates, selectedStatus, selectedFeatured } = blocks;
   const [texts, setTexts] = useState<CreateTexts>(emptyCreateTexts);
   const [clone, setClone] = useState(true);
 
   useCreateFormLoad(mounted);
 
-  const create = async (request: StoreEventRequest) => {
-    const ok = await addEvent.createEvent(request);
-    if (!mounted.current) return;
-    if (ok) {
-      showPlainSnackBar("Event created successfully!", { color: "#43A047" });
-      navigator.pop(true);
-    } else {
-      showPlainSnackBar(addEvent.submitError ?? "Failed to create event");
-    }
-  };
+  const create = (request: StoreEventRequest) =>
+    reportSave(
+      addEvent.createEvent(request),
+      { mounted, navigator, addEvent },
+      { done: "Event created successfully!", failed: "Failed to create event" },
+    );
 
   /** The request's opening values, shared by both create forms. */
   const baseValues = (eventType: "online" | "venue") => ({
@@ -228,14 +186,7 @@ export function useCreateEventForm() {
     mounted,
     addEvent,
     pickers,
-    images,
-    setImages,
-    dates,
-    setDates,
-    selectedStatus,
-    setSelectedStatus,
-    selectedFeatured,
-    setSelectedFeatured,
+    ...blocks,
     texts,
     setTexts,
     clone,
@@ -251,21 +202,10 @@ export type CreateEventForm = ReturnType<typeof useCreateEventForm>;
  * A create form's frame: app bar, the loading and failed views, the images, dates, status and featured
  * blocks, then `children`, the save bar and the picker dialogs.
  */
-export function CreateEventScaffold({
-  title,
-  form,
-  onSave,
-  children,
-}: {
-  title: string;
-  form: CreateEventForm;
-  onSave: () => void;
-  children: ReactNode;
-}) {
+export function CreateEventScaffold({ title, form, onSave, children }: EventFormFrameProps<CreateEventForm>) {
   const { addEvent, pickers } = form;
   return (
-    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <CustomAppBar title={title} />
+    <EventFormPage title={title} pickers={pickers}>
       <Box sx={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
         {addEvent.isLoading ? (
           <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
@@ -279,18 +219,12 @@ export function CreateEventScaffold({
           <Box sx={{ p: 1.5 }}>
             <ImageBlock images={form.images} setImages={form.setImages} />
             <DateTimeBlock dates={form.dates} setDates={form.setDates} pickers={pickers} />
-            <StatusFeaturedRow
-              selectedStatus={form.selectedStatus}
-              selectedFeatured={form.selectedFeatured}
-              onStatus={form.setSelectedStatus}
-              onFeatured={form.setSelectedFeatured}
-            />
+            <StatusFeaturedRow choices={form} />
             {children}
           </Box>
         )}
       </Box>
       <SaveBar submitting={addEvent.isSubmitting} onSave={onSave} />
-      {pickers.dialogs}
-    </Box>
+    </EventFormPage>
   );
 }

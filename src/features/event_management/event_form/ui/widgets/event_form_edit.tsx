@@ -4,7 +4,6 @@ import { useMountedRef, useNavigator } from "../../../../../core/navigator";
 import { useRead, useWatch } from "../../../../../core/provider_registry";
 import { EventManagementService } from "../../../../../services/event_management_service";
 import { removeAllExceptionMarkers } from "../../../../../utils/app_exception";
-import { CustomAppBar } from "../../../../common/ui/widgets/common_widgets";
 import { LoadStateView } from "../../../../common/ui/widgets/load_state_view";
 import { showPlainSnackBar } from "../../../../common/ui/widgets/snack_bar_queue";
 import type {
@@ -19,27 +18,25 @@ import type { UpdateEventRequest } from "../../data/models/update_event_request"
 import { AddEventProvider } from "../../providers/add_event_provider";
 import { CategoriesProvider } from "../../providers/categories_provider";
 import {
-  cloneLabel,
   type DateState,
   DateTimeSlot,
-  type ImageState,
-  initialDateState,
   parseStoredDate,
   parseStoredTime,
   requestDates,
 } from "../../state/event_form_state";
 import {
-  CloneCheckbox,
   DateTimeBlock,
-  FormDropdown,
-  FormTextField,
+  type EventFormFrameProps,
+  EventFormPage,
   ImageBlock,
   Labeled,
+  reportSave,
   SaveBar,
   StatusFeaturedRow,
-  TranslatableBox,
+  useEventFormBlocks,
   useFormPickers,
 } from "./event_form_blocks";
+import { EventContentFields } from "./event_form_content";
 import { descriptionHtml, RichTextBox, useDescriptionEditor } from "./event_form_rich_text";
 
 /** The texts of one content language that an edit form shows (address and zip code: venue form only). */
@@ -114,12 +111,10 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
   const editor = description.editor;
   /** The shown language's description as stored, sent back as it is while the organizer leaves it. */
   const [storedDescription, setStoredDescription] = useState("");
-  const [images, setImages] = useState<ImageState>({ gallery: [], thumbnail: null });
+  const blocks = useEventFormBlocks();
+  const { dates, setDates, setSelectedStatus, setSelectedFeatured } = blocks;
   const [existingImages, setExistingImages] = useState<EventImage[]>([]);
   const [existingThumbnailUrl, setExistingThumbnailUrl] = useState<string | null>(null);
-  const [dates, setDates] = useState<DateState>(initialDateState);
-  const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
-  const [selectedFeatured, setSelectedFeatured] = useState<string | null>(null);
   const [languages, setLanguages] = useState<string[]>(["English", "Arabic"]);
   const [selectedLanguageValue, setSelectedLanguageValue] = useState("English");
   const [isRtl, setIsRtl] = useState(false);
@@ -254,17 +249,10 @@ export function useEditEventState(mounted: { readonly current: boolean }) {
 
   return {
     editor,
-    images,
-    setImages,
+    ...blocks,
     existingImages,
     existingThumbnailUrl,
     setExistingThumbnailUrl,
-    dates,
-    setDates,
-    selectedStatus,
-    setSelectedStatus,
-    selectedFeatured,
-    setSelectedFeatured,
     languages,
     selectedLanguageValue,
     isRtl,
@@ -435,72 +423,32 @@ export function keptDateIds(dates: DateState): string[] | null {
 
 /** The translatable-content box of the edit forms; `location` stands between category and description. */
 export function EditContentBox({ state, location }: { state: EditEventState; location?: ReactNode }) {
-  const categories = useWatch(CategoriesProvider);
   const languageOptions = state.languages.map((name, index) => ({
     value: name,
     label: index === 0 ? `${name}(Default)` : name,
   }));
-  const categoryOptions = categories.categories.map((category) => ({
-    value: String(category.id),
-    label: category.name,
-  }));
   const text = (key: keyof EditTexts) => (value: string) =>
     state.setTexts((current) => ({ ...current, [key]: value }));
   return (
-    <TranslatableBox>
-      <FormDropdown
-        heading="Select Language"
-        hint="Select Language"
-        value={state.selectedLanguageValue}
-        options={languageOptions}
-        onChange={state.onLanguageChanged}
-      />
-      <Box dir={state.isRtl ? "rtl" : "ltr"} data-testid="language-fields">
-        <FormTextField
-          heading="Event Title*"
-          hint="Enter Event Title"
-          value={state.texts.title}
-          onChange={text("title")}
-        />
-        <FormDropdown
-          heading="Category*"
-          hint="Select Category"
-          value={state.selectedCategoryId}
-          options={categoryOptions}
-          loading={categories.isLoading}
-          onChange={state.setSelectedCategoryId}
-        />
-        {location}
+    <EventContentFields
+      languageValue={state.selectedLanguageValue}
+      languageOptions={languageOptions}
+      onLanguageChanged={state.onLanguageChanged}
+      rtl={state.isRtl}
+      texts={state.texts}
+      onText={text}
+      categoryId={state.selectedCategoryId}
+      onCategoryChanged={state.setSelectedCategoryId}
+      location={location}
+      description={
         <Labeled heading="Description*">
           <RichTextBox editor={state.editor} />
         </Labeled>
-        <FormTextField
-          heading="Refund Policy *"
-          hint="Enter Refund Policy"
-          rows={5}
-          value={state.texts.refundPolicy}
-          onChange={text("refundPolicy")}
-        />
-        <FormTextField
-          heading="Meta Keywords"
-          hint="Enter Meta Keywords"
-          value={state.texts.metaKeywords}
-          onChange={text("metaKeywords")}
-        />
-        <FormTextField
-          heading="Meta Description"
-          hint="Enter Meta Description"
-          rows={5}
-          value={state.texts.metaDescription}
-          onChange={text("metaDescription")}
-        />
-        <CloneCheckbox
-          label={cloneLabel(state.selectedLanguageValue)}
-          value={state.cloneForAllLanguages}
-          onChanged={state.setCloneForAllLanguages}
-        />
-      </Box>
-    </TranslatableBox>
+      }
+      cloneLanguageName={state.selectedLanguageValue}
+      clone={state.cloneForAllLanguages}
+      onCloneChanged={state.setCloneForAllLanguages}
+    />
   );
 }
 
@@ -532,16 +480,12 @@ export function useEditEventForm() {
     };
   };
 
-  const update = async (request: UpdateEventRequest) => {
-    const ok = await addEvent.updateEvent(request);
-    if (!mounted.current) return;
-    if (ok) {
-      showPlainSnackBar("Event updated successfully!", { color: "#43A047" });
-      navigator.pop(true);
-    } else {
-      showPlainSnackBar(addEvent.submitError ?? "Failed to update event");
-    }
-  };
+  const update = (request: UpdateEventRequest) =>
+    reportSave(
+      addEvent.updateEvent(request),
+      { mounted, navigator, addEvent },
+      { done: "Event updated successfully!", failed: "Failed to update event" },
+    );
 
   return {
     navigator,
@@ -571,19 +515,10 @@ export function EditEventScaffold({
   onRetry,
   onSave,
   children,
-}: {
-  title: string;
-  form: EditEventForm;
-  loading: boolean;
-  error: string | null;
-  onRetry: () => void;
-  onSave: () => void;
-  children: ReactNode;
-}) {
+}: EventFormFrameProps<EditEventForm> & { loading: boolean; error: string | null; onRetry: () => void }) {
   const { state, pickers } = form;
   return (
-    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <CustomAppBar title={title} />
+    <EventFormPage title={title} pickers={pickers}>
       {loading || error !== null ? (
         <LoadStateView loading={loading} error={error} color="#D32F2F" onRetry={onRetry} />
       ) : (
@@ -604,18 +539,12 @@ export function EditEventScaffold({
               pickers={pickers}
               onRemoveSlot={(index) => void state.removeSlot(index)}
             />
-            <StatusFeaturedRow
-              selectedStatus={state.selectedStatus}
-              selectedFeatured={state.selectedFeatured}
-              onStatus={state.setSelectedStatus}
-              onFeatured={state.setSelectedFeatured}
-            />
+            <StatusFeaturedRow choices={state} />
             {children}
           </Box>
           <SaveBar submitting={form.addEvent.isSubmitting} onSave={onSave} />
         </>
       )}
-      {pickers.dialogs}
-    </Box>
+    </EventFormPage>
   );
 }
