@@ -1,7 +1,7 @@
 import { Dialog, MenuItem, Select } from "@mui/material";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { FakeBackButton } from "../platform/back_button";
+import { FakeBackButton } from "../test/device_fakes";
 import { fakeDevice } from "../test/device_stand_ins";
 import { fakeBackButton, renderApp } from "../test/render_app";
 import { stackDepth, topRoute } from "../test/screen";

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import { FakeBackButton } from "../test/device_fakes";
 import { settle } from "../test/provider_test_support";
-import { type AppPluginLike, capacitorBackButton, FakeBackButton, historyBackButton } from "./back_button";
+import { type AppPluginLike, capacitorBackButton, historyBackButton } from "./back_button";
 
 /** A stand-in for the App plugin whose listener handles arrive only when the test says so. */
 function fakeAppPlugin() {

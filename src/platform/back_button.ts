@@ -85,33 +85,6 @@ export function historyBackButton(win: Window = window): BackButton {
   };
 }
 
-/** A back button that tests press by hand. */
-export class FakeBackButton implements BackButton {
-  private readonly listeners = new Set<() => void>();
-  exitCount = 0;
-
-  subscribe(listener: () => void) {
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  exitApp() {
-    this.exitCount += 1;
-  }
-
-  /** Presses the back button once: every subscribed listener hears it. */
-  press(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
-
 let current: BackButton | null = null;
 
 function backButton(): BackButton {

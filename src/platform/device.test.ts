@@ -1,5 +1,6 @@
+import { FakeDeviceInfo } from "../test/device_fakes";
 import { fakeDevice } from "../test/device_stand_ins";
-import { browserModelName, deviceModelName, FakeDeviceInfo } from "./device";
+import { browserModelName, deviceModelName } from "./device";
 
 describe("browserModelName", () => {
   it.each([

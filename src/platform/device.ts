@@ -53,18 +53,6 @@ export const browserDeviceInfo: DeviceInfo = {
   },
 };
 
-/** A device of fixed answers for tests; `failing` makes the call throw. */
-export class FakeDeviceInfo implements DeviceInfo {
-  failing = false;
-
-  constructor(public model = "Test Phone") {}
-
-  async modelName() {
-    if (this.failing) throw new Error("Device information unavailable");
-    return this.model;
-  }
-}
-
 let current: DeviceInfo | null = null;
 
 function deviceInfo(): DeviceInfo {

@@ -44,24 +44,6 @@ export function browserFilePicker(documentRef: Document = document): FilePicker 
   };
 }
 
-/** A picker that hands out prepared answers in order and counts how often it was opened. */
-export class FakeFilePicker implements FilePicker {
-  opened = 0;
-  private readonly answers: Array<PickedFile | null | Error> = [];
-
-  willAnswer(...answers: Array<PickedFile | null | Error>): this {
-    this.answers.push(...answers);
-    return this;
-  }
-
-  async pickFile(): Promise<PickedFile | null> {
-    this.opened += 1;
-    const answer = this.answers.shift() ?? null;
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-}
-
 let current: FilePicker | null = null;
 
 /** Lets the organizer choose one file; `null` when cancelled. Call it straight from the user's tap. */

@@ -124,35 +124,6 @@ export function browserGeolocation(nav: Navigator = globalThis.navigator): Geolo
   };
 }
 
-/** A location service of fixed answers for tests. */
-export class FakeGeolocation implements Geolocation {
-  enabled = true;
-  permission: LocationPermission = "granted";
-  /** What a request for permission leads to. */
-  afterRequest: LocationPermission = "granted";
-  position: DevicePosition | Error = { latitude: 51.5074, longitude: -0.1278 };
-  requests = 0;
-
-  async isLocationServiceEnabled() {
-    return this.enabled;
-  }
-
-  async checkPermission() {
-    return this.permission;
-  }
-
-  async requestPermission() {
-    this.requests += 1;
-    this.permission = this.afterRequest;
-    return this.permission;
-  }
-
-  async getCurrentPosition() {
-    if (this.position instanceof Error) throw this.position;
-    return this.position;
-  }
-}
-
 async function loadGeolocationPlugin(): Promise<GeolocationPluginLike> {
   const { Geolocation } = await import("@capacitor/geolocation");
   return Geolocation;

@@ -130,39 +130,6 @@ export function browserImagePicker(documentRef: Document = document): ImagePicke
   };
 }
 
-/** A picker that hands out prepared answers, in order, and records what it was asked. */
-export class FakeImagePicker implements ImagePicker {
-  readonly calls: Array<ImageSource | "several"> = [];
-  /** The quality asked for by each single pick, in order (`undefined`: full quality). */
-  readonly qualities: Array<number | undefined> = [];
-  private readonly answers: Array<PickedFile | null | PickedFile[] | Error> = [];
-
-  /** Queues the next answers: a file, `null` (cancelled), a list (for several) or an error to throw. */
-  willAnswer(...answers: Array<PickedFile | null | PickedFile[] | Error>): this {
-    this.answers.push(...answers);
-    return this;
-  }
-
-  private next(): PickedFile | null | PickedFile[] {
-    const answer = this.answers.shift();
-    if (answer instanceof Error) throw answer;
-    return answer ?? null;
-  }
-
-  async pickImage(source: ImageSource, options?: PickOptions) {
-    this.calls.push(source);
-    this.qualities.push(options?.quality);
-    const answer = this.next();
-    return Array.isArray(answer) ? (answer[0] ?? null) : answer;
-  }
-
-  async pickImages() {
-    this.calls.push("several");
-    const answer = this.next();
-    return Array.isArray(answer) ? answer : answer ? [answer] : [];
-  }
-}
-
 async function loadCameraPlugin(): Promise<CameraPluginLike> {
   const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
   return {

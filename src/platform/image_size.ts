@@ -53,29 +53,6 @@ export function browserImageMeasurer(): ImageMeasurer {
   };
 }
 
-/** A measurer with prepared sizes by address or file path; anything else fails. */
-export class FakeImageMeasurer implements ImageMeasurer {
-  readonly sizes = new Map<string, ImageSize>();
-
-  with(key: string, width: number, height: number): this {
-    this.sizes.set(key, { width, height });
-    return this;
-  }
-
-  private answer(key: string): Promise<ImageSize> {
-    const size = this.sizes.get(key);
-    return size ? Promise.resolve(size) : Promise.reject(new Error(`No picture at ${key}`));
-  }
-
-  measureUrl(url: string) {
-    return this.answer(url);
-  }
-
-  measureFile(file: PickedFile) {
-    return this.answer(file.path);
-  }
-}
-
 let current: ImageMeasurer | null = null;
 
 export function imageMeasurer(): ImageMeasurer {

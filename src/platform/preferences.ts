@@ -66,35 +66,6 @@ export const capacitorTextStorage: TextStorage = {
   },
 };
 
-/** An in-memory text store for tests; `failing` makes every call throw. */
-export class MemoryTextStorage implements TextStorage {
-  readonly values = new Map<string, string>();
-  failing = false;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  private check(): void {
-    if (this.failing) throw new Error("Preference store unavailable");
-  }
-
-  async get(key: string) {
-    this.check();
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string) {
-    this.check();
-    this.values.set(key, value);
-  }
-
-  async remove(key: string) {
-    this.check();
-    this.values.delete(key);
-  }
-}
-
 let store: PreferenceStore | null = null;
 /** The stores opened over a stand-in's texts, one for each stand-in. */
 const storesOverStandIns = new WeakMap<TextStorage, PreferenceStore>();

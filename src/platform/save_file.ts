@@ -124,15 +124,3 @@ function fileSaver(): FileSaver {
 export function saveFile(request: SaveFileRequest): Promise<string | null> {
   return fileSaver().saveFile(request);
 }
-
-/** A saver that keeps every request, for tests; it answers with the given path. */
-export class FakeFileSaver implements FileSaver {
-  readonly saved: SaveFileRequest[] = [];
-  constructor(public answer: string | null | Error = "/downloads/report.csv") {}
-
-  async saveFile(request: SaveFileRequest): Promise<string | null> {
-    this.saved.push(request);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}

@@ -9,35 +9,6 @@ declare module "../utils/stand_ins" {
   }
 }
 
-/** An in-memory store for tests; `failing` makes every call throw. */
-export class MemorySecureStorage implements SecureStorage {
-  readonly values = new Map<string, string>();
-  failing = false;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  private check(): void {
-    if (this.failing) throw new Error("Credential store unavailable");
-  }
-
-  async read(key: string) {
-    this.check();
-    return this.values.get(key) ?? null;
-  }
-
-  async write(key: string, value: string) {
-    this.check();
-    this.values.set(key, value);
-  }
-
-  async delete(key: string) {
-    this.check();
-    this.values.delete(key);
-  }
-}
-
 let current: SecureStorage | null = null;
 
 async function createDefault(): Promise<SecureStorage> {

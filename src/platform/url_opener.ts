@@ -40,18 +40,6 @@ export function browserUrlOpener(windowRef: Pick<Window, "open"> = window): UrlO
   };
 }
 
-/** An opener that records the addresses and answers as told. */
-export class FakeUrlOpener implements UrlOpener {
-  readonly opened: string[] = [];
-  failure: Error | null = null;
-
-  async open(url: string): Promise<boolean> {
-    if (this.failure) throw this.failure;
-    this.opened.push(url);
-    return true;
-  }
-}
-
 let current: UrlOpener | null = null;
 
 function urlOpener(): UrlOpener {

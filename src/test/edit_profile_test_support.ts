@@ -1,7 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { FakeImagePicker } from "../platform/image_picker";
+
 import { demoApi, recordedRequests, TEST_BASE_URL } from "./demo_api_bridge";
+import { FakeImagePicker } from "./device_fakes";
 import { fakeDevice } from "./device_stand_ins";
 import { renderApp } from "./render_app";
 import { requestedSnackBars } from "./screen";

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { PickerAnswers } from "../features/event_management/event_form/ui/widgets/event_form_blocks";
-import { FakeImagePicker } from "../platform/image_picker";
+
 import { type PickedFile, pickedFileFromBlob } from "../platform/picked_file";
 import { harness } from "../utils/stand_ins";
 import { demoApi, recordedRequests, server, TEST_BASE_URL } from "./demo_api_bridge";
+import { FakeImagePicker } from "./device_fakes";
 import { fakeDevice } from "./device_stand_ins";
 import { renderSignedIn } from "./render_app";
 import { requestedSnackBars } from "./screen";

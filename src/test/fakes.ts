@@ -1,6 +1,5 @@
 import type { SnackBarRequest } from "../features/common/ui/widgets/snack_bar_queue";
-import type { MemoryTextStorage } from "../platform/preferences";
-import type { MemorySecureStorage } from "../platform/secure_storage";
+import type { MemorySecureStorage, MemoryTextStorage } from "./device_fakes";
 
 /** The in-memory device stores of the running test, made fresh before each test. */
 export const fakes = {

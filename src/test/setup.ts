@@ -7,13 +7,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { appStyleCaches } from "../app/style_caches";
 import { navigatorKey } from "../core/navigator_key";
 import { snackBarQueue } from "../features/common/ui/widgets/snack_bar_queue";
-import { FakeBackButton } from "../platform/back_button";
-import { MemoryTextStorage } from "../platform/preferences";
-import { MemorySecureStorage } from "../platform/secure_storage";
+
 import { ApiClient } from "../services/api_client";
 import { harness } from "../utils/stand_ins";
 import { speedUpComputedStyle } from "./computed_style";
 import { resetDemoApi, server } from "./demo_api_bridge";
+import { FakeBackButton, MemorySecureStorage, MemoryTextStorage } from "./device_fakes";
 import { fakes } from "./fakes";
 
 // jsdom's Blob lacks the reading methods that the network layer uses to encode file parts.

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { FakeDeviceInfo } from "../../../../platform/device";
+
 import { ApiClient } from "../../../../services/api_client";
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { FakeDeviceInfo } from "../../../../test/device_fakes";
 import { fakeDevice } from "../../../../test/device_stand_ins";
 import { fakes } from "../../../../test/fakes";
 import { renderApp } from "../../../../test/render_app";

@@ -1,8 +1,9 @@
 import { act, renderHook } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { FakeGeolocation } from "../../../../platform/geolocation";
+
 import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { server } from "../../../../test/demo_api_bridge";
+import { FakeGeolocation } from "../../../../test/device_fakes";
 import { fakeDevice } from "../../../../test/device_stand_ins";
 import { feature, holdAnswers, PHOTON } from "../../../../test/location_picker_test_support";
 import { type LocationPickerController, useLocationPickerController } from "./location_picker_controller";

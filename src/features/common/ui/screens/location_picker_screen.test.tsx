@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { forwardRef, useImperativeHandle } from "react";
-import { FakeGeolocation } from "../../../../platform/geolocation";
+
 import type { LatLngPoint } from "../../../../services/geocoding_service";
 import { server } from "../../../../test/demo_api_bridge";
+import { FakeGeolocation } from "../../../../test/device_fakes";
 import { fakeDevice } from "../../../../test/device_stand_ins";
 import { feature, holdAnswers, PHOTON } from "../../../../test/location_picker_test_support";
 import { renderSignedIn } from "../../../../test/render_app";

@@ -2,8 +2,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { HttpResponse, http } from "msw";
-import { FakeFileSaver } from "../../../../platform/save_file";
+
 import { recordedRequests, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { FakeFileSaver } from "../../../../test/device_fakes";
 import { fakeDevice } from "../../../../test/device_stand_ins";
 import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, scrollPagedList } from "../../../../test/screen";

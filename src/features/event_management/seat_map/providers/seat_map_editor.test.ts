@@ -1,6 +1,6 @@
-import { FakeImageMeasurer } from "../../../../platform/image_size";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
 import type { SeatMappingService } from "../../../../services/seat_mapping_service";
+import { FakeImageMeasurer } from "../../../../test/device_fakes";
 import { deferred, settle } from "../../../../test/provider_test_support";
 import { AppException } from "../../../../utils/app_exception";
 import { SeatMappingResponse } from "../data/models/seat_mapping_response";

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { AppRoutes } from "../../../../app/app_routes";
-import { FakeBackButton } from "../../../../platform/back_button";
+
 import { ApiClient } from "../../../../services/api_client";
 import { demoApi, holdAnswers, recordedRequests } from "../../../../test/demo_api_bridge";
+import { FakeBackButton } from "../../../../test/device_fakes";
 import { fakeDevice } from "../../../../test/device_stand_ins";
 import { fakes } from "../../../../test/fakes";
 import { fakeBackButton, renderApp } from "../../../../test/render_app";

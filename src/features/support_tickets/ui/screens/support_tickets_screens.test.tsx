@@ -1,10 +1,11 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { FakeFilePicker } from "../../../../platform/file_picker";
+
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
-import { FakeUrlOpener } from "../../../../platform/url_opener";
+
 import { recordedRequests, resetDemoApi, server, TEST_BASE_URL } from "../../../../test/demo_api_bridge";
+import { FakeFilePicker, FakeUrlOpener } from "../../../../test/device_fakes";
 import { fakeDevice } from "../../../../test/device_stand_ins";
 import { renderSignedIn } from "../../../../test/render_app";
 import { requestedSnackBars, stackDepth, topRoute } from "../../../../test/screen";

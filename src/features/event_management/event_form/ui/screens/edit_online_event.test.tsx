@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { EditEventArgs } from "../../../../../core/route_args";
-import { FakeUrlOpener } from "../../../../../platform/url_opener";
+
 import { demoApi, recordedRequests } from "../../../../../test/demo_api_bridge";
 import {
   changeEditAnswer,
@@ -15,6 +15,7 @@ import {
 } from "../../../../../test/event_form_test_support";
 // The screen loads with this file, not inside the first test.
 import "./edit_online_event";
+import { FakeUrlOpener } from "../../../../../test/device_fakes";
 import { fakeDevice } from "../../../../../test/device_stand_ins";
 
 const STORED_DESCRIPTION =

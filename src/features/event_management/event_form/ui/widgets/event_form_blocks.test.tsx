@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { LocaleProvider, supportedLocales } from "../../../../../core/locale_provider";
-import { FakeImagePicker } from "../../../../../platform/image_picker";
+
 import type { PickedFile } from "../../../../../platform/picked_file";
 import { setToday } from "../../../../../test/clock";
+import { FakeImagePicker } from "../../../../../test/device_fakes";
 import { fakeDevice } from "../../../../../test/device_stand_ins";
 import { image, pickDay, pickTime } from "../../../../../test/event_form_test_support";
 import { deferred, settle } from "../../../../../test/provider_test_support";

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { FakeImagePicker } from "../../../../../platform/image_picker";
-import { FakeImageMeasurer } from "../../../../../platform/image_size";
+
 import { pickedFileFromBlob } from "../../../../../platform/picked_file";
 import { demoAddress, demoApi, recordedRequests } from "../../../../../test/demo_api_bridge";
+import { FakeImageMeasurer, FakeImagePicker } from "../../../../../test/device_fakes";
 import { fakeDevice } from "../../../../../test/device_stand_ins";
 import { settle } from "../../../../../test/provider_test_support";
 import { renderSignedIn } from "../../../../../test/render_app";

@@ -129,7 +129,7 @@ describe("ticket settings", () => {
   });
 
   it("sends only the pictures still picked, and afterwards shows the stored ones without a cross", async () => {
-    const { FakeImagePicker } = await import("../../../../../platform/image_picker");
+    const { FakeImagePicker } = await import("../../../../../test/device_fakes");
     const { pickedFileFromBlob } = await import("../../../../../platform/picked_file");
     const picker = new FakeImagePicker().willAnswer(
       null,
