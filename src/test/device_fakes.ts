@@ -157,32 +157,73 @@ export class FakeImageMeasurer implements ImageMeasurer {
   }
 }
 
-/** An in-memory text store for tests; `failing` makes every call throw. */
-export class MemoryTextStorage implements TextStorage {
+/** Texts kept in memory under their keys; `failing` makes every call throw `unavailable`. */
+class MemoryStore {
   readonly values = new Map<string, string>();
   failing = false;
 
-  constructor(initial: Record<string, string> = {}) {
+  constructor(
+    private readonly unavailable: string,
+    initial: Record<string, string>,
+  ) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
   private check(): void {
-    if (this.failing) throw new Error("Preference store unavailable");
+    if (this.failing) throw new Error(this.unavailable);
   }
 
-  async get(key: string) {
+  protected async valueOf(key: string) {
     this.check();
     return this.values.get(key) ?? null;
   }
 
-  async set(key: string, value: string) {
+  protected async put(key: string, value: string) {
     this.check();
     this.values.set(key, value);
   }
 
-  async remove(key: string) {
+  protected async drop(key: string) {
     this.check();
     this.values.delete(key);
+  }
+}
+
+/** An in-memory preference text store; `failing` makes every call throw. */
+export class MemoryTextStorage extends MemoryStore implements TextStorage {
+  constructor(initial: Record<string, string> = {}) {
+    super("Preference store unavailable", initial);
+  }
+
+  get(key: string) {
+    return this.valueOf(key);
+  }
+
+  set(key: string, value: string) {
+    return this.put(key, value);
+  }
+
+  remove(key: string) {
+    return this.drop(key);
+  }
+}
+
+/** An in-memory credential store; `failing` makes every call throw. */
+export class MemorySecureStorage extends MemoryStore implements SecureStorage {
+  constructor(initial: Record<string, string> = {}) {
+    super("Credential store unavailable", initial);
+  }
+
+  read(key: string) {
+    return this.valueOf(key);
+  }
+
+  write(key: string, value: string) {
+    return this.put(key, value);
+  }
+
+  delete(key: string) {
+    return this.drop(key);
   }
 }
 
@@ -195,35 +236,6 @@ export class FakeFileSaver implements FileSaver {
     this.saved.push(request);
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
-  }
-}
-
-/** An in-memory store for tests; `failing` makes every call throw. */
-export class MemorySecureStorage implements SecureStorage {
-  readonly values = new Map<string, string>();
-  failing = false;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  private check(): void {
-    if (this.failing) throw new Error("Credential store unavailable");
-  }
-
-  async read(key: string) {
-    this.check();
-    return this.values.get(key) ?? null;
-  }
-
-  async write(key: string, value: string) {
-    this.check();
-    this.values.set(key, value);
-  }
-
-  async delete(key: string) {
-    this.check();
-    this.values.delete(key);
   }
 }
 
