@@ -254,11 +254,11 @@ describe("WithdrawProvider", () => {
     const second = withdraws.calculateWithdrawal(1, 100);
     await release("/calculation/1/100.0");
     await second;
-    const forHundred = withdraws.calculation;
-    expect([forHundred?.totalCharge, withdraws.isCalculating]).toEqual([11, false]);
+    const latest = withdraws.calculation;
+    expect([latest?.totalCharge, withdraws.isCalculating]).toEqual([11, false]);
     await release("/calculation/1/1000.0");
     await first;
-    expect([withdraws.calculation, withdraws.isCalculating]).toEqual([forHundred, false]);
+    expect([withdraws.calculation, withdraws.isCalculating]).toEqual([latest, false]);
 
     // A calculation still on its way when the amount is cleared brings nothing back.
     const late = withdraws.calculateWithdrawal(1, 1000);
