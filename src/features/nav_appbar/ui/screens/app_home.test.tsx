@@ -334,7 +334,11 @@ describe("the drawer's screens", () => {
     // Every screen has been drawn: the last one's turn has ended and none is waiting.
     await act(async () => {});
     expect(idle).toHaveLength(0);
-    expect(recordedRequests().map((request) => request.path).slice(asked)).toEqual([]);
+    expect(
+      recordedRequests()
+        .slice(asked)
+        .map((request) => request.path),
+    ).toEqual([]);
     for (const title of ["Choose Event Type", "Create Ticket", "Change Password"]) {
       expect(screen.queryByText(title)).not.toBeInTheDocument();
     }
