@@ -15,7 +15,8 @@
 //   npm run bench:list   (BENCH_CPU_THROTTLE=4, BENCH_PORT=5273, BENCH_API_PORT=5787,
 //                         BENCH_STEP_TIMEOUT_MS=60000 bounds every wait; BENCH_NO_BUILD=1 measures
 //                         the dist/ there is; BENCH_LISTS=events,bookings and BENCH_SKIP_OPENINGS=1
-//                         narrow the run)
+//                         narrow the run; BENCH_ONLY=drawer measures the drawer's screens alone,
+//                         BENCH_ONLY=lists the lists alone)
 import { execSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { answers, chromiumPath, root, startPreview, startServer } from "./preview_server.mjs";
@@ -52,7 +53,11 @@ const LISTS = [
     path: "/api/organizer/support-ticket",
     card: "ticket-card",
   },
-].filter((list) => !process.env.BENCH_LISTS || process.env.BENCH_LISTS.split(",").includes(list.key));
+].filter(
+  (list) =>
+    process.env.BENCH_ONLY !== "drawer" &&
+    (!process.env.BENCH_LISTS || process.env.BENCH_LISTS.split(",").includes(list.key)),
+);
 
 /** The sizes of the pages served one after another, and after which page each measure is taken. */
 const PAGES = [80, 20, 880, 20, 980, 20];
@@ -491,9 +496,11 @@ try {
     measured["first card of 5,000 rows (ms)"] = await measureBigAnswer(browser, list);
     lists.push(measured);
   }
-  console.log(`Paged lists in Chromium, 390x844, CPU throttled ${THROTTLE}x:`);
-  console.table(lists);
-  if (!process.env.BENCH_SKIP_OPENINGS) {
+  if (lists.length > 0) {
+    console.log(`Paged lists in Chromium, 390x844, CPU throttled ${THROTTLE}x:`);
+    console.table(lists);
+  }
+  if (!process.env.BENCH_SKIP_OPENINGS && process.env.BENCH_ONLY !== "lists") {
     console.log(`Drawer screens, signed in and idle, CPU throttled ${THROTTLE}x:`);
     console.table(await measureOpenings(browser));
   }

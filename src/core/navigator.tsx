@@ -1,17 +1,21 @@
 import { Box } from "@mui/material";
 import {
   Activity,
+  Component,
   createContext,
   type ReactElement,
+  type ReactNode,
   Suspense,
   useCallback,
   useContext,
   useEffect,
+  useInsertionEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
+import { createPortal } from "react-dom";
 import { releaseBootSplash } from "./boot_splash";
 import { type NavigatorState, navigatorKey, type PageRoute } from "./navigator_key";
 import type { RouteArgsOf, RouteName } from "./routes";
@@ -42,8 +46,12 @@ export type PrepareRoute = <N extends RouteName>(name: N, ...args: RouteArgsOf<N
 /** Fetches the code of a named route's screen. */
 export type PreloadRoute = (name: RouteName) => Promise<void>;
 
+/** Draws a named route's screen once where nothing shows it (none: drops the last one drawn). */
+type RehearseRoute = (name: RouteName | null) => Promise<void>;
+
 const PrepareContext = createContext<PrepareRoute | null>(null);
 const PreloadContext = createContext<PreloadRoute>(async () => {});
+const RehearseContext = createContext<RehearseRoute>(async () => {});
 const PageContext = createContext<PageContextValue | null>(null);
 
 /** The root navigator, for screens. */
@@ -71,28 +79,39 @@ export function usePreloadRoute(): PreloadRoute {
 /**
  * Fetches the code of the named routes' screens ahead while the app is idle, from when the element
  * is first shown: one route per idle period, the next once the last has loaded; it stops when the
- * element goes. Where the platform cannot tell when it is idle, nothing is fetched ahead and each
- * route loads its code when it opens.
+ * element goes. Once a route's code is there, its screen is drawn once, hidden, in an element outside
+ * the page and without running its effects (so it asks for nothing): what a first opening would do
+ * beyond loading the code is done then, while idle: the styles its widgets insert, the pictures it
+ * shows, the inner widgets it loads lazily, the first run of its code. Where the platform cannot tell
+ * when it is idle, nothing is fetched ahead and each route loads its code when it opens.
  */
 export function usePreloadWhenIdle(names: ReadonlyArray<RouteName>): void {
   const preload = useContext(PreloadContext);
+  const rehearse = useContext(RehearseContext);
   useEffect(() => {
     if (typeof requestIdleCallback !== "function") return;
     let stopped = false;
     let waiting: number | null = null;
     const next = (index: number) => {
-      if (stopped || index >= names.length) return;
+      if (stopped) return;
+      if (index >= names.length) {
+        void rehearse(null);
+        return;
+      }
       waiting = requestIdleCallback(() => {
         waiting = null;
-        void preload(names[index]).then(() => next(index + 1));
+        void preload(names[index])
+          .then(() => (stopped ? undefined : rehearse(names[index])))
+          .then(() => next(index + 1));
       });
     };
     next(0);
     return () => {
       stopped = true;
       if (waiting !== null) cancelIdleCallback(waiting);
+      void rehearse(null);
     };
-  }, [preload, names]);
+  }, [preload, rehearse, names]);
 }
 
 /** The root navigator, or none outside of one. */
@@ -202,6 +221,48 @@ function useCodeReady(loading: Promise<void> | undefined): boolean {
   return loading === undefined || ready === loading;
 }
 
+/** Tells once its content has been committed, hidden or not. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useInsertionEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+/** Keeps a rehearsed screen that fails from taking the app down; tells that it is done all the same. */
+class RehearsalBoundary extends Component<{ onDrawn: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch() {
+    this.props.onDrawn();
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+interface Rehearsal {
+  name: RouteName;
+  element: ReactElement;
+  drawn: () => void;
+}
+
+/** A screen drawn hidden, with no effects run, into an element that is not part of the document. */
+function RehearsalHost({ rehearsal, container }: { rehearsal: Rehearsal; container: Element }) {
+  return createPortal(
+    <RehearsalBoundary onDrawn={rehearsal.drawn}>
+      <Activity mode="hidden">
+        <Suspense fallback={null}>
+          {rehearsal.element}
+          <Drawn onDrawn={rehearsal.drawn} />
+        </Suspense>
+      </Activity>
+    </RehearsalBoundary>,
+    container,
+    rehearsal.name,
+  );
+}
+
 function pageClass(entry: StackEntry, prepared: boolean): string {
   // A page drawn ahead is not part of the stack until it is pushed.
   if (prepared) return "app-page--prepared";
@@ -281,6 +342,27 @@ export function AppNavigator({
   const mountedRef = useRef(false);
   const [prepared, setPrepared] = useState<StackEntry | null>(null);
   const preparedRef = useRef<StackEntry | null>(null);
+  const [rehearsal, setRehearsal] = useState<Rehearsal | null>(null);
+  const [rehearsalContainer] = useState(() => document.createElement("div"));
+
+  const rehearse = useCallback<RehearseRoute>(
+    (name) =>
+      new Promise<void>((resolve) => {
+        if (name === null) {
+          setRehearsal(null);
+          resolve();
+          return;
+        }
+        let done = false;
+        const drawn = () => {
+          if (done) return;
+          done = true;
+          resolve();
+        };
+        setRehearsal({ name, element: onGenerateRoute(name, undefined).build(), drawn });
+      }),
+    [onGenerateRoute],
+  );
 
   const setPreparedPage = useCallback((entry: StackEntry | null) => {
     preparedRef.current = entry;
@@ -374,17 +456,20 @@ export function AppNavigator({
     <NavigatorContext.Provider value={navigator}>
       <PrepareContext.Provider value={prepare}>
         <PreloadContext.Provider value={onPreloadRoute}>
-          {(prepared ? [...stack, prepared] : stack).map((entry, index) => (
-            // A prepared page is drawn hidden; once pushed, the same element shows what it drew.
-            <Activity key={entry.key} mode={entry === prepared ? "hidden" : "visible"}>
-              <PageHost
-                entry={entry}
-                isCurrent={index === stack.length - 1}
-                prepared={entry === prepared}
-                backHandlers={backHandlers}
-              />
-            </Activity>
-          ))}
+          <RehearseContext.Provider value={rehearse}>
+            {(prepared ? [...stack, prepared] : stack).map((entry, index) => (
+              // A prepared page is drawn hidden; once pushed, the same element shows what it drew.
+              <Activity key={entry.key} mode={entry === prepared ? "hidden" : "visible"}>
+                <PageHost
+                  entry={entry}
+                  isCurrent={index === stack.length - 1}
+                  prepared={entry === prepared}
+                  backHandlers={backHandlers}
+                />
+              </Activity>
+            ))}
+            {rehearsal ? <RehearsalHost rehearsal={rehearsal} container={rehearsalContainer} /> : null}
+          </RehearseContext.Provider>
         </PreloadContext.Provider>
       </PrepareContext.Provider>
     </NavigatorContext.Provider>

@@ -273,7 +273,7 @@ describe("ticket calls", () => {
     dropConnection("post", `${BASE}/event/store-ticket`);
     await failureOf(service().storeTicket(ticket()));
     const logged = info.mock.calls
-      .map(([line]) => line)
+      .map(([line]) => (typeof line === "function" ? line() : line))
       .filter((line) => line.startsWith("FormData Field => "));
     expect(logged).toEqual(
       ticket()

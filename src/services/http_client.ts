@@ -177,8 +177,8 @@ export function createHttpClient(
     }
     startTiming(config);
     AppLogger.info(`🌐 REQUEST[${(config.method ?? "get").toUpperCase()}] => PATH: ${config.url}`);
-    AppLogger.d(`🌐 HEADERS: ${logText(config.headers.toJSON())}`);
-    AppLogger.d(`🌐 DATA: ${logText(loggedData)}`);
+    AppLogger.d(() => `🌐 HEADERS: ${logText(config.headers.toJSON())}`);
+    AppLogger.d(() => `🌐 DATA: ${logText(loggedData)}`);
     return config;
   });
 
@@ -193,7 +193,7 @@ export function createHttpClient(
       response.data = decodeBody(response.data);
       response.statusText = statusTextOf(response.status, response.statusText);
       AppLogger.info(`✅ RESPONSE[${response.status}] => PATH: ${response.config.url}`);
-      AppLogger.d(`✅ DATA: ${logText(response.data)}`);
+      AppLogger.d(() => `✅ DATA: ${logText(response.data)}`);
       return response;
     },
     async (error: unknown) => {
@@ -202,7 +202,7 @@ export function createHttpClient(
         `❌ ERROR[${failure.response ? failure.response.statusCode : "null"}] => PATH: ${failure.path}\n❌ ERROR: ${failure.message}`,
       );
       if (failure.response && failure.response.data !== undefined && failure.response.data !== "") {
-        AppLogger.e(`❌ RESPONSE DATA: ${logText(failure.response.data)}`);
+        AppLogger.e(() => `❌ RESPONSE DATA: ${logText(failure.response?.data)}`);
       }
       const config = isAxiosError(error) ? (error.config as TimedConfig | undefined) : undefined;
       if (config?.session !== undefined && !session.isCurrent(config.session)) {

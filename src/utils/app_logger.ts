@@ -10,9 +10,16 @@ function enabled(): boolean {
   return import.meta.env.DEV && import.meta.env.MODE !== "test";
 }
 
-function write(level: Level, message: string): void {
+/**
+ * A message, or what builds it: a message that takes work to build (a whole answer as text) is
+ * handed over as a function, which runs only when the log writes.
+ */
+type Message = string | (() => string);
+
+function write(level: Level, message: Message): void {
   if (!enabled()) return;
-  const block = `┌${LINE}\n${message
+  const text = typeof message === "function" ? message() : message;
+  const block = `┌${LINE}\n${text
     .split("\n")
     .map((line) => `│ ${line}`)
     .join("\n")}\n└${LINE}`;
@@ -28,16 +35,16 @@ function write(level: Level, message: string): void {
 }
 
 export const AppLogger = {
-  d(message: string): void {
+  d(message: Message): void {
     write("debug", message);
   },
-  info(message: string): void {
+  info(message: Message): void {
     write("info", message);
   },
-  w(message: string): void {
+  w(message: Message): void {
     write("warning", message);
   },
-  e(message: string): void {
+  e(message: Message): void {
     write("error", message);
   },
 };

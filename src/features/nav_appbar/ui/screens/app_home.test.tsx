@@ -316,4 +316,38 @@ describe("the drawer's screens", () => {
     expect(loading()).toEqual([]);
     expect(idle).toHaveLength(0);
   });
+
+  it("are drawn once while idle, outside the page and asking for nothing, and then open as usual", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const { user } = await openHome();
+    await waitFor(() =>
+      expect(recordedRequests().map((request) => request.path)).toEqual(
+        expect.arrayContaining(["/api/get-currency", "/api/organizer/dashboard"]),
+      ),
+    );
+    const asked = recordedRequests().length;
+    for (const _ of DRAWER_ROUTES) {
+      await waitFor(() => expect(idle).toHaveLength(1));
+      await act(async () => idle.shift()?.());
+    }
+    // Every screen has been drawn: the last one's turn has ended and none is waiting.
+    await act(async () => {});
+    expect(idle).toHaveLength(0);
+    expect(
+      recordedRequests()
+        .slice(asked)
+        .map((request) => request.path),
+    ).toEqual([]);
+    for (const title of ["Choose Event Type", "Create Ticket", "Change Password"]) {
+      expect(screen.queryByText(title)).not.toBeInTheDocument();
+    }
+    const menu = await openDrawer(user);
+    await user.click(within(menu).getByRole("button", { name: "Support Tickets" }));
+    await user.click(await within(menu).findByRole("button", { name: "Add a Ticket" }));
+    await waitFor(() => expect(topRoute()).toBe("/support_tickets/add"));
+    expect(await screen.findAllByText("Create Ticket")).not.toHaveLength(0);
+    expect(screen.getByRole("textbox", { name: "Subject" })).toBeInTheDocument();
+  });
 });
