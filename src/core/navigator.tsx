@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -359,7 +360,8 @@ export function AppNavigator({
           done = true;
           resolve();
         };
-        setRehearsal({ name, element: onGenerateRoute(name, undefined).build(), drawn });
+        // An interruptible render: it yields to the browser, so a scroll or a tap meanwhile stays smooth.
+        startTransition(() => setRehearsal({ name, element: onGenerateRoute(name, undefined).build(), drawn }));
       }),
     [onGenerateRoute],
   );
