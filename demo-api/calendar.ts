@@ -36,6 +36,22 @@ export class DemoCalendar {
   }
 }
 
+/** The months' English names, January first. */
+export const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
 const two = (value: number) => String(value).padStart(2, "0");
 
 /** "yyyy-MM-dd" of the moment's local day. */

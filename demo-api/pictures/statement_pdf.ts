@@ -1,21 +1,6 @@
-import { dayText } from "../calendar";
+import { dayText, MONTHS } from "../calendar";
 
 /* A one-page PDF bank statement, written out by hand, for a support ticket's attachment. */
-
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 function lines(
   requested: Date,

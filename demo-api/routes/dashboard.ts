@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { type DemoCalendar, stampDay } from "../calendar";
+import { type DemoCalendar, MONTHS, stampDay } from "../calendar";
 import type { DemoEnv } from "../env";
 import type { DemoBooking, EventBookingsState } from "./event_bookings";
 import type { EventManagementState } from "./event_management";
@@ -7,20 +7,6 @@ import { CURRENCY } from "./event_management_seed";
 import { balanceOf, type TransactionsState } from "./transactions";
 
 const SHORT_MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 export interface DashboardState {
   /**

@@ -361,7 +361,9 @@ export function AppNavigator({
           resolve();
         };
         // An interruptible render: it yields to the browser, so a scroll or a tap meanwhile stays smooth.
-        startTransition(() => setRehearsal({ name, element: onGenerateRoute(name, undefined).build(), drawn }));
+        startTransition(() =>
+          setRehearsal({ name, element: onGenerateRoute(name, undefined).build(), drawn }),
+        );
       }),
     [onGenerateRoute],
   );
