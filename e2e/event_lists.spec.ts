@@ -61,7 +61,10 @@ test.describe("event lists", () => {
     await shot(page, "events-venue-last-page");
     await list.evaluate((element) => element.scrollTo(0, 0));
 
-    const first = cards(page).first();
+    // Rows are drawn as they come into view: hold on to the list's first row itself, not to whichever
+    // card is drawn first while the rows near the top replace those near the end.
+    const first = list.locator('[aria-posinset="1"]').getByTestId("event-card");
+    await expect(first).toBeVisible();
     const status = first.getByRole("switch", { name: "Status" });
     const wasActive = await status.isChecked();
     await status.click();
