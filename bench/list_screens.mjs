@@ -390,7 +390,13 @@ async function measureList(browser, list) {
         );
       }
     }
-    const frames = await bounded(page.evaluate(scrollFrames), "scrolling");
+    // Three passes of scrolling from the top; the median pass is the one shown.
+    const passes = [];
+    for (let pass = 0; pass < 3; pass += 1) {
+      passes.push(await bounded(page.evaluate(scrollFrames), "scrolling"));
+      await settle(page);
+    }
+    const frames = passes.sort((a, b) => a.dropped - b.dropped)[1];
     result["frames dropped scrolling"] = `${(frames.dropped * 100).toFixed(0)} %`;
     result["p95 frame (ms)"] = Math.round(frames.p95);
   } catch (error) {
@@ -483,6 +489,33 @@ async function measureOpenings(browser) {
   return rows;
 }
 
+/** How many fresh sign-ins the drawer screens are opened in; each screen's figures are their medians. */
+const OPENING_SAMPLES = Math.max(1, Number(process.env.BENCH_OPENING_SAMPLES ?? 3) || 3);
+
+function median(values) {
+  const sorted = values.filter((value) => typeof value === "number").sort((a, b) => a - b);
+  if (sorted.length === 0) return "";
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : Math.round((sorted[middle - 1] + sorted[middle]) / 2);
+}
+
+/** The first and second opening of each drawer screen, as medians over several sign-ins. */
+async function medianOpenings(browser) {
+  const samples = [];
+  for (let run = 0; run < OPENING_SAMPLES; run += 1) samples.push(await measureOpenings(browser));
+  return samples[0].map((row, index) => {
+    const first = median(samples.map((sample) => sample[index]?.["first opening (ms)"]));
+    const second = median(samples.map((sample) => sample[index]?.["second opening (ms)"]));
+    return {
+      screen: row.screen,
+      "first opening (ms)": first,
+      "second opening (ms)": second,
+      "first / second":
+        typeof first === "number" && typeof second === "number" ? (first / second).toFixed(2) : "",
+    };
+  });
+}
+
 const stopApi = await startDemoApi();
 const stopPreview = await startPreview(PORT);
 const browser = await chromium.launch({
@@ -501,8 +534,10 @@ try {
     console.table(lists);
   }
   if (!process.env.BENCH_SKIP_OPENINGS && process.env.BENCH_ONLY !== "lists") {
-    console.log(`Drawer screens, signed in and idle, CPU throttled ${THROTTLE}x:`);
-    console.table(await measureOpenings(browser));
+    console.log(
+      `Drawer screens, signed in and idle, CPU throttled ${THROTTLE}x (median of ${OPENING_SAMPLES} sign-ins):`,
+    );
+    console.table(await medianOpenings(browser));
   }
 } finally {
   await browser.close();
