@@ -4,7 +4,8 @@
 //   - the DOM elements the page holds at 1,000 and 2,000 rows,
 //   - the longest task of appending a page of 20 rows at 100, 1,000 and 2,000 rows (the rows in
 //     between come in larger pages, so the run stays short),
-//   - the share of frames dropped, and the 95th percentile frame, while the list scrolls at 2,000 rows,
+//   - the share of frames dropped, the 95th percentile frame and the share of the viewport that no row
+//     covers, while the list scrolls at 2,000 rows (with the pointer off the list, as on a phone),
 //   - the time from a 5,000-row answer to the first card painted.
 // Then, signed in and once the app has been idle a while, the first and the second opening of each
 // screen of the drawer: from the tap on its entry to the frame that shows the screen.
@@ -274,16 +275,46 @@ function markScroller(cardId) {
   return false;
 }
 
-/** Scrolls at a steady 40 px a frame for three seconds; gives the share of frames dropped and the p95 frame. */
-function scrollFrames() {
+/** Whether the rows drawn cover the list's viewport but for its padding. */
+function rowsCoverViewport() {
   const scroller = document.querySelector("[data-bench-scroller]");
+  const viewport = scroller.getBoundingClientRect();
+  let covered = 0;
+  for (const row of scroller.querySelectorAll('[role="listitem"]')) {
+    const box = row.getBoundingClientRect();
+    covered += Math.max(0, Math.min(box.bottom, viewport.bottom) - Math.max(box.top, viewport.top));
+  }
+  return covered >= viewport.height - 40;
+}
+
+/**
+ * From the top of the list, once its first rows are drawn, scrolls at a steady 40 px a frame for three
+ * seconds; gives the share of frames dropped, the p95 frame, and the share of the list's viewport that
+ * no row covered, over the frames drawn (a list that drew nothing while it moves drops no frame).
+ */
+async function scrollFrames() {
+  const scroller = document.querySelector("[data-bench-scroller]");
+  const viewport = scroller.getBoundingClientRect();
+  const blank = () => {
+    let covered = 0;
+    for (const row of scroller.querySelectorAll('[role="listitem"]')) {
+      const box = row.getBoundingClientRect();
+      covered += Math.max(0, Math.min(box.bottom, viewport.bottom) - Math.max(box.top, viewport.top));
+    }
+    return Math.max(0, 1 - covered / viewport.height);
+  };
   scroller.scrollTop = 0;
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (let waited = 0; waited < 300 && blank() > 0.01; waited += 1) await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   return new Promise((resolve) => {
     const frames = [];
+    let blankSum = 0;
     let last = performance.now();
     const start = last;
     const step = (now) => {
       frames.push(now - last);
+      blankSum += blank();
       last = now;
       scroller.scrollTop += 40;
       if (now - start < 3000) requestAnimationFrame(step);
@@ -295,6 +326,7 @@ function scrollFrames() {
         resolve({
           dropped: expected > 0 ? dropped / expected : Number.NaN,
           p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+          blank: blankSum / frames.length,
         });
       }
     };
@@ -313,6 +345,7 @@ async function measureList(browser, list) {
   for (const rows of APPENDS_MEASURED.values()) result[`longest append task at ${rows} (ms)`] = "";
   result["frames dropped scrolling"] = "";
   result["p95 frame (ms)"] = "";
+  result["viewport blank scrolling"] = "";
   const { context, page } = await newContext(browser);
   let template = null;
   let served = 0;
@@ -385,12 +418,19 @@ async function measureList(browser, list) {
         );
       }
       if (rows === 1000 || rows === 2000) {
+        // Counted once the rows in view are drawn (they draw in renders that yield to the browser).
+        await bounded(
+          page.waitForFunction(rowsCoverViewport, null, { polling: 50, timeout: 0 }),
+          "rows drawn",
+        );
         result[`DOM elements at ${rows}`] = await page.evaluate(
           () => document.getElementsByTagName("*").length,
         );
       }
     }
-    // Three passes of scrolling from the top; the median pass is the one shown.
+    // Three passes of scrolling from the top; the median pass is the one shown. The pointer rests off
+    // the list, as a finger does on a phone: a mouse parked over it would hover each card passing under.
+    await page.mouse.move(0, 0);
     const passes = [];
     for (let pass = 0; pass < 3; pass += 1) {
       passes.push(await bounded(page.evaluate(scrollFrames), "scrolling"));
@@ -399,6 +439,7 @@ async function measureList(browser, list) {
     const frames = passes.sort((a, b) => a.dropped - b.dropped)[1];
     result["frames dropped scrolling"] = `${(frames.dropped * 100).toFixed(0)} %`;
     result["p95 frame (ms)"] = Math.round(frames.p95);
+    result["viewport blank scrolling"] = `${(frames.blank * 100).toFixed(0)} %`;
   } catch (error) {
     result.note = error.message.split("\n")[0];
   } finally {

@@ -2,12 +2,22 @@ import { Box, Button, CircularProgress, styled, Typography } from "@mui/material
 import { grey } from "@mui/material/colors";
 import {
   measureElement,
+  observeElementOffset,
   observeElementRect,
   type Range,
   useVirtualizer,
   type Virtualizer,
 } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useCallback, useDeferredValue, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useRef,
+  useState,
+} from "react";
 import { PullToRefresh } from "./pull_to_refresh";
 
 /** When a list asks for its next page, from the scroll offset and the largest offset. */
@@ -170,6 +180,21 @@ function measureRow(
 }
 
 /**
+ * Tells the virtualizer of each scroll at once, but draws the rows it brings into the window in an
+ * interruptible render: a scroll's render never holds up the frame, and the next scroll does not throw
+ * away the rows still being drawn (renders of the same kind run on rather than start again), so rows
+ * keep appearing while the list moves.
+ */
+function observeScrollOffset(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (offset: number, isScrolling: boolean) => void,
+) {
+  return observeElementOffset(instance, (offset, isScrolling) =>
+    startTransition(() => report(offset, isScrolling)),
+  );
+}
+
+/**
  * The viewport that a scroller that has no layout yet (or none at all, as in a test's document) stands
  * for: the window's, so that the first rows draw at once, before the scroller is measured.
  */
@@ -248,14 +273,26 @@ export function PagedListView<T>({
     return Array.from({ length: end - start + 1 }, (_, index) => start + index);
   }, []);
 
+  // The virtualizer lays out every row again whenever its key function changes: it changes only with
+  // the rows, so that a scroll or a row drawn lays out nothing but what moved.
+  const getItemKey = useCallback(
+    (index: number) => (index < items.length ? itemKey(items[index], index) : CLOSING_ROW),
+    [items, itemKey],
+  );
+  const rowSize = estimatedRowHeight + gap;
+  const estimateSize = useCallback(() => rowSize, [rowSize]);
+  const getScrollElement = useCallback(() => scroller.current, [scroller]);
+
   const virtualizer = useVirtualizer({
     count: rowCount,
     scrollMargin: header ? headerHeight : 0,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight + gap,
-    getItemKey: (index) => (index < items.length ? itemKey(items[index], index) : CLOSING_ROW),
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     initialRect: windowRect(),
     observeElementRect: observeScrollerRect,
+    observeElementOffset: observeScrollOffset,
+    useFlushSync: false,
     rangeExtractor,
     measureElement: measureRow,
     paddingStart: padding,
