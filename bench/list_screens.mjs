@@ -531,7 +531,7 @@ async function measureOpenings(browser) {
 }
 
 /** How many fresh sign-ins the drawer screens are opened in; each screen's figures are their medians. */
-const OPENING_SAMPLES = Math.max(1, Number(process.env.BENCH_OPENING_SAMPLES ?? 3) || 3);
+const OPENING_SAMPLES = Math.max(1, Number(process.env.BENCH_OPENING_SAMPLES ?? 5) || 5);
 
 function median(values) {
   const sorted = values.filter((value) => typeof value === "number").sort((a, b) => a - b);

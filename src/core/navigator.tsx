@@ -53,6 +53,21 @@ type RehearseRoute = (name: RouteName | null) => Promise<void>;
 const PrepareContext = createContext<PrepareRoute | null>(null);
 const PreloadContext = createContext<PreloadRoute>(async () => {});
 const RehearseContext = createContext<RehearseRoute>(async () => {});
+const DrawnAheadContext = createContext(false);
+
+/**
+ * Whether the screen is being drawn ahead, hidden and with no effects run, while the app is idle (see
+ * `usePreloadWhenIdle`). A screen whose first frame waits on a load its effects start can then draw the
+ * look it has once loaded, empty, so that its first opening finds that look's styles already there.
+ */
+export function useDrawnAhead(): boolean {
+  return useContext(DrawnAheadContext);
+}
+
+/** Draws its content as a screen drawn ahead (`useDrawnAhead`), for tests of such a drawing. */
+export function DrawnAhead({ children }: { children: ReactNode }) {
+  return <DrawnAheadContext.Provider value>{children}</DrawnAheadContext.Provider>;
+}
 const PageContext = createContext<PageContextValue | null>(null);
 
 /** The root navigator, for screens. */
@@ -254,7 +269,7 @@ function RehearsalHost({ rehearsal, container }: { rehearsal: Rehearsal; contain
     <RehearsalBoundary onDrawn={rehearsal.drawn}>
       <Activity mode="hidden">
         <Suspense fallback={null}>
-          {rehearsal.element}
+          <DrawnAhead>{rehearsal.element}</DrawnAhead>
           <Drawn onDrawn={rehearsal.drawn} />
         </Suspense>
       </Activity>

@@ -15,14 +15,19 @@ export const saves = () =>
   recordedRequests().filter((request) => request.path === "/api/organizer/updated-profile");
 export const saveButton = () => screen.getByRole("button", { name: "Save Changes" });
 
-/** The editor over the home shell of the signed-in demo organizer. */
-export async function openEditor() {
+/** The home shell of the signed-in demo organizer. */
+export function openHomeShell() {
   demoApi().state.account.tokens.set("tok-1", 1);
-  const app = await renderApp({
+  return renderApp({
     route: "/home",
     secure: { token: "tok-1" },
     prefs: { is_logged_in: "true", user_id: "1", username: "demo", email: "demo@orvana.test" },
   });
+}
+
+/** The editor over the home shell of the signed-in demo organizer. */
+export async function openEditor() {
+  const app = await openHomeShell();
   const user = userEvent.setup({ delay: null });
   const reopen = async () => {
     act(() => void app.navigator().pushNamed("/profile/edit"));

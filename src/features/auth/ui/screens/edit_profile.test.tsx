@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { Activity } from "react";
+import { DrawnAhead } from "../../../../core/navigator";
 import { pickedFileFromBlob } from "../../../../platform/picked_file";
-import { demoApi, server } from "../../../../test/demo_api_bridge";
+import { demoApi, recordedRequests, server } from "../../../../test/demo_api_bridge";
 import {
   bars,
   fakeImagePickerPerTest,
@@ -9,6 +11,7 @@ import {
   LOAD,
   language,
   openEditor,
+  openHomeShell,
   replace,
   saveButton,
   saves,
@@ -18,7 +21,7 @@ import { fakes } from "../../../../test/fakes";
 import { topRoute } from "../../../../test/screen";
 // The screens load with this file, not inside the first test.
 import "../../../nav_appbar/ui/screens/app_home";
-import "./edit_profile";
+import EditProfile from "./edit_profile";
 
 const picker = fakeImagePickerPerTest();
 
@@ -95,6 +98,34 @@ describe("profile editor: loading", () => {
     await waitFor(() => expect(screen.getByLabelText("Name*")).toHaveValue("Renamed Co."));
     // Saving changes only the platform's data; the session stored on the device keeps its values.
     expect(fakes.preferences.values.get("username")).toBe("demo");
+  });
+});
+
+describe("profile editor: drawn ahead while the app is idle", () => {
+  it("draws its form, empty, instead of the progress circle, and asks for nothing", async () => {
+    const app = await openHomeShell();
+    await waitFor(() =>
+      expect(recordedRequests().map((request) => request.path)).toContain("/api/organizer/dashboard"),
+    );
+    const asked = recordedRequests().length;
+    act(() => {
+      void app.navigator().push({
+        name: "/drawn-ahead",
+        build: () => (
+          <DrawnAhead>
+            <Activity mode="hidden">
+              <EditProfile />
+            </Activity>
+          </DrawnAhead>
+        ),
+      });
+    });
+    await waitFor(() => expect(topRoute()).toBe("/drawn-ahead"));
+    const email = await screen.findByRole("textbox", { name: "Email*", hidden: true });
+    expect(email).toHaveValue("");
+    expect(screen.queryByRole("progressbar", { hidden: true })).toBeNull();
+    expect(screen.getByRole("button", { name: "Save Changes", hidden: true })).toBeInTheDocument();
+    expect(recordedRequests().slice(asked)).toEqual([]);
   });
 });
 

@@ -16,7 +16,7 @@ import {
 } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { useMountedRef } from "../../../../core/navigator";
+import { useDrawnAhead, useMountedRef } from "../../../../core/navigator";
 import { useWatch } from "../../../../core/provider_registry";
 import { inputDir } from "../../../common/ui/widgets/bidi_text";
 import {
@@ -368,7 +368,9 @@ export default function EditProfile() {
     wasLoading.current = provider.isLoading;
   });
 
-  const loading = !opened || provider.isLoading;
+  // Drawn ahead, the form shows as it will once loaded (empty), rather than the progress circle.
+  const drawnAhead = useDrawnAhead();
+  const loading = !drawnAhead && (!opened || provider.isLoading);
 
   const setField = (key: AccountKey) => (value: string) =>
     setForm((current) => ({ ...current, [key]: value }));

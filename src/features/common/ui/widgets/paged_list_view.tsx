@@ -300,9 +300,10 @@ export function PagedListView<T>({
   });
 
   scrollingBack.current = virtualizer.scrollDirection === "backward";
-  // Rows that come into the window (a page added, a long scroll) draw in a second render, one that
-  // yields to the browser, so that neither holds the main thread for long; the list's size and the rows
-  // drawn before change at once. After a list got shorter (a refresh), every row it holds draws at once.
+  // Rows that come into the window otherwise than by a scroll (a page added, a resize) draw in a second
+  // render, one that yields to the browser, so that it never holds the main thread for long; the list's
+  // size and the rows drawn before change at once. (A scroll's own render already yields: it draws its
+  // rows directly.) After a list got shorter (a refresh), every row it holds draws at once.
   const virtualRows = virtualizer.getVirtualItems();
   const drawnCount = useDeferredValue(items.length);
   const drawnFirst = useDeferredValue(virtualRows[0]?.index ?? 0);
