@@ -93,21 +93,59 @@ export function usePreloadRoute(): PreloadRoute {
 }
 
 /**
+ * How long after the organizer's last scroll, touch, click or key the app is idle enough to fetch and
+ * draw a screen ahead. Idle periods come between the frames of a scroll too, and a screen drawn then
+ * would hold up the rows the scroll brings in.
+ */
+const QUIET_AFTER_INPUT_MS = 500;
+const INPUT_EVENTS = ["scroll", "wheel", "touchstart", "touchmove", "pointerdown", "keydown"] as const;
+let lastInputAt = Number.NEGATIVE_INFINITY;
+let watchingInput = false;
+const noteInput = () => {
+  lastInputAt = performance.now();
+};
+
+/** Starts noting the organizer's input, once: capture listeners on the document see every scroll. */
+function watchInput() {
+  if (watchingInput || typeof document === "undefined") return;
+  watchingInput = true;
+  for (const type of INPUT_EVENTS)
+    document.addEventListener(type, noteInput, { capture: true, passive: true });
+}
+
+/** How much longer, in milliseconds, until the organizer has left the app alone long enough. */
+const quietIn = () => QUIET_AFTER_INPUT_MS - (performance.now() - lastInputAt);
+
+/**
  * Fetches the code of the named routes' screens ahead while the app is idle, from when the element
  * is first shown: one route per idle period, the next once the last has loaded; it stops when the
  * element goes. Once a route's code is there, its screen is drawn once, hidden, in an element outside
  * the page and without running its effects (so it asks for nothing): what a first opening would do
  * beyond loading the code is done then, while idle: the styles its widgets insert, the pictures it
- * shows, the inner widgets it loads lazily, the first run of its code. Where the platform cannot tell
- * when it is idle, nothing is fetched ahead and each route loads its code when it opens.
+ * shows, the inner widgets it loads lazily, the first run of its code. Neither starts until the
+ * organizer has not scrolled, touched or typed for `QUIET_AFTER_INPUT_MS`. Where the platform cannot
+ * tell when it is idle, nothing is fetched ahead and each route loads its code when it opens.
  */
 export function usePreloadWhenIdle(names: ReadonlyArray<RouteName>): void {
   const preload = useContext(PreloadContext);
   const rehearse = useContext(RehearseContext);
   useEffect(() => {
     if (typeof requestIdleCallback !== "function") return;
+    watchInput();
     let stopped = false;
     let waiting: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    /** Settles once the organizer has left the app alone long enough. */
+    const quiet = (): Promise<void> =>
+      new Promise((resolve) => {
+        const look = () => {
+          timer = null;
+          const wait = quietIn();
+          if (wait <= 0 || stopped) resolve();
+          else timer = setTimeout(look, wait);
+        };
+        look();
+      });
     const next = (index: number) => {
       if (stopped) return;
       if (index >= names.length) {
@@ -116,7 +154,9 @@ export function usePreloadWhenIdle(names: ReadonlyArray<RouteName>): void {
       }
       waiting = requestIdleCallback(() => {
         waiting = null;
-        void preload(names[index])
+        void quiet()
+          .then(() => (stopped ? undefined : preload(names[index])))
+          .then(() => (stopped ? undefined : quiet()))
           .then(() => (stopped ? undefined : rehearse(names[index])))
           .then(() => next(index + 1));
       });
@@ -125,6 +165,7 @@ export function usePreloadWhenIdle(names: ReadonlyArray<RouteName>): void {
     return () => {
       stopped = true;
       if (waiting !== null) cancelIdleCallback(waiting);
+      if (timer !== null) clearTimeout(timer);
       void rehearse(null);
     };
   }, [preload, rehearse, names]);

@@ -317,6 +317,21 @@ describe("the drawer's screens", () => {
     expect(idle).toHaveLength(0);
   });
 
+  it("wait, idle or not, until the organizer has not scrolled for a while", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const { app } = await openHome();
+    await waitFor(() => expect(idle).toHaveLength(1));
+    fireEvent.scroll(screen.getAllByRole("main").at(-1) ?? document.body);
+    act(() => idle.shift()?.());
+    // The first screen is neither fetched nor drawn yet, so the next one is not waiting for its turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(idle).toHaveLength(0);
+    await waitFor(() => expect(idle).toHaveLength(1));
+    app.unmount();
+  });
+
   it("are drawn once while idle, outside the page and asking for nothing, and then open as usual", async () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
