@@ -124,6 +124,18 @@ function watchPage() {
       }),
     );
   /** The first frame painted once the check holds, checked at every frame. */
+  const listViewport = () => document.querySelector("[data-bench-scroller]").getBoundingClientRect();
+  window.__benchViewportHeight = () => listViewport().height;
+  /** The share of the marked list's viewport that no row covers. */
+  window.__benchBlankShare = () => {
+    const viewport = listViewport();
+    let covered = 0;
+    for (const row of document.querySelectorAll('[data-bench-scroller] [role="listitem"]')) {
+      const box = row.getBoundingClientRect();
+      covered += Math.max(0, Math.min(box.bottom, viewport.bottom) - Math.max(box.top, viewport.top));
+    }
+    return Math.max(0, 1 - covered / viewport.height);
+  };
   window.__benchPaintedWhen = (check) =>
     new Promise((resolve) => {
       const look = () => (check() ? afterPaint().then(resolve) : requestAnimationFrame(look));
@@ -276,16 +288,7 @@ function markScroller(cardId) {
 }
 
 /** Whether the rows drawn cover the list's viewport but for its padding. */
-function rowsCoverViewport() {
-  const scroller = document.querySelector("[data-bench-scroller]");
-  const viewport = scroller.getBoundingClientRect();
-  let covered = 0;
-  for (const row of scroller.querySelectorAll('[role="listitem"]')) {
-    const box = row.getBoundingClientRect();
-    covered += Math.max(0, Math.min(box.bottom, viewport.bottom) - Math.max(box.top, viewport.top));
-  }
-  return covered >= viewport.height - 40;
-}
+const rowsCoverViewport = () => window.__benchBlankShare() * window.__benchViewportHeight() <= 40;
 
 /**
  * From the top of the list, once its first rows are drawn, scrolls at a steady 40 px a frame for three
@@ -294,15 +297,7 @@ function rowsCoverViewport() {
  */
 async function scrollFrames() {
   const scroller = document.querySelector("[data-bench-scroller]");
-  const viewport = scroller.getBoundingClientRect();
-  const blank = () => {
-    let covered = 0;
-    for (const row of scroller.querySelectorAll('[role="listitem"]')) {
-      const box = row.getBoundingClientRect();
-      covered += Math.max(0, Math.min(box.bottom, viewport.bottom) - Math.max(box.top, viewport.top));
-    }
-    return Math.max(0, 1 - covered / viewport.height);
-  };
+  const blank = window.__benchBlankShare;
   scroller.scrollTop = 0;
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   for (let waited = 0; waited < 300 && blank() > 0.01; waited += 1) await nextFrame();

@@ -52,11 +52,7 @@ interface TimedConfig extends InternalAxiosRequestConfig {
   timing?: { stop(): void; kind(): FailureKind | null };
 }
 
-/**
- * Times a request in two phases: up to 30 seconds while connecting and sending (restarted whenever
- * part of the body goes out, so a slow upload is never cut), then up to 30 seconds for the answer,
- * counted from when the body has been sent (restarted while the answer streams in).
- */
+/** The size of a request body, in characters or bytes, for the native time allowance. */
 function bodySize(data: unknown): number {
   if (typeof data === "string") return data.length;
   if (typeof FormData !== "undefined" && data instanceof FormData) {
@@ -69,6 +65,11 @@ function bodySize(data: unknown): number {
   return 0;
 }
 
+/**
+ * Times a request in two phases: up to 30 seconds while connecting and sending (restarted whenever
+ * part of the body goes out, so a slow upload is never cut), then up to 30 seconds for the answer,
+ * counted from when the body has been sent (restarted while the answer streams in).
+ */
 function startTiming(config: TimedConfig): void {
   const controller = new AbortController();
   let phase: "connect" | "receive" = "connect";
