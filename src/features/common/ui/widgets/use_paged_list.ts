@@ -48,14 +48,8 @@ export interface PagedList<T> {
 export function usePagedList<T>({ rows, retry, ...options }: PagedListOptions<T>): PagedList<T> {
   const { source } = options;
   const paging = usePagedScreen(options);
-  const latest = useRef({ source, retry, load: options.load });
-  latest.current = { source, retry, load: options.load };
-
-  const loadMore = useCallback(() => {
-    const { source: current } = latest.current;
-    if (current.isLoadingMore || !current.hasMore || current.nextPageFailed) return;
-    void current.fetchNextPage();
-  }, []);
+  const latest = useRef({ retry, load: options.load });
+  latest.current = { retry, load: options.load };
 
   const retryLoad = useCallback(() => {
     const { retry: own, load } = latest.current;
@@ -71,7 +65,7 @@ export function usePagedList<T>({ rows, retry, ...options }: PagedListOptions<T>
     nextPageError: nextPageFailed ? source.error : null,
     hasMore: source.hasMore,
     isLoadingMore: source.isLoadingMore,
-    loadMore,
+    loadMore: paging.loadMore,
     retry: retryLoad,
     refresh: paging.onRefresh,
     scrollRef: paging.scrollRef,

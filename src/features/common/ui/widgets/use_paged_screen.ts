@@ -46,6 +46,8 @@ export interface PagedScreen {
   scrollRef: RefObject<HTMLDivElement | null>;
   /** The list's scroll listener: asks for the next page past the screen's rule. */
   onScroll: (offset: number, maxOffset: number) => void;
+  /** Asks for the next page, unless one loads, none is left or the last one failed. */
+  loadMore: () => void;
   /** The pull to refresh: the refresh, then the fill check where the screen has one. */
   onRefresh: () => Promise<void>;
 }
@@ -106,13 +108,22 @@ export function usePagedScreen(options: PagedScreenOptions): PagedScreen {
     });
   }, [mounted, checkFill]);
 
-  const onScroll = useCallback((offset: number, maxOffset: number) => {
-    const { source, nextPage, logName } = latest.current;
-    if (nextPage(offset, maxOffset) && !source.isLoadingMore && source.hasMore && !source.nextPageFailed) {
-      if (logName) AppLogger.d(`📄 ${logName}: near the end, loading the next page`);
-      void source.fetchNextPage();
-    }
+  /** Whether the next page may be asked for now, and the ask; `because` goes to the log. */
+  const askNextPage = useCallback((because?: string) => {
+    const { source, logName } = latest.current;
+    if (source.isLoadingMore || !source.hasMore || source.nextPageFailed) return;
+    if (logName && because) AppLogger.d(`📄 ${logName}: ${because}`);
+    void source.fetchNextPage();
   }, []);
+
+  const onScroll = useCallback(
+    (offset: number, maxOffset: number) => {
+      if (latest.current.nextPage(offset, maxOffset)) askNextPage("near the end, loading the next page");
+    },
+    [askNextPage],
+  );
+
+  const loadMore = useCallback(() => askNextPage(), [askNextPage]);
 
   const onRefresh = useCallback(async () => {
     const { load, refresh = load } = latest.current;
@@ -120,5 +131,5 @@ export function usePagedScreen(options: PagedScreenOptions): PagedScreen {
     if (latest.current.fill && mounted.current) await checkFill();
   }, [mounted, checkFill]);
 
-  return { scrollRef, onScroll, onRefresh };
+  return { scrollRef, onScroll, loadMore, onRefresh };
 }
